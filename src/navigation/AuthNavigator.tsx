@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { routeMenu } from './routeMenu';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={routeMenu.LOGIN} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={routeMenu.LOGIN} component={LoginScreen} />
+      <Stack.Screen name={routeMenu.REGISTER} component={RegisterScreen} />
+      <Stack.Screen name={routeMenu.FORGOT_PASSWORD} component={ForgotPasswordScreen} />
+    </Stack.Navigator>
+  );
+}

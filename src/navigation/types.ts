@@ -1,0 +1,48 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  'Forgot Password': undefined;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  'List Of Submission': undefined;
+  'List Attendace Log': undefined;
+  'List Overtime Log': undefined;
+  Attendance: undefined;
+  'List Of Annoucement': undefined;
+  'Detail Annoucement': { itemId: number | string };
+  'Take Selfie': undefined;
+  'View Current Location': undefined;
+};
+
+export type ProfileStackParamList = {
+  'My Profile': undefined;
+  'Personal Info': undefined;
+};
+
+export type HomeTabsParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList>;
+  'My Profile': NavigatorScreenParams<ProfileStackParamList>;
+};
+
+export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  R
+>;
+export type HomeScreenProps<R extends keyof HomeStackParamList> = NativeStackScreenProps<
+  HomeStackParamList,
+  R
+>;
+export type ProfileScreenProps<R extends keyof ProfileStackParamList> = NativeStackScreenProps<
+  ProfileStackParamList,
+  R
+>;
+export type TabProps<R extends keyof HomeTabsParamList> = BottomTabScreenProps<
+  HomeTabsParamList,
+  R
+>;

@@ -1,0 +1,10 @@
+/** A small protected key-value store for the few texts the app keeps between starts. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removes every entry the app has written. */
+  clear(): Promise<void>;
+}
+
+/** Every key the app writes; clearing removes each of them. */
+export const STORED_KEYS = ['userData'] as const;

@@ -1,0 +1,2 @@
+/** The web has no launch screen. */
+export function hideSplash(): void {}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function DetailAnnoucement() {
+  return <RoutePlaceholder title="Detail Annoucement" />;
+}

@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { CButton } from '../../components/CButton';
+import { CButtonText } from '../../components/CButtonText';
+import { CInputTextWithIconLabel } from '../../components/CInputTextWithIconLabel';
+import { routeMenu } from '../../navigation/routeMenu';
+import type { AuthScreenProps } from '../../navigation/types';
+import { postForgotPassword } from '../../store/auth/actions';
+import { RESET_FORGOT_PASSWORD } from '../../store/auth/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AuthLayout, authStyles } from './AuthLayout';
+import { forgotErrorText } from './authErrors';
+
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot Password'>) {
+  const dispatch = useAppDispatch();
+  const statusForgot = useAppSelector((state) => state.auth.statusForgot);
+  const errorForgot = useAppSelector((state) => state.auth.errorForgot);
+  const [email, setEmail] = useState('');
+
+  // Leaving the screen, by "Kembali" or the platform's back, starts the next visit clean.
+  useEffect(() => () => void dispatch({ type: RESET_FORGOT_PASSWORD }), [dispatch]);
+
+  return (
+    <AuthLayout title="Lupa Password">
+      <CInputTextWithIconLabel
+        label="Email"
+        placeholder="Masukkan email anda"
+        icon={<MaterialCommunityIcons name="email" size={20} color="#B8B8B8" />}
+        value={email}
+        onChangeText={setEmail}
+      />
+      {statusForgot === 'error' ? (
+        <Text style={authStyles.error}>{forgotErrorText(errorForgot)}</Text>
+      ) : null}
+      {statusForgot === 'success' ? (
+        <Text style={authStyles.error}>Cek email konfirmasi password, untuk mengubah password</Text>
+      ) : null}
+      <View style={authStyles.gap} />
+      <CButton
+        disabled={email === '' || statusForgot === 'process'}
+        onPress={() => dispatch(postForgotPassword({ email }))}
+      >
+        {statusForgot === 'process' ? 'Loading ..' : 'Kirim'}
+      </CButton>
+      <View style={authStyles.gap} />
+      <CButtonText onPress={() => navigation.navigate(routeMenu.LOGIN)}>Kembali</CButtonText>
+    </AuthLayout>
+  );
+}

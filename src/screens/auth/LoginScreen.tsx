@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { CButton } from '../../components/CButton';
+import { CButtonText } from '../../components/CButtonText';
+import { CInputTextWithIconLabel } from '../../components/CInputTextWithIconLabel';
+import { routeMenu } from '../../navigation/routeMenu';
+import type { AuthScreenProps } from '../../navigation/types';
+import { postLogin } from '../../store/auth/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RequestStatus } from '../../store/types';
+import { AuthLayout, authStyles } from './AuthLayout';
+import { loginErrorText } from './authErrors';
+
+const BUTTON_LABEL: Record<RequestStatus, string> = {
+  idle: 'Masuk',
+  process: 'Loading ..',
+  success: 'Berhasil Login',
+  error: 'Masuk',
+};
+
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const statusLogin = useAppSelector((state) => state.auth.statusLogin);
+  const error = useAppSelector((state) => state.auth.error);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  return (
+    <AuthLayout title="Masuk">
+      <CInputTextWithIconLabel
+        label="Email"
+        placeholder="Masukkan email anda"
+        icon={<MaterialCommunityIcons name="email" size={20} color="#B8B8B8" />}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <CInputTextWithIconLabel
+        label="Password"
+        placeholder="Masukkan password anda"
+        icon={<MaterialCommunityIcons name="lock" size={20} color="#B8B8B8" />}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      {statusLogin === 'error' ? (
+        <Text style={authStyles.error}>{loginErrorText(error)}</Text>
+      ) : null}
+      <View style={authStyles.gap} />
+      <CButton
+        disabled={email === '' || password === '' || statusLogin === 'process'}
+        onPress={() => dispatch(postLogin({ email, password }))}
+      >
+        {BUTTON_LABEL[statusLogin]}
+      </CButton>
+      <View style={authStyles.gap} />
+      <CButtonText onPress={() => navigation.navigate(routeMenu.FORGOT_PASSWORD)}>
+        Lupa Password?
+      </CButtonText>
+    </AuthLayout>
+  );
+}

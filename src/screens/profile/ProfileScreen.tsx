@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function ProfileScreen() {
+  return <RoutePlaceholder title="My Profile" />;
+}

@@ -1,0 +1,82 @@
+import { log } from '../../lib/logger';
+import {
+  forgotPassword,
+  login,
+  type ForgotPasswordBody,
+  type LoginBody,
+} from '../../services/auth';
+import { bodyOf, isRecord } from '../../services/failure';
+import {
+  clearStorage,
+  readSession,
+  writeSession,
+  type SessionRecord,
+} from '../../services/session';
+import { runAsyncAction } from '../asyncAction';
+import type { AppThunk } from '../types';
+import {
+  ERROR_FORGOT_PASSWORD,
+  ERROR_LOGIN,
+  START_FORGOT_PASSWORD,
+  START_LOGIN,
+  SUCCESS_FORGOT_PASSWORD,
+  SUCCESS_LOGIN,
+  SUCCESS_LOGOUT,
+} from './types';
+
+/** Restores the stored session at start; a missing or damaged record leaves the employee out. */
+export function initAuth(): AppThunk {
+  return async (dispatch) => {
+    try {
+      const userData = await readSession();
+      if (userData) dispatch({ type: SUCCESS_LOGIN, userData });
+    } catch {
+      // An unreadable store is the same as an empty one: the login screen stays.
+    }
+  };
+}
+
+export function postLogin(body: LoginBody): AppThunk {
+  return runAsyncAction<SessionRecord>({
+    start: { type: START_LOGIN },
+    call: () => login(body),
+    shape: (payload) => {
+      if (!isRecord(payload)) throw new TypeError('The login answer carries no session record');
+      return payload as SessionRecord;
+    },
+    before: (userData) => writeSession(userData),
+    success: (userData) => ({ type: SUCCESS_LOGIN, userData }),
+    error: (failure) => ({ type: ERROR_LOGIN, error: bodyOf(failure) }),
+    signsOutOn401: false,
+    logs: { start: 'start postLogin', success: 'success postLogin', error: 'error postLogin' },
+  });
+}
+
+export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
+  return runAsyncAction({
+    start: { type: START_FORGOT_PASSWORD },
+    call: () => forgotPassword(body),
+    // Only the success of the answer matters, not what it carries.
+    payloadOf: () => undefined,
+    success: () => ({ type: SUCCESS_FORGOT_PASSWORD }),
+    error: (failure) => ({ type: ERROR_FORGOT_PASSWORD, error: bodyOf(failure) }),
+    signsOutOn401: false,
+    logs: {
+      start: 'start forgot password',
+      success: 'success forgot password',
+      error: 'error forgot password',
+    },
+  });
+}
+
+export function logout(): AppThunk {
+  return async (dispatch) => {
+    try {
+      await clearStorage();
+    } catch (error) {
+      log('error logout', error);
+      return;
+    }
+    dispatch({ type: SUCCESS_LOGOUT });
+  };
+}

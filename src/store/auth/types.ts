@@ -1,0 +1,20 @@
+import type { SessionRecord } from '../../services/session';
+
+export const START_LOGIN = 'START_LOGIN';
+export const SUCCESS_LOGIN = 'SUCCESS_LOGIN';
+export const ERROR_LOGIN = 'ERROR_LOGIN';
+export const START_FORGOT_PASSWORD = 'START_FORGOT_PASSWORD';
+export const SUCCESS_FORGOT_PASSWORD = 'SUCCESS_FORGOT_PASSWORD';
+export const ERROR_FORGOT_PASSWORD = 'ERROR_FORGOT_PASSWORD';
+export const RESET_FORGOT_PASSWORD = 'RESET_FORGOT_PASSWORD';
+export const SUCCESS_LOGOUT = 'SUCCESS_LOGOUT';
+
+export type AuthAction =
+  | { type: typeof START_LOGIN }
+  | { type: typeof SUCCESS_LOGIN; userData: SessionRecord }
+  | { type: typeof ERROR_LOGIN; error?: Record<string, unknown> | null }
+  | { type: typeof START_FORGOT_PASSWORD }
+  | { type: typeof SUCCESS_FORGOT_PASSWORD }
+  | { type: typeof ERROR_FORGOT_PASSWORD; error?: Record<string, unknown> | null }
+  | { type: typeof RESET_FORGOT_PASSWORD }
+  | { type: typeof SUCCESS_LOGOUT };

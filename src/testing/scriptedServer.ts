@@ -1,0 +1,91 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the server received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  rawBody: string;
+}
+
+/** What the server answers: a status and a JSON body, a raw text body, or no answer at all. */
+export type ScriptedAnswer =
+  { status: number; body?: unknown; text?: string; delayMs?: number } | { hang: true };
+
+export type Script = (request: ReceivedRequest) => ScriptedAnswer;
+
+export interface ScriptedServer {
+  url: string;
+  requests: ReceivedRequest[];
+  /** Replaces the script for the requests that follow. */
+  answer(script: Script): void;
+  close(): Promise<void>;
+}
+
+/** A loopback server that answers what a test case needs: faults, odd payloads, slow answers. */
+export async function startScriptedServer(
+  script: Script = () => ({ status: 200, body: { data: {} } }),
+): Promise<ScriptedServer> {
+  let current = script;
+  const requests: ReceivedRequest[] = [];
+  const hanging = new Set<() => void>();
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const url = new URL(req.url ?? '/', 'http://loopback');
+      let body: unknown = undefined;
+      if (rawBody) {
+        try {
+          body = JSON.parse(rawBody);
+        } catch {
+          body = rawBody;
+        }
+      }
+      const received: ReceivedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams.entries()),
+        headers: req.headers,
+        body,
+        rawBody,
+      };
+      requests.push(received);
+      const answer = current(received);
+      if ('hang' in answer) {
+        hanging.add(() => res.destroy());
+        return;
+      }
+      const send = () => {
+        if (answer.text !== undefined) {
+          res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+          res.end(answer.text);
+        } else {
+          res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+          res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+        }
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const end of hanging) end();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,10 @@
+// Every app test gets an in-memory protected store, emptied between tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
+
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (
+    require('./memorySecureStorage') as typeof import('./memorySecureStorage')
+  ).memoryEntries.clear();
+});
