@@ -1,0 +1,188 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Schema changes, applied in order; `user_version` records how many have run.
+ * Append new steps, never edit old ones.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE shifts (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL
+  );
+  CREATE TABLE roles (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    is_flexible INTEGER NOT NULL DEFAULT 0,
+    shift_id INTEGER REFERENCES shifts(id)
+  );
+  CREATE TABLE companies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL,
+    role_id INTEGER NOT NULL REFERENCES roles(id),
+    photo TEXT,
+    phone_number TEXT,
+    emergency_contact TEXT,
+    address TEXT,
+    gender TEXT,
+    npwp TEXT,
+    no_nrp TEXT,
+    nik TEXT,
+    bank_name TEXT,
+    account_number TEXT,
+    account_name TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE user_companies (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    PRIMARY KEY (user_id, company_id)
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    sent_at INTEGER,
+    error TEXT
+  );
+  CREATE TABLE attendances (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    shift_id INTEGER REFERENCES shifts(id),
+    status TEXT NOT NULL DEFAULT 'Pending' CHECK (status IN ('Pending', 'Approve', 'Reject')),
+    is_late INTEGER NOT NULL DEFAULT 0,
+    clock_in_at INTEGER NOT NULL,
+    clock_in_photo TEXT,
+    clock_in_longitude TEXT,
+    clock_in_latitude TEXT,
+    clock_in_description TEXT,
+    clock_out_at INTEGER,
+    clock_out_photo TEXT,
+    clock_out_longitude TEXT,
+    clock_out_latitude TEXT,
+    clock_out_description TEXT,
+    UNIQUE (user_id, date)
+  );
+  CREATE TABLE overtimes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'Pending' CHECK (status IN ('Pending', 'Approve', 'Reject')),
+    clock_in_at INTEGER NOT NULL,
+    clock_in_photo TEXT,
+    clock_in_longitude TEXT,
+    clock_in_latitude TEXT,
+    clock_in_description TEXT,
+    clock_out_at INTEGER,
+    clock_out_photo TEXT,
+    clock_out_longitude TEXT,
+    clock_out_latitude TEXT,
+    clock_out_description TEXT,
+    UNIQUE (user_id, date)
+  );
+  CREATE TABLE submission_categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE submissions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    category_id INTEGER NOT NULL REFERENCES submission_categories(id),
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL CHECK (end_date >= start_date),
+    description TEXT NOT NULL DEFAULT '',
+    file TEXT,
+    other_file TEXT,
+    status TEXT NOT NULL DEFAULT 'Pending' CHECK (status IN ('Pending', 'Approve', 'Reject')),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    title1 TEXT NOT NULL,
+    description1 TEXT NOT NULL,
+    image1 TEXT,
+    publish INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX attendances_user_date ON attendances (user_id, date);
+  CREATE INDEX overtimes_user_date ON overtimes (user_id, date);
+  CREATE INDEX submissions_user_dates ON submissions (user_id, start_date, end_date);
+  CREATE INDEX sessions_expiry ON sessions (expires_at);
+  `,
+];
+
+/** Opens (and creates or upgrades) the database at `file`. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // FULL: a commit is on disk before the answer goes out, so a crash loses nothing recorded.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let i = version; i < MIGRATIONS.length; i++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[i]);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql`, compiled once per database and reused.
+ * Values always travel as bound parameters, never inside the SQL text.
+ */
+export function sql<P extends unknown[] = unknown[], R = unknown>(
+  db: Db,
+  text: string,
+): Database.Statement<P, R> {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement as unknown as Database.Statement<P, R>;
+}

@@ -1,0 +1,101 @@
+import { deflateSync } from 'node:zlib';
+
+/** Small PNG pictures made in code: seed banners, avatars and test fixtures. */
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export type Rgb = [number, number, number];
+
+/** An 8-bit RGB PNG whose pixel (x, y) is `paint(x, y)`. */
+export function encodePng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgb,
+): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      raw[i++] = r;
+      raw[i++] = g;
+      raw[i++] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A banner: a diagonal blend between two colours with soft stripes. */
+export function bannerPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    const stripe = Math.floor((x + y) / 24) % 2 === 0 ? 1 : 0.92;
+    return [0, 1, 2].map((c) => Math.round((from[c] + (to[c] - from[c]) * t) * stripe)) as Rgb;
+  });
+}
+
+/** A round avatar of one colour on a light background. */
+export function avatarPng(size: number, colour: Rgb): Buffer {
+  const r = size / 2;
+  return encodePng(size, size, (x, y) => {
+    const dx = x - r + 0.5;
+    const dy = y - r + 0.5;
+    if (dx * dx + dy * dy > r * r) return [245, 245, 245];
+    // head and shoulders in white over the colour
+    const head = dx * dx + (dy + r * 0.2) ** 2 < (r * 0.32) ** 2;
+    const body = dy > r * 0.3 && dx * dx + (dy - r * 0.95) ** 2 < (r * 0.62) ** 2;
+    return head || body ? [255, 255, 255] : colour;
+  });
+}
+
+/**
+ * A PNG of about `bytes` bytes: noise does not compress, so the file is as large as asked.
+ * `seed` makes it repeatable.
+ */
+export function noisePng(bytes: number, seed = 1): Buffer {
+  const side = Math.max(1, Math.ceil(Math.sqrt(bytes / 3)));
+  let s = seed >>> 0 || 1;
+  const next = (): number => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s & 0xff;
+  };
+  return encodePng(side, side, () => [next(), next(), next()]);
+}

@@ -1,0 +1,230 @@
+import type {
+  AnnouncementItem,
+  ApprovalStatus,
+  AttendanceItem,
+  OvertimeItem,
+  Shift,
+  SubmissionItem,
+  User,
+} from '../src/services/wire';
+import { sql, type Db } from './db';
+import { dmyHourMinute, duration, hourMinute, isoLocal } from './lib/time';
+
+/** Turns a stored picture name into the address the app loads, or null. */
+export type FileUrl = (name: string | null) => string | null;
+
+export interface ShiftRow {
+  id: number;
+  name: string;
+  start_time: string;
+  end_time: string;
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  name: string;
+  role_id: number;
+  photo: string | null;
+  phone_number: string | null;
+  emergency_contact: string | null;
+  address: string | null;
+  gender: string | null;
+  npwp: string | null;
+  no_nrp: string | null;
+  nik: string | null;
+  bank_name: string | null;
+  account_number: string | null;
+  account_name: string | null;
+}
+
+interface RoleRow {
+  id: number;
+  name: string;
+  is_flexible: number;
+  start_time: string | null;
+  end_time: string | null;
+}
+
+export interface CaptureColumns {
+  clock_in_at: number;
+  clock_in_photo: string | null;
+  clock_in_longitude: string | null;
+  clock_in_latitude: string | null;
+  clock_in_description: string | null;
+  clock_out_at: number | null;
+  clock_out_photo: string | null;
+  clock_out_longitude: string | null;
+  clock_out_latitude: string | null;
+  clock_out_description: string | null;
+}
+
+export interface AttendanceRow extends CaptureColumns {
+  id: number;
+  user_id: number;
+  date: string;
+  status: ApprovalStatus;
+  is_late: number;
+  shift_id: number | null;
+  shift_name: string | null;
+  shift_start_time: string | null;
+  shift_end_time: string | null;
+}
+
+export interface OvertimeRow extends CaptureColumns {
+  id: number;
+  user_id: number;
+  date: string;
+  status: ApprovalStatus;
+}
+
+export interface SubmissionRow {
+  id: number;
+  user_id: number;
+  category_id: number;
+  category_name: string;
+  start_date: string;
+  end_date: string;
+  description: string;
+  file: string | null;
+  other_file: string | null;
+  status: ApprovalStatus;
+  created_at: number;
+}
+
+export interface AnnouncementRow {
+  id: number;
+  title1: string;
+  description1: string;
+  image1: string | null;
+  publish: number;
+  created_at: number;
+}
+
+export function toShift(row: ShiftRow): Shift {
+  return { id: row.id, name: row.name, start_time: row.start_time, end_time: row.end_time };
+}
+
+/** The employee record, with role and companies read alongside. */
+export function loadUser(db: Db, row: UserRow, fileUrl: FileUrl): User {
+  const role = sql<[number], RoleRow>(
+    db,
+    `SELECT r.id, r.name, r.is_flexible, s.start_time, s.end_time
+         FROM roles r LEFT JOIN shifts s ON s.id = r.shift_id
+        WHERE r.id = ?`,
+  ).get(row.role_id);
+  const companies = sql<[number], { id: number; name: string }>(
+    db,
+    `SELECT c.id, c.name FROM companies c
+         JOIN user_companies uc ON uc.company_id = c.id
+        WHERE uc.user_id = ? ORDER BY c.id`,
+  ).all(row.id);
+  const isFlexible = role?.is_flexible === 1;
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    role: {
+      id: role?.id ?? row.role_id,
+      name: role?.name ?? '',
+      isFlexible,
+      shift:
+        !isFlexible && role?.start_time && role.end_time
+          ? { start_time: role.start_time, end_time: role.end_time }
+          : null,
+    },
+    companies,
+    photo: fileUrl(row.photo),
+    phoneNumber: row.phone_number,
+    emergencyContact: row.emergency_contact,
+    address: row.address,
+    gender: row.gender,
+    npwp: row.npwp,
+    no_nrp: row.no_nrp,
+    nik: row.nik,
+    bank_name: row.bank_name,
+    account_number: row.account_number,
+    account_name: row.account_name,
+  };
+}
+
+function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
+  return {
+    clockInPhoto: fileUrl(row.clock_in_photo),
+    clockInLongitude: row.clock_in_longitude,
+    clockInLatitude: row.clock_in_latitude,
+    clockInDescription: row.clock_in_description,
+    clockOutPhoto: fileUrl(row.clock_out_photo),
+    clockOutLongitude: row.clock_out_longitude,
+    clockOutLatitude: row.clock_out_latitude,
+    clockOutDescription: row.clock_out_description,
+  };
+}
+
+export function toAttendance(row: AttendanceRow, fileUrl: FileUrl): AttendanceItem {
+  return {
+    id: row.id,
+    date: row.date,
+    status: row.status,
+    isLate: row.is_late === 1,
+    clockIn: hourMinute(new Date(row.clock_in_at)),
+    clockOut: row.clock_out_at === null ? null : hourMinute(new Date(row.clock_out_at)),
+    shift:
+      row.shift_id === null
+        ? null
+        : {
+            id: row.shift_id,
+            name: row.shift_name ?? '',
+            start_time: row.shift_start_time ?? '',
+            end_time: row.shift_end_time ?? '',
+          },
+    ...captureFields(row, fileUrl),
+  };
+}
+
+export function toOvertime(row: OvertimeRow, fileUrl: FileUrl): OvertimeItem {
+  return {
+    id: row.id,
+    date: row.date,
+    startTime: dmyHourMinute(new Date(row.clock_in_at)),
+    endTime: row.clock_out_at === null ? null : dmyHourMinute(new Date(row.clock_out_at)),
+    totalTime: row.clock_out_at === null ? null : duration(row.clock_out_at - row.clock_in_at),
+    status: row.status,
+    ...captureFields(row, fileUrl),
+  };
+}
+
+export function toSubmission(row: SubmissionRow, fileUrl: FileUrl): SubmissionItem {
+  return {
+    id: row.id,
+    createdAt: isoLocal(new Date(row.created_at)),
+    startDate: row.start_date,
+    endDate: row.end_date,
+    submissionCategory: { id: row.category_id, name: row.category_name },
+    status: row.status,
+    description: row.description,
+    submissionFile: fileUrl(row.file),
+    otherSubmissionFile: fileUrl(row.other_file),
+  };
+}
+
+export function toAnnouncement(row: AnnouncementRow, fileUrl: FileUrl): AnnouncementItem {
+  return {
+    id: row.id,
+    title1: row.title1,
+    description1: row.description1,
+    image1: fileUrl(row.image1),
+    publish: row.publish === 1,
+    createdAt: isoLocal(new Date(row.created_at)),
+  };
+}
+
+/** The attendance query with its shift, shared by the list and the clock routes. */
+export const ATTENDANCE_SELECT = `
+  SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time
+    FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id`;
+
+export const SUBMISSION_SELECT = `
+  SELECT sub.*, c.name AS category_name
+    FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id`;

@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+
+import type {
+  ListQuery,
+  OvertimeClockInBody,
+  OvertimeClockOutBody,
+  OvertimeItem,
+} from '../../src/services/wire';
+import { bodyLimitFor, captureBodySchema, readCapture } from '../capture';
+import { fileUrlFor, type Context } from '../context';
+import { sql } from '../db';
+import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
+import { decodePicture } from '../lib/pictures';
+import { dayOf } from '../lib/time';
+import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { toOvertime, type OvertimeRow } from '../records';
+
+/** The open overtime of an employee (started, not yet ended), if any. */
+export function openOvertime(ctx: Context, userId: number): OvertimeRow | undefined {
+  return sql<[number], OvertimeRow>(
+    ctx.db,
+    'SELECT * FROM overtimes WHERE user_id = ? AND clock_out_at IS NULL ORDER BY clock_in_at DESC LIMIT 1',
+  ).get(userId);
+}
+
+export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, pictures, settings } = ctx;
+  const byId = (id: number) =>
+    sql<[number], OvertimeRow>(db, 'SELECT * FROM overtimes WHERE id = ?').get(id);
+
+  app.get<{ Querystring: ListQuery }>(
+    '/overtimes/mine',
+    { schema: { querystring: listQuerySchema } },
+    async (request) => {
+      const q = parseListQuery(request.query);
+      const where: [string, unknown[]][] = [['o.user_id = ?', [request.userId]]];
+      if (q.startDate) where.push(['o.date >= ?', [q.startDate]]);
+      if (q.endDate) where.push(['o.date <= ?', [q.endDate]]);
+      if (q.search) {
+        const like = containing(q.search);
+        where.push([
+          "o.status LIKE ? ESCAPE '\\' OR o.clock_in_description LIKE ? ESCAPE '\\' OR o.clock_out_description LIKE ? ESCAPE '\\'",
+          [like, like, like],
+        ]);
+      }
+      const page = pageOf<OvertimeRow>(db, q, {
+        select: 'SELECT o.*',
+        from: 'FROM overtimes o',
+        where,
+        orderBy: ['o.clock_in_at', 'o.id'],
+      });
+      const url = fileUrlFor(request);
+      return { data: page.rows.map((row) => toOvertime(row, url)), meta: page.meta };
+    },
+  );
+
+  app.patch<{ Body: OvertimeClockInBody }>(
+    '/overtimes/clock-in',
+    {
+      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
+      schema: { body: captureBodySchema('clockIn') },
+    },
+    async (request): Promise<{ data: OvertimeItem }> => {
+      const at = ctx.now();
+      const today = dayOf(at);
+      const userId = request.userId;
+      if (openOvertime(ctx, userId)) throw badRequest('Masih ada lembur yang belum selesai');
+      if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, today)) {
+        throw badRequest('Anda sudah absen lembur hari ini');
+      }
+      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockIn');
+      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
+      const photo = await pictures.save(picture);
+      try {
+        const { lastInsertRowid } = sql(
+          db,
+          `INSERT INTO overtimes (user_id, date, status, clock_in_at, clock_in_photo, clock_in_longitude,
+                                  clock_in_latitude, clock_in_description)
+           VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?)`,
+        ).run(
+          userId,
+          today,
+          at.getTime(),
+          photo,
+          capture.longitude,
+          capture.latitude,
+          capture.description,
+        );
+        return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request)) };
+      } catch (err) {
+        await pictures.discard([photo]);
+        if (isUniqueViolation(err)) throw badRequest('Anda sudah absen lembur hari ini');
+        throw err;
+      }
+    },
+  );
+
+  app.patch<{ Body: OvertimeClockOutBody }>(
+    '/overtimes/clock-out',
+    {
+      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
+      schema: {
+        body: captureBodySchema('clockOut', { id: { type: ['integer', 'null'] } }, ['id']),
+      },
+    },
+    async (request): Promise<{ data: OvertimeItem }> => {
+      const at = ctx.now();
+      const { id } = request.body;
+      if (id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
+      const overtime = byId(id);
+      // Someone else's overtime is answered exactly like one that does not exist.
+      if (!overtime || overtime.user_id !== request.userId)
+        throw notFound('Lembur tidak ditemukan');
+      if (overtime.clock_out_at !== null) throw badRequest('Lembur ini sudah selesai');
+
+      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockOut');
+      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
+      const photo = await pictures.save(picture);
+      const { changes } = sql(
+        db,
+        `UPDATE overtimes
+            SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
+                clock_out_description = ?
+          WHERE id = ? AND user_id = ? AND clock_out_at IS NULL`,
+      ).run(
+        at.getTime(),
+        photo,
+        capture.longitude,
+        capture.latitude,
+        capture.description,
+        id,
+        request.userId,
+      );
+      if (changes === 0) {
+        await pictures.discard([photo]);
+        throw badRequest('Lembur ini sudah selesai');
+      }
+      return { data: toOvertime(byId(id)!, fileUrlFor(request)) };
+    },
+  );
+}

@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Profile, ProfileOvertime, ProfileUpdateBody } from '../../src/services/wire';
+import { bodyLimitFor } from '../capture';
+import { fileUrlFor, type Context } from '../context';
+import { sql } from '../db';
+import { decodePicture } from '../lib/pictures';
+import { hashPassword } from '../lib/passwords';
+import { dayOf, dmyTime, hourMinute } from '../lib/time';
+import { loadUser, type OvertimeRow, type UserRow } from '../records';
+import { openOvertime } from './overtimes';
+
+const personal = { type: 'string', maxLength: 500 } as const;
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, pictures, settings } = ctx;
+
+  /** The employee with today's attendance and the overtime that is open or was done today. */
+  function profileOf(request: FastifyRequest): Profile {
+    const userId = request.userId;
+    const user = sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(userId)!;
+    const today = dayOf(ctx.now());
+    const day = sql<[number, string], { clock_in_at: number; clock_out_at: number | null }>(
+      db,
+      'SELECT clock_in_at, clock_out_at FROM attendances WHERE user_id = ? AND date = ?',
+    ).get(userId, today);
+    const overtimeRow =
+      openOvertime(ctx, userId) ??
+      sql<[number, string], OvertimeRow>(
+        db,
+        'SELECT * FROM overtimes WHERE user_id = ? AND date = ?',
+      ).get(userId, today);
+    const overtime: ProfileOvertime = overtimeRow
+      ? {
+          id: overtimeRow.id,
+          clockIn: dmyTime(new Date(overtimeRow.clock_in_at)),
+          clockOut:
+            overtimeRow.clock_out_at === null ? null : dmyTime(new Date(overtimeRow.clock_out_at)),
+        }
+      : { id: null, clockIn: null, clockOut: null };
+    return {
+      clockIn: day ? hourMinute(new Date(day.clock_in_at)) : null,
+      clockOut: day?.clock_out_at ? hourMinute(new Date(day.clock_out_at)) : null,
+      overtime,
+      user: loadUser(db, user, fileUrlFor(request)),
+    };
+  }
+
+  app.get('/users/profile', { schema: { querystring: { type: 'object' } } }, async (request) => ({
+    data: profileOf(request),
+  }));
+
+  app.patch<{ Body: Partial<ProfileUpdateBody> }>(
+    '/users/profile',
+    {
+      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            name: { type: 'string', minLength: 1, maxLength: 100 },
+            // The e-mail is the sign-in name: an update never changes it.
+            email: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+            phoneNumber: { type: 'string', maxLength: 40 },
+            emergencyContact: { type: 'string', maxLength: 40 },
+            address: personal,
+            photo: { type: ['string', 'null'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const picture = body.photo
+        ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
+        : null;
+      const passwordHash = body.password ? await hashPassword(body.password) : null;
+      const photo = picture ? await pictures.save(picture) : null;
+      const old = sql<[number], { photo: string | null }>(
+        db,
+        'SELECT photo FROM users WHERE id = ?',
+      ).get(request.userId)!;
+      sql(
+        db,
+        `UPDATE users
+            SET name = COALESCE(?, name),
+                password_hash = COALESCE(?, password_hash),
+                phone_number = COALESCE(?, phone_number),
+                emergency_contact = COALESCE(?, emergency_contact),
+                address = COALESCE(?, address),
+                photo = COALESCE(?, photo)
+          WHERE id = ?`,
+      ).run(
+        body.name ?? null,
+        passwordHash,
+        body.phoneNumber ?? null,
+        body.emergencyContact ?? null,
+        body.address ?? null,
+        photo,
+        request.userId,
+      );
+      if (photo && old.photo) await pictures.discard([old.photo]);
+      return { data: profileOf(request) };
+    },
+  );
+}
