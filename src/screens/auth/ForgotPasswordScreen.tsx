@@ -45,7 +45,12 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot Pas
         {statusForgot === 'process' ? 'Loading ..' : 'Kirim'}
       </CButton>
       <View style={authStyles.gap} />
-      <CButtonText onPress={() => navigation.navigate(routeMenu.LOGIN)}>Kembali</CButtonText>
+      <CButtonText
+        // Back to the login screen below, not a second one on top of it.
+        onPress={() => navigation.navigate(routeMenu.LOGIN, undefined, { pop: true })}
+      >
+        Kembali
+      </CButtonText>
     </AuthLayout>
   );
 }

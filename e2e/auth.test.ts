@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ACCOUNTS, shot, signIn, startJourney, visible, type Journey } from './support';
+
+let j: Journey;
+before(async () => {
+  j = await startJourney();
+});
+after(() => j.close());
+
+test('a wrong password shows its text and keeps the typed e-mail', async () => {
+  const { page } = j;
+  await page.getByText('Masuk', { exact: true }).first().waitFor();
+  const submit = page.getByRole('button', { name: 'Masuk' });
+  assert.equal(await submit.isDisabled(), true);
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill(ACCOUNTS.andi);
+  await page.getByPlaceholder('Masukkan password anda').fill('salah-sekali');
+  await submit.click();
+  await page.getByText('Password atau email tidak sesuai').waitFor();
+  assert.equal(
+    await visible(page.getByPlaceholder('Masukkan email anda')).inputValue(),
+    ACCOUNTS.andi,
+  );
+  await shot(page, 'login-error');
+});
+
+test('an unknown e-mail shows the no-such-user text', async () => {
+  const { page } = j;
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill('siapa@example.com');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByText('Tidak ada pengguna dengan email dan password yg di masukkan').waitFor();
+});
+
+test('"Lupa Password?" leads to recovery, its texts show, and "Kembali" returns', async () => {
+  const { page } = j;
+  await page.getByRole('button', { name: 'Lupa Password?' }).click();
+  await page.getByText('Lupa Password', { exact: true }).waitFor();
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill('siapa@example.com');
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await page.getByText('Tidak ada pengguna dengan email yg di masukkan').waitFor();
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill(ACCOUNTS.sari);
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await page.getByText('Cek email konfirmasi password, untuk mengubah password').waitFor();
+  await shot(page, 'forgot-password');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByPlaceholder('Masukkan password anda').waitFor();
+});
+
+test('a good login lands on the Home tab, and a restart restores the session', async () => {
+  const { page } = j;
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill('');
+  await signIn(page, ACCOUNTS.andi);
+  assert.equal(await page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected'), 'true');
+  await shot(page, 'home-after-login');
+  await j.reload();
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+  assert.equal(await page.getByPlaceholder('Masukkan password anda').count(), 0);
+});

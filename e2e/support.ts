@@ -1,0 +1,153 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:3902';
+const API_PORT = process.env.E2E_API_PORT ?? '3901';
+export const API_URL = `http://127.0.0.1:${API_PORT}`;
+export const PASSWORD = 'rahasia-e2e-123';
+export const ACCOUNTS = { andi: 'andi@example.com', sari: 'sari@example.com' } as const;
+export const FIXTURES = {
+  selfie: path.join(ROOT, 'e2e/fixtures/selfie.jpg'),
+  attachment: path.join(ROOT, 'e2e/fixtures/attachment.png'),
+  photo: path.join(ROOT, 'e2e/fixtures/photo.png'),
+};
+const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
+/** The browser of this machine: CHROME_PATH, else the first Chromium or Chrome on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: API_PORT,
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'e2e.db'),
+      SEED_PASSWORD: PASSWORD,
+      CORS_ORIGINS: APP_URL,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the reference server did not start')), 30000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('READY ')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the reference server exited with ${code}`)));
+  });
+  return { child, dir };
+}
+
+export interface Journey {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** A fresh page in the same browser context (same storage): a restart of the app. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A fresh reference server and database, a new browser context, and the app opened. */
+export async function startJourney(): Promise<Journey> {
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    geolocation: { latitude: -6.2, longitude: 106.816666 },
+    permissions: ['geolocation'],
+    locale: 'id-ID',
+    timezoneId: process.env.TZ || 'Asia/Jakarta',
+  });
+  context.setDefaultTimeout(15000);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(APP_URL);
+  return {
+    browser,
+    context,
+    page,
+    async reload() {
+      await page.reload();
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => {
+        if (server.child.exitCode !== null) return resolve();
+        server.child.once('exit', () => resolve());
+        server.child.kill('SIGTERM');
+      });
+      rmSync(server.dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * On the web a stack keeps the screens below the top one in the page, hidden: a locator that
+ * should find the screen a person sees keeps to the visible matches.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Signs in from the login screen and waits for the signed-in tabs. */
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill(email);
+  await visible(page.getByPlaceholder('Masukkan password anda')).fill(password);
+  await visible(page.getByRole('button', { name: 'Masuk' })).click();
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+}
+
+/** A screenshot under e2e/artifacts/, to be looked at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Answers the file chooser that `trigger` opens with the given files. */
+export async function pickFile(
+  page: Page,
+  trigger: () => Promise<unknown>,
+  files: string | string[],
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
+  await chooser.setFiles(files);
+}
