@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function FormOvertime2() {
+  return (
+    <View>
+      <Text>Lembur</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function FormSubmission() {
+  return (
+    <View>
+      <Text>Pengajuan</Text>
+    </View>
+  );
+}
