@@ -8,3 +8,11 @@ beforeEach(() => {
     require('./memorySecureStorage') as typeof import('./memorySecureStorage')
   ).memoryEntries.clear();
 });
+
+// Safe-area insets come from a native module; tests get the library's own fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);

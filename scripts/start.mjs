@@ -1,0 +1,61 @@
+// `npm start`: the reference server on its embedded database, then the Expo dev server with the
+// app pointed at it. On a phone with Expo Go the app reaches the server over the local network,
+// so the base URL uses this machine's local-network address when it has one.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.PORT ?? '3000';
+
+function localNetworkAddress() {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return '127.0.0.1';
+}
+
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://${localNetworkAddress()}:${port}`;
+const children = [];
+const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: port },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+children.push(server);
+
+let started = false;
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (started || !chunk.toString().includes('READY ')) return;
+  started = true;
+  console.log(`\nReference server: ${apiUrl}`);
+  console.log('Sign in as andi@example.com (fixed shift) or sari@example.com (flexible shift),');
+  console.log('with the SEED_PASSWORD you set, or the one the server printed on its first start.');
+  console.log('Web app: press "w" below, or open http://localhost:8081 once the bundler is up.');
+  console.log('Phone: scan the QR code below with Expo Go on the same network.\n');
+  const expo = spawn('npx', ['expo', 'start'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    stdio: 'inherit',
+  });
+  children.push(expo);
+  expo.on('exit', (code) => {
+    stopAll();
+    process.exit(code ?? 0);
+  });
+});
+server.on('exit', (code) => {
+  if (!started) {
+    console.error(`The reference server stopped (exit ${code}).`);
+    process.exit(code ?? 1);
+  }
+  stopAll();
+});

@@ -1,0 +1,59 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { makeStore } from '../store';
+import { memoryEntries } from '../testing/memorySecureStorage';
+import { App } from './App';
+import { isSignedIn } from './RootNavigation';
+
+// The tab bar labels its items "Home, tab, 1 of 2" on the phone platforms.
+const HOME_TAB = /^Home, tab/;
+
+describe('the session gate', () => {
+  it.each([
+    ['the empty text', '', false],
+    ['a token', 'abc', true],
+    ['a missing token', undefined, true],
+    ['a null token', null, true],
+  ])('with %s shows the %s navigation', (_case, token, expected) => {
+    expect(isSignedIn(token)).toBe(expected);
+  });
+
+  it('shows the login screen when nothing is stored, and it stays', async () => {
+    render(<App store={makeStore()} />);
+    expect(await screen.findByRole('header', { name: 'Masuk' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Masukkan email anda')).toBeTruthy();
+  });
+
+  it('restores a stored session onto the Home tab', async () => {
+    memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
+    const store = makeStore();
+    render(<App store={store} />);
+    expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
+    expect(store.getState().auth.statusLogin).toBe('success');
+  });
+
+  it('switches back to the login screen on a sign-out', async () => {
+    memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
+    const store = makeStore();
+    render(<App store={store} />);
+    await screen.findByLabelText(HOME_TAB);
+    await act(async () => {
+      store.dispatch({ type: 'SUCCESS_LOGOUT' });
+    });
+    expect(await screen.findByPlaceholderText('Masukkan password anda')).toBeTruthy();
+    expect(screen.queryByLabelText(HOME_TAB)).toBeNull();
+  });
+
+  it('after a sign-in the Home tab shows, whatever signed-out screen was open', async () => {
+    const store = makeStore();
+    render(<App store={store} />);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: 'Lupa Password?' }));
+    expect(await screen.findByText('Lupa Password')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: 'SUCCESS_LOGIN', userData: { access_token: 'x' } });
+    });
+    const tab = await screen.findByLabelText(HOME_TAB);
+    expect(tab.props.accessibilityState?.selected).toBe(true);
+  });
+});

@@ -1,0 +1,153 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { App } from '../../app/App';
+import { makeStore } from '../../store';
+import { useLoopbackClient } from '../../testing/loopback';
+import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { forgotErrorText, loginErrorText } from './authErrors';
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  useLoopbackClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('the login error text', () => {
+  it.each([
+    [
+      'a nested message record',
+      { message: { response: { message: 'x' } } },
+      'Tidak ada pengguna dengan email dan password yg di masukkan',
+    ],
+    ['a plain message', { message: 'Invalid' }, 'Password atau email tidak sesuai'],
+    [
+      'a message record without response',
+      { message: { a: 1 } },
+      'Password atau email tidak sesuai',
+    ],
+    [
+      'a nested record with an empty message',
+      { message: { response: { message: '' } } },
+      'Password atau email tidak sesuai',
+    ],
+    ['a body without message', { error: 'x' }, 'Terjadi kesalahan'],
+    ['no body', null, 'Terjadi kesalahan'],
+  ])('for %s', (_case, body, text) => {
+    expect(loginErrorText(body)).toBe(text);
+  });
+});
+
+describe('the recovery error text', () => {
+  it.each([
+    [
+      'User Not Found',
+      { message: { message: 'User Not Found' } },
+      'Tidak ada pengguna dengan email yg di masukkan',
+    ],
+    ['another record message', { message: { message: 'Other' } }, 'Terjadi kesalahan'],
+    ['a plain text message', { message: 'User Not Found' }, 'Terjadi kesalahan'],
+    ['no body', null, 'Terjadi kesalahan'],
+  ])('for %s', (_case, body, text) => {
+    expect(forgotErrorText(body)).toBe(text);
+  });
+});
+
+async function openLogin() {
+  const store = makeStore();
+  render(<App store={store} />);
+  await screen.findByPlaceholderText('Masukkan email anda');
+  return { store, user: userEvent.setup() };
+}
+
+describe('LoginScreen', () => {
+  it('keeps "Masuk" disabled until both fields hold text, spaces included', async () => {
+    const { user } = await openLogin();
+    const button = screen.getByRole('button', { name: 'Masuk' });
+    expect(button.props.accessibilityState.disabled).toBe(true);
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), '   ');
+    expect(button.props.accessibilityState.disabled).toBe(true);
+    await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'p');
+    expect(screen.getByRole('button', { name: 'Masuk' }).props.accessibilityState.disabled).toBe(
+      false,
+    );
+  });
+
+  it('shows "Loading ..", then the failure text with the typed texts kept', async () => {
+    server.answer(() => ({ status: 401, body: { message: 'Invalid password' }, delayMs: 300 }));
+    const { user } = await openLogin();
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'andi@example.com');
+    await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'salah');
+    await user.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(await screen.findByRole('button', { name: 'Loading ..' })).toBeTruthy();
+    expect(await screen.findByText('Password atau email tidak sesuai')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Masukkan email anda').props.value).toBe('andi@example.com');
+    expect(server.requests[0].body).toEqual({ email: 'andi@example.com', password: 'salah' });
+  });
+
+  it('masks the password', async () => {
+    await openLogin();
+    expect(screen.getByPlaceholderText('Masukkan password anda').props.secureTextEntry).toBe(true);
+  });
+
+  it('signs in and leaves for the Home tab', async () => {
+    server.answer(() => ({ status: 200, body: { data: { access_token: 'fresh' } } }));
+    const { user, store } = await openLogin();
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'andi@example.com');
+    await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'benar');
+    await user.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
+    expect(store.getState().auth.userData.access_token).toBe('fresh');
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  async function openRecovery() {
+    const opened = await openLogin();
+    await opened.user.press(screen.getByRole('button', { name: 'Lupa Password?' }));
+    await screen.findByRole('header', { name: 'Lupa Password' });
+    return opened;
+  }
+
+  it('reports an unknown address, then a sent e-mail', async () => {
+    const { user } = await openRecovery();
+    const field = () => screen.getAllByPlaceholderText('Masukkan email anda').at(-1)!;
+    expect(screen.getByRole('button', { name: 'Kirim' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    server.answer(() => ({ status: 404, body: { message: { message: 'User Not Found' } } }));
+    await user.type(field(), 'siapa@example.com');
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Tidak ada pengguna dengan email yg di masukkan')).toBeTruthy();
+
+    server.answer(() => ({ status: 200, body: { data: { message: 'sent' } } }));
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(
+      await screen.findByText('Cek email konfirmasi password, untuk mengubah password'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Tidak ada pengguna dengan email yg di masukkan')).toBeNull();
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { email: 'siapa@example.com' },
+      { email: 'siapa@example.com' },
+    ]);
+  });
+
+  it('shows "Terjadi kesalahan" with no server, and starts clean after "Kembali"', async () => {
+    const closed = await startScriptedServer();
+    await closed.close();
+    useLoopbackClient(closed.url);
+    const { user, store } = await openRecovery();
+    await user.type(screen.getAllByPlaceholderText('Masukkan email anda').at(-1)!, 'a@b.c');
+    await user.press(screen.getByRole('button', { name: 'Kirim' }));
+    expect(await screen.findByText('Terjadi kesalahan')).toBeTruthy();
+    useLoopbackClient(server.url);
+    await user.press(screen.getByRole('button', { name: 'Kembali' }));
+    await act(async () => undefined);
+    expect(store.getState().auth.statusForgot).toBe('idle');
+    expect(store.getState().auth.errorForgot).toBeNull();
+  });
+});
