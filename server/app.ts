@@ -137,14 +137,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: context.statusCode,
-      error: 'Too Many Requests',
-      message: `Terlalu banyak percobaan, coba lagi dalam ${context.after}`,
-    }),
-  });
+  // Limits are applied by the routes that need them (sign-in and recovery).
+  await app.register(rateLimit, { global: false });
 
   app.get('/health', { schema: { querystring: { type: 'object' } } }, async () => ({
     data: { status: 'ok' },

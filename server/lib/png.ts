@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -29,23 +29,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = [number, number, number];
 
-/** An 8-bit RGB PNG whose pixel (x, y) is `paint(x, y)`. */
-export function encodePng(
-  width: number,
-  height: number,
-  paint: (x: number, y: number) => Rgb,
-): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let i = 0;
-  for (let y = 0; y < height; y++) {
-    raw[i++] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
-    }
-  }
+/** A PNG from raw RGB rows, each row led by its filter byte (0). */
+function encodeRows(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -59,13 +44,39 @@ export function encodePng(
   ]);
 }
 
+/** An 8-bit RGB PNG whose pixel (x, y) is `paint(x, y)`. */
+export function encodePng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgb,
+): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0;
+    for (let x = 0; x < width; x++) {
+      const rgb = paint(x, y);
+      raw[i++] = rgb[0];
+      raw[i++] = rgb[1];
+      raw[i++] = rgb[2];
+    }
+  }
+  return encodeRows(width, height, raw);
+}
+
 /** A banner: a diagonal blend between two colours with soft stripes. */
 export function bannerPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2;
-    const stripe = Math.floor((x + y) / 24) % 2 === 0 ? 1 : 0.92;
-    return [0, 1, 2].map((c) => Math.round((from[c] + (to[c] - from[c]) * t) * stripe)) as Rgb;
-  });
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const stripe = ((x + y) >> 5) % 2 === 0 ? 1 : 0.92;
+      for (let c = 0; c < 3; c++) raw[i++] = (from[c] + (to[c] - from[c]) * t) * stripe;
+    }
+  }
+  return encodeRows(width, height, raw);
 }
 
 /** A round avatar of one colour on a light background. */
@@ -88,14 +99,16 @@ export function avatarPng(size: number, colour: Rgb): Buffer {
  */
 export function noisePng(bytes: number, seed = 1): Buffer {
   const side = Math.max(1, Math.ceil(Math.sqrt(bytes / 3)));
+  const raw = Buffer.alloc((side * 3 + 1) * side);
   let s = seed >>> 0 || 1;
-  const next = (): number => {
+  for (let i = 0; i < raw.length; i++) {
+    if (i % (side * 3 + 1) === 0) continue; // filter byte stays 0
     s ^= s << 13;
     s >>>= 0;
     s ^= s >>> 17;
     s ^= s << 5;
     s >>>= 0;
-    return s & 0xff;
-  };
-  return encodePng(side, side, () => [next(), next(), next()]);
+    raw[i] = s & 0xff;
+  }
+  return encodeRows(side, side, raw);
 }

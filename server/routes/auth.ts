@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   ForgotPasswordBody,
@@ -38,14 +38,17 @@ const password = { type: 'string', maxLength: 200 } as const;
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db } = ctx;
 
-  const limitByAddress = (group: string) =>
-    app.rateLimit({
+  /**
+   * A preHandler that counts the attempt against the client address and, when `byEmail`, against
+   * the e-mail of the body; either one over its limit answers 429.
+   */
+  const limited = (group: string, byEmail: boolean) => {
+    const perAddress = app.createRateLimit({
       max: limits.perAddress,
       timeWindow: limits.windowMs,
       keyGenerator: (request) => `${group}:ip:${request.ip}`,
     });
-  const limitByEmail = (group: string) =>
-    app.rateLimit({
+    const perEmail = app.createRateLimit({
       max: limits.perEmail,
       timeWindow: limits.windowMs,
       keyGenerator: (request) => {
@@ -55,6 +58,19 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           .toLowerCase()}`;
       },
     });
+    return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const checks = [await perAddress(request)];
+      if (byEmail) checks.push(await perEmail(request));
+      const over = checks.find((c) => !c.isAllowed && c.isExceeded);
+      if (over && !over.isAllowed) {
+        reply.header('retry-after', over.ttlInSeconds);
+        throw new HttpError(
+          429,
+          `Terlalu banyak percobaan, coba lagi dalam ${over.ttlInSeconds} detik`,
+        );
+      }
+    };
+  };
 
   const findUser = (address: string): UserRow | undefined =>
     sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
@@ -70,7 +86,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           properties: { email, password },
         },
       },
-      preHandler: [limitByAddress('login'), limitByEmail('login')],
+      preHandler: limited('login', true),
     },
     async (request, reply) => {
       const user = findUser(request.body.email);
@@ -107,7 +123,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           properties: { email },
         },
       },
-      preHandler: [limitByAddress('forgot'), limitByEmail('forgot')],
+      preHandler: limited('forgot', true),
     },
     async (request, reply) => {
       const user = findUser(request.body.email);
@@ -159,7 +175,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           },
         },
       },
-      preHandler: [limitByAddress('reset')],
+      preHandler: limited('reset', false),
     },
     async (request) => {
       const now = ctx.now().getTime();

@@ -1,0 +1,190 @@
+import { PASSWORD, ANDI, SARI, startServer, type TestServer } from './harness';
+
+describe('sign-in and recovery', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  it('answers a session record with a token and the employee', async () => {
+    const res = await s.request({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: ANDI, password: PASSWORD },
+    });
+    expect(res.statusCode).toBe(200);
+    const { data } = res.json();
+    expect(data.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(data.user).toMatchObject({
+      email: ANDI,
+      role: { isFlexible: false, shift: { start_time: '08:00', end_time: '17:00' } },
+    });
+    expect(data.user.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
+
+    // The token works, and the database keeps only its hash; the password only as scrypt.
+    const profile = await s.as(data.access_token, { method: 'GET', url: '/users/profile' });
+    expect(profile.statusCode).toBe(200);
+    const stored = s.app.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.map((r) => r.token_hash)).not.toContain(data.access_token);
+    const hash = s.app.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(ANDI) as {
+      password_hash: string;
+    };
+    expect(hash.password_hash).toMatch(/^scrypt\$/);
+    expect(hash.password_hash).not.toContain(PASSWORD);
+  });
+
+  it('tells an unknown e-mail (nested message) from a wrong password (plain message)', async () => {
+    const unknown = await s.request({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: 'nobody@example.com', password: PASSWORD },
+    });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json().message.response.message).toEqual(expect.any(String));
+
+    const wrong = await s.request({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: SARI, password: 'salah' },
+    });
+    expect(wrong.statusCode).toBe(401);
+    expect(wrong.json().message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['not JSON', { 'content-type': 'application/json' }, '{"email": "andi@'],
+    ['empty JSON body', { 'content-type': 'application/json' }, ''],
+    ['plain text', { 'content-type': 'text/plain' }, 'andi@example.com'],
+    ['no password', { 'content-type': 'application/json' }, JSON.stringify({ email: ANDI })],
+    ['no email', { 'content-type': 'application/json' }, JSON.stringify({ password: PASSWORD })],
+    [
+      'email not text',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ email: { $ne: '' }, password: 'x' }),
+    ],
+    ['array', { 'content-type': 'application/json' }, '[]'],
+  ])('refuses a login body that is %s with 400 and a message', async (_case, headers, payload) => {
+    const res = await s.request({ method: 'POST', url: '/auth/login', headers, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('stops accepting a token once it has expired', async () => {
+    const token = await s.login(ANDI);
+    s.clock.advance(s.app.settings.tokenTtlSeconds * 1000 - 1000);
+    expect((await s.as(token, { method: 'GET', url: '/users/profile' })).statusCode).toBe(200);
+    s.clock.advance(2000);
+    const res = await s.as(token, { method: 'GET', url: '/users/profile' });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('answers "User Not Found" for recovery of an unknown e-mail', async () => {
+    const res = await s.request({
+      method: 'POST',
+      url: '/auth/forgot-password',
+      payload: { email: 'x@example.com' },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().message).toEqual({ message: 'User Not Found' });
+  });
+
+  it('mails a one-time reset code that sets a new password and ends old sessions', async () => {
+    const oldToken = await s.login(ANDI);
+    const res = await s.request({
+      method: 'POST',
+      url: '/auth/forgot-password',
+      payload: { email: ANDI },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.message).toEqual(expect.any(String));
+
+    const mail = s.app.db.prepare('SELECT to_address, body FROM outbox').get() as {
+      to_address: string;
+      body: string;
+    };
+    expect(mail.to_address).toBe(ANDI);
+    const code = /: ([A-Za-z0-9_-]{40,})/.exec(mail.body)![1];
+    const stored = s.app.db.prepare('SELECT token_hash FROM password_resets').get() as {
+      token_hash: string;
+    };
+    expect(stored.token_hash).not.toBe(code);
+
+    const reset = (token: string) =>
+      s.request({
+        method: 'POST',
+        url: '/auth/reset-password',
+        payload: { token, password: 'baru-sekali' },
+      });
+    expect((await reset(code)).statusCode).toBe(200);
+    expect((await reset(code)).statusCode).toBe(400); // spent
+
+    expect((await s.as(oldToken, { method: 'GET', url: '/users/profile' })).statusCode).toBe(401);
+    await expect(s.login(ANDI)).rejects.toThrow('401');
+    await expect(s.login(ANDI, 'baru-sekali')).resolves.toEqual(expect.any(String));
+  });
+
+  it('refuses a reset code after an hour', async () => {
+    await s.request({ method: 'POST', url: '/auth/forgot-password', payload: { email: SARI } });
+    const { body } = s.app.db.prepare('SELECT body FROM outbox').get() as { body: string };
+    const code = /: ([A-Za-z0-9_-]{40,})/.exec(body)![1];
+    s.clock.advance(61 * 60 * 1000);
+    const res = await s.request({
+      method: 'POST',
+      url: '/auth/reset-password',
+      payload: { token: code, password: 'x' },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('rate limits on sign-in and recovery', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer({ authLimits: { perAddress: 3, perEmail: 2, windowMs: 60_000 } });
+  });
+  afterEach(() => s.close());
+
+  const login = (email: string, remoteAddress: string) =>
+    s.request({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress,
+      payload: { email, password: 'salah' },
+    });
+
+  it('slows repeated logins from one address, whatever the e-mail', async () => {
+    const codes = [];
+    for (const email of ['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com']) {
+      codes.push((await login(email, '127.0.0.1')).statusCode);
+    }
+    expect(codes).toEqual([404, 404, 404, 429]);
+    expect((await login('e@example.com', '127.0.0.2')).statusCode).toBe(404);
+  });
+
+  it('slows repeated logins to one e-mail from many addresses', async () => {
+    const codes = [];
+    for (const ip of ['127.0.0.1', '127.0.0.2', '127.0.0.3'])
+      codes.push((await login(ANDI, ip)).statusCode);
+    expect(codes).toEqual([401, 401, 429]);
+    const res = await login(ANDI.toUpperCase(), '127.0.0.4');
+    expect(res.statusCode).toBe(429);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('limits recovery requests per e-mail', async () => {
+    const send = (ip: string) =>
+      s.request({
+        method: 'POST',
+        url: '/auth/forgot-password',
+        remoteAddress: ip,
+        payload: { email: SARI },
+      });
+    expect((await send('127.0.0.1')).statusCode).toBe(200);
+    expect((await send('127.0.0.2')).statusCode).toBe(200);
+    expect((await send('127.0.0.3')).statusCode).toBe(429);
+  });
+});
