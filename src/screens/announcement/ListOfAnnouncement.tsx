@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { TemplateListAnnoucement } from './TemplateListAnnoucement';
 
 export function ListOfAnnouncement() {
-  return <RoutePlaceholder title="List Of Annoucement" />;
+  return <TemplateListAnnoucement />;
 }

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/types';
+import { COLORS } from '../theme/colors';
+import { IconOvertime } from './icons/IconOvertime';
+import { overtimeTimeText } from './overtimeTime';
+
+export interface CardOvertimeProps {
+  onPress?: () => void;
+}
+
+// A fetched profile may lack `overtime` altogether: read it as "nothing recorded".
+const selectOvertimeIn = (state: RootState): unknown => state.profile.profile?.overtime?.clockIn;
+const selectOvertimeOut = (state: RootState): unknown => state.profile.profile?.overtime?.clockOut;
+
+/** "Absen Lembur": today's overtime start and end, "HH:mm" each, or "-:-". */
+export function CardOvertime({ onPress }: CardOvertimeProps) {
+  const clockIn = overtimeTimeText(useAppSelector(selectOvertimeIn));
+  const clockOut = overtimeTimeText(useAppSelector(selectOvertimeOut));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Absen Lembur"
+      onPress={onPress}
+      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+    >
+      <IconOvertime />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.title}>Absen Lembur</Text>
+        <View style={cardStyles.badge} testID="overtime-badge">
+          <Text style={cardStyles.badgeText}>{clockIn}</Text>
+          <Text style={cardStyles.badgeText}>-</Text>
+          <Text style={cardStyles.badgeText}>{clockOut}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Shared by the two lower home cards, so they match the clock cards above them. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: COLORS.bgPrimary,
+  },
+  pressed: { opacity: 0.8 },
+  body: { flex: 1, marginLeft: 8 },
+  title: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  badge: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: COLORS.bgOrangeOpacity,
+  },
+  badgeText: { color: '#fff', fontSize: 11 },
+});
