@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '../store/hooks';
 import { COLORS } from '../theme/colors';
+import { IconClockIn } from './icons/IconClockIn';
+import { IconClockOut } from './icons/IconClockOut';
 
-/** The floating white panel laid over the lower edge of the home header. */
+/** The floating white panel laid over the lower edge of the home header, above its neighbours. */
 export function ContainerCardClockInOut({ children }: { children?: ReactNode }) {
   return <View style={styles.container}>{children}</View>;
 }
@@ -15,28 +18,67 @@ export interface CardClockInOutProps {
   onPress?: () => void;
 }
 
+/** One clock card: today's recorded time as the backend sent it, or "- : -" while there is none. */
 export function CardClockInOut({ clockIn = false, onPress }: CardClockInOutProps) {
+  const time = useAppSelector((state) =>
+    clockIn ? state.profile.profile.clockIn : state.profile.profile.clockOut,
+  );
   const title = clockIn ? 'Absen Masuk' : 'Absen Keluar';
+  const badge = typeof time === 'string' && time !== '' ? time : '- : -';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={styles.card}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{title}</Text>
+      {clockIn ? <IconClockOut /> : <IconClockIn />}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   container: {
+    width: '100%',
     backgroundColor: '#fff',
     borderRadius: 16,
     padding: 16,
     zIndex: 2,
     elevation: 6,
+    shadowColor: COLORS.bgBlackShadow,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
   },
-  card: { flex: 1, backgroundColor: COLORS.bgPrimary, borderRadius: 12, padding: 12 },
-  title: { color: '#fff', fontWeight: '700' },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.bgPrimary,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  badge: {
+    marginTop: 4,
+    backgroundColor: COLORS.bgOrangeOpacity,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#fff', fontSize: 11 },
 });

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { captureField } from './captureField.styles';
+
+export interface CInputTextWithIconLabelFileProps {
+  label?: string;
+  label2?: string;
+  placeholder?: string;
+  value?: string;
+  icon?: ReactNode;
+  right?: boolean;
+  onPressInputContainer?: () => void;
+  onPressIcon?: () => void;
+  /** Names the icon button for assistive technology. */
+  iconLabel?: string;
+  /** Kept for the field's callers; the box is never editable, so it is never called. */
+  onChangeText?: (text: string) => void;
+  stylesProps?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An attachment field. With `right` the icon is a button of its own laid over the box's right
+ * end; a press on it reaches `onPressIcon` and nothing else.
+ */
+export function CInputTextWithIconLabelFile({
+  label,
+  label2 = '',
+  placeholder,
+  value,
+  icon,
+  right = false,
+  onPressInputContainer,
+  onPressIcon,
+  iconLabel,
+  stylesProps,
+}: CInputTextWithIconLabelFileProps) {
+  const shown = value ? value : placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={placeholder ?? label}
+      onPress={onPressInputContainer}
+      style={[captureField.container, stylesProps]}
+    >
+      {label ? <Text style={captureField.label}>{label}</Text> : null}
+      {label2 ? <Text style={styles.label2}>{label2}</Text> : null}
+      <View style={captureField.row}>
+        {icon && !right ? (
+          <View style={captureField.iconLeft} pointerEvents="none">
+            {icon}
+          </View>
+        ) : null}
+        <Pressable
+          onPressIn={onPressInputContainer}
+          style={[
+            captureField.box,
+            icon ? (right ? captureField.boxWithRightIcon : captureField.boxWithLeftIcon) : null,
+          ]}
+        >
+          <Text style={value ? captureField.value : captureField.placeholder} numberOfLines={1}>
+            {shown}
+          </Text>
+        </Pressable>
+        {icon && right ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={iconLabel}
+            hitSlop={8}
+            onPress={onPressIcon}
+            style={styles.iconButton}
+          >
+            {icon}
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label2: { fontSize: 10, color: '#363636', marginTop: -4, marginBottom: 6 },
+  iconButton: { position: 'absolute', right: 14, zIndex: 2, padding: 4 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+/** The look the capture controls share with `CInputTextWithIconLabel`: label over a 50-point box. */
+export const captureField = StyleSheet.create({
+  container: { width: '100%', marginBottom: 12 },
+  label: { color: COLORS.bgGrey, marginBottom: 6, fontSize: 14 },
+  row: { position: 'relative', justifyContent: 'center' },
+  box: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  boxWithLeftIcon: { paddingLeft: 44 },
+  boxWithRightIcon: { paddingRight: 44 },
+  value: { color: COLORS.bgGrey, fontSize: 15 },
+  placeholder: { color: '#ccc', fontSize: 15 },
+  iconLeft: { position: 'absolute', left: 14, zIndex: 1 },
+  iconRight: { position: 'absolute', right: '15%', top: '33%', zIndex: 1 },
+});

@@ -1,0 +1,59 @@
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
+
+import {
+  PERMISSION_DENIED,
+  TIMEOUT,
+  toPositionError,
+  type GetCurrentPosition,
+  type PositionError,
+} from './location.types';
+
+/**
+ * expo-location has no time-out or cache age of its own: a recent enough last-known fix is taken
+ * first, and a fresh fix has to arrive within the time-out.
+ */
+export const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onError) => {
+  let active = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const fresh = () =>
+    new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
+      timer = setTimeout(() => {
+        const error: PositionError = { code: TIMEOUT, message: 'Location request timed out' };
+        reject(error);
+      }, options.timeout);
+      getCurrentPositionAsync({
+        accuracy: options.enableHighAccuracy ? Accuracy.High : Accuracy.Balanced,
+      }).then(resolve, reject);
+    });
+
+  (async () => {
+    try {
+      const permission = await requestForegroundPermissionsAsync();
+      if (!permission.granted) {
+        const error: PositionError = {
+          code: PERMISSION_DENIED,
+          message: 'Location permission not granted',
+        };
+        throw error;
+      }
+      const cached = await getLastKnownPositionAsync({ maxAge: options.maximumAge });
+      const fix = cached ?? (await fresh());
+      if (active) onSuccess({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+    } catch (error) {
+      if (active) onError(toPositionError(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+
+  return () => {
+    active = false;
+    clearTimeout(timer);
+  };
+};
