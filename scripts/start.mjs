@@ -2,20 +2,25 @@
 // app pointed at it. On a phone with Expo Go the app reaches the server over the local network,
 // so the base URL uses this machine's local-network address when it has one.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '3000';
+const { isLocalHost } = createRequire(import.meta.url)('./api-url.js');
 
 function localNetworkAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
     for (const address of addresses ?? []) {
-      if (address.family === 'IPv4' && !address.internal) return address.address;
+      // Only a private address may carry plain http; a machine without one serves itself only.
+      if (address.family === 'IPv4' && !address.internal && isLocalHost(address.address)) {
+        return address.address;
+      }
     }
   }
-  return '127.0.0.1';
+  return 'localhost';
 }
 
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://${localNetworkAddress()}:${port}`;
