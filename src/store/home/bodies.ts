@@ -1,0 +1,126 @@
+import { isRecord } from '../../services/failure';
+import { pictureText, type PickedImage } from '../../services/picture';
+import type {
+  ClockInBody,
+  ClockOutBody,
+  OvertimeClockInBody,
+  OvertimeClockOutBody,
+  SubmissionBody,
+} from '../../services/wire';
+import type { Attachment, ClockForm, SubmissionForm } from './types';
+
+/** Raised for input that must not be sent; it ends in the submit's ERROR_ like any failure. */
+export class InvalidInputError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidInputError';
+  }
+}
+
+/**
+ * The picture text of a picked image. An image without its media type or its content would
+ * travel as "data:undefined;base64,undefined", so it is refused before anything is sent.
+ */
+export function requirePicture(image: unknown, what: string): string {
+  if (
+    !isRecord(image) ||
+    typeof image.mime !== 'string' ||
+    image.mime === '' ||
+    typeof image.data !== 'string' ||
+    image.data === ''
+  ) {
+    throw new InvalidInputError(`${what} has no picture content`);
+  }
+  return pictureText(image as unknown as PickedImage);
+}
+
+/** An attachment's picture text, or "" when there is none (null, "" or absent). */
+export function attachmentText(file: Attachment | undefined, what: string): string {
+  if (file === null || file === undefined || file === '') return '';
+  return requirePicture(file, what);
+}
+
+/**
+ * A coordinate as decimal text, the shortest that reads back as the same number, never in
+ * exponent form; "" when there is none.
+ */
+export function coordinateText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  const shift = Number(power);
+  if (shift < 0) return `${sign}0.${'0'.repeat(-shift - 1)}${digits}`;
+  return `${sign}${digits.padEnd(shift + 1, '0')}`;
+}
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "DD-MM-YYYY" (anything after the year ignored) rewritten as "YYYY-MM-DD". */
+export function requestDate(text: unknown, what: string): string {
+  const match = typeof text === 'string' ? /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text) : null;
+  if (!match) throw new InvalidInputError(`${what} is not a DD-MM-YYYY date`);
+  const [, day, month, year] = match;
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+}
+
+export function clockInBody(form: ClockForm, withShift: boolean): ClockInBody {
+  const body: ClockInBody = {
+    clockInPhoto: requirePicture(form.imageSelfie, 'The selfie'),
+    clockInLongitude: coordinateText(form.longitude),
+    clockInLatitude: coordinateText(form.latitude),
+    description: textOr(form.description),
+  };
+  if (withShift) body.shiftId = form.selectShift as ClockInBody['shiftId'];
+  return body;
+}
+
+export function clockOutBody(form: ClockForm): ClockOutBody {
+  return {
+    clockOutPhoto: requirePicture(form.imageSelfie, 'The selfie'),
+    clockOutLongitude: coordinateText(form.longitude),
+    clockOutLatitude: coordinateText(form.latitude),
+    description: textOr(form.description),
+  };
+}
+
+export function overtimeClockInBody(form: ClockForm): OvertimeClockInBody {
+  const { shiftId: _none, ...body } = clockInBody(form, false);
+  void _none;
+  return body;
+}
+
+export function overtimeClockOutBody(
+  form: ClockForm,
+  overtimeId: number | null | undefined,
+): OvertimeClockOutBody {
+  return { ...clockOutBody(form), id: overtimeId ?? null };
+}
+
+export function submissionBody(form: SubmissionForm): SubmissionBody {
+  const category = form.selectCategorySubmission;
+  return {
+    startDate: requestDate(form.valueStartDateSubmission, 'The start date'),
+    endDate: requestDate(form.valueEndDateSubmission, 'The end date'),
+    submissionFile: attachmentText(form.file1Submission, 'The first attachment'),
+    otherSubmissionFile: attachmentText(form.file2Submission, 'The second attachment'),
+    description: textOr(form.descriptionSubmission),
+    submissionCategoryId: category === null || category === undefined ? '' : category,
+  };
+}
+
+/** A form record fit for the debug log: each picture as its media type and size only. */
+export function formForLog(form: SubmissionForm): Record<string, unknown> {
+  const summary = (file: Attachment) =>
+    isRecord(file)
+      ? `<${String(file.mime)} ${typeof file.data === 'string' ? file.data.length : 0} chars>`
+      : file;
+  return {
+    ...form,
+    file1Submission: summary(form.file1Submission),
+    file2Submission: summary(form.file2Submission),
+  };
+}
