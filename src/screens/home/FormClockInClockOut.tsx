@@ -1,21 +1,85 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-export interface ShiftOptionLike {
-  label: string;
-  value: unknown;
-}
+import { CButton } from '../../components/CButton';
+import { CSelectOption, type SelectOption } from '../../components/CSelectOption';
+import { showAlert } from '../../platform/alert';
+import { submitClockIn } from '../../store/home/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  DescriptionField,
+  formStyles,
+  hasSelfieAndPosition,
+  LocationArea,
+  SelfieField,
+  useClockCapture,
+} from './ClockCaptureFields';
 
 export interface FormClockInClockOutProps {
+  /** Set for a clock-in; a form without it records a clock-out. */
   clockIn?: boolean;
+  /** Not read: the absence of `clockIn` is what makes a clock-out. */
   clockOut?: boolean;
+  /** The role's flexible-shift flag: a flexible clock-in names its shift. */
   isFlexible?: boolean;
-  dataShift?: ShiftOptionLike[];
+  /** The shift options of the shift slice. */
+  dataShift?: readonly SelectOption[];
 }
 
-export function FormClockInClockOut({ clockIn = false }: FormClockInClockOutProps) {
+export function FormClockInClockOut({
+  clockIn = false,
+  isFlexible = false,
+  dataShift,
+}: FormClockInClockOutProps) {
+  const dispatch = useAppDispatch();
+  const statusClockIn = useAppSelector((state) => state.home.statusClockIn);
+  const capture = useClockCapture();
+  const [selectShift, setSelectShift] = useState<unknown>(undefined);
+  const asksShift = isFlexible && clockIn;
+  const sending = statusClockIn === 'process';
+
+  const handleSubmitClockInClockOut = () => {
+    if (!hasSelfieAndPosition(capture)) {
+      showAlert('Pastikan foto selfie dan lokasi terisi');
+      return;
+    }
+    if (asksShift && (selectShift === undefined || selectShift === null)) {
+      showAlert('Pastikan shift terisi');
+      return;
+    }
+    const record = {
+      imageSelfie: capture.imageSelfie,
+      description: capture.description,
+      longitude: capture.longitude,
+      latitude: capture.latitude,
+    };
+    if (!clockIn) dispatch(submitClockIn(record, false, false));
+    else if (asksShift) dispatch(submitClockIn({ ...record, selectShift }, true, true));
+    else dispatch(submitClockIn(record, true, false));
+  };
+
   return (
-    <View>
-      <Text>{clockIn ? 'Absen Masuk' : 'Absen Keluar'}</Text>
-    </View>
+    <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <Text style={formStyles.title} accessibilityRole="header">
+        {clockIn ? 'Absen Masuk' : 'Absen Keluar'}
+      </Text>
+      {asksShift ? (
+        <CSelectOption
+          label="Shift"
+          placeholder="Pilih Shift"
+          dataOption={dataShift}
+          value={selectShift}
+          onChange={(option) => setSelectShift(option.value)}
+        />
+      ) : null}
+      <SelfieField capture={capture} />
+      <LocationArea capture={capture} />
+      <DescriptionField capture={capture} />
+      <View style={formStyles.button}>
+        <CButton disabled={sending} onPress={handleSubmitClockInClockOut}>
+          {sending ? 'Loading ...' : 'Absen'}
+        </CButton>
+      </View>
+    </ScrollView>
   );
 }

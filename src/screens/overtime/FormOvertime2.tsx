@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
+import { CButton } from '../../components/CButton';
+import { showAlert } from '../../platform/alert';
+import { submitOvertimeClockInOut } from '../../store/home/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  DescriptionField,
+  formStyles,
+  hasSelfieAndPosition,
+  LocationArea,
+  SelfieField,
+  useClockCapture,
+} from '../home/ClockCaptureFields';
+
+/**
+ * The overtime clock form. Its direction follows today's overtime in the profile as it is when
+ * the button is pressed: anything recorded means the overtime clock-out is due.
+ */
 export function FormOvertime2() {
+  const dispatch = useAppDispatch();
+  // A profile without an overtime record counts as no overtime recorded.
+  const overtime = useAppSelector((state) => state.profile.profile?.overtime);
+  const statusSubmitOvertime = useAppSelector((state) => state.home.statusSubmitOvertime);
+  const capture = useClockCapture();
+  const sending = statusSubmitOvertime === 'process';
+
+  const handleSubmitClockInClockOut = () => {
+    if (!hasSelfieAndPosition(capture)) {
+      showAlert('Pastikan foto selfie dan lokasi terisi');
+      return;
+    }
+    const recorded = overtime?.clockIn != null || overtime?.clockOut != null;
+    const record = {
+      imageSelfie: capture.imageSelfie,
+      description: capture.description,
+      longitude: capture.longitude,
+      latitude: capture.latitude,
+    };
+    dispatch(submitOvertimeClockInOut(record, !recorded, overtime?.id ?? null));
+  };
+
   return (
-    <View>
-      <Text>Lembur</Text>
-    </View>
+    <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <Text style={formStyles.title} accessibilityRole="header">
+        Form Lembur
+      </Text>
+      <SelfieField capture={capture} />
+      <LocationArea capture={capture} />
+      <DescriptionField capture={capture} />
+      <View style={formStyles.button}>
+        <CButton disabled={sending} onPress={handleSubmitClockInClockOut}>
+          {sending ? 'Loading ...' : 'Absen Lembur'}
+        </CButton>
+      </View>
+    </ScrollView>
   );
 }

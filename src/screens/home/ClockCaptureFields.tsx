@@ -1,0 +1,177 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, StyleSheet, Text, View } from 'react-native';
+
+import { CInputTextWithIconLabel } from '../../components/CInputTextWithIconLabel';
+import { CInputTextWithIconLabelImage } from '../../components/CInputTextWithIconLabelImage';
+import { openSelfieCamera } from '../../platform/imagePicker';
+import { getCurrentPosition } from '../../platform/location';
+import type { PositionOptions } from '../../platform/location.types';
+import type { PickedImage } from '../../services/picture';
+import { COLORS } from '../../theme/colors';
+
+/** The clock forms accept a fix up to a minute old and wait ten seconds for a new one. */
+export const CLOCK_POSITION_OPTIONS: PositionOptions = {
+  enableHighAccuracy: false,
+  timeout: 10000,
+  maximumAge: 60000,
+};
+
+export const SELFIE_PROMPT = 'Klik untuk foto selfie';
+
+export interface ClockCapture {
+  imageSelfie: PickedImage | null;
+  selfieText: string;
+  positionText: string | null;
+  latitude: number | '';
+  longitude: number | '';
+  positionError: string | null;
+  description: string;
+  setDescription: (text: string) => void;
+  onPressInputCamera: () => void;
+  retryGeolocation: () => void;
+}
+
+/**
+ * The selfie, position and description of a clock form. Made afresh with each form and dropped
+ * with it: removing the form stops the position request, and answers that come later are ignored.
+ */
+export function useClockCapture(): ClockCapture {
+  const [imageSelfie, setImageSelfie] = useState<PickedImage | null>(null);
+  const [selfieText, setSelfieText] = useState(SELFIE_PROMPT);
+  const [positionText, setPositionText] = useState<string | null>(null);
+  const [latitude, setLatitude] = useState<number | ''>('');
+  const [longitude, setLongitude] = useState<number | ''>('');
+  const [positionError, setPositionError] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const stopPosition = useRef<(() => void) | null>(null);
+  const mounted = useRef(false);
+
+  const requestPosition = useCallback(() => {
+    stopPosition.current?.();
+    stopPosition.current = getCurrentPosition(
+      CLOCK_POSITION_OPTIONS,
+      (position) => {
+        setLatitude(position.latitude);
+        setLongitude(position.longitude);
+        setPositionText(`${position.latitude}, ${position.longitude}`);
+      },
+      (error) => setPositionError(error.message),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    requestPosition();
+    return () => {
+      mounted.current = false;
+      stopPosition.current?.();
+      stopPosition.current = null;
+    };
+  }, [requestPosition]);
+
+  const retryGeolocation = useCallback(() => {
+    setPositionText(null);
+    setLatitude('');
+    setLongitude('');
+    setPositionError(null);
+    requestPosition();
+  }, [requestPosition]);
+
+  const onPressInputCamera = useCallback(() => {
+    void openSelfieCamera().then((picked) => {
+      if (!picked || !mounted.current) return;
+      setImageSelfie(picked);
+      setSelfieText('foto.jpg');
+    });
+  }, []);
+
+  return {
+    imageSelfie,
+    selfieText,
+    positionText,
+    latitude,
+    longitude,
+    positionError,
+    description,
+    setDescription,
+    onPressInputCamera,
+    retryGeolocation,
+  };
+}
+
+/** True when the form holds a selfie and both coordinates: what every clock form requires. */
+export function hasSelfieAndPosition(capture: ClockCapture): boolean {
+  return capture.imageSelfie !== null && capture.latitude !== '' && capture.longitude !== '';
+}
+
+export function SelfieField({ capture }: { capture: ClockCapture }) {
+  return (
+    <CInputTextWithIconLabelImage
+      label="Foto Selfie"
+      placeholder="Ambil foto"
+      value={capture.selfieText}
+      icon={<Ionicons name="camera" size={22} color={COLORS.bgGrey} />}
+      right
+      onPressInputContainer={capture.onPressInputCamera}
+      onPressInInput={capture.onPressInputCamera}
+    />
+  );
+}
+
+export function LocationArea({ capture }: { capture: ClockCapture }) {
+  if (capture.positionText !== null) {
+    return (
+      <CInputTextWithIconLabel
+        label="Lokasi"
+        placeholder="Loading lokasi .."
+        value={capture.positionText}
+        editable={false}
+        icon={<Ionicons name="location-outline" size={22} color={COLORS.bgGrey} />}
+        right
+      />
+    );
+  }
+  if (capture.positionError !== null) {
+    return (
+      <View style={styles.area}>
+        <Text style={styles.error}>Terjadi Kesalahan : {capture.positionError}</Text>
+        <Button title="Dapatkan Lokasi" onPress={capture.retryGeolocation} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.area}>
+      <Text style={styles.waiting}>Mencari lokasi...</Text>
+    </View>
+  );
+}
+
+export function DescriptionField({ capture }: { capture: ClockCapture }) {
+  return (
+    <CInputTextWithIconLabel
+      label="Deskripsi"
+      placeholder="Masukkan deskripsi"
+      value={capture.description}
+      onChangeText={capture.setDescription}
+    />
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: COLORS.bgGrey,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  button: { marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
+  area: { marginBottom: 12, gap: 6 },
+  error: { color: COLORS.bgRedList },
+  waiting: { color: COLORS.bgGrey },
+});
