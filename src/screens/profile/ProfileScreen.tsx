@@ -1,5 +1,7 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import type { ProfileScreenProps } from '../../navigation/types';
+import { routeMenu } from '../../navigation/routeMenu';
+import { Profile } from './Profile';
 
-export function ProfileScreen() {
-  return <RoutePlaceholder title="My Profile" />;
+export function ProfileScreen({ navigation }: ProfileScreenProps<'My Profile'>) {
+  return <Profile onPressPersonalInfo={() => navigation.navigate(routeMenu.PERSONAL_INFO)} />;
 }

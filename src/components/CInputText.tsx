@@ -1,0 +1,69 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export interface CInputTextProps {
+  label?: string;
+  placeholder?: string;
+  /** The text shown; the screen owns it. */
+  value?: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  /** A taller field that wraps, for addresses. */
+  multiline?: boolean;
+  /** Hides what is typed, for passwords. */
+  secureTextEntry?: boolean;
+}
+
+/**
+ * A labelled field over a thin bottom rule. A field that cannot be changed just then is drawn
+ * greyed, so while viewing every field looks read-only.
+ */
+export function CInputText({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  editable = true,
+  multiline = false,
+  secureTextEntry = false,
+}: CInputTextProps) {
+  return (
+    <View style={styles.container}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={label ?? placeholder}
+        accessibilityState={{ disabled: !editable }}
+        placeholder={placeholder}
+        placeholderTextColor="#ccc"
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        multiline={multiline}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[
+          styles.input,
+          multiline ? styles.multiline : null,
+          editable ? styles.editable : styles.fixed,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginBottom: 14 },
+  label: { color: '#AFAFAF', fontWeight: '500', fontSize: 13, marginBottom: 4 },
+  input: {
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    paddingHorizontal: 8,
+    fontSize: 15,
+  },
+  multiline: { height: 80, paddingTop: 10 },
+  editable: { color: COLORS.bgGrey, backgroundColor: 'transparent' },
+  fixed: { color: '#7E7E7E', backgroundColor: '#F5F5F5' },
+});

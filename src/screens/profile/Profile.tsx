@@ -1,0 +1,156 @@
+import { AntDesign, SimpleLineIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ImageProfile } from '../../components/ImageProfile';
+import { LiveClock } from '../../components/LiveClock';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { logout } from '../../store/auth/actions';
+import { fetchProfile } from '../../store/profile/actions';
+
+export interface ProfileProps {
+  onPressPersonalInfo?: () => void;
+}
+
+/** The profile tab: who is signed in, the date and time, and the way to personal data or out. */
+export function Profile({ onPressPersonalInfo }: ProfileProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        // The indicator is not held: the fetch reports through the slice.
+        <RefreshControl refreshing={false} onRefresh={() => dispatch(fetchProfile())} />
+      }
+    >
+      <ProfileHeader />
+      <View style={styles.card}>
+        <MenuGroup title="Data Diri">
+          <MenuItem
+            text="Informasi Pribadi"
+            icon={<AntDesign name="user" size={20} color={ICON_COLOR} />}
+            onPress={onPressPersonalInfo}
+          />
+        </MenuGroup>
+        <MenuGroup title="Lainnya">
+          <MenuItem
+            text="Keluar"
+            icon={<SimpleLineIcons name="login" size={20} color={ICON_COLOR} />}
+            onPress={() => dispatch(logout())}
+          />
+        </MenuGroup>
+      </View>
+    </ScrollView>
+  );
+}
+
+function ProfileHeader() {
+  const name = useAppSelector((state) => state.profile.profile.user.name);
+  const roleName = useAppSelector((state) => state.profile.profile.user.role.name);
+  const companies = useAppSelector((state) => state.profile.profile.user.companies);
+  return (
+    <LinearGradient
+      colors={['#219C90', '#219C90', '#FBB03B']}
+      locations={[0.1, 0.5, 0.9]}
+      style={styles.header}
+    >
+      <View style={styles.who}>
+        <ImageProfile size={60} />
+        <View style={styles.whoText}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name || '-'}
+          </Text>
+          <Text style={styles.role}>{roleName || '-'}</Text>
+          {companies === undefined ? null : companies.length === 0 ? (
+            <Text style={styles.company} testID="company-line">
+              {''}
+            </Text>
+          ) : (
+            companies.map((company) => (
+              <Text key={company.id} style={styles.company} testID="company-line">
+                {company.name}
+              </Text>
+            ))
+          )}
+        </View>
+      </View>
+      <View style={styles.when}>
+        <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
+        <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function MenuGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function MenuItem({
+  text,
+  icon,
+  onPress,
+}: {
+  text: string;
+  icon: ReactNode;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+    >
+      {icon}
+      <Text style={styles.itemText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const ICON_COLOR = '#6D6D6D';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8F8F8' },
+  content: { paddingBottom: 32 },
+  header: {
+    paddingTop: 56,
+    paddingBottom: 64,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  who: { flexDirection: 'row', flex: 1, alignItems: 'flex-start', marginRight: 8 },
+  whoText: { marginLeft: 10, flex: 1 },
+  name: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  role: { color: '#ffffff', fontSize: 13, marginTop: 2 },
+  company: { color: '#ffffff', fontSize: 12, marginTop: 2 },
+  when: { alignItems: 'flex-end' },
+  date: { color: '#ffffff', fontSize: 12 },
+  time: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 4, textAlign: 'right' },
+  card: {
+    marginTop: -40,
+    marginHorizontal: 16,
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#333333',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  group: { marginBottom: 12 },
+  groupTitle: { color: '#363636', fontSize: 15, fontWeight: '700', marginBottom: 6 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  pressed: { opacity: 0.6 },
+  itemText: { marginLeft: 12, color: '#363636', fontSize: 14 },
+});
