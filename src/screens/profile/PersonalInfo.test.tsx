@@ -24,7 +24,7 @@ const user = {
   email: 'andi@example.com',
   role: { id: 1, name: 'Staff Operasional', isFlexible: false, shift: null },
   companies: [{ id: 1, name: 'PT Zelmor Teknologi' }],
-  photo: 'http://pictures/andi.png',
+  photo: 'http://pictures/andi.png' as string | null,
   phoneNumber: '081200000001',
   emergencyContact: null,
   address: '',
