@@ -240,10 +240,12 @@ function at(day: Date, hhmm: string, offsetMinutes: number): number {
   return d.getTime();
 }
 
-function statusFor(daysAgo: number, rand: () => number): ApprovalStatus {
-  if (daysAgo <= 10) return rand() < 0.7 ? 'Pending' : 'Approve';
-  const r = rand();
-  return r < 0.1 ? 'Reject' : r < 0.15 ? 'Pending' : 'Approve';
+/** The last ten days wait for HR; older rows are mostly approved, with rejected and pending ones in between. */
+function statusFor(daysAgo: number, index: number): ApprovalStatus {
+  if (daysAgo <= 10) return 'Pending';
+  if (index % 8 === 3) return 'Reject';
+  if (index % 11 === 5) return 'Pending';
+  return 'Approve';
 }
 
 /**
@@ -278,12 +280,13 @@ function seedHistory(
 
   // Requests first: the days they cover get no attendance.
   const away = new Set<string>();
+  let requests = 0;
   for (let start = 350; start > 3; start -= 18 + Math.floor(rand() * 20)) {
     const length = 1 + Math.floor(rand() * 3);
     const first = dayAgo(start);
     const last = dayAgo(start - length + 1);
     const category = 1 + Math.floor(rand() * 4);
-    const status = statusFor(start - length + 1, rand);
+    const status = statusFor(start - length + 1, requests++);
     const description =
       category === 2
         ? 'Sakit, surat dokter terlampir'
@@ -305,6 +308,8 @@ function seedHistory(
     }
   }
 
+  let days = 0;
+  let overtimes = 0;
   for (let n = 365; n >= 1; n--) {
     const day = dayAgo(n);
     const weekday = day.getDay();
@@ -319,7 +324,7 @@ function seedHistory(
       userId,
       dayOf(day),
       shiftId,
-      statusFor(n, rand),
+      statusFor(n, days++),
       isLate ? 1 : 0,
       clockIn,
       clockOut,
@@ -328,7 +333,14 @@ function seedHistory(
     if (rand() < 0.12) {
       const otStart = at(day, end, 30 + Math.floor(rand() * 20));
       const otEnd = otStart + (60 + Math.floor(rand() * 150)) * 60000;
-      insertOvertime.run(userId, dayOf(day), statusFor(n, rand), otStart, 'Lembur proyek', otEnd);
+      insertOvertime.run(
+        userId,
+        dayOf(day),
+        statusFor(n, overtimes++),
+        otStart,
+        'Lembur proyek',
+        otEnd,
+      );
     }
   }
 }

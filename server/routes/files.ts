@@ -1,4 +1,4 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
@@ -24,15 +24,15 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const { name } = request.params;
       const file = ctx.pictures.path(name);
-      const stat = await fs.stat(file).catch(() => null);
-      if (!stat?.isFile()) throw notFound('Berkas tidak ditemukan');
+      // Pictures are small (MAX_PICTURE_BYTES at most): read whole, off the event loop.
+      const bytes = await fs.readFile(file).catch(() => null);
+      if (!bytes) throw notFound('Berkas tidak ditemukan');
       const kind = name.slice(name.lastIndexOf('.') + 1) as PictureKind;
       return reply
         .type(MIME_OF[kind])
-        .header('content-length', stat.size)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, max-age=31536000, immutable')
-        .send(createReadStream(file));
+        .send(bytes);
     },
   );
 }

@@ -1,0 +1,65 @@
+import { ANDI, PASSWORD, clockInBody, selfie, startServer } from './harness';
+
+describe('CORS', () => {
+  it.each([
+    [undefined, 'http://localhost:8081', true],
+    [undefined, 'http://127.0.0.1:8081', true],
+    [undefined, 'http://evil.example', false],
+    [['https://hr.example.com'], 'https://hr.example.com', true],
+    [['https://hr.example.com'], 'http://localhost:8081', false],
+  ])('with origins %j lets %s in: %s', async (origins, origin, allowed) => {
+    const s = await startServer(origins ? { settings: { corsOrigins: origins } } : {});
+    try {
+      const res = await s.request({
+        method: 'OPTIONS',
+        url: '/attendances/clock-in',
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      if (allowed) expect(String(res.headers['access-control-allow-methods'])).toContain('PATCH');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  it('never carry the password, the token or picture data', async () => {
+    const lines: string[] = [];
+    const s = await startServer({
+      logger: { write: (line: string) => void lines.push(line) },
+      settings: { logLevel: 'trace' },
+    });
+    try {
+      const token = await s.login(ANDI);
+      await s.as(token, { method: 'PATCH', url: '/attendances/clock-in', payload: clockInBody() });
+      await s.as(token, {
+        method: 'PATCH',
+        url: '/users/profile',
+        payload: { password: 'sandi-rahasia-baru', photo: selfie },
+      });
+      await s.request({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email: ANDI, password: 'salah-sekali' },
+      });
+      const log = lines.join('');
+      expect(lines.length).toBeGreaterThan(5);
+      for (const secret of [
+        PASSWORD,
+        'sandi-rahasia-baru',
+        'salah-sekali',
+        token,
+        selfie.slice(22, 60),
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});

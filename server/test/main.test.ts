@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ANDI, call, clockInBody } from './harness';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+interface Running {
+  child: ChildProcess;
+  origin: string;
+  stdout: string[];
+}
+
+/** Starts `server/main.ts` as the start script does and waits for its READY line. */
+function start(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stdout: string[] = [];
+  let stderr = '';
+  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      buffered += d.toString();
+      const lines = buffered.split('\n');
+      buffered = lines.pop()!;
+      for (const line of lines) {
+        stdout.push(line);
+        const ready = /^READY (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+        if (ready) resolve({ child, origin: ready[1], stdout });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
+  });
+}
+
+function kill(r: Running): Promise<void> {
+  return new Promise((resolve) => {
+    r.child.once('exit', () => resolve());
+    r.child.kill('SIGKILL');
+  });
+}
+
+describe('server/main.ts', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-main-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('prints a made-up seed password once, and keeps every record across a hard restart', async () => {
+    const env = { DB_PATH: path.join(dir, 'db', 'zelmor.db'), SEED_PASSWORD: '' };
+    const first = await start(env);
+    const seedLines = first.stdout.filter((l) => l.startsWith('SEED_PASSWORD '));
+    expect(seedLines).toHaveLength(1);
+    expect(first.stdout.filter((l) => l.startsWith('READY '))).toHaveLength(1);
+    const password = seedLines[0].split(' ')[1];
+
+    const login = await call(first.origin, {
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: ANDI, password },
+    });
+    expect(login.statusCode).toBe(200);
+    const auth = { authorization: `Bearer ${login.json().data.access_token}` };
+    const clockIn = await call(first.origin, {
+      method: 'PATCH',
+      url: '/attendances/clock-in',
+      headers: auth,
+      payload: clockInBody(),
+    });
+    expect(clockIn.statusCode).toBe(200);
+    // Killed without warning: what was answered must already be on disk.
+    await kill(first);
+
+    const second = await start(env);
+    try {
+      expect(second.stdout.some((l) => l.startsWith('SEED_PASSWORD'))).toBe(false);
+      const profile = await call(second.origin, {
+        method: 'GET',
+        url: '/users/profile',
+        headers: auth,
+      });
+      expect(profile.statusCode).toBe(200);
+      expect(profile.json().data.clockIn).toBe(clockIn.json().data.clockIn);
+      const photo = new URL(clockIn.json().data.clockInPhoto).pathname;
+      expect((await call(second.origin, { method: 'GET', url: photo })).statusCode).toBe(200);
+      const again = await call(second.origin, {
+        method: 'PATCH',
+        url: '/attendances/clock-in',
+        headers: auth,
+        payload: clockInBody(),
+      });
+      expect(again.statusCode).toBe(400);
+    } finally {
+      await kill(second);
+    }
+  }, 30_000);
+});
