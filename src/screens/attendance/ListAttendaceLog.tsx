@@ -1,5 +1,27 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { LogScreen } from '../../components/LogScreen';
+import { getListAttendances } from '../../store/attendances/actions';
+import type { RootState } from '../../store/types';
+import { ListItemAttendace } from './ListItemAttendace';
+
+const selectQuery = (state: RootState) => state.attendances;
+const selectStatus = (state: RootState) => state.attendances.statusListAttendaces;
+const selectRows = (state: RootState) => state.attendances.dataListAttendaces;
+const renderRow = (item: unknown) => <ListItemAttendace item={item} />;
+
+/** The attendance days within the picked range. */
+export function TemplateListAttendaceLog() {
+  return (
+    <LogScreen
+      selectQuery={selectQuery}
+      selectStatus={selectStatus}
+      selectRows={selectRows}
+      fetchList={getListAttendances}
+      errorText="Somthing when wrong"
+      renderRow={renderRow}
+    />
+  );
+}
 
 export function ListAttendaceLog() {
-  return <RoutePlaceholder title="List Attendace Log" />;
+  return <TemplateListAttendaceLog />;
 }

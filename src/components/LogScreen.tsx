@@ -1,0 +1,142 @@
+import { AntDesign } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { rowKeys } from '../screens/attendance/historyRow';
+import {
+  clearStartDateEndDate,
+  setEndDate,
+  setStartDate,
+  type LogQueryFields,
+} from '../store/attendances/logList';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppThunk, RequestStatus, RootState } from '../store/types';
+import { COLORS } from '../theme/colors';
+import { CCalendarRangePicker, type RangeEnd } from './CCalendarRangePicker';
+import { CLogRangeField } from './CLogRangeField';
+
+export interface LogScreenProps {
+  /** The log's slice: its query fields. */
+  selectQuery: (state: RootState) => LogQueryFields;
+  selectStatus: (state: RootState) => RequestStatus;
+  selectRows: (state: RootState) => readonly unknown[];
+  fetchList: () => AppThunk;
+  /** The whole screen's text when the last request failed. */
+  errorText: string;
+  renderRow: (item: unknown) => ReactNode;
+}
+
+/** The range as the field shows it: "{start} - {end}" once a start day is set. */
+export function rangeText(startDate: string, endDate: string): string {
+  return startDate ? `${startDate} - ${endDate}` : endDate;
+}
+
+/**
+ * The body shared by the three logs: the range field, the calendar, and the list of the picked
+ * range, with pull-to-refresh. The range lives in the store and is shared by all three logs.
+ */
+export function LogScreen({
+  selectQuery,
+  selectStatus,
+  selectRows,
+  fetchList,
+  errorText,
+  renderRow,
+}: LogScreenProps) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((state) => selectQuery(state).page);
+  const take = useAppSelector((state) => selectQuery(state).take);
+  const order = useAppSelector((state) => selectQuery(state).order);
+  const keyword = useAppSelector((state) => selectQuery(state).keyword);
+  const startDate = useAppSelector((state) => selectQuery(state).startDate);
+  const endDate = useAppSelector((state) => selectQuery(state).endDate);
+  const status = useAppSelector(selectStatus);
+  const rows = useAppSelector(selectRows);
+  const [isCalendarOpen, setCalendarOpen] = useState(false);
+  // Counts end-day picks: picking the same end day again with a new start must fetch too.
+  const [endPicks, setEndPicks] = useState(0);
+
+  // A change of the start day alone fetches nothing: the range is complete only with its end.
+  useEffect(() => {
+    dispatch(fetchList());
+  }, [dispatch, fetchList, page, take, order, keyword, endDate, endPicks]);
+
+  const onPick = (day: Date | null, end: RangeEnd) => {
+    if (end !== 'END_DATE') {
+      if (day) dispatch(setStartDate(dayjs(day).format('YYYY-MM-DD')));
+      return;
+    }
+    if (!day) {
+      dispatch(setEndDate(''));
+      return;
+    }
+    setCalendarOpen(false);
+    setEndPicks((count) => count + 1);
+    dispatch(setEndDate(dayjs(day).format('YYYY-MM-DD')));
+  };
+
+  if (status === 'error') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.errorText}>{errorText}</Text>
+      </View>
+    );
+  }
+
+  const list = Array.isArray(rows) ? rows : [];
+  const keys = rowKeys(list);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => dispatch(fetchList())} />}
+    >
+      <CLogRangeField
+        placeholder="Filter By Start date - End date"
+        icon={<AntDesign name="search" size={18} color="grey" />}
+        icon2={<AntDesign name="close-circle" size={18} color="grey" />}
+        value={rangeText(startDate, endDate)}
+        isValueExist={startDate !== ''}
+        clearValue={() => dispatch(clearStartDateEndDate())}
+        onPressInputContainer={() => setCalendarOpen((open) => !open)}
+      />
+      {isCalendarOpen ? (
+        <View style={styles.calendar}>
+          <CCalendarRangePicker onPick={onPick} />
+        </View>
+      ) : null}
+      {status === 'process' ? (
+        <View style={styles.busy}>
+          <ActivityIndicator testID="log-loading" size="large" color={COLORS.bgPrimary} />
+        </View>
+      ) : list.length === 0 ? (
+        <Text style={styles.empty}>Data kosong</Text>
+      ) : (
+        list.map((item, index) => (
+          <View key={keys[index]} style={styles.gap}>
+            {renderRow(item)}
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, paddingBottom: 32 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  errorText: { color: COLORS.bgRedList, fontSize: 15 },
+  calendar: { alignItems: 'center', marginBottom: 12 },
+  busy: { paddingVertical: 32, alignItems: 'center' },
+  empty: { textAlign: 'center', color: COLORS.bgGrey, paddingVertical: 32 },
+  gap: { marginTop: 8 },
+});

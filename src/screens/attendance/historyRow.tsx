@@ -1,0 +1,132 @@
+import dayjs from 'dayjs';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+/**
+ * What every history row shares: the status colouring, the row's shape, and the way a value
+ * from the backend becomes the text shown (placeholders for what is missing or unusable).
+ */
+
+/** A record as the backend sent it: any field may be missing or of another form. */
+export type Loose<T> = { [K in keyof T]?: unknown };
+
+export type RowTone = 'late' | 'rejected' | 'approved' | 'plain';
+
+export const ROW_BACKGROUND: Record<RowTone, string> = {
+  late: COLORS.bgRedList,
+  rejected: COLORS.bgRedList,
+  approved: '#219c90',
+  plain: COLORS.bgGreyList,
+};
+
+/** The first rule that applies: rejected (or late, for attendance), approved, anything else. */
+export function rowTone(status: unknown, isLate: unknown = false): RowTone {
+  if (status === 'Reject') return 'rejected';
+  if (isLate === true) return 'late';
+  if (status === 'Approve') return 'approved';
+  return 'plain';
+}
+
+/** A value shown as received; `placeholder` when it is missing or cannot be shown as text. */
+export function shownText(value: unknown, placeholder: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return placeholder;
+}
+
+/**
+ * A date text written with `pattern`: `missing` when absent, null or empty, and "-" when it is
+ * not a date at all (never "Invalid Date").
+ */
+export function shownDay(value: unknown, pattern: string, missing: string): string {
+  if (value === undefined || value === null || value === '') return missing;
+  if (typeof value !== 'string' || !isCalendarDay(value)) return '-';
+  const day = dayjs(value);
+  return day.isValid() ? day.format(pattern) : '-';
+}
+
+/** Rejects a leading "YYYY-MM-DD" that names no real day ("2024-13-45" would roll over). */
+function isCalendarDay(text: string): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!parts) return true;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const probe = new Date(year, month, day);
+  return probe.getMonth() === month && probe.getDate() === day;
+}
+
+/** The `name` of a nested record such as a request's category, or undefined. */
+export function nameOf(record: unknown): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as { name?: unknown }).name
+    : undefined;
+}
+
+/** Reads a row record that may be anything at all (a list from the backend is not checked). */
+export function asRecord<T>(item: unknown): Loose<T> {
+  return typeof item === 'object' && item !== null ? (item as Loose<T>) : {};
+}
+
+/**
+ * Keys for a list of rows: each row's `id` while it is present and unused, its position
+ * otherwise, so rows without an `id` (or with a repeated one) never break the list.
+ */
+export function rowKeys(items: readonly unknown[]): string[] {
+  const used = new Set<string>();
+  return items.map((item, index) => {
+    const id = asRecord<{ id: unknown }>(item).id;
+    const key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
+    if (key && !used.has(key)) {
+      used.add(key);
+      return key;
+    }
+    return `at:${index}`;
+  });
+}
+
+export interface HistoryRowProps {
+  tone: RowTone;
+  children: ReactNode;
+}
+
+export function HistoryRow({ tone, children }: HistoryRowProps) {
+  return (
+    <View testID="history-row" style={[styles.row, { backgroundColor: ROW_BACKGROUND[tone] }]}>
+      {children}
+    </View>
+  );
+}
+
+export interface RowTextProps {
+  tone: RowTone;
+  children: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A row's text: white on a red or green row, the default colour on a grey one. */
+export function RowText({ tone, children, style }: RowTextProps) {
+  return (
+    <Text numberOfLines={1} style={[styles.text, tone !== 'plain' && styles.onColour, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    shadowColor: COLORS.bgBlackShadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  text: { color: COLORS.bgGrey, fontSize: 13 },
+  onColour: { color: '#fff' },
+});
