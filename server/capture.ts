@@ -20,7 +20,8 @@ export function captureBodySchema(
     additionalProperties: false,
     required: [`${prefix}Photo`, `${prefix}Longitude`, `${prefix}Latitude`, ...required],
     properties: {
-      [`${prefix}Photo`]: { type: 'string', minLength: 1 },
+      // Checked by decodePicture; a minLength here would count the characters of the whole picture.
+      [`${prefix}Photo`]: { type: 'string' },
       [`${prefix}Longitude`]: coordinate,
       [`${prefix}Latitude`]: coordinate,
       description: { ...description, default: '' },

@@ -142,12 +142,14 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL'): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // FULL: a commit is on disk before the answer goes out, so a crash loses nothing recorded.
-  db.pragma('synchronous = FULL');
+  // With WAL, NORMAL keeps every answered commit across a crash or kill of the server, and the
+  // database consistent across a power cut (which may lose the last commits). It spares the event
+  // loop an fsync per commit; set SQLITE_SYNCHRONOUS=FULL to pay that for power-cut durability.
+  db.pragma(`synchronous = ${synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

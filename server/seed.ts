@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -56,6 +56,7 @@ export async function seed(
   const madeUp = options.password ? undefined : makeUpPassword();
   const passwordHash = await hashPassword(options.password ?? madeUp!);
   const { filesDir, now } = options;
+  mkdirSync(filesDir, { recursive: true });
   const avatars = [
     savePng(filesDir, avatarPng(160, [33, 156, 144])),
     savePng(filesDir, avatarPng(160, [230, 126, 34])),

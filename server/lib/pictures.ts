@@ -18,7 +18,6 @@ export interface Picture {
 }
 
 const DATA_URL = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)?(?:;[a-z0-9.+-]+=[a-z0-9.+-]+)*;base64,/i;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** What the leading bytes say the picture is, whatever its claimed type. */
 export function sniff(bytes: Buffer): PictureKind | null {
@@ -52,10 +51,12 @@ export function decodePicture(text: string, maxBytes: number, field: string): Pi
   if (Math.floor((data.length * 3) / 4) - 2 > maxBytes) {
     throw badRequest(`${field} terlalu besar (maksimal ${maxBytes} byte)`);
   }
-  if (data.length % 4 !== 0 || !BASE64.test(data)) {
+  // Node's decoder skips characters outside the alphabet; encoding back tells a clean text
+  // from one with junk in it, natively and without a regular expression over the whole picture.
+  const bytes = Buffer.from(data, 'base64');
+  if (data.length % 4 !== 0 || bytes.toString('base64') !== data) {
     throw badRequest(`${field} bukan base64 yang sah`);
   }
-  const bytes = Buffer.from(data, 'base64');
   if (bytes.length === 0) throw badRequest(`${field} kosong`);
   if (bytes.length > maxBytes)
     throw badRequest(`${field} terlalu besar (maksimal ${maxBytes} byte)`);
