@@ -89,7 +89,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { allowUnionTypes: true } },
   });
 
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
   mkdirSync(settings.filesDir, { recursive: true });
   app.decorate('db', db);
   app.decorate('settings', settings);

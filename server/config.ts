@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** SQLite's `synchronous`: NORMAL (default) or FULL (an fsync per commit). */
+  sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Folder of the stored pictures; next to the database unless told otherwise. */
   filesDir: string;
   /** Password of the seeded employees; made up at first start when absent. */
@@ -42,6 +44,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     port: integer(env.PORT, 3000, 'PORT', 0),
     host: text(env.HOST) ?? '0.0.0.0',
     dbPath,
+    sqliteSynchronous: env.SQLITE_SYNCHRONOUS?.toUpperCase() === 'FULL' ? 'FULL' : 'NORMAL',
     filesDir: path.resolve(text(env.FILES_DIR) ?? path.join(path.dirname(dbPath), 'files')),
     seedPassword: text(env.SEED_PASSWORD),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
