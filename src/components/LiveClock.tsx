@@ -29,7 +29,16 @@ export function LiveClock({
   const [text, setText] = useState(() => now(format));
 
   useEffect(() => {
-    const timer = setInterval(() => setText(now(format)), intervalMs);
+    // Compare before setting: even an unchanged state can cost React one more render, and a
+    // clock that ticks every second but changes once a minute should redraw once a minute.
+    // Unknown at first, so the first tick always writes (the minute may have turned meanwhile).
+    let shown: string | null = null;
+    const timer = setInterval(() => {
+      const next = now(format);
+      if (next === shown) return;
+      shown = next;
+      setText(next);
+    }, intervalMs);
     return () => clearInterval(timer);
   }, [format, intervalMs]);
 

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { TemplateHome } from './TemplateHome';
 
 export function HomeScreen() {
-  return <RoutePlaceholder title="Home" />;
+  return <TemplateHome />;
 }

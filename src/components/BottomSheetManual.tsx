@@ -1,0 +1,62 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resetValueBottomSheet } from '../store/home/actions';
+import { useAppDispatch } from '../store/hooks';
+
+export interface BottomSheetManualProps {
+  children?: ReactNode;
+}
+
+/**
+ * The sheet that hosts one home form. Only the close icon closes it: the dimmed backdrop swallows
+ * taps and the sheet cannot be dragged.
+ */
+export function BottomSheetManual({ children }: BottomSheetManualProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <View
+      style={styles.backdrop}
+      testID="bottom-sheet-backdrop"
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.content}>{children}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          hitSlop={10}
+          onPress={() => dispatch(resetValueBottomSheet())}
+          style={styles.close}
+        >
+          <AntDesign name="close-circle" size={24} color="#000" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    elevation: 10,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    width: '100%',
+    height: '60%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, paddingTop: 16, paddingHorizontal: 16 },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+});

@@ -1,0 +1,64 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageProfile } from '../../components/ImageProfile';
+import { LiveClock } from '../../components/LiveClock';
+import { useAppSelector } from '../../store/hooks';
+
+const GRADIENT = ['#219C90', '#219C90', '#FBB03B'] as const;
+const STOPS = [0.1, 0.5, 0.9] as const;
+
+/** Who is signed in, today's date and the ticking clock, on the teal-to-orange gradient. */
+export function HomeHeader() {
+  const insets = useSafeAreaInsets();
+  const name = useAppSelector((state) => state.profile.profile.user?.name);
+  const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
+  const companies = useAppSelector((state) => state.profile.profile.user?.companies);
+  const companyNames = Array.isArray(companies) ? companies.map((company) => company.name) : [];
+
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      locations={STOPS}
+      style={[styles.header, { paddingTop: insets.top + 20 }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.who}>
+          <ImageProfile size={56} />
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {name || '-'}
+            </Text>
+            <Text style={styles.detail}>{roleName || '-'}</Text>
+            {companyNames.length === 0 ? (
+              <Text style={styles.detail}> </Text>
+            ) : (
+              companyNames.map((companyName, index) => (
+                <Text key={`${index}-${companyName}`} style={styles.detail}>
+                  {companyName}
+                </Text>
+              ))
+            )}
+          </View>
+        </View>
+        <View style={styles.when}>
+          <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
+          <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 72 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
+  names: { flex: 1, marginLeft: 10 },
+  name: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  detail: { color: '#fff', fontSize: 12, marginTop: 2 },
+  when: { alignItems: 'flex-end' },
+  date: { color: '#fff', fontSize: 12 },
+  time: { color: '#fff', fontSize: 20, fontWeight: '700', marginTop: 4, textAlign: 'right' },
+});

@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { CardOvertime } from '../../components/CardOvertime';
+import { CardSubmission } from '../../components/CardSubmission';
+import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
+import { routeMenu } from '../../navigation/routeMenu';
+import type { HomeStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { getListAnnoucementHome } from '../../store/announcement/actions';
+import { onPressMenuItem, resetValueBottomSheet } from '../../store/home/actions';
+import {
+  RESET_STATE_CLOCK_IN,
+  RESET_STATE_OVERTIME,
+  RESET_STATE_SUBMISSION,
+} from '../../store/home/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchProfile } from '../../store/profile/actions';
+import { fetchShift } from '../../store/shift/actions';
+import type { RootState } from '../../store/types';
+import { refusalFor, type HomeCardKey } from './cardPress';
+import { HomeAnnouncements } from './HomeAnnouncements';
+import { HomeGreeting } from './HomeGreeting';
+import { HomeHeader } from './HomeHeader';
+import { HomeMenuStrip } from './HomeMenuStrip';
+import { HomeSheet } from './HomeSheet';
+import { useOutcomeAlert, type Outcome } from './useOutcomeAlert';
+
+const CLOCK_OUTCOME: Outcome = {
+  status: (state) => state.home.statusClockIn,
+  failure: (state) => state.home.errorClockIn,
+  successMessage: 'Berhasil absen',
+  failureTitle: 'Gagal Absen',
+  resetType: RESET_STATE_CLOCK_IN,
+};
+const SUBMISSION_OUTCOME: Outcome = {
+  status: (state) => state.home.statusSubmitSubmission,
+  failure: (state) => state.home.errorSubmission,
+  successMessage: 'Berhasil membuat pengajuan',
+  failureTitle: 'Gagal Pengajuan',
+  resetType: RESET_STATE_SUBMISSION,
+};
+const OVERTIME_OUTCOME: Outcome = {
+  status: (state) => state.home.statusSubmitOvertime,
+  failure: (state) => state.home.errorOvertime,
+  successMessage: 'Berhasil absen lembur',
+  failureTitle: 'Gagal absen lembur',
+  resetType: RESET_STATE_OVERTIME,
+};
+
+/**
+ * The home screen. It draws again only when a sheet opens or closes or a submission's status
+ * changes: the clock, the greeting, the header, the cards and the announcements follow the store
+ * in their own components.
+ */
+export function TemplateHome() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const flags = useAppSelector((state) => state.home.isShowMenuItem);
+  const isSheetOpen = Object.values(flags).some(Boolean);
+
+  useOutcomeAlert(CLOCK_OUTCOME);
+  useOutcomeAlert(SUBMISSION_OUTCOME);
+  useOutcomeAlert(OVERTIME_OUTCOME);
+
+  useEffect(() => {
+    dispatch(fetchProfile());
+    dispatch(fetchShift());
+    dispatch(getListAnnoucementHome());
+    return () => {
+      dispatch(resetValueBottomSheet());
+    };
+  }, [dispatch]);
+
+  const pullMe = useCallback(() => {
+    dispatch(fetchProfile());
+    dispatch(fetchShift());
+    dispatch(getListAnnoucementHome());
+  }, [dispatch]);
+
+  // Read at press time, so the template need not follow every profile change.
+  const handleOnPressMenuItem = useCallback(
+    (key: HomeCardKey) => {
+      const refusal = refusalFor(key, store.getState().profile.profile);
+      if (refusal) showAlert('', refusal);
+      else dispatch(onPressMenuItem(key));
+    },
+    [dispatch, store],
+  );
+
+  const handleClickOpenMenu = useCallback(
+    (value: string) => {
+      if (value === 'kehadiran') navigation.navigate(routeMenu.ATTENDACE);
+    },
+    [navigation],
+  );
+
+  const page = (
+    <>
+      <HomeHeader />
+      <View style={styles.panel}>
+        <ContainerCardClockInOut>
+          <HomeGreeting />
+          <View style={styles.cardRow}>
+            <CardClockInOut clockIn onPress={() => handleOnPressMenuItem('clockIn')} />
+            <CardClockInOut clockOut onPress={() => handleOnPressMenuItem('clockOut')} />
+          </View>
+          <View style={[styles.cardRow, styles.cardRowLast]}>
+            <CardOvertime onPress={() => handleOnPressMenuItem('lembur')} />
+            <CardSubmission onPress={() => handleOnPressMenuItem('pengajuan')} />
+          </View>
+        </ContainerCardClockInOut>
+      </View>
+      <HomeMenuStrip onOpenMenu={handleClickOpenMenu} />
+      <HomeAnnouncements />
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="home-scroll"
+        scrollEnabled={!isSheetOpen}
+        refreshControl={
+          isSheetOpen ? undefined : <RefreshControl refreshing={false} onRefresh={pullMe} />
+        }
+      >
+        {page}
+      </ScrollView>
+      {isSheetOpen ? <HomeSheet flags={flags} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  panel: { marginTop: -56, paddingHorizontal: 16, zIndex: 2 },
+  cardRow: { flexDirection: 'row', gap: 10 },
+  cardRowLast: { marginTop: 10 },
+});
