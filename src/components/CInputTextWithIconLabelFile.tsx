@@ -37,48 +37,59 @@ export function CInputTextWithIconLabelFile({
 }: CInputTextWithIconLabelFileProps) {
   const shown = value ? value : placeholder;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={placeholder ?? label}
-      onPress={onPressInputContainer}
-      style={[captureField.container, stylesProps]}
-    >
-      {label ? <Text style={captureField.label}>{label}</Text> : null}
-      {label2 ? <Text style={styles.label2}>{label2}</Text> : null}
-      <View style={captureField.row}>
-        {icon && !right ? (
-          <View style={captureField.iconLeft} pointerEvents="none">
-            {icon}
-          </View>
-        ) : null}
-        <Pressable
-          onPressIn={onPressInputContainer}
-          style={[
-            captureField.box,
-            icon ? (right ? captureField.boxWithRightIcon : captureField.boxWithLeftIcon) : null,
-          ]}
-        >
-          <Text style={value ? captureField.value : captureField.placeholder} numberOfLines={1}>
-            {shown}
-          </Text>
-        </Pressable>
-        {icon && right ? (
+    <View style={[captureField.container, stylesProps]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={placeholder ?? label}
+        onPress={onPressInputContainer}
+      >
+        {label ? <Text style={captureField.label}>{label}</Text> : null}
+        {label2 ? <Text style={styles.label2}>{label2}</Text> : null}
+        <View style={captureField.row}>
+          {icon && !right ? (
+            <View style={captureField.iconLeft} pointerEvents="none">
+              {icon}
+            </View>
+          ) : null}
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={iconLabel}
-            hitSlop={8}
-            onPress={onPressIcon}
-            style={styles.iconButton}
+            testID={placeholder ? `${placeholder} box` : undefined}
+            onPressIn={onPressInputContainer}
+            style={[
+              captureField.box,
+              icon ? (right ? captureField.boxWithRightIcon : captureField.boxWithLeftIcon) : null,
+            ]}
           >
-            {icon}
+            <Text style={value ? captureField.value : captureField.placeholder} numberOfLines={1}>
+              {shown}
+            </Text>
           </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+        </View>
+      </Pressable>
+      {icon && right ? (
+        // A sibling of the field, laid over the box's right end, so a press on it is its own.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={iconLabel}
+          hitSlop={8}
+          onPress={onPressIcon}
+          style={styles.iconButton}
+        >
+          {icon}
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   label2: { fontSize: 10, color: '#363636', marginTop: -4, marginBottom: 6 },
-  iconButton: { position: 'absolute', right: 14, zIndex: 2, padding: 4 },
+  iconButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 0,
+    height: 50,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    zIndex: 2,
+  },
 });

@@ -56,6 +56,7 @@ export function TextWithLabelIconDate({
             {icon}
           </View>
           <Pressable
+            testID={label ? `${label} box` : undefined}
             onPressIn={onPressInInput}
             style={[
               captureField.box,
