@@ -1,3 +1,4 @@
+import { isRecord } from '../../services/failure';
 import type { SortOrder } from '../../services/wire';
 import type { AnyAction, RequestStatus } from '../types';
 import {
@@ -42,12 +43,15 @@ export function announcementReducer(
     case START_FETCH_ANNOUCEMENT:
       return { ...state, statusList: 'process' };
     case SUCCESS_FETCH_ANNOUCEMENT:
+      // A record without what its type carries changes nothing.
+      if (!Array.isArray(action.data) || !action.data.every(isRecord)) return state;
       return { ...state, statusList: 'success', dataList: action.data };
     case ERROR_FETCH_ANNOUCEMENT:
       return { ...state, statusList: 'error' };
     case START_FETCH_ANNOUCEMENT_DETAIL:
       return { ...state, statusDetail: 'process' };
     case SUCCESS_FETCH_ANNOUCEMENT_DETAIL:
+      if (!isRecord(action.data)) return state;
       return { ...state, statusDetail: 'success', dataDetail: action.data };
     case ERROR_FETCH_ANNOUCEMENT_DETAIL:
       return { ...state, statusDetail: 'error' };

@@ -1,3 +1,4 @@
+import { isRecord } from '../../services/failure';
 import type { AnyAction, RequestStatus } from '../types';
 import {
   ERROR_FETCH_SHIFT,
@@ -12,6 +13,10 @@ export interface ShiftState {
   status: RequestStatus;
 }
 
+function isOptionList(value: unknown): value is ShiftOption[] {
+  return Array.isArray(value) && value.every((o) => isRecord(o) && typeof o.label === 'string');
+}
+
 export const initialShiftState: ShiftState = { data: [], status: 'idle' };
 
 export function shiftReducer(
@@ -23,6 +28,8 @@ export function shiftReducer(
     case START_FETCH_SHIFT:
       return { ...state, status: 'process' };
     case SUCCESS_FETCH_SHIFT:
+      // A record without its option list changes nothing.
+      if (!isOptionList(action.data)) return state;
       return { ...state, status: 'success', data: action.data };
     case ERROR_FETCH_SHIFT:
       // A failed load keeps offering the shifts of the last good one.

@@ -1,0 +1,77 @@
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { isRecord } from '../../services/failure';
+import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { useLoopbackClient } from '../../testing/loopback';
+import { memoryEntries } from '../../testing/memorySecureStorage';
+import { recordingStore } from '../../testing/store';
+import type { AnyAction } from '../types';
+import { fetchShift } from './actions';
+import { initialShiftState, shiftReducer, type ShiftState } from './reducer';
+
+const STATUSES = ['idle', 'process', 'success', 'error'];
+
+function wellFormed(state: ShiftState): boolean {
+  return (
+    Object.keys(state).sort().join() === 'data,status' &&
+    STATUSES.includes(state.status) &&
+    Array.isArray(state.data) &&
+    state.data.every((o) => isRecord(o) && typeof o.label === 'string')
+  );
+}
+
+const shiftAction = fc.record(
+  {
+    type: fc.oneof(
+      fc.constantFrom('START_FETCH_SHIFT', 'SUCCESS_FETCH_SHIFT', 'ERROR_FETCH_SHIFT'),
+      fc.string(),
+    ),
+    data: fc.array(fc.record({ label: fc.string(), value: fc.anything() })),
+  },
+  { requiredKeys: ['type'] },
+) as fc.Arbitrary<AnyAction>;
+
+it('shiftReducer keeps a well-formed slice under the records its actions dispatch', () => {
+  fc.assert(
+    fc.property(fc.array(shiftAction, { maxLength: 20 }), (actions) => {
+      expect(wellFormed(actions.reduce(shiftReducer, initialShiftState))).toBe(true);
+    }),
+  );
+});
+
+describe('fetchShift under random answers', () => {
+  let server: ScriptedServer;
+  let answer: { status: number; body: unknown } = { status: 200, body: {} };
+  beforeAll(async () => {
+    server = await startScriptedServer(() => answer);
+    useLoopbackClient(server.url);
+  });
+  afterAll(() => server.close());
+
+  it('ends in SUCCESS_, ERROR_ or the sign-out, with a well-formed slice', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ data: fc.jsonValue() }),
+      fc.record({ data: fc.record({ data: fc.jsonValue() }) }),
+      fc.record({
+        data: fc.record({ data: fc.array(fc.dictionary(fc.string(), fc.jsonValue())) }),
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(200, 200, 401, 500), body, async (status, payload) => {
+        answer = { status, body: payload };
+        memoryEntries.set('userData', JSON.stringify({ access_token: 't' }));
+        const { store, types } = recordingStore();
+        await store.dispatch(fetchShift());
+        expect(types()[1]).toMatch(/^(SUCCESS_FETCH_SHIFT|ERROR_FETCH_SHIFT|SUCCESS_LOGOUT)$/);
+        expect(wellFormed(store.getState().shift)).toBe(true);
+      }),
+      { numRuns: 40 },
+    );
+    alert.mockRestore();
+    log.mockRestore();
+  });
+});
