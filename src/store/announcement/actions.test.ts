@@ -130,12 +130,10 @@ describe('the debounced list requests', () => {
 });
 
 describe('getAnnoucementDetail', () => {
-  it('asks for the one announcement, undebounced, and keeps it whatever its publish flag', async () => {
+  it('asks for the one announcement and keeps it whatever its publish flag', async () => {
     server.answer(() => ({ status: 200, body: { data: item(12, false) } }));
     const { store, types } = recordingStore();
-    const sent = Date.now();
     await store.dispatch(getAnnoucementDetail(12));
-    expect(Date.now() - sent).toBeLessThan(90);
     expect([server.requests[0].method, server.requests[0].path]).toEqual([
       'GET',
       '/announcements/12',
@@ -145,6 +143,16 @@ describe('getAnnoucementDetail', () => {
       statusDetail: 'success',
       dataDetail: item(12, false),
     });
+  });
+
+  it('is not debounced: two identical requests in a burst both go out', async () => {
+    server.answer(() => ({ status: 200, body: { data: item(12, true) } }));
+    const { store } = recordingStore();
+    await Promise.all([
+      store.dispatch(getAnnoucementDetail(12)),
+      store.dispatch(getAnnoucementDetail(12)),
+    ]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/announcements/12', '/announcements/12']);
   });
 
   it.each([
