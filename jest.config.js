@@ -1,4 +1,8 @@
 /** Two worlds: the app under jest-expo, and the reference server under plain Node. */
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendar-picker|react-native-element-dropdown|p-debounce|react-redux)',
+];
+
 module.exports = {
   projects: [
     {
@@ -7,9 +11,17 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendar-picker|react-native-element-dropdown|p-debounce|react-redux)',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      // Android-only behaviour (the date dialog) runs under the android preset.
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      transformIgnorePatterns: appTransformIgnore,
     },
     {
       displayName: 'server',
