@@ -626,3 +626,44 @@ describe('the ticking clock', () => {
     ).toBeOnTheScreen();
   });
 });
+
+describe('the sheet forms and the screen going away', () => {
+  it('gives a flexible role the shift field on the clock-in form only', async () => {
+    backend.profile = profilePayload(
+      {},
+      { role: { id: 2, name: 'Teknisi', isFlexible: true, shift: null } },
+    );
+    const { store } = await showHome();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Absen Masuk' }));
+    expect(await screen.findByText('Pilih Shift')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(screen.getByRole('button', { name: 'Absen Keluar' }));
+    expect(store.getState().home.isShowMenuItem.clockOut).toBe(true);
+    expect(screen.queryByText('Pilih Shift')).toBeNull();
+  });
+
+  it('still reports a submission whose sheet was closed while it was on its way', async () => {
+    backend.submit = { status: 200, body: { data: {} }, delayMs: 300 };
+    const { store } = await showHome();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Absen Keluar' }));
+    await act(async () => {
+      store.dispatch(submitClockIn(clockForm, false, false));
+    });
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await until(() => alert.mock.calls.length === 1);
+    expect(alert.mock.calls[0]).toEqual(['Berhasil', 'Berhasil absen']);
+    expect(server.requests.some((r) => r.path === '/attendances/clock-out')).toBe(true);
+  });
+
+  it('closes the sheet when the screen is removed', async () => {
+    const { store, types } = await showHome();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Pengajuan' }));
+    expect(store.getState().home.isShowMenuItem.pengajuan).toBe(true);
+    screen.unmount();
+    expect(types().at(-1)).toBe('RESET_VALUE_BOTTOM_SHEET');
+    expect(store.getState().home.isShowMenuItem).toEqual(FLAGS_CLOSED);
+  });
+});
