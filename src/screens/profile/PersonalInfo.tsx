@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
 import { CInputImage } from '../../components/CInputImage';
@@ -135,7 +135,9 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
         Ubah
       </CButtonText>
     );
-    navigation.setOptions({ headerRight: () => headerButton });
+    navigation.setOptions({
+      headerRight: () => <View style={styles.headerButton}>{headerButton}</View>,
+    });
   }, [navigation, dispatch, isSending, isEdit, form]);
 
   return (
@@ -175,4 +177,5 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16, paddingBottom: 40 },
+  headerButton: { paddingHorizontal: 12 },
 });

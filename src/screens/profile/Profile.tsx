@@ -18,6 +18,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
   return (
     <ScrollView
+      testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={

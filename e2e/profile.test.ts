@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  FIXTURES,
+  pickFile,
+  shot,
+  signIn,
+  startJourney,
+  visible,
+  type Journey,
+} from './support';
+
+let j: Journey;
+before(async () => {
+  j = await startJourney();
+});
+after(() => j.close());
+
+const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
+
+async function openProfileTab(page: Page) {
+  await page.getByRole('tab', { name: /My Profile/ }).click();
+  await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
+}
+
+async function openPersonalInfo(page: Page, name: string) {
+  await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
+  await visible(page.getByText('Foto Profile')).waitFor();
+  await page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('input[aria-label="Nama Lengkap"]')].some(
+        (input) => (input as HTMLInputElement).value === expected,
+      ),
+    name,
+  );
+}
+
+async function goBack(page: Page) {
+  // The header's back control is a link on the web, a button elsewhere.
+  const back = page
+    .getByRole('link', { name: /back/i })
+    .or(page.getByRole('button', { name: /back/i }));
+  await visible(back).first().click();
+  await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
+}
+
+async function acknowledge(page: Page, title: string, message: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.getByText(message).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The address of the picture the personal-information screen shows. */
+async function shownPhoto(page: Page): Promise<string> {
+  const picture = visible(page.getByRole('img', { name: 'Foto Profile' }));
+  await picture.waitFor();
+  return page.evaluate(() => {
+    const holder = [...document.querySelectorAll('[aria-label="Foto Profile"]')].find(
+      (node) => (node as HTMLElement).offsetParent !== null,
+    );
+    const img = holder?.querySelector('img');
+    return img?.getAttribute('src') ?? '';
+  });
+}
+
+test('the profile tab shows who is signed in, with the date and time', async () => {
+  const { page } = j;
+  await signIn(page, ACCOUNTS.andi);
+  await openProfileTab(page);
+  const profile = visible(page.getByTestId('profile-screen'));
+  await profile.getByText('Andi Pratama', { exact: true }).waitFor();
+  await profile.getByText(/^\d{2}:\d{2} WIB$/).waitFor();
+  await profile.getByText(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, \d{2} \w+ \d{4}$/).waitFor();
+  await profile.getByText('PT Zelmor Teknologi Indonesia').waitFor();
+  await shot(page, 'profile-andi');
+});
+
+test('personal information: name and phone changed, saved, and there after a reload', async () => {
+  const { page } = j;
+  await openPersonalInfo(page, 'Andi Pratama');
+  assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
+  assert.equal(await field(page, 'Nama Lengkap').isEditable(), false);
+  await shot(page, 'personal-info-andi');
+
+  await visible(page.getByRole('button', { name: 'Ubah', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Simpan' })).waitFor();
+  await field(page, 'Nama Lengkap').fill('Andi Pratama Putra');
+  await field(page, 'Nomor HP').fill('081299998888');
+  await shot(page, 'personal-info-editing');
+  await visible(page.getByRole('button', { name: 'Simpan' })).click();
+  await acknowledge(page, 'Berhasil', 'Data profile berhasil di update');
+  await visible(page.getByRole('button', { name: 'Ubah', exact: true })).waitFor();
+  assert.equal(await field(page, 'Nama Lengkap').inputValue(), 'Andi Pratama Putra');
+
+  // The web has no pull gesture: a restart fetches the profile afresh in the same way.
+  await j.reload();
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+  await openProfileTab(page);
+  await visible(page.getByTestId('profile-screen'))
+    .getByText('Andi Pratama Putra', { exact: true })
+    .waitFor();
+  await openPersonalInfo(page, 'Andi Pratama Putra');
+  assert.equal(await field(page, 'Nomor HP').inputValue(), '081299998888');
+  assert.equal(await field(page, 'Alamat').inputValue(), 'Jl. Melati No. 10, Jakarta Selatan');
+  assert.equal(await field(page, 'Password').inputValue(), '');
+  await shot(page, 'personal-info-saved');
+});
+
+test('a new photo picked through the file chooser is shown and kept', async () => {
+  const { page } = j;
+  const before = await shownPhoto(page);
+  await visible(page.getByRole('button', { name: 'Ubah', exact: true })).click();
+  await pickFile(
+    page,
+    () => visible(page.getByRole('button', { name: 'Ganti foto' })).click(),
+    FIXTURES.photo,
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Foto Profile"] img')].some((img) =>
+      (img.getAttribute('src') ?? '').startsWith('data:image/'),
+    ),
+  );
+  await shot(page, 'personal-info-photo-picked');
+  await visible(page.getByRole('button', { name: 'Simpan' })).click();
+  await acknowledge(page, 'Berhasil', 'Data profile berhasil di update');
+  await page.waitForFunction(
+    (old) =>
+      [...document.querySelectorAll('[aria-label="Foto Profile"] img')].some((img) => {
+        const src = img.getAttribute('src') ?? '';
+        return src !== '' && src !== old && !src.startsWith('data:');
+      }),
+    before,
+  );
+  const after = await shownPhoto(page);
+  const answer = await page.request.get(after);
+  assert.equal(answer.status(), 200);
+  assert.match(answer.headers()['content-type'] ?? '', /^image\//);
+  await shot(page, 'personal-info-photo-saved');
+});
+
+test('"Keluar" signs out at once onto the login screen', async () => {
+  const { page } = j;
+  await goBack(page);
+  await visible(page.getByRole('button', { name: 'Keluar' })).click();
+  await visible(page.getByPlaceholder('Masukkan password anda')).waitFor();
+  assert.equal(await page.getByRole('tab', { name: /My Profile/ }).count(), 0);
+  await shot(page, 'after-keluar');
+});
+
+test("the other employee signs in and sees none of the first one's data", async () => {
+  const { page } = j;
+  await signIn(page, ACCOUNTS.sari);
+  await openProfileTab(page);
+  const profile = visible(page.getByTestId('profile-screen'));
+  await profile.getByText('Sari Wulandari', { exact: true }).waitFor();
+  await profile.getByText('PT Zelmor Servis Nusantara').waitFor();
+  await openPersonalInfo(page, 'Sari Wulandari');
+  assert.equal(await field(page, 'Email').inputValue(), ACCOUNTS.sari);
+  assert.equal(await field(page, 'Nomor HP').inputValue(), '081200000003');
+  const text = await page.locator('body').innerText();
+  for (const first of ['Andi', '081299998888', 'Jl. Melati']) {
+    assert.equal(text.includes(first), false, `"${first}" still shown`);
+  }
+  const values = await page.$$eval('input, textarea', (inputs) =>
+    inputs.map((input) => (input as HTMLInputElement).value),
+  );
+  assert.equal(
+    values.some((value) => value.includes('Andi') || value === '081299998888'),
+    false,
+  );
+  await shot(page, 'personal-info-sari');
+});
