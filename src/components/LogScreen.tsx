@@ -1,6 +1,6 @@
 import { AntDesign } from '@expo/vector-icons';
 import dayjs from 'dayjs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -120,11 +120,7 @@ export function LogScreen({
       ) : list.length === 0 ? (
         <Text style={styles.empty}>Data kosong</Text>
       ) : (
-        list.map((item, index) => (
-          <View key={keys[index]} style={styles.gap}>
-            {renderRow(item)}
-          </View>
-        ))
+        list.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
       )}
     </ScrollView>
   );
@@ -138,5 +134,4 @@ const styles = StyleSheet.create({
   calendar: { alignItems: 'center', marginBottom: 12 },
   busy: { paddingVertical: 32, alignItems: 'center' },
   empty: { textAlign: 'center', color: COLORS.bgGrey, paddingVertical: 32 },
-  gap: { marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
@@ -53,11 +53,7 @@ export function HistorySection({
       ) : list.length === 0 ? (
         <Text style={styles.note}>{emptyText}</Text>
       ) : (
-        list.map((item, index) => (
-          <View key={keys[index]} style={styles.gap}>
-            {renderRow(item)}
-          </View>
-        ))
+        list.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
       )}
     </View>
   );
@@ -69,5 +65,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: COLORS.bgGrey },
   busy: { alignItems: 'center', paddingVertical: 16 },
   note: { textAlign: 'center', color: COLORS.bgGrey, marginTop: 8 },
-  gap: { marginTop: 8 },
 });

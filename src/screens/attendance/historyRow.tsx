@@ -92,7 +92,7 @@ export interface HistoryRowProps {
 
 export function HistoryRow({ tone, children }: HistoryRowProps) {
   return (
-    <View testID="history-row" style={[styles.row, { backgroundColor: ROW_BACKGROUND[tone] }]}>
+    <View testID="history-row" style={toneStyles[tone]}>
       {children}
     </View>
   );
@@ -106,8 +106,9 @@ export interface RowTextProps {
 
 /** A row's text: white on a red or green row, the default colour on a grey one. */
 export function RowText({ tone, children, style }: RowTextProps) {
+  const colour = tone === 'plain' ? styles.text : styles.textOnColour;
   return (
-    <Text numberOfLines={1} style={[styles.text, tone !== 'plain' && styles.onColour, style]}>
+    <Text numberOfLines={1} style={style ? [colour, style] : colour}>
       {children}
     </Text>
   );
@@ -115,6 +116,8 @@ export function RowText({ tone, children, style }: RowTextProps) {
 
 const styles = StyleSheet.create({
   row: {
+    // The small gap above each row of a list.
+    marginTop: 8,
     height: 50,
     borderRadius: 10,
     flexDirection: 'row',
@@ -128,5 +131,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   text: { color: COLORS.bgGrey, fontSize: 13 },
-  onColour: { color: '#fff' },
+  textOnColour: { color: '#fff', fontSize: 13 },
+});
+
+// One registered style per tone, so a row's style is never merged anew while a list is drawn.
+const toneStyles = StyleSheet.create({
+  late: { ...StyleSheet.flatten(styles.row), backgroundColor: ROW_BACKGROUND.late },
+  rejected: { ...StyleSheet.flatten(styles.row), backgroundColor: ROW_BACKGROUND.rejected },
+  approved: { ...StyleSheet.flatten(styles.row), backgroundColor: ROW_BACKGROUND.approved },
+  plain: { ...StyleSheet.flatten(styles.row), backgroundColor: ROW_BACKGROUND.plain },
 });

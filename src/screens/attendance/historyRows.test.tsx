@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { ListItemSubmission as LogSubmissionRow } from '../submission/ListItemSubmission';
@@ -19,18 +19,9 @@ function drawn([Row, item]: [ComponentType<{ item: unknown }>, unknown]) {
   const row = screen.getByTestId('history-row');
   const texts = screen.UNSAFE_getAllByType(Text);
   return {
-    background: (row.props.style as { backgroundColor?: string }[])
-      .map((part) => part?.backgroundColor)
-      .filter(Boolean)
-      .pop(),
+    background: StyleSheet.flatten(row.props.style)?.backgroundColor,
     texts: texts.map((node) => node.props.children as string),
-    colours: texts.map((node) =>
-      [node.props.style]
-        .flat(3)
-        .map((part: { color?: string } | false | undefined) => (part ? part.color : undefined))
-        .filter(Boolean)
-        .pop(),
-    ),
+    colours: texts.map((node) => StyleSheet.flatten(node.props.style)?.color),
   };
 }
 
@@ -163,17 +154,17 @@ describe('what each row shows', () => {
           status: 'Pending',
         },
       ],
-      ['04 Mar 24', '-', '06 Mar 24', 'Sakit', 'Pending'],
+      ['04 Mar 24 - 06 Mar 24', 'Sakit', 'Pending'],
     ],
     [
       'a request in the log without days, category or status',
       [LogSubmissionRow, { startDate: '', endDate: null }],
-      ['- : -', '-', '- : -', '', '-'],
+      ['- : - - - : -', '', '-'],
     ],
     [
       'a request in the log whose days are not dates',
       [LogSubmissionRow, { startDate: 'x', endDate: '2024-13-45' }],
-      ['-', '-', '-', '', '-'],
+      ['- - -', '', '-'],
     ],
   ])('%s', (_case, row, texts) => {
     expect(drawn(row as never).texts).toEqual(texts);

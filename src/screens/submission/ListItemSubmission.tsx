@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { SubmissionItem } from '../../services/wire';
 import {
   HistoryRow,
@@ -22,17 +20,12 @@ export function ListItemSubmission({ item }: ListItemSubmissionProps) {
   const tone = rowTone(row.status);
   return (
     <HistoryRow tone={tone}>
-      <View style={styles.period}>
-        <RowText tone={tone}>{shownDay(row.startDate, 'DD MMM YY', '- : -')}</RowText>
-        <RowText tone={tone}>-</RowText>
-        <RowText tone={tone}>{shownDay(row.endDate, 'DD MMM YY', '- : -')}</RowText>
-      </View>
+      {/* The first day, "-", the last day: drawn as one text, which reads the same. */}
+      <RowText tone={tone}>
+        {`${shownDay(row.startDate, 'DD MMM YY', '- : -')} - ${shownDay(row.endDate, 'DD MMM YY', '- : -')}`}
+      </RowText>
       <RowText tone={tone}>{shownText(nameOf(row.submissionCategory), '')}</RowText>
       <RowText tone={tone}>{shownText(row.status, '-')}</RowText>
     </HistoryRow>
   );
 }
-
-const styles = StyleSheet.create({
-  period: { flexDirection: 'row', gap: 4 },
-});
