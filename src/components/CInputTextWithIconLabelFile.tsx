@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { captureField } from './captureField.styles';
+import { captureField, pressInAtOnce } from './captureField.styles';
 
 export interface CInputTextWithIconLabelFileProps {
   label?: string;
@@ -53,6 +53,7 @@ export function CInputTextWithIconLabelFile({
           ) : null}
           <Pressable
             testID={placeholder ? `${placeholder} box` : undefined}
+            {...pressInAtOnce}
             onPressIn={onPressInputContainer}
             style={[
               captureField.box,

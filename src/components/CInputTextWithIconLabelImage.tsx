@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { captureField as styles } from './captureField.styles';
+import { captureField as styles, pressInAtOnce } from './captureField.styles';
 
 export interface CInputTextWithIconLabelImageProps {
   label?: string;
@@ -48,6 +48,7 @@ export function CInputTextWithIconLabelImage({
         ) : null}
         <Pressable
           testID={label ? `${label} box` : undefined}
+          {...pressInAtOnce}
           onPressIn={onPressInInput}
           style={[
             styles.box,

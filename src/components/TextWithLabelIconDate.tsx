@@ -4,7 +4,7 @@ import { Button, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePicker, datePickerStyle } from '../platform/datePicker';
 import type { DatePickerEvent } from '../platform/datePicker.types';
 import { COLORS } from '../theme/colors';
-import { captureField } from './captureField.styles';
+import { captureField, pressInAtOnce } from './captureField.styles';
 
 export interface TextWithLabelIconDateProps {
   label?: string;
@@ -57,6 +57,7 @@ export function TextWithLabelIconDate({
           </View>
           <Pressable
             testID={label ? `${label} box` : undefined}
+            {...pressInAtOnce}
             onPressIn={onPressInInput}
             style={[
               captureField.box,

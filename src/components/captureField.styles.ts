@@ -22,3 +22,10 @@ export const captureField = StyleSheet.create({
   iconLeft: { position: 'absolute', left: 14, zIndex: 1 },
   iconRight: { position: 'absolute', right: '15%', top: '33%', zIndex: 1 },
 });
+
+/**
+ * Props for the pressable box that reports `onPressIn`. react-native-web holds a press start back
+ * for 50 ms and drops it for a quicker click when there is no `onPress`; the box wants it at once.
+ * (`delayPressIn` is the web name, `unstable_pressDelay` the native one.)
+ */
+export const pressInAtOnce: object = { delayPressIn: 0, unstable_pressDelay: 0 };

@@ -30,14 +30,19 @@ export function DatePicker({ value, onChange, label }: DatePickerProps) {
   const settled = useRef(false);
 
   useEffect(() => {
-    const element = input.current;
-    if (!element) return;
-    element.focus();
-    try {
-      element.showPicker?.();
-    } catch {
-      // Without a recent user gesture the browser refuses; the focused input still works.
-    }
+    // Focus once the press that opened the picker is over: focusing during it would hand the
+    // focus back to the pressed field at once, which reads as a dismissal.
+    const timer = setTimeout(() => {
+      const element = input.current;
+      if (!element) return;
+      element.focus();
+      try {
+        element.showPicker?.();
+      } catch {
+        // Without a recent user gesture the browser refuses; the focused input still works.
+      }
+    }, 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const report = (type: 'set' | 'dismissed', date: Date) => {

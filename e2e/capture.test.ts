@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  API_URL,
+  FIXTURES,
+  pickFile,
+  shot,
+  signIn,
+  startJourney,
+  visible,
+  type Journey,
+} from './support';
+
+let j: Journey;
+/** Bodies of the capture requests the app sent, by path. */
+const sent: { call: string; body: Record<string, unknown> }[] = [];
+
+before(async () => {
+  j = await startJourney();
+  j.page.on('request', (request: Request) => {
+    if (!request.url().startsWith(API_URL) || request.method() === 'OPTIONS') return;
+    const call = new URL(request.url()).pathname;
+    if (!/clock-(in|out)|submissions\/submit/.test(call)) return;
+    sent.push({ call, body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown> });
+  });
+  await signIn(j.page, ACCOUNTS.andi);
+  await visible(j.page.getByText('Andi Pratama', { exact: true })).waitFor();
+});
+after(() => j.close());
+
+async function acknowledge(page: Page, message: string, title?: string) {
+  const dialog = title
+    ? page.getByRole('alertdialog', { name: title })
+    : page.getByRole('alertdialog');
+  await dialog.getByText(message, { exact: true }).first().waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A check of the form itself: the alert's title is the whole message. */
+async function acknowledgeCheck(page: Page, title: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The open bottom sheet: queries inside it do not meet the home cards under it. */
+const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
+
+const sheetOpen = (page: Page) => visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+const sheetClosed = (page: Page) =>
+  page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
+
+/** The browser's own position fills the location field. */
+async function waitForPosition(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input[aria-label="Lokasi"]')).some(
+      (input) => (input as HTMLInputElement).value === '-6.2, 106.816666',
+    ),
+  );
+}
+
+async function takeSelfie(page: Page) {
+  await pickFile(
+    page,
+    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    FIXTURES.selfie,
+  );
+  await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
+}
+
+/** The picture a request carried: a JPEG cut to 300 by 400 at quality 0.3. */
+function assertSelfie(text: unknown) {
+  assert.equal(typeof text, 'string');
+  assert.match(text as string, /^data:image\/jpeg;base64,\/9j\//);
+  const bytes = Buffer.from((text as string).split(',')[1], 'base64');
+  // The fixture is 600 by 800 and 8.5 kB: the sent picture is smaller in both senses.
+  assert.ok(bytes.length < 8538, `selfie of ${bytes.length} bytes`);
+  const size = jpegSize(bytes);
+  assert.deepEqual(size, { width: 300, height: 400 });
+}
+
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+test('a clock-in with a selfie and the browser position, then the card refuses a second one', async () => {
+  const { page } = j;
+  await shot(page, 'capture-home');
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await sheetOpen(page);
+  await visible(page.getByText('Klik untuk foto selfie')).waitFor();
+  await waitForPosition(page);
+  // Sending without a selfie is refused by the form itself.
+  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  await acknowledgeCheck(page, 'Pastikan foto selfie dan lokasi terisi');
+  await takeSelfie(page);
+  await sheet(page).getByLabel('Deskripsi').fill('Masuk dari kantor');
+  await shot(page, 'capture-clock-in-sheet');
+  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  await acknowledge(page, 'Berhasil absen', 'Berhasil');
+  await sheetClosed(page);
+
+  const clockIn = sent.find((entry) => entry.call === '/attendances/clock-in');
+  assert.ok(clockIn);
+  assertSelfie(clockIn.body.clockInPhoto);
+  assert.equal(clockIn.body.clockInLatitude, '-6.2');
+  assert.equal(clockIn.body.clockInLongitude, '106.816666');
+  assert.equal(clockIn.body.description, 'Masuk dari kantor');
+  assert.equal('shiftId' in clockIn.body, false);
+
+  // The card now shows the recorded time, and a second clock-in is refused.
+  await visible(page.getByText('- : -')).first().waitFor();
+  assert.equal(await visible(page.getByText('- : -')).count(), 1);
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await acknowledge(page, 'Anda sudah absen masuk');
+  assert.equal(await page.getByRole('button', { name: 'Tutup' }).count(), 0);
+  await shot(page, 'capture-home-after-clock-in');
+});
+
+test('a clock-out with a new selfie', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Absen Keluar', exact: true })).click();
+  await sheetOpen(page);
+  await visible(page.getByText('Absen Keluar', { exact: true }))
+    .last()
+    .waitFor();
+  await waitForPosition(page);
+  await takeSelfie(page);
+  await shot(page, 'capture-clock-out-sheet');
+  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  await acknowledge(page, 'Berhasil absen', 'Berhasil');
+  await sheetClosed(page);
+  const clockOut = sent.find((entry) => entry.call === '/attendances/clock-out');
+  assert.ok(clockOut);
+  assertSelfie(clockOut.body.clockOutPhoto);
+  await page.waitForFunction(() => !document.body.innerText.includes('- : -'));
+  await shot(page, 'capture-home-after-clock-out');
+});
+
+test('an overtime clock-in, then on the next opening the overtime clock-out', async () => {
+  const { page } = j;
+  for (const [round, call] of [
+    [1, '/overtimes/clock-in'],
+    [2, '/overtimes/clock-out'],
+  ] as const) {
+    await visible(page.getByRole('button', { name: 'Absen Lembur' }))
+      .first()
+      .click();
+    await sheetOpen(page);
+    await visible(page.getByText('Form Lembur')).waitFor();
+    await waitForPosition(page);
+    await takeSelfie(page);
+    await shot(page, `capture-overtime-sheet-${round}`);
+    await visible(page.getByRole('button', { name: 'Absen Lembur' }))
+      .last()
+      .click();
+    await acknowledge(page, 'Berhasil absen lembur', 'Berhasil');
+    await sheetClosed(page);
+    const entry = sent.find((item) => item.call === call);
+    assert.ok(entry, `${call} was sent`);
+    if (round === 2) assert.equal(typeof entry.body.id, 'number');
+  }
+  // Both overtime times are recorded now: the card refuses.
+  await visible(page.getByRole('button', { name: 'Absen Lembur' }))
+    .first()
+    .click();
+  await acknowledge(page, 'Anda sudah absen lembur');
+  await shot(page, 'capture-home-after-overtime');
+});
+
+async function pickDate(page: Page, field: string, isoDate: string) {
+  await sheet(page).getByRole('button', { name: field, exact: true }).click();
+  const input = page.locator(`input[type="date"][aria-label="${field}"]`);
+  await input.waitFor();
+  await input.fill(isoDate);
+  await input.waitFor({ state: 'detached' });
+}
+
+test('a leave request checks its fields, then goes with both dates and two attachments', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+  await sheetOpen(page);
+  await visible(page.getByText('Form Pengajuan')).waitFor();
+  await sheet(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+  await acknowledgeCheck(page, 'Tanngal mulai, tanggal selesai, dan kategory harus di isi');
+
+  await sheet(page).getByRole('combobox', { name: 'Kategori' }).click();
+  await sheet(page).getByRole('menuitem', { name: 'Cuti', exact: true }).click();
+  await visible(page.getByText('Upload form Cuti')).waitFor();
+  await pickDate(page, 'Tanggal mulai', '2025-03-10');
+  await pickDate(page, 'Tanggal selesai', '2025-03-12');
+  await visible(page.getByText('10-03-2025')).waitFor();
+  await visible(page.getByText('12-03-2025')).waitFor();
+  for (const [n, file] of [
+    [1, FIXTURES.attachment],
+    [2, FIXTURES.photo],
+  ] as const) {
+    await pickFile(
+      page,
+      () =>
+        sheet(page)
+          .getByRole('button', { name: `Upload file pendukung ${n}`, exact: true })
+          .click(),
+      file,
+    );
+    await visible(page.getByText(`file${n}.png`)).waitFor();
+  }
+  await sheet(page).getByLabel('Deskripsi').fill('Cuti keluarga');
+  await shot(page, 'capture-request-sheet');
+  await sheet(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+  await acknowledge(page, 'Berhasil membuat pengajuan', 'Berhasil');
+  await sheetClosed(page);
+
+  const request = sent.find((entry) => entry.call === '/submissions/submit');
+  assert.ok(request);
+  assert.equal(request.body.startDate, '2025-03-10');
+  assert.equal(request.body.endDate, '2025-03-12');
+  assert.equal(request.body.submissionCategoryId, 1);
+  for (const field of ['submissionFile', 'otherSubmissionFile']) {
+    assert.match(request.body[field] as string, /^data:image\/png;base64,iVBOR/);
+  }
+  await shot(page, 'capture-home-after-request');
+});
