@@ -114,6 +114,13 @@ describe('the overtime form on its own', () => {
       id: 9,
     },
     {
+      // An odd time text still says an overtime clock-in was recorded.
+      name: 'a clock-in time in another form: the clock-out all the same',
+      overtime: { id: 5, clockIn: '2024-03-18T18:30:00', clockOut: null },
+      path: '/overtimes/clock-out',
+      id: 5,
+    },
+    {
       name: 'a profile without an overtime record: an overtime clock-in',
       overtime: undefined,
       path: '/overtimes/clock-in',
