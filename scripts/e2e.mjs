@@ -11,7 +11,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.E2E_API_PORT ?? 3901);
 const appPort = Number(process.env.E2E_APP_PORT ?? 3902);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = path.join(root, 'dist-e2e');
+// Separate ports and build folders let two runs share a machine.
+const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const args = process.argv.slice(2);
 const shouldBuild = !args.includes('--no-build') || !existsSync(path.join(outDir, 'index.html'));
 const files = args.filter((arg) => !arg.startsWith('--'));
@@ -69,6 +70,9 @@ const runner = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
+      // The journeys, the reference server and the browser keep one time zone, so "today"
+      // is the same day for all three.
+      TZ: process.env.TZ || 'Asia/Jakarta',
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_API_PORT: String(apiPort),
     },

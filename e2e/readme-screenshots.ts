@@ -1,0 +1,53 @@
+// Takes the README's screenshots from the web build against a fresh reference server:
+//   npm run screenshots
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { ACCOUNTS, ROOT, shot, signIn, startJourney, visible, type Journey } from './support';
+
+const OUT = path.join(ROOT, 'docs/screenshots');
+let j: Journey;
+
+before(async () => {
+  j = await startJourney();
+});
+after(() => j.close());
+
+async function keep(name: string) {
+  await j.page.waitForTimeout(600);
+  copyFileSync(await shot(j.page, `readme-${name}`), path.join(OUT, `${name}.png`));
+}
+
+test('README screenshots', async () => {
+  mkdirSync(OUT, { recursive: true });
+  const { page } = j;
+  await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
+  await keep('login');
+
+  await signIn(page, ACCOUNTS.andi);
+  await visible(page.getByText('Donor Darah Bersama')).waitFor();
+  await keep('home');
+
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+  await keep('clock-in-sheet');
+  await visible(page.getByRole('button', { name: 'Tutup' })).click();
+
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await visible(page.getByText('Riwayat Lembur', { exact: true })).waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="history-row"]').length >= 15,
+  );
+  await keep('history');
+
+  await visible(page.getByRole('button', { name: 'Selengkapnya' })).first().click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="history-row"]').length >= 20,
+  );
+  await keep('attendance-log');
+
+  await page.getByRole('tab', { name: /My Profile/ }).click();
+  await visible(page.getByText('Informasi Pribadi')).waitFor();
+  await keep('profile');
+});
