@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { ACCOUNTS, API_URL, shot, signIn, startJourney, visible, type Journey } from './support';
+
+let j: Journey;
+/** The history list requests the app made, in order, with their queries. */
+const lists: { path: string; query: Record<string, string> }[] = [];
+
+before(async () => {
+  j = await startJourney();
+  j.page.on('request', (request: Request) => {
+    if (!request.url().startsWith(API_URL) || request.method() !== 'GET') return;
+    const url = new URL(request.url());
+    if (!url.pathname.endsWith('/mine')) return;
+    lists.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+  });
+});
+after(() => j.close());
+
+const PLACEHOLDER = 'Filter By Start date - End date';
+const now = new Date();
+const year = now.getFullYear();
+const month = String(now.getMonth() + 1).padStart(2, '0');
+const day = (d: number) => `${year}-${month}-${String(d).padStart(2, '0')}`;
+// Two days of this month that are both in the past, or the first two days on the 1st.
+const [first, last] = now.getDate() >= 3 ? [1, now.getDate() - 1] : [1, 2];
+
+/** Waits for the list requests to reach `count`, then a little longer for a stray extra one. */
+async function listed(page: Page, count: number) {
+  const deadline = Date.now() + 10000;
+  while (lists.length < count && Date.now() < deadline) await page.waitForTimeout(50);
+  await page.waitForTimeout(500);
+  assert.equal(lists.length, count, JSON.stringify(lists.slice(-3)));
+}
+
+const rows = (page: Page) => visible(page.getByTestId('history-row'));
+const rangeValue = (page: Page) => visible(page.getByPlaceholder(PLACEHOLDER)).inputValue();
+// The header's back control is a link on the web.
+const back = (page: Page) => visible(page.getByLabel(/back/i)).first().click();
+const more = (page: Page, index: number) =>
+  visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .nth(index)
+    .click();
+
+test('the "Kehadiran" tile opens the summary with its three sections', async () => {
+  const { page } = j;
+  await signIn(page, ACCOUNTS.andi);
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  for (const title of ['Riwayat Absensi', 'Riwayat Pengajuan', 'Riwayat Lembur']) {
+    await visible(page.getByText(title, { exact: true })).waitFor();
+  }
+  await listed(page, 3);
+  assert.deepEqual(lists.map((l) => l.path).sort(), [
+    '/attendances/mine',
+    '/overtimes/mine',
+    '/submissions/mine',
+  ]);
+  for (const { query } of lists) {
+    assert.equal(query.take, '5');
+    assert.equal(query.startDate, `${year}-01-01`);
+    assert.equal(query.endDate, `${year}-12-31`);
+  }
+  // Andi's seeded year fills every section: five rows each and three ways to the logs.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="history-row"]').length >= 15,
+  );
+  assert.equal(await rows(page).count(), 15);
+  assert.equal(await visible(page.getByRole('button', { name: 'Selengkapnya' })).count(), 3);
+  await shot(page, 'history-summary');
+});
+
+test('the attendance log draws 100 days, and a picked range asks once, at its end day', async () => {
+  const { page } = j;
+  const clickedAt = Date.now();
+  await more(page, 0);
+  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  const answered = await page.waitForResponse((r) => r.url().includes('/attendances/mine'));
+  const answeredAt = Date.now();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="history-row"]')].filter(
+        (row) => (row as HTMLElement).offsetParent !== null,
+      ).length === 100,
+  );
+  const drawnAt = Date.now();
+  assert.equal(answered.status(), 200);
+  console.log(
+    `attendance log: 100 rows on screen ${drawnAt - clickedAt} ms after the press, ` +
+      `${drawnAt - answeredAt} ms after the answer`,
+  );
+  await listed(page, 4);
+  assert.deepEqual(lists[3].query, {
+    page: '1',
+    take: '100',
+    order: 'DESC',
+    search: '',
+    startDate: `${year}-01-01`,
+    endDate: `${year}-12-31`,
+  });
+  assert.equal(await rangeValue(page), '');
+  await shot(page, 'history-attendance-log');
+
+  await visible(page.getByRole('button', { name: PLACEHOLDER })).click();
+  await visible(page.getByText(String(first), { exact: true })).click();
+  assert.equal(await rangeValue(page), `${day(first)} - `);
+  await listed(page, 4);
+  await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).waitFor();
+  await shot(page, 'history-calendar-start-picked');
+
+  await visible(page.getByText(String(last), { exact: true })).click();
+  assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
+  await listed(page, 5);
+  assert.equal(lists[4].path, '/attendances/mine');
+  assert.equal(lists[4].query.startDate, day(first));
+  assert.equal(lists[4].query.endDate, day(last));
+  // The calendar closed with the end day.
+  assert.equal(await visible(page.getByText('Mon', { exact: true })).count(), 0);
+  await shot(page, 'history-attendance-range');
+});
+
+test('the range picked on the attendance log shows in the other two logs', async () => {
+  const { page } = j;
+  await back(page);
+  await more(page, 1);
+  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
+  await listed(page, 6);
+  assert.equal(lists[5].path, '/submissions/mine');
+  assert.equal(lists[5].query.startDate, day(first));
+  assert.equal(lists[5].query.endDate, day(last));
+  await shot(page, 'history-request-log');
+
+  await back(page);
+  await more(page, 2);
+  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
+  await listed(page, 7);
+  assert.equal(lists[6].path, '/overtimes/mine');
+  assert.equal(lists[6].query.endDate, day(last));
+  await shot(page, 'history-overtime-log');
+});
+
+test('the clear button empties the range of every log and asks for the whole year', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).click();
+  assert.equal(await rangeValue(page), '');
+  assert.equal(
+    await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).count(),
+    0,
+  );
+  await listed(page, 8);
+  assert.equal(lists[7].path, '/overtimes/mine');
+  assert.equal(lists[7].query.startDate, `${year}-01-01`);
+  assert.equal(lists[7].query.endDate, `${year}-12-31`);
+  await shot(page, 'history-overtime-cleared');
+
+  await back(page);
+  await more(page, 0);
+  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  assert.equal(await rangeValue(page), '');
+  await listed(page, 9);
+  assert.equal(lists[8].query.endDate, `${year}-12-31`);
+});
