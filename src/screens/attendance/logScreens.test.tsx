@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
@@ -202,6 +202,42 @@ describe.each(LOGS)('the $name', (log) => {
     show(log.Template);
     expect(await screen.findByText(log.errorText)).toBeTruthy();
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+  });
+
+  it('pulling to refresh asks again for the range in the field', async () => {
+    const { store } = recordingStore();
+    store.dispatch({ type: 'SET_START_DATE', value: '2024-04-01' });
+    store.dispatch({ type: 'SET_END_DATE', value: '2024-04-30' });
+    show(log.Template, store);
+    await screen.findByText(log.rowText);
+    await settle();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    await act(async () => refresh.props.onRefresh());
+    await settle();
+    expect(requestsTo(log.path)).toHaveLength(2);
+    expect(requestsTo(log.path)[1].query).toMatchObject({
+      startDate: '2024-04-01',
+      endDate: '2024-04-30',
+    });
+  });
+
+  it('after a failure, opening the screen again shows the spinner and then the list', async () => {
+    server.answer(() => ({ status: 500, body: { message: 'boom' } }));
+    const { store } = recordingStore();
+    const failed = render(
+      <Provider store={store}>
+        <log.Template />
+      </Provider>,
+    );
+    await screen.findByText(log.errorText);
+    failed.unmount();
+
+    server.answer(() => ({ status: 200, body: { data: [log.row] }, delayMs: 200 }));
+    show(log.Template, store);
+    expect(screen.getByTestId('log-loading')).toBeTruthy();
+    expect(await screen.findByText(log.rowText)).toBeTruthy();
+    expect(screen.queryByText(log.errorText)).toBeNull();
   });
 
   it('signs out on a 401 with the code and the message', async () => {
