@@ -41,7 +41,9 @@ test('README screenshots', async () => {
   );
   await keep('history');
 
-  await visible(page.getByRole('button', { name: 'Selengkapnya' })).first().click();
+  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .first()
+    .click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="history-row"]').length >= 20,
   );
