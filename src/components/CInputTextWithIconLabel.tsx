@@ -34,7 +34,8 @@ export function CInputTextWithIconLabel({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.row}>
         {icon ? (
-          <View style={right ? styles.iconRight : styles.iconLeft} pointerEvents="none">
+          // The field's label names it; the icon is decoration, left out of the tree.
+          <View style={right ? styles.iconRight : styles.iconLeft} pointerEvents="none" aria-hidden>
             {icon}
           </View>
         ) : null}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { captureField, pressInAtOnce } from './captureField.styles';
+import { captureField, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface CInputTextWithIconLabelFileProps {
   label?: string;
@@ -54,6 +54,7 @@ export function CInputTextWithIconLabelFile({
           <Pressable
             testID={placeholder ? `${placeholder} box` : undefined}
             {...pressInAtOnce}
+            {...partOfField}
             onPressIn={onPressInputContainer}
             style={[
               captureField.box,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { captureField as styles, pressInAtOnce } from './captureField.styles';
+import { captureField as styles, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface CInputTextWithIconLabelImageProps {
   label?: string;
@@ -49,6 +49,7 @@ export function CInputTextWithIconLabelImage({
         <Pressable
           testID={label ? `${label} box` : undefined}
           {...pressInAtOnce}
+          {...partOfField}
           onPressIn={onPressInInput}
           style={[
             styles.box,

@@ -4,7 +4,7 @@ import { Button, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePicker, datePickerStyle } from '../platform/datePicker';
 import type { DatePickerEvent } from '../platform/datePicker.types';
 import { COLORS } from '../theme/colors';
-import { captureField, pressInAtOnce } from './captureField.styles';
+import { captureField, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface TextWithLabelIconDateProps {
   label?: string;
@@ -58,6 +58,7 @@ export function TextWithLabelIconDate({
           <Pressable
             testID={label ? `${label} box` : undefined}
             {...pressInAtOnce}
+            {...partOfField}
             onPressIn={onPressInInput}
             style={[
               captureField.box,

@@ -29,3 +29,10 @@ export const captureField = StyleSheet.create({
  * (`delayPressIn` is the web name, `unstable_pressDelay` the native one.)
  */
 export const pressInAtOnce: object = { delayPressIn: 0, unstable_pressDelay: 0 };
+
+/**
+ * Props for that box as a part of its field: the field itself is the button that assistive
+ * technology names and presses (with the same handler), so the box stays out of the
+ * accessibility tree and out of the keyboard's tab order.
+ */
+export const partOfField = { accessible: false, tabIndex: -1 } as const;

@@ -56,7 +56,14 @@ export function DetailAnnoucement({ route }: HomeScreenProps<'Detail Annoucement
       }
     >
       <View style={styles.band}>
-        {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="cover" /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            resizeMode="cover"
+            accessibilityLabel="Gambar pengumuman"
+          />
+        ) : null}
       </View>
       <View style={styles.content}>
         <Text style={styles.title}>{textOr(dataDetail?.title1, '-')}</Text>

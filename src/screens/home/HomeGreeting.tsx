@@ -34,7 +34,7 @@ export function HomeGreeting() {
     <View>
       <Text style={styles.greeting}>{greetingLine(greeting, name)}</Text>
       <View style={styles.hours}>
-        <MaterialIcons name="access-alarm" size={18} color={COLORS.bgPrimary} />
+        <MaterialIcons name="access-alarm" size={18} color={COLORS.bgPrimary} aria-hidden />
         <Text style={styles.hoursText}>{workingHoursText(start, end)}</Text>
       </View>
     </View>

@@ -1,0 +1,198 @@
+import dayjs from 'dayjs';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { onPressMenuItem } from '../store/home/actions';
+import { makeStore, type AppStore } from '../store';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { fixturePicture, JAKARTA, picker, positions } from '../screens/home/captureTesting';
+import { unnamedControls } from '../testing/accessibility';
+import { useLoopbackClient } from '../testing/loopback';
+import { startReferenceServer, type ReferenceServer } from '../testing/referenceServer';
+import { until } from '../testing/store';
+import { App } from './App';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  '../platform/imagePicker',
+  () => require('../screens/home/captureTesting').fakeImagePicker,
+);
+jest.mock('../platform/location', () => require('../screens/home/captureTesting').fakeLocation);
+// Icon fonts count as loaded, so every icon draws its glyph as it does on a device.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let server: ReferenceServer;
+beforeAll(async () => {
+  server = await startReferenceServer();
+  useLoopbackClient(server.url);
+}, 30000);
+afterAll(() => server.stop());
+beforeEach(() => {
+  picker.reset();
+  positions.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The walk's findings, screen by screen; a clean walk records an empty list for each. */
+const findings: Record<string, string[]> = {};
+function check(name: string) {
+  findings[name] = unnamedControls(screen.root);
+}
+
+const press = async (element: ReactTestInstance) => {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+};
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+
+async function closeSheet() {
+  await press(screen.getByRole('button', { name: 'Tutup' }));
+}
+
+async function signIn(store: AppStore, email: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Masukkan email anda'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
+  await press(screen.getByRole('button', { name: 'Masuk' }));
+  await act(() => until(() => store.getState().profile.profile.user.name !== ''));
+  await settle();
+}
+
+describe('every screen names its controls', () => {
+  it('walks the app from the login to the personal information', async () => {
+    const store = makeStore();
+    render(<App store={store} />);
+
+    await screen.findByRole('header', { name: 'Masuk' });
+    check('login');
+
+    await press(screen.getByRole('button', { name: 'Lupa Password?' }));
+    await screen.findByRole('header', { name: 'Lupa Password' });
+    check('recovery');
+    await press(screen.getByRole('button', { name: 'Kembali' }));
+
+    // No screen leads to the registration page; it is opened the way a deep link would.
+    await act(async () => {
+      screen.UNSAFE_getByType(LoginScreen).props.navigation.navigate('Register');
+    });
+    await screen.findByText('Register Screen');
+    check('register');
+    await act(async () => {
+      screen.UNSAFE_getByType(LoginScreen).props.navigation.navigate('Login');
+    });
+
+    // Sari's role has flexible shifts, so her clock-in form also asks for the shift.
+    await signIn(store, 'sari@example.com');
+    check('home');
+
+    // The clock-in sheet: shift list open, selfie taken, position found.
+    picker.answers.push(fixturePicture('selfie.jpg'));
+    await press(screen.getByRole('button', { name: 'Absen Masuk' }));
+    await act(async () => positions.last().succeed(JAKARTA));
+    await press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    await press(screen.getByRole('combobox', { name: 'Shift' }));
+    await settle();
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+    check('clock-in sheet');
+    await closeSheet();
+
+    // The clock-out sheet, with the position refused: the retry button shows. It is opened
+    // through its flag, as a clock-out card would once the day has a clock-in.
+    await act(async () => {
+      store.dispatch(onPressMenuItem('clockOut'));
+    });
+    await act(async () => positions.last().fail({ code: 1, message: 'ditolak' }));
+    expect(screen.getByRole('button', { name: 'Dapatkan Lokasi' })).toBeTruthy();
+    check('clock-out sheet');
+    await closeSheet();
+
+    await press(screen.getByRole('button', { name: 'Absen Lembur' }));
+    await act(async () => positions.last().succeed(JAKARTA));
+    check('overtime sheet');
+    await closeSheet();
+
+    // The request sheet: categories listed, a start-date picker open, one picture attached.
+    picker.answers.push(fixturePicture('attachment.png'));
+    await press(screen.getByRole('button', { name: 'Pengajuan' }));
+    await settle();
+    await press(screen.getByRole('button', { name: 'Upload file pendukung 1' }));
+    await press(screen.getByRole('button', { name: 'Tanggal mulai' }));
+    await press(screen.getByRole('combobox', { name: 'Kategori' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Hapus file 1' })).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+    check('request sheet');
+    await closeSheet();
+
+    await press(screen.getByRole('button', { name: 'Kehadiran' }));
+    await screen.findAllByRole('button', { name: 'Selengkapnya' });
+    await settle();
+    check('attendance summary');
+
+    const sections = screen.getAllByRole('button', { name: 'Selengkapnya' });
+    expect(sections).toHaveLength(3);
+    const logs = ['attendance log', 'request log', 'overtime log'];
+    for (const [index, log] of logs.entries()) {
+      await act(() =>
+        until(() => screen.queryAllByRole('button', { name: 'Selengkapnya' }).length === 3),
+      );
+      await press(screen.getAllByRole('button', { name: 'Selengkapnya' })[index]);
+      await settle();
+      const field = screen.getAllByRole('button', { name: 'Filter By Start date - End date' });
+      await press(field[field.length - 1]);
+      // A start day: the calendar stays open and the clear button shows.
+      await press(screen.getByRole('button', { name: dayjs().date(10).format('D MMMM YYYY') }));
+      expect(screen.getByRole('button', { name: 'Hapus filter tanggal' })).toBeTruthy();
+      check(`${log}, calendar open`);
+      await act(async () => {
+        screen.UNSAFE_getByType(HomeScreen).props.navigation.navigate('Attendance');
+      });
+    }
+
+    await act(async () => {
+      screen.UNSAFE_getByType(HomeScreen).props.navigation.popToTop();
+    });
+    await press(await screen.findByRole('button', { name: 'Selengkapnya' }));
+    await settle();
+    check('announcement list');
+    const firstTitle = store.getState().announcement.dataList[0]?.title1;
+    const items = screen.getAllByRole('button', { name: String(firstTitle) });
+    await press(items[items.length - 1]);
+    await settle();
+    expect(screen.getByLabelText('Gambar pengumuman')).toBeTruthy();
+    check('announcement detail');
+
+    // Neither capture screen has a way in from the menus; they are opened by route.
+    picker.answers.push(fixturePicture('photo.png'));
+    await act(async () => {
+      screen.UNSAFE_getByType(HomeScreen).props.navigation.navigate('Take Selfie');
+    });
+    await press(screen.getByRole('button', { name: 'Open camera' }));
+    check('take selfie');
+    await act(async () => {
+      screen.UNSAFE_getByType(HomeScreen).props.navigation.navigate('View Current Location');
+    });
+    await act(async () => positions.last().succeed(JAKARTA));
+    expect(screen.getByRole('button', { name: 'Open Map' })).toBeTruthy();
+    check('current location');
+
+    await press(screen.getByRole('button', { name: /^My Profile, tab/ }));
+    await settle();
+    check('profile');
+    await press(screen.getByRole('button', { name: 'Informasi Pribadi' }));
+    await settle();
+    check('personal info');
+    await press(screen.getByRole('button', { name: 'Ubah' }));
+    expect(screen.getByRole('button', { name: 'Ganti foto' })).toBeTruthy();
+    check('personal info, editing');
+
+    expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((key) => [key, []])));
+  }, 60000);
+});
