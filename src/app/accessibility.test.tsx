@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { tileWidth } from '../components/CardMenuItem2';
+import { tabBarStyleFor } from '../navigation/HomeNaviagator';
 import { onPressMenuItem } from '../store/home/actions';
 import { makeStore, type AppStore } from '../store';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -195,4 +198,35 @@ describe('every screen names its controls', () => {
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((key) => [key, []])));
   }, 60000);
+});
+
+describe('larger system text', () => {
+  it.each([
+    [1, 0, undefined],
+    [1.3, 0, 53],
+    [2, 34, 96],
+  ])(
+    'at font scale %d with a bottom inset of %d the tab bar is %s high',
+    (scale, inset, height) => {
+      expect(tabBarStyleFor(scale, inset)?.height).toBe(height);
+    },
+  );
+
+  it('the tab bar and the menu tiles of the app take those sizes', async () => {
+    const store = makeStore();
+    render(<App store={store} />);
+    await screen.findByRole('header', { name: 'Masuk' });
+    await signIn(store, 'andi@example.com');
+    let bar: ReactTestInstance | null = screen.getByRole('button', { name: /^Home, tab/ });
+    while (bar && StyleSheet.flatten(bar.props.style)?.height === undefined) bar = bar.parent;
+    // The test renderer reports a font scale of 2 and no safe-area inset.
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    expect(StyleSheet.flatten(bar?.props.style).height).toBe(tabBarStyleFor(2, 0)?.height);
+    // The menu tiles widen with the text, so "Management" still fits on its line.
+    const tile = screen.getByRole('button', { name: 'Management Logistik' });
+    expect(StyleSheet.flatten(tile.props.style).width).toBe(tileWidth(2));
+    expect([tileWidth(0.85), tileWidth(1), tileWidth(1.3), tileWidth(3)]).toEqual([
+      84, 84, 109, 168,
+    ]);
+  });
 });

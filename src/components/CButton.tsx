@@ -27,7 +27,8 @@ export function CButton({ onPress, children, disabled = false }: CButtonProps) {
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 12,
     borderRadius: 16,
     backgroundColor: COLORS.bgPrimary,
     alignItems: 'center',

@@ -57,13 +57,13 @@ const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: 14 },
   label: { color: '#AFAFAF', fontWeight: '500', fontSize: 13, marginBottom: 4 },
   input: {
-    height: 50,
+    minHeight: 50,
     borderBottomWidth: 1,
     borderBottomColor: '#ccc',
     paddingHorizontal: 8,
     fontSize: 15,
   },
-  multiline: { height: 80, paddingTop: 10 },
+  multiline: { minHeight: 80, paddingTop: 10 },
   editable: { color: COLORS.bgGrey, backgroundColor: 'transparent' },
   fixed: { color: '#7E7E7E', backgroundColor: '#F5F5F5' },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   iconLeft: { position: 'absolute', left: 14, zIndex: 1 },
   iconRight: { position: 'absolute', right: '15%', top: '33%', zIndex: 1 },
   input: {
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 16,

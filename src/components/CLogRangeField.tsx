@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 12,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import type { MenuItem } from '../theme/routeMenuItem';
@@ -8,28 +8,37 @@ export interface CardMenuItem2Props {
   onPress?: () => void;
 }
 
+const TILE_WIDTH = 84;
+
+/**
+ * A tile's width: wider with larger system text (up to twice as wide), so that the longest
+ * word of a label still fits on its line.
+ */
+export function tileWidth(fontScale: number): number {
+  return Math.round(TILE_WIDTH * Math.min(Math.max(fontScale, 1), 2));
+}
+
 /** One tile of the home menu row; a tap anywhere on it counts, also inside the scrolling row. */
 export function CardMenuItem2({ item, onPress }: CardMenuItem2Props) {
   const Icon = item.icon;
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
       onPress={onPress}
-      style={styles.tile}
+      style={[styles.tile, { width: tileWidth(fontScale) }]}
     >
-      <View style={styles.box}>
+      <View style={styles.box} aria-hidden>
         <Icon />
       </View>
-      <Text style={styles.label} numberOfLines={2}>
-        {item.label}
-      </Text>
+      <Text style={styles.label}>{item.label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 84, alignItems: 'center', marginRight: 8 },
+  tile: { alignItems: 'center', marginRight: 8 },
   box: {
     width: 64,
     height: 64,

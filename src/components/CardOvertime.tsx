@@ -25,7 +25,9 @@ export function CardOvertime({ onPress }: CardOvertimeProps) {
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
-      <IconOvertime />
+      <View aria-hidden>
+        <IconOvertime />
+      </View>
       <View style={cardStyles.body}>
         <Text style={cardStyles.title}>Absen Lembur</Text>
         <View style={cardStyles.badge} testID="overtime-badge">

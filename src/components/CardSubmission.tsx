@@ -16,7 +16,9 @@ export function CardSubmission({ onPress }: CardSubmissionProps) {
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
-      <IconSubmission />
+      <View aria-hidden>
+        <IconSubmission />
+      </View>
       <View style={cardStyles.body}>
         <Text style={cardStyles.title}>Pengajuan</Text>
       </View>

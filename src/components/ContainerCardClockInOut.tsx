@@ -32,11 +32,10 @@ export function CardClockInOut({ clockIn = false, onPress }: CardClockInOutProps
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {clockIn ? <IconClockOut /> : <IconClockIn />}
+      <View aria-hidden>{clockIn ? <IconClockOut /> : <IconClockIn />}</View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {/* Wraps rather than cuts when the system text is large. */}
+        <Text style={styles.title}>{title}</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1}>
             {badge}

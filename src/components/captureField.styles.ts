@@ -8,7 +8,8 @@ export const captureField = StyleSheet.create({
   label: { color: COLORS.bgGrey, marginBottom: 6, fontSize: 14 },
   row: { position: 'relative', justifyContent: 'center' },
   box: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 16,

@@ -1,5 +1,7 @@
 import { AntDesign, SimpleLineIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/colors';
 import { NestedHomeNaviagator } from './NestedHomeNaviagator';
@@ -9,9 +11,31 @@ import type { HomeTabsParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabsParamList>();
 
+/** The tab bar's own height, and the line of its labels (10-point type), at the normal size. */
+const TAB_BAR_HEIGHT = 49;
+const LABEL_LINE = 13;
+
+/**
+ * The tab bar keeps a fixed height while its labels follow the system text size: with larger
+ * text it grows by what the labels grow, so they are not cut at its lower edge. At the normal
+ * size it is left as the navigator draws it.
+ */
+export function tabBarStyleFor(fontScale: number, bottomInset: number): ViewStyle | undefined {
+  if (!(fontScale > 1)) return undefined;
+  return { height: TAB_BAR_HEIGHT + Math.ceil(LABEL_LINE * (fontScale - 1)) + bottomInset };
+}
+
 export function HomeNaviagator() {
+  const { fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: COLORS.bgPrimary }}>
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.bgPrimary,
+        tabBarStyle: tabBarStyleFor(fontScale, insets.bottom),
+      }}
+    >
       <Tab.Screen
         name={routeMenu.HOME}
         component={NestedHomeNaviagator}

@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   row: {
     // The small gap above each row of a list.
     marginTop: 8,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

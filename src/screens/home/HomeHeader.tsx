@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 10 },
   name: { color: '#fff', fontSize: 16, fontWeight: '700' },
   detail: { color: '#fff', fontSize: 12, marginTop: 2 },
-  when: { alignItems: 'flex-end' },
-  date: { color: '#fff', fontSize: 12 },
+  // Capped, so that with large system text the date wraps instead of squeezing the name column.
+  when: { alignItems: 'flex-end', maxWidth: '55%' },
+  date: { color: '#fff', fontSize: 12, textAlign: 'right' },
   time: { color: '#fff', fontSize: 20, fontWeight: '700', marginTop: 4, textAlign: 'right' },
 });

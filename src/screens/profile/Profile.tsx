@@ -134,8 +134,9 @@ const styles = StyleSheet.create({
   name: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   role: { color: '#ffffff', fontSize: 13, marginTop: 2 },
   company: { color: '#ffffff', fontSize: 12, marginTop: 2 },
-  when: { alignItems: 'flex-end' },
-  date: { color: '#ffffff', fontSize: 12 },
+  // Capped, so that with large system text the date wraps instead of squeezing the name column.
+  when: { alignItems: 'flex-end', maxWidth: '55%' },
+  date: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   time: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 4, textAlign: 'right' },
   card: {
     marginTop: -40,
