@@ -11,6 +11,9 @@ before(async () => {
 });
 after(() => j.close());
 
+/** A text of the web build: a div, or a heading, with its own direction; nested texts are spans. */
+const TEXT = '[dir="auto"]:not(span)';
+
 /** Only icon glyphs (private-use code points): icons keep their size whatever the text size. */
 const GLYPHS_ONLY = String.raw`^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}\s]*$`;
 
@@ -25,7 +28,7 @@ async function enlargeText(page: Page, scale: number) {
   await page.evaluate(`(() => {
     const glyphsOnly = new RegExp(${JSON.stringify(GLYPHS_ONLY)}, 'u');
     const apply = () => {
-      for (const text of document.querySelectorAll('div[dir="auto"]:not([data-scaled])')) {
+      for (const text of document.querySelectorAll('${TEXT}:not([data-scaled])')) {
         text.dataset.scaled = '';
         if (!glyphsOnly.test(text.textContent ?? '')) text.style.setProperty('zoom', '${scale}');
       }
@@ -44,40 +47,43 @@ async function enlargeText(page: Page, scale: number) {
  * for its text makes them. The search upwards ends at a scrolling area.
  */
 async function clippedTexts(page: Page, within = 'body'): Promise<string[]> {
-  return page.locator(within).evaluate((root, glyphs) => {
-    const glyphsOnly = new RegExp(glyphs, 'u');
-    const found: string[] = [];
-    for (const text of Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
-      const content = text.textContent ?? '';
-      if (text.offsetParent === null || glyphsOnly.test(content)) continue;
-      // The tab bar and the menu tiles size themselves from the phone's font scale, which a
-      // browser does not report (the jest walk checks those sizes).
-      if (text.closest('[role="tablist"], [data-testid="home-menu-strip"]')) continue;
-      // Cut inside its own box: taller than the box lets it be (a clamp to lines is meant).
-      const style = getComputedStyle(text);
-      if (text.scrollHeight > text.clientHeight + 1 && style.webkitLineClamp === 'none') {
-        found.push(`"${content.trim().slice(0, 30)}" (cut)`);
-        continue;
-      }
-      const box = text.getBoundingClientRect();
-      for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
-        const around = getComputedStyle(up);
-        if (/(auto|scroll)/.test(around.overflowY + around.overflowX)) break;
-        const outer = up.getBoundingClientRect();
-        if (outer.height === 0 && outer.width === 0) continue;
-        const sticksOut =
-          box.bottom > outer.bottom + 1 ||
-          box.top < outer.top - 1 ||
-          box.right > outer.right + 1 ||
-          box.left < outer.left - 1;
-        if (sticksOut) {
-          found.push(`"${content.trim().slice(0, 30)}"`);
-          break;
+  return page.locator(within).evaluate(
+    (root, [glyphs, selector]) => {
+      const glyphsOnly = new RegExp(glyphs, 'u');
+      const found: string[] = [];
+      for (const text of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        const content = text.textContent ?? '';
+        if (text.offsetParent === null || glyphsOnly.test(content)) continue;
+        // The tab bar and the menu tiles size themselves from the phone's font scale, which a
+        // browser does not report (the jest walk checks those sizes).
+        if (text.closest('[role="tablist"], [data-testid="home-menu-strip"]')) continue;
+        // Cut inside its own box: taller than the box lets it be (a clamp to lines is meant).
+        const style = getComputedStyle(text);
+        if (text.scrollHeight > text.clientHeight + 1 && style.webkitLineClamp === 'none') {
+          found.push(`"${content.trim().slice(0, 30)}" (cut)`);
+          continue;
+        }
+        const box = text.getBoundingClientRect();
+        for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
+          const around = getComputedStyle(up);
+          if (/(auto|scroll)/.test(around.overflowY + around.overflowX)) break;
+          const outer = up.getBoundingClientRect();
+          if (outer.height === 0 && outer.width === 0) continue;
+          const sticksOut =
+            box.bottom > outer.bottom + 1 ||
+            box.top < outer.top - 1 ||
+            box.right > outer.right + 1 ||
+            box.left < outer.left - 1;
+          if (sticksOut) {
+            found.push(`"${content.trim().slice(0, 30)}"`);
+            break;
+          }
         }
       }
-    }
-    return found;
-  }, GLYPHS_ONLY);
+      return found;
+    },
+    [GLYPHS_ONLY, TEXT] as const,
+  );
 }
 
 const NAMED = /^(button|link|tab|combobox|menuitem|img|textbox|progressbar) "/;
@@ -104,7 +110,8 @@ async function unnamedInTree(page: Page): Promise<string[]> {
   return found;
 }
 
-const SCALE = 1.3;
+// The size checked; A11Y_TEXT_SCALE tries another one.
+const SCALE = Number(process.env.A11Y_TEXT_SCALE ?? 1.3);
 
 test('every control of the home screen, a sheet and a log has a name in the browser', async () => {
   const { page } = j;

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   container: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
+    // With very large system text the button moves under the title instead of running out.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 10,

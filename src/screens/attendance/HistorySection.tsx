@@ -61,7 +61,13 @@ export function HistorySection({
 
 const styles = StyleSheet.create({
   section: { paddingVertical: 12 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // With very large system text the button moves under the title instead of running out.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   title: { fontSize: 16, fontWeight: '700', color: COLORS.bgGrey },
   busy: { alignItems: 'center', paddingVertical: 16 },
   note: { textAlign: 'center', color: COLORS.bgGrey, marginTop: 8 },

@@ -104,14 +104,13 @@ export interface RowTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A row's text: white on a red or green row, the default colour on a grey one. */
+/**
+ * A row's text: white on a red or green row, the default colour on a grey one. It may shrink
+ * and wrap, so that with large system text the row grows instead of cutting or pushing it out.
+ */
 export function RowText({ tone, children, style }: RowTextProps) {
   const colour = tone === 'plain' ? styles.text : styles.textOnColour;
-  return (
-    <Text numberOfLines={1} style={style ? [colour, style] : colour}>
-      {children}
-    </Text>
-  );
+  return <Text style={style ? [colour, style] : colour}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -124,6 +123,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Only felt when the texts are short of room, as with large system text.
+    columnGap: 8,
     paddingHorizontal: 14,
     shadowColor: COLORS.bgBlackShadow,
     shadowOffset: { width: 0, height: 1 },
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
-  text: { color: COLORS.bgGrey, fontSize: 13 },
-  textOnColour: { color: '#fff', fontSize: 13 },
+  text: { color: COLORS.bgGrey, fontSize: 13, flexShrink: 1 },
+  textOnColour: { color: '#fff', fontSize: 13, flexShrink: 1 },
 });
 
 // One registered style per tone, so a row's style is never merged anew while a list is drawn.
