@@ -130,7 +130,11 @@ describe('ForgotPasswordScreen', () => {
       await screen.findByText('Cek email konfirmasi password, untuk mengubah password'),
     ).toBeTruthy();
     expect(screen.queryByText('Tidak ada pengguna dengan email yg di masukkan')).toBeNull();
-    expect(server.requests.map((request) => request.body)).toEqual([
+    // Only the recovery requests: the earlier sign-in's home fetches may still be landing.
+    const recoveries = server.requests.filter(
+      (request) => request.path === '/auth/forgot-password',
+    );
+    expect(recoveries.map((request) => request.body)).toEqual([
       { email: 'siapa@example.com' },
       { email: 'siapa@example.com' },
     ]);
