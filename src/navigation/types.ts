@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -40,9 +39,5 @@ export type HomeScreenProps<R extends keyof HomeStackParamList> = NativeStackScr
 >;
 export type ProfileScreenProps<R extends keyof ProfileStackParamList> = NativeStackScreenProps<
   ProfileStackParamList,
-  R
->;
-export type TabProps<R extends keyof HomeTabsParamList> = BottomTabScreenProps<
-  HomeTabsParamList,
   R
 >;

@@ -67,20 +67,19 @@ export function TemplateHome() {
   useOutcomeAlert(SUBMISSION_OUTCOME);
   useOutcomeAlert(OVERTIME_OUTCOME);
 
-  useEffect(() => {
-    dispatch(fetchProfile());
-    dispatch(fetchShift());
-    dispatch(getListAnnoucementHome());
-    return () => {
-      dispatch(resetValueBottomSheet());
-    };
-  }, [dispatch]);
-
+  // The three fetches of the screen: when it is first shown and on every pull.
   const pullMe = useCallback(() => {
     dispatch(fetchProfile());
     dispatch(fetchShift());
     dispatch(getListAnnoucementHome());
   }, [dispatch]);
+
+  useEffect(() => {
+    pullMe();
+    return () => {
+      dispatch(resetValueBottomSheet());
+    };
+  }, [dispatch, pullMe]);
 
   // Read at press time, so the template need not follow every profile change.
   const handleOnPressMenuItem = useCallback(
