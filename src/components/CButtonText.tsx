@@ -19,11 +19,12 @@ export function CButtonText({ onPress, children, disabled = false }: CButtonText
       onPress={onPress}
       hitSlop={8}
     >
-      <Text style={styles.text}>{children}</Text>
+      <Text style={[styles.text, disabled && styles.disabled]}>{children}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   text: { color: COLORS.bgPrimary, fontWeight: '600', textAlign: 'center' },
+  disabled: { color: '#9E9E9E' },
 });

@@ -13,6 +13,8 @@ export interface CInputTextProps {
   multiline?: boolean;
   /** Hides what is typed, for passwords. */
   secureTextEntry?: boolean;
+  /** The longest text the field takes; typing stops there. */
+  maxLength?: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export function CInputText({
   editable = true,
   multiline = false,
   secureTextEntry = false,
+  maxLength,
 }: CInputTextProps) {
   return (
     <View style={styles.container}>
@@ -41,6 +44,7 @@ export function CInputText({
         editable={editable}
         multiline={multiline}
         secureTextEntry={secureTextEntry}
+        maxLength={maxLength}
         autoCapitalize="none"
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[

@@ -16,6 +16,8 @@ export interface CInputTextWithIconLabelProps {
   editable?: boolean;
   /** Hides what is typed, for passwords. */
   secureTextEntry?: boolean;
+  /** The longest text the field takes; typing stops there. */
+  maxLength?: number;
 }
 
 export function CInputTextWithIconLabel({
@@ -28,6 +30,7 @@ export function CInputTextWithIconLabel({
   value,
   editable = true,
   secureTextEntry = false,
+  maxLength,
 }: CInputTextWithIconLabelProps) {
   return (
     <View style={[styles.container, stylesProps]}>
@@ -47,6 +50,7 @@ export function CInputTextWithIconLabel({
           value={value}
           editable={editable}
           secureTextEntry={secureTextEntry}
+          maxLength={maxLength}
           autoCapitalize="none"
           style={[styles.input, icon && !right ? styles.inputWithLeftIcon : null]}
         />

@@ -5,10 +5,13 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 import { CInputTextWithIconLabel } from '../../components/CInputTextWithIconLabel';
 import { CInputTextWithIconLabelImage } from '../../components/CInputTextWithIconLabelImage';
 import { openSelfieCamera } from '../../platform/imagePicker';
+import { canOpenAppSettings, openAppSettings } from '../../platform/linking';
 import { getCurrentPosition } from '../../platform/location';
-import type { PositionOptions } from '../../platform/location.types';
+import type { PositionError, PositionOptions } from '../../platform/location.types';
 import type { PickedImage } from '../../services/picture';
 import { COLORS } from '../../theme/colors';
+import { FIELD_LIMITS } from '../../theme/fieldLimits';
+import { needsSettings, positionErrorText } from './positionError';
 
 /** The clock forms accept a fix up to a minute old and wait ten seconds for a new one. */
 export const CLOCK_POSITION_OPTIONS: PositionOptions = {
@@ -25,7 +28,7 @@ export interface ClockCapture {
   positionText: string | null;
   latitude: number | '';
   longitude: number | '';
-  positionError: string | null;
+  positionError: PositionError | null;
   description: string;
   setDescription: (text: string) => void;
   onPressInputCamera: () => void;
@@ -42,7 +45,7 @@ export function useClockCapture(): ClockCapture {
   const [positionText, setPositionText] = useState<string | null>(null);
   const [latitude, setLatitude] = useState<number | ''>('');
   const [longitude, setLongitude] = useState<number | ''>('');
-  const [positionError, setPositionError] = useState<string | null>(null);
+  const [positionError, setPositionError] = useState<PositionError | null>(null);
   const [description, setDescription] = useState('');
   const stopPosition = useRef<(() => void) | null>(null);
   const mounted = useRef(false);
@@ -56,7 +59,7 @@ export function useClockCapture(): ClockCapture {
         setLongitude(position.longitude);
         setPositionText(`${position.latitude}, ${position.longitude}`);
       },
-      (error) => setPositionError(error.message),
+      (error) => setPositionError(error),
     );
   }, []);
 
@@ -133,9 +136,15 @@ export function LocationArea({ capture }: { capture: ClockCapture }) {
     );
   }
   if (capture.positionError !== null) {
+    const error = capture.positionError;
     return (
       <View style={styles.area}>
-        <Text style={styles.error}>Terjadi Kesalahan : {capture.positionError}</Text>
+        <Text style={styles.error}>
+          Terjadi Kesalahan : {positionErrorText(error, canOpenAppSettings)}
+        </Text>
+        {needsSettings(error) && canOpenAppSettings ? (
+          <Button title="Buka Pengaturan" onPress={() => void openAppSettings()} />
+        ) : null}
         <Button title="Dapatkan Lokasi" onPress={capture.retryGeolocation} />
       </View>
     );
@@ -154,6 +163,7 @@ export function DescriptionField({ capture }: { capture: ClockCapture }) {
       placeholder="Masukkan deskripsi"
       value={capture.description}
       onChangeText={capture.setDescription}
+      maxLength={FIELD_LIMITS.description}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
@@ -90,6 +90,8 @@ describe('the clock form on its own', () => {
     locate();
     expect(screen.getByDisplayValue('-6.2, 106.816666')).toBeOnTheScreen();
     expect(screen.queryByText('Mencari lokasi...')).toBeNull();
+    // The backend refuses a longer description.
+    expect(screen.getByLabelText('Deskripsi').props.maxLength).toBe(1000);
   });
 
   it.each([
@@ -201,16 +203,50 @@ describe('the clock form on its own', () => {
   it('shows a failed position with a retry that waits again for the new answer', () => {
     renderForm({ clockIn: true });
     act(() => positions.last().fail({ code: 1, message: 'User denied Geolocation' }));
-    expect(screen.getByText('Terjadi Kesalahan : User denied Geolocation')).toBeOnTheScreen();
+    expect(screen.getByText(/^Terjadi Kesalahan : Izin lokasi ditolak\./)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dapatkan Lokasi' }));
     expect(screen.getByText('Mencari lokasi...')).toBeOnTheScreen();
     expect(screen.queryByText(/Terjadi Kesalahan/)).toBeNull();
     expect(positions.calls).toHaveLength(2);
     act(() => positions.last().fail({ code: 3, message: 'Timeout expired' }));
-    expect(screen.getByText('Terjadi Kesalahan : Timeout expired')).toBeOnTheScreen();
+    expect(screen.getByText(/^Terjadi Kesalahan : Lokasi belum ditemukan\./)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dapatkan Lokasi' }));
     locate({ latitude: -6.175392, longitude: 106.827153 });
     expect(screen.getByDisplayValue('-6.175392, 106.827153')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'denied',
+      { code: 1, message: 'User denied Geolocation' },
+      'Izin lokasi ditolak. Aktifkan izin lokasi untuk aplikasi ini di pengaturan ponsel, lalu tekan "Dapatkan Lokasi".',
+      true,
+    ],
+    [
+      'unavailable',
+      { code: 2, message: 'Location services are disabled' },
+      'Lokasi tidak tersedia. Pastikan layanan lokasi (GPS) ponsel aktif, lalu tekan "Dapatkan Lokasi".',
+      false,
+    ],
+    [
+      'timed out',
+      { code: 3, message: 'Timeout expired' },
+      'Lokasi belum ditemukan. Pindah ke tempat terbuka, lalu tekan "Dapatkan Lokasi".',
+      false,
+    ],
+  ])('a position %s says what to do, in Indonesian', (_case, error, text, settings) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    renderForm({ clockIn: true });
+    act(() => positions.last().fail(error));
+    expect(screen.getByText(`Terjadi Kesalahan : ${text}`)).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(error.message))).toBeNull();
+    const button = screen.queryByRole('button', { name: 'Buka Pengaturan' });
+    expect(button !== null).toBe(settings);
+    if (button) {
+      fireEvent.press(button);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+    openSettings.mockRestore();
   });
 
   it('is disabled while sending, and keeps everything after a failure', async () => {

@@ -219,6 +219,47 @@ describe('PersonalInfo', () => {
     expect((patches()[1].body as { phoneNumber: string }).phoneNumber).toBe('0812000000019');
   });
 
+  it('"Ubah" does nothing while the profile is being fetched, and works once it is there', async () => {
+    const { press, store } = await openPersonalInfo();
+    answers.get = () => ({ status: 200, body: profileBody({ address: 'Jl. Lain' }), delayMs: 300 });
+    await act(async () => {
+      pullPersonalInfo();
+      await until(() => store.getState().profile.status === 'process');
+    });
+    const ubah = screen.getByRole('button', { name: 'Ubah' });
+    expect(ubah).toBeDisabled();
+    await press.press(ubah);
+    expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
+    expect(field('Nama Lengkap').props.editable).toBe(false);
+
+    await screen.findByDisplayValue('Jl. Lain');
+    await press.press(screen.getByRole('button', { name: 'Ubah' }));
+    await press.clear(field('Nama Lengkap'));
+    await press.type(field('Nama Lengkap'), 'Andi Baru');
+    await press.press(screen.getByRole('button', { name: 'Simpan' }));
+    await act(() => until(() => patches().length === 1));
+    expect(patches()[0].body).toEqual({
+      name: 'Andi Baru',
+      email: 'andi@example.com',
+      password: '',
+      phoneNumber: '081200000001',
+      emergencyContact: '',
+      address: 'Jl. Lain',
+      photo: null,
+    });
+  });
+
+  it.each([
+    ['Nama Lengkap', 100],
+    ['Password', 200],
+    ['Nomor HP', 40],
+    ['Nomor Darurat', 40],
+    ['Alamat', 500],
+  ])('"%s" takes at most %i characters, as the backend does', async (label, limit) => {
+    await openPersonalInfo();
+    expect(field(label).props.maxLength).toBe(limit);
+  });
+
   it('a fetch that lands while editing leaves the edits alone', async () => {
     const { press, store } = await openPersonalInfo();
     await press.press(screen.getByRole('button', { name: 'Ubah' }));

@@ -11,8 +11,9 @@ import { NotifError } from '../../services/failure';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile, updateProfile } from '../../store/profile/actions';
 import { RESET_FORM_PROFILE, type ProfileForm } from '../../store/profile/types';
+import { FIELD_LIMITS } from '../../theme/fieldLimits';
 import {
-  emptyForm,
+  canEdit,
   formFromProfile,
   formRule,
   photoUrl,
@@ -30,10 +31,17 @@ interface FieldRow {
   edit?: boolean;
   multiline?: boolean;
   masked?: boolean;
+  maxLength?: number;
 }
 
 const FIELDS: FieldRow[] = [
-  { label: 'Nama Lengkap', key: 'name', placeholder: 'Masukkan nama lengkap', edit: true },
+  {
+    label: 'Nama Lengkap',
+    key: 'name',
+    placeholder: 'Masukkan nama lengkap',
+    edit: true,
+    maxLength: FIELD_LIMITS.name,
+  },
   { label: 'Jabatan', key: 'roleName', placeholder: 'Masukkan jabatan' },
   { label: 'Email', key: 'email', placeholder: 'Masukkan email' },
   {
@@ -42,15 +50,30 @@ const FIELDS: FieldRow[] = [
     placeholder: 'Masukkan password jika ingin diubah',
     edit: true,
     masked: true,
+    maxLength: FIELD_LIMITS.password,
   },
-  { label: 'Nomor HP', key: 'phoneNumber', placeholder: 'Masukkan nomor hp', edit: true },
+  {
+    label: 'Nomor HP',
+    key: 'phoneNumber',
+    placeholder: 'Masukkan nomor hp',
+    edit: true,
+    maxLength: FIELD_LIMITS.phoneNumber,
+  },
   {
     label: 'Nomor Darurat',
     key: 'emergencyContact',
     placeholder: 'Masukkan nomor darurat',
     edit: true,
+    maxLength: FIELD_LIMITS.emergencyContact,
   },
-  { label: 'Alamat', key: 'address', placeholder: 'Masukkan alamat', edit: true, multiline: true },
+  {
+    label: 'Alamat',
+    key: 'address',
+    placeholder: 'Masukkan alamat',
+    edit: true,
+    multiline: true,
+    maxLength: FIELD_LIMITS.address,
+  },
   { label: 'Jenis Kelamin', key: 'gender', placeholder: 'Masukkan jenis kelamin' },
   { label: 'NPWP', key: 'npwp', placeholder: 'Masukkan NPWP' },
   { label: 'NRP', key: 'no_nrp', placeholder: 'Masukkan NRP' },
@@ -108,37 +131,44 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
     }
   }, [dispatch, statusUpdateProfile, errorUpdateProfile]);
 
+  // Typing goes into a loaded form only: a blank one would send blanks for the fields not typed.
   const change = useCallback((key: TextKey, text: string) => {
-    setState((current) => ({
-      ...current,
-      form: { ...(current.form ?? emptyForm()), [key]: text },
-    }));
+    setState((current) =>
+      current.form === null ? current : { ...current, form: { ...current.form, [key]: text } },
+    );
   }, []);
 
   const changeImage = useCallback(async () => {
     const picked = await openAttachmentGallery();
     if (!picked) return;
-    setState((current) => ({
-      ...current,
-      form: { ...(current.form ?? emptyForm()), photo: picked },
-    }));
+    setState((current) =>
+      current.form === null ? current : { ...current, form: { ...current.form, photo: picked } },
+    );
   }, []);
 
   const isSending = statusUpdateProfile === 'process';
+  const isLoaded = canEdit(state);
   useLayoutEffect(() => {
     const headerButton = isSending ? (
       <CButtonText disabled>loading . .</CButtonText>
     ) : isEdit ? (
-      <CButtonText onPress={() => dispatch(updateProfile(form ?? emptyForm()))}>Simpan</CButtonText>
+      <CButtonText disabled={form === null} onPress={() => form && dispatch(updateProfile(form))}>
+        Simpan
+      </CButtonText>
     ) : (
-      <CButtonText onPress={() => setState((current) => ({ ...current, isEdit: true }))}>
+      <CButtonText
+        disabled={!isLoaded}
+        onPress={() =>
+          setState((current) => (canEdit(current) ? { ...current, isEdit: true } : current))
+        }
+      >
         Ubah
       </CButtonText>
     );
     navigation.setOptions({
       headerRight: () => <View style={styles.headerButton}>{headerButton}</View>,
     });
-  }, [navigation, dispatch, isSending, isEdit, form]);
+  }, [navigation, dispatch, isSending, isEdit, isLoaded, form]);
 
   return (
     <ScrollView
@@ -167,6 +197,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
             editable={editable}
             multiline={row.multiline}
             secureTextEntry={row.masked}
+            maxLength={row.maxLength}
           />
         );
       })}

@@ -71,6 +71,20 @@ describe('formRule', () => {
       { form: null, isEdit: false },
     ],
     [
+      'editing an empty form, a fetch succeeds: filled, still editing',
+      { form: null, isEdit: true },
+      ['process', 'idle'],
+      ['success', 'idle'],
+      { form: stored, isEdit: true },
+    ],
+    [
+      'editing an empty form, a fetch fails: stays empty',
+      { form: null, isEdit: true },
+      ['process', 'idle'],
+      ['error', 'idle'],
+      { form: null, isEdit: true },
+    ],
+    [
       'the reset after a success while the refetch runs: empty',
       { form: null, isEdit: false },
       ['success', 'success'],

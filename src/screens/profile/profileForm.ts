@@ -60,7 +60,8 @@ export interface Watched {
  * What the form becomes when the fetch status or the update status changes.
  * - An update that succeeded clears the form and ends editing (a fresh fetch refills it).
  * - An update that starts or fails keeps the employee's edits and edit mode.
- * - While editing, a fetch that comes and goes leaves the edits alone.
+ * - While editing, a fetch that comes and goes leaves the edits alone; but a form that is still
+ *   empty when a fetch succeeds is filled, so that nothing the employee never saw is saved.
  * - While viewing, the form follows the fetch: empty while it runs or after it failed, the
  *   stored profile once it succeeded.
  */
@@ -76,8 +77,21 @@ export function formRule(
       return current;
     }
   }
-  if (current.isEdit) return current;
+  if (current.isEdit) {
+    if (current.form === null && now.status === 'success') {
+      return { form: formFromProfile(profile), isEdit: true };
+    }
+    return current;
+  }
   return { form: now.status === 'success' ? formFromProfile(profile) : null, isEdit: false };
+}
+
+/**
+ * Editing starts only on a form filled from a loaded profile: an update sends every field of
+ * the form, so each one must be what the employee saw or typed, never a blank stand-in.
+ */
+export function canEdit(state: FormState): boolean {
+  return state.form !== null;
 }
 
 /** The address of the picture the form shows: a picked image's file, or the stored address. */

@@ -87,6 +87,7 @@ describe('the request form against the reference backend', () => {
     const { store } = renderForm();
     expect(screen.getByText('Form Pengajuan')).toBeOnTheScreen();
     expect(screen.getByText('Pilih kategori')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Deskripsi').props.maxLength).toBe(1000);
     await until(() => store.getState().home.statusListCategorySubmission === 'success');
     fireEvent.press(screen.getByRole('combobox', { name: 'Kategori' }));
     for (const name of ['Cuti', 'Sakit', 'Izin']) {

@@ -34,6 +34,7 @@ import {
 } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
+import { FIELD_LIMITS } from '../../theme/fieldLimits';
 
 const OPTIONAL = 'Upload file pendukung (optional)';
 
@@ -196,6 +197,7 @@ export function FormSubmission() {
         placeholder="Masukkan deskripsi"
         value={descriptionSubmission}
         onChangeText={(text) => dispatch(onChangeDescriptionSubmission(text))}
+        maxLength={FIELD_LIMITS.description}
       />
       <View style={styles.button}>
         {/* Disabled while sending: a second press would file the same request twice. */}
