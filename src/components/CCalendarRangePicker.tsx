@@ -32,18 +32,38 @@ interface Shown {
   month: number;
 }
 
-interface Range {
+export interface Range {
   start: Date | null;
   end: Date | null;
 }
 
 const sameDay = (a: Date | null, b: Date) => a !== null && dayjs(a).isSame(b, 'day');
 
+/** The calendar's selection after a tap on `date`, and what the tap reports. */
+export function nextRange(
+  range: Range,
+  date: Date,
+): { range: Range; reports: [Date | null, RangeEnd][] } {
+  if (range.start !== null && range.end === null) {
+    // The start day again makes a one-day range; an earlier day moves the start instead.
+    if (dayjs(date).isBefore(range.start, 'day')) {
+      return { range: { start: date, end: null }, reports: [[date, 'START_DATE']] };
+    }
+    return { range: { start: range.start, end: date }, reports: [[date, 'END_DATE']] };
+  }
+  const reports: [Date | null, RangeEnd][] = [[date, 'START_DATE']];
+  if (range.end !== null) reports.push([null, 'END_DATE']);
+  return { range: { start: date, end: null }, reports };
+}
+
+const MONTHS = Array.from({ length: 12 }, (_, month) => month);
+
 /**
- * A month calendar for picking a range, weeks from Monday. The first pick is the start; a later
- * day then ends the range (earlier days are closed meanwhile); a pick after a complete range
- * starts a new one and drops the old end. It keeps its own selection while it is shown and
- * starts with none each time it is mounted.
+ * A month calendar for picking a range, weeks from Monday. The first pick is the start; the same
+ * or a later day then ends the range, an earlier one moves the start; a pick after a complete
+ * range starts a new one and drops the old end. A press on the month's title offers the months
+ * of a year, so a day of another year is a few presses away. It keeps its own selection while it
+ * is shown and starts with none each time it is mounted.
  */
 export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
   const { width } = useWindowDimensions();
@@ -53,7 +73,8 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
     return { year: now.getFullYear(), month: now.getMonth() };
   });
   const [range, setRange] = useState<Range>({ start: null, end: null });
-  const picksEnd = range.start !== null && range.end === null;
+  // The year whose months are offered, while the month list replaces the days.
+  const [monthsOf, setMonthsOf] = useState<number | null>(null);
 
   const turn = (by: number) =>
     setShown(({ year, month }) => {
@@ -62,17 +83,64 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
     });
 
   const pick = (date: Date) => {
-    if (range.start !== null && range.end === null) {
-      if (date.getTime() <= range.start.getTime()) return;
-      setRange({ start: range.start, end: date });
-      onPick(date, 'END_DATE');
-      return;
-    }
-    const hadEnd = range.end !== null;
-    setRange({ start: date, end: null });
-    onPick(date, 'START_DATE');
-    if (hadEnd) onPick(null, 'END_DATE');
+    const next = nextRange(range, date);
+    setRange(next.range);
+    for (const [day, end] of next.reports) onPick(day, end);
   };
+
+  if (monthsOf !== null) {
+    return (
+      <View style={{ width: cellWidth * 7 }}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tahun sebelumnya"
+            hitSlop={12}
+            onPress={() => setMonthsOf(monthsOf - 1)}
+            style={styles.turn}
+          >
+            <Text style={styles.turnText}>{'<'}</Text>
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {String(monthsOf)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tahun berikutnya"
+            hitSlop={12}
+            onPress={() => setMonthsOf(monthsOf + 1)}
+            style={styles.turn}
+          >
+            <Text style={styles.turnText}>{'>'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.grid}>
+          {MONTHS.map((month) => {
+            const first = dayjs(new Date(monthsOf, month, 1));
+            const isShown = monthsOf === shown.year && month === shown.month;
+            return (
+              <View key={month} style={[styles.monthCell, { width: (cellWidth * 7) / 3 }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={first.format('MMMM YYYY')}
+                  accessibilityState={{ selected: isShown }}
+                  onPress={() => {
+                    setShown({ year: monthsOf, month });
+                    setMonthsOf(null);
+                  }}
+                  style={[styles.month, isShown && styles.selected]}
+                >
+                  <Text style={[styles.dayText, isShown && styles.selectedText]}>
+                    {first.format('MMM')}
+                  </Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
 
   const title = dayjs(new Date(shown.year, shown.month, 1)).format('MMMM YYYY');
   const cells = monthCells(shown.year, shown.month);
@@ -90,9 +158,17 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
         >
           <Text style={styles.turnText}>{'<'}</Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint="Pilih bulan dan tahun"
+          hitSlop={8}
+          onPress={() => setMonthsOf(shown.year)}
+          style={styles.titleButton}
+        >
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.titleMark}>▾</Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Bulan berikutnya"
@@ -122,14 +198,12 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
             range.end !== null &&
             date.getTime() > range.start.getTime() &&
             date.getTime() < range.end.getTime();
-          const closed = picksEnd && range.start !== null && date.getTime() < range.start.getTime();
           return (
             <View key={day} style={[styles.cell, { width: cellWidth }]}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={dayjs(date).format('D MMMM YYYY')}
-                accessibilityState={{ selected: isEnd || isBetween, disabled: closed }}
-                disabled={closed}
+                accessibilityState={{ selected: isEnd || isBetween }}
                 onPress={() => pick(date)}
                 style={[
                   styles.day,
@@ -138,15 +212,7 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
                   isEnd && styles.selected,
                 ]}
               >
-                <Text
-                  style={[
-                    styles.dayText,
-                    closed && styles.closedText,
-                    isEnd && styles.selectedText,
-                  ]}
-                >
-                  {String(day)}
-                </Text>
+                <Text style={[styles.dayText, isEnd && styles.selectedText]}>{String(day)}</Text>
               </Pressable>
             </View>
           );
@@ -169,6 +235,22 @@ const styles = StyleSheet.create({
   turn: { minWidth: DAY, minHeight: DAY, alignItems: 'center', justifyContent: 'center' },
   turnText: { fontSize: 16, color: COLORS.bgGrey },
   title: { fontSize: 16, fontWeight: '600', color: COLORS.bgGrey },
+  titleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: DAY,
+    paddingHorizontal: 8,
+  },
+  titleMark: { fontSize: 12, color: COLORS.bgGrey },
+  monthCell: { alignItems: 'center', paddingVertical: 6 },
+  month: {
+    minWidth: 72,
+    minHeight: DAY + 4,
+    borderRadius: (DAY + 4) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   week: { flexDirection: 'row', marginBottom: 4 },
   weekday: { textAlign: 'center', fontSize: 12, color: COLORS.bgGrey },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -184,6 +266,5 @@ const styles = StyleSheet.create({
   between: { backgroundColor: 'rgba(33, 156, 144, 0.25)' },
   selected: { backgroundColor: COLORS.bgPrimary },
   dayText: { fontSize: 14, color: COLORS.bgGrey },
-  closedText: { color: '#c8c8c8' },
   selectedText: { color: '#fff' },
 });

@@ -40,6 +40,14 @@ export function rangeText(startDate: string, endDate: string): string {
 }
 
 /**
+ * Said under the last row when the answer holds as many rows as were asked for: there may be
+ * more in the range, and paging is not offered, so a narrower range is the way to see them.
+ */
+export function truncatedHint(take: number): string {
+  return `Menampilkan ${take} data terbaru. Persempit rentang tanggal untuk melihat data lainnya.`;
+}
+
+/**
  * The body shared by the three logs: the range field, the calendar, and the list of the picked
  * range, with pull-to-refresh. The range lives in the store and is shared by all three logs.
  */
@@ -120,7 +128,14 @@ export function LogScreen({
       ) : list.length === 0 ? (
         <Text style={styles.empty}>Data kosong</Text>
       ) : (
-        list.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
+        <>
+          {list.map((item, index) => (
+            <Fragment key={keys[index]}>{renderRow(item)}</Fragment>
+          ))}
+          {take > 0 && list.length >= take ? (
+            <Text style={styles.hint}>{truncatedHint(take)}</Text>
+          ) : null}
+        </>
       )}
     </ScrollView>
   );
@@ -134,4 +149,5 @@ const styles = StyleSheet.create({
   calendar: { alignItems: 'center', marginBottom: 12 },
   busy: { paddingVertical: 32, alignItems: 'center' },
   empty: { textAlign: 'center', color: COLORS.bgGrey, paddingVertical: 32 },
+  hint: { textAlign: 'center', color: COLORS.bgGrey, fontSize: 13, paddingVertical: 16 },
 });

@@ -180,6 +180,35 @@ describe.each(LOGS)('the $name', (log) => {
     });
   });
 
+  it('the same day pressed twice asks for that one day', async () => {
+    show(log.Template);
+    await screen.findByText(log.rowText);
+    pressField();
+    pressDay('14');
+    pressDay('14');
+    await settle();
+    expect(screen.getByDisplayValue(`${thisMonth('14')} - ${thisMonth('14')}`)).toBeTruthy();
+    expect(requestsTo(log.path)).toHaveLength(2);
+    expect(requestsTo(log.path)[1].query).toMatchObject({
+      startDate: thisMonth('14'),
+      endDate: thisMonth('14'),
+    });
+  });
+
+  it.each([
+    [100, true],
+    [99, false],
+  ])('an answer of %i rows to a request for 100: hint shown %s', async (count, hinted) => {
+    const rows = Array.from({ length: count }, (_, index) => ({ ...log.row, id: index + 1 }));
+    server.answer(() => ({ status: 200, body: { data: rows } }));
+    show(log.Template);
+    await screen.findAllByText(log.rowText);
+    const hint = screen.queryByText(
+      'Menampilkan 100 data terbaru. Persempit rentang tanggal untuk melihat data lainnya.',
+    );
+    expect(hint !== null).toBe(hinted);
+  });
+
   it('opens and closes the calendar by pressing the field', async () => {
     show(log.Template);
     await screen.findByText(log.rowText);
