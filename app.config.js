@@ -4,6 +4,22 @@ const { checkApiUrl } = require('./scripts/api-url');
 const apiUrl = checkApiUrl(process.env.EXPO_PUBLIC_API_URL);
 process.env.EXPO_PUBLIC_API_URL = apiUrl;
 
+// How long a request may take before it fails, in milliseconds: one limit for every request, a
+// longer one for those that carry pictures. Builds for tests may shorten them.
+function milliseconds(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1000) {
+    throw new Error(
+      `${name} must be a whole number of milliseconds, at least 1000, got "${value}"`,
+    );
+  }
+  return n;
+}
+const requestTimeoutMs = milliseconds('REQUEST_TIMEOUT_MS', 20000);
+const uploadTimeoutMs = milliseconds('UPLOAD_TIMEOUT_MS', 90000);
+
 // The reminders ask iOS for critical alerts. The entitlement needs Apple's grant for the app's
 // bundle id; a provisioning profile without it refuses to sign, so it is only added on request.
 const CRITICAL_ALERTS = 'com.apple.developer.usernotifications.critical-alerts';
@@ -18,5 +34,5 @@ module.exports = ({ config }) => ({
       ...(criticalAlerts ? { [CRITICAL_ALERTS]: true } : {}),
     },
   },
-  extra: { ...config.extra, apiUrl },
+  extra: { ...config.extra, apiUrl, requestTimeoutMs, uploadTimeoutMs },
 });

@@ -16,6 +16,8 @@ const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const args = process.argv.slice(2);
 const shouldBuild = !args.includes('--no-build') || !existsSync(path.join(outDir, 'index.html'));
 const files = args.filter((arg) => !arg.startsWith('--'));
+// The journeys' build gives up on a request sooner, so that a journey can hold one past its limit.
+const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '8000';
 
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
@@ -25,7 +27,13 @@ if (shouldBuild) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        REQUEST_TIMEOUT_MS: requestTimeoutMs,
+        CI: '1',
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -75,6 +83,7 @@ const runner = spawn(
       TZ: process.env.TZ || 'Asia/Jakarta',
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_API_PORT: String(apiPort),
+      E2E_REQUEST_TIMEOUT_MS: requestTimeoutMs,
     },
   },
 );

@@ -6,6 +6,7 @@ import { CSelectOption, type SelectOption } from '../../components/CSelectOption
 import { showAlert } from '../../platform/alert';
 import { submitClockIn } from '../../store/home/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { refusalFor } from './cardPress';
 import {
   DescriptionField,
   formStyles,
@@ -37,8 +38,17 @@ export function FormClockInClockOut({
   const [selectShift, setSelectShift] = useState<unknown>(undefined);
   const asksShift = isFlexible && clockIn;
   const sending = statusClockIn === 'process';
+  // The profile may have learnt since the sheet opened that this is done already (a lost
+  // answer, then a fresh fetch): the form then refuses as its card does.
+  const refusal = useAppSelector((state) =>
+    refusalFor(clockIn ? 'clockIn' : 'clockOut', state.profile.profile),
+  );
 
   const handleSubmitClockInClockOut = () => {
+    if (refusal) {
+      showAlert('', refusal);
+      return;
+    }
     if (!hasSelfieAndPosition(capture)) {
       showAlert('Pastikan foto selfie dan lokasi terisi');
       return;

@@ -12,6 +12,7 @@ import {
   SelfieField,
   useClockCapture,
 } from '../home/ClockCaptureFields';
+import { refusalFor } from '../home/cardPress';
 
 /**
  * The overtime clock form. Its direction follows today's overtime in the profile as it is when
@@ -25,7 +26,14 @@ export function FormOvertime2() {
   const capture = useClockCapture();
   const sending = statusSubmitOvertime === 'process';
 
+  // Both overtime times may have arrived since the sheet opened: refuse as the card does.
+  const refusal = useAppSelector((state) => refusalFor('lembur', state.profile.profile));
+
   const handleSubmitClockInClockOut = () => {
+    if (refusal) {
+      showAlert('', refusal);
+      return;
+    }
     if (!hasSelfieAndPosition(capture)) {
       showAlert('Pastikan foto selfie dan lokasi terisi');
       return;
