@@ -5,11 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import type { ErrorBody } from '../src/services/wire';
+import type { ErrorBody, HealthAnswer } from '../contract';
 import { readSettings, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { Mailer } from './lib/mailer';
+import { refusalMessage, type RequestPart } from './lib/validation';
 import { PictureStore } from './lib/pictures';
 import { announcementRoutes } from './routes/announcements';
 import { attendanceRoutes } from './routes/attendances';
@@ -121,6 +122,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     let message = error.message;
     if (error.validation) {
       status = 400;
+      message = refusalMessage(
+        error.validation,
+        (error.validationContext ?? 'body') as RequestPart,
+        request.routeOptions.schema,
+      );
     } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       status = 400;
       message = 'Body harus JSON (Content-Type: application/json)';
@@ -140,9 +146,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Limits are applied by the routes that need them (sign-in and recovery).
   await app.register(rateLimit, { global: false });
 
-  app.get('/health', { schema: { querystring: { type: 'object' } } }, async () => ({
-    data: { status: 'ok' },
-  }));
+  app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
   authRoutes(app, ctx, { ...DEFAULT_AUTH_LIMITS, ...options.authLimits });
   fileRoutes(app, ctx);
 

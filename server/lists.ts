@@ -1,25 +1,13 @@
-import type { ListQuery, PageMeta, SortOrder } from '../src/services/wire';
+import {
+  LIST_TAKE_MAX,
+  type AnnouncementQuery,
+  type ListQuery,
+  type PageMeta,
+  type SortOrder,
+} from '../contract';
 import { sql, type Db } from './db';
 import { badRequest } from './lib/errors';
 import { isDay } from './lib/time';
-
-export const MAX_TAKE = 100;
-
-const day = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
-
-/** Query schema of the history lists. */
-export const listQuerySchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    take: { type: 'integer', minimum: 1, default: 10 },
-    order: { type: 'string', enum: ['ASC', 'DESC', 'asc', 'desc'], default: 'DESC' },
-    search: { type: 'string', maxLength: 100, default: '' },
-    startDate: day,
-    endDate: day,
-  },
-} as const;
 
 export interface ParsedListQuery {
   page: number;
@@ -36,11 +24,12 @@ function dayOrNull(value: string | undefined, name: string): string | null {
   return value;
 }
 
-export function parseListQuery(q: ListQuery): ParsedListQuery {
+/** A list query with its defaults; `take` is cut to the largest page. */
+export function parseListQuery(q: ListQuery & AnnouncementQuery): ParsedListQuery {
   return {
     page: q.page ?? 1,
-    take: Math.min(q.take ?? 10, MAX_TAKE),
-    order: (q.order ?? 'DESC').toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
+    take: Math.min(q.take ?? 10, LIST_TAKE_MAX),
+    order: q.order === 'ASC' ? 'ASC' : 'DESC',
     search: q.search ?? '',
     startDate: dayOrNull(q.startDate, 'startDate'),
     endDate: dayOrNull(q.endDate, 'endDate'),

@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type {
+import {
   ForgotPasswordBody,
-  ForgotPasswordErrorBody,
   LoginBody,
-  LoginUnknownUserErrorBody,
   ResetPasswordBody,
-  SessionRecord,
-} from '../../src/services/wire';
+  type ForgotPasswordAnswer,
+  type ForgotPasswordErrorBody,
+  type LoginAnswer,
+  type LoginUnknownUserErrorBody,
+  type ResetPasswordAnswer,
+  type SessionRecord,
+} from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { HttpError } from '../lib/errors';
@@ -31,9 +34,6 @@ export const DEFAULT_AUTH_LIMITS: AuthLimits = {
 };
 
 const RESET_TTL_MS = 60 * 60 * 1000;
-
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const password = { type: 'string', maxLength: 200 } as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db } = ctx;
@@ -78,17 +78,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   app.post<{ Body: LoginBody }>(
     '/auth/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          additionalProperties: false,
-          properties: { email, password },
-        },
-      },
+      schema: { body: LoginBody },
       preHandler: limited('login', true),
     },
-    async (request, reply) => {
+    async (request, reply): Promise<LoginAnswer> => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: LoginUnknownUserErrorBody = {
@@ -115,17 +108,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   app.post<{ Body: ForgotPasswordBody }>(
     '/auth/forgot-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          additionalProperties: false,
-          properties: { email },
-        },
-      },
+      schema: { body: ForgotPasswordBody },
       preHandler: limited('forgot', true),
     },
-    async (request, reply) => {
+    async (request, reply): Promise<ForgotPasswordAnswer> => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: ForgotPasswordErrorBody = {
@@ -164,20 +150,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   app.post<{ Body: ResetPasswordBody }>(
     '/auth/reset-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'password'],
-          additionalProperties: false,
-          properties: {
-            token: { type: 'string', minLength: 1, maxLength: 200 },
-            password: { type: 'string', minLength: 1, maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: ResetPasswordBody },
       preHandler: limited('reset', false),
     },
-    async (request) => {
+    async (request): Promise<ResetPasswordAnswer> => {
       const now = ctx.now().getTime();
       const reset = sql<[string, number], { id: number; user_id: number }>(
         db,
