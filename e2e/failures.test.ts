@@ -120,14 +120,6 @@ async function openProfileTab(page: Page) {
   await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
 }
 
-async function backToProfile(page: Page) {
-  const back = page
-    .getByRole('link', { name: /back/i })
-    .or(page.getByRole('button', { name: /back/i }));
-  await visible(back).first().click();
-  await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
-}
-
 /* ------------------------------------------------------------------ journeys */
 
 test('"Ubah" waits for the profile; a saved name keeps every other field', async () => {

@@ -15,7 +15,12 @@ function publish(): void {
   for (const listener of listeners) listener(queue);
 }
 
+/**
+ * Adds an alert to the queue, unless the same alert is already waiting there (or showing):
+ * several requests failing alike at once are reported once, not once per request.
+ */
 export function enqueueAlert(title: string, message?: string): void {
+  if (queue.some((alert) => alert.title === title && alert.message === message)) return;
   queue = [...queue, { id: nextId++, title, message }];
   publish();
 }

@@ -32,6 +32,7 @@ export function postClockIn(body: ClockInBody) {
   return authedRequest<AttendanceResponse>({
     method: 'PATCH',
     path: '/attendances/clock-in',
+    carriesPictures: true,
     body: {
       clockInPhoto: body.clockInPhoto,
       clockInLongitude: body.clockInLongitude,
@@ -48,6 +49,7 @@ export function postClockOut(body: ClockOutBody) {
   return authedRequest<AttendanceResponse>({
     method: 'PATCH',
     path: '/attendances/clock-out',
+    carriesPictures: true,
     body: {
       clockOutPhoto: body.clockOutPhoto,
       clockOutLongitude: body.clockOutLongitude,

@@ -1,6 +1,6 @@
 import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { API_URL } from '../config';
+import { API_URL, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config';
 import { readSession } from './session';
 
 /**
@@ -11,16 +11,36 @@ export interface ClientOptions {
   baseURL?: string;
   adapter?: AxiosRequestConfig['adapter'];
   env?: AxiosRequestConfig['env'];
+  /** How long a request may take, in milliseconds; the build's setting unless told. */
+  timeoutMs?: number;
+  /** The same for a request that carries pictures. */
+  uploadTimeoutMs?: number;
 }
 
-let http: AxiosInstance = create({ baseURL: API_URL });
+interface Limits {
+  timeoutMs: number;
+  uploadTimeoutMs: number;
+}
 
-export function configureClient(options: ClientOptions): void {
-  http = create({
+function makeClient(options: ClientOptions): AxiosInstance {
+  return create({
     baseURL: options.baseURL ?? API_URL,
+    // A request past its limit fails as ETIMEDOUT with every transport, not ECONNABORTED with some.
+    transitional: { clarifyTimeoutError: true },
     ...(options.adapter ? { adapter: options.adapter } : {}),
     ...(options.env ? { env: options.env } : {}),
   });
+}
+
+let http: AxiosInstance = makeClient({});
+let limits: Limits = { timeoutMs: REQUEST_TIMEOUT_MS, uploadTimeoutMs: UPLOAD_TIMEOUT_MS };
+
+export function configureClient(options: ClientOptions): void {
+  http = makeClient(options);
+  limits = {
+    timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
+  };
 }
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -31,6 +51,8 @@ export interface RequestSpec {
   params?: object;
   body?: object;
   headers?: Record<string, string>;
+  /** The body holds pictures: the request gets the longer time limit of an upload. */
+  carriesPictures?: boolean;
 }
 
 function send<T>(spec: RequestSpec, headers: Record<string, string>): Promise<AxiosResponse<T>> {
@@ -39,6 +61,7 @@ function send<T>(spec: RequestSpec, headers: Record<string, string>): Promise<Ax
     url: spec.path,
     params: spec.params,
     data: spec.body,
+    timeout: spec.carriesPictures ? limits.uploadTimeoutMs : limits.timeoutMs,
     headers: {
       ...(spec.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
       ...headers,

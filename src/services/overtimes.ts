@@ -29,6 +29,7 @@ export function patchOvertimesClockIn(body: OvertimeClockInBody) {
   return authedRequest<OvertimeResponse>({
     method: 'PATCH',
     path: '/overtimes/clock-in',
+    carriesPictures: true,
     body: {
       clockInPhoto: body.clockInPhoto,
       clockInLongitude: body.clockInLongitude,
@@ -43,6 +44,7 @@ export function patchOvertimesClockOut(body: OvertimeClockOutBody) {
   return authedRequest<OvertimeResponse>({
     method: 'PATCH',
     path: '/overtimes/clock-out',
+    carriesPictures: true,
     body: {
       clockOutPhoto: body.clockOutPhoto,
       clockOutLongitude: body.clockOutLongitude,

@@ -35,6 +35,7 @@ export function postSubmission(body: SubmissionBody) {
   return authedRequest<SubmissionResponse>({
     method: 'POST',
     path: '/submissions/submit',
+    carriesPictures: Boolean(body.submissionFile || body.otherSubmissionFile),
     body: {
       startDate: body.startDate,
       endDate: body.endDate,

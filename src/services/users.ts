@@ -11,6 +11,7 @@ export function patchProfile(body: ProfileUpdateBody) {
   return authedRequest<ProfileResponse>({
     method: 'PATCH',
     path: '/users/profile',
+    carriesPictures: body.photo != null,
     body: {
       name: body.name,
       email: body.email,

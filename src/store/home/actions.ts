@@ -19,7 +19,7 @@ import type { Identifier, ListQuery } from '../../services/wire';
 import { currentDateWithFormat, futureDateOneYear } from '../../theme/yearBounds';
 import { runAsyncAction } from '../asyncAction';
 import { fetchProfile } from '../profile/actions';
-import type { AnyAction, AppThunk, RootState } from '../types';
+import type { AnyAction, AppDispatch, AppThunk, RootState } from '../types';
 import {
   clockInBody,
   clockOutBody,
@@ -241,6 +241,15 @@ export function getListCategorySubmission(): AppThunk {
 
 /* ------------------------------------------------------------------ submits */
 
+/**
+ * After a failed submit the profile is fetched again: a request whose answer was lost may have
+ * been stored, and a refusal may say it was done already. The cards then show what the server
+ * holds, and the next press meets their own refusal instead of the same failure.
+ */
+const refetchProfile = (_failure: unknown, dispatch: AppDispatch) => {
+  dispatch(fetchProfile());
+};
+
 /** Runs a submit's call and logs the body of its answer (never the whole response). */
 async function sendLogged<T>(
   send: () => Promise<AxiosResponse<T>>,
@@ -265,6 +274,7 @@ export function submitSubmission(form: SubmissionForm): AppThunk {
     },
     success: () => ({ type: SUCCESS_SUBMIT_SUBMISSION }),
     error: (data) => ({ type: ERROR_SUBMIT_SUBMISSION, data }),
+    afterError: refetchProfile,
     signsOutOn401: true,
     logs: { error: 'error submitSubmission' },
   });
@@ -290,6 +300,7 @@ export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: bo
     },
     success: () => ({ type: SUCCESS_CLOCK_IN }),
     error: (data) => ({ type: ERROR_CLOCK_IN, data }),
+    afterError: refetchProfile,
     signsOutOn401: true,
     logs: { error: 'error submitClockIn' },
   });
@@ -319,6 +330,7 @@ export function submitOvertimeClockInOut(
     },
     success: () => ({ type: SUCCESS_SUBMIT_OVERTIME }),
     error: (data) => ({ type: ERROR_SUBMIT_OVERTIME, data }),
+    afterError: refetchProfile,
     signsOutOn401: true,
     logs: { error: 'error submitOvertimeClockInOut' },
   });
