@@ -4,7 +4,10 @@ import { configureClient } from '../services/client';
  * jest-expo replaces fetch and XMLHttpRequest with fakes that send nothing. Tests hand the
  * backend client undici's fetch instead, so every request really goes over loopback.
  */
-export function useLoopbackClient(baseURL: string): void {
+export function useLoopbackClient(
+  baseURL: string,
+  limits: { timeoutMs?: number; uploadTimeoutMs?: number } = {},
+): void {
   // undici reports resource timing through a hook that jest's environment lacks.
   const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
@@ -12,6 +15,7 @@ export function useLoopbackClient(baseURL: string): void {
   const undici = require('undici') as typeof import('undici');
   configureClient({
     baseURL,
+    ...limits,
     adapter: 'fetch',
     env: { fetch: undici.fetch, Request: undici.Request, Response: undici.Response } as never,
   });

@@ -11,9 +11,15 @@ export interface ReceivedRequest {
   rawBody: string;
 }
 
-/** What the server answers: a status and a JSON body, a raw text body, or no answer at all. */
+/**
+ * What the server answers: a status and a JSON body or a raw text body (after `delayMs`, or once
+ * `after` settles), no answer at all (`hang`), or a connection closed without an answer (`drop`:
+ * the request arrived, its answer is lost on the way back).
+ */
 export type ScriptedAnswer =
-  { status: number; body?: unknown; text?: string; delayMs?: number } | { hang: true };
+  | { status: number; body?: unknown; text?: string; delayMs?: number; after?: Promise<unknown> }
+  | { hang: true }
+  | { drop: true };
 
 export type Script = (request: ReceivedRequest) => ScriptedAnswer;
 
@@ -60,6 +66,10 @@ export async function startScriptedServer(
         hanging.add(() => res.destroy());
         return;
       }
+      if ('drop' in answer) {
+        res.destroy();
+        return;
+      }
       const send = () => {
         if (answer.text !== undefined) {
           res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
@@ -69,7 +79,8 @@ export async function startScriptedServer(
           res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
         }
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.after) void answer.after.then(send, send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });

@@ -146,7 +146,7 @@ describe('the 401 rule', () => {
       signsOutOn401,
     });
 
-  it('alerts with the client code and the message, signs out, leaves storage alone', async () => {
+  it('alerts with the client code and the message, signs out, removes the dead session', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     memoryEntries.set('userData', JSON.stringify({ access_token: 'expired' }));
     server.answer(() => ({ status: 401, body: { message: 'Token expired' } }));
@@ -157,7 +157,7 @@ describe('the 401 rule', () => {
     expect(alert).toHaveBeenCalledWith('ERR_BAD_REQUEST', 'Token expired');
     expect(seen.map((a) => a.type)).toEqual(['SUCCESS_LOGIN', 'START_PROBE', 'SUCCESS_LOGOUT']);
     expect(store.getState().auth.userData.access_token).toBe('');
-    expect(memoryEntries.get('userData')).toBe(JSON.stringify({ access_token: 'expired' }));
+    await until(() => !memoryEntries.has('userData'));
     alert.mockRestore();
   });
 

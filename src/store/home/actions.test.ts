@@ -368,8 +368,8 @@ describe('the 401 rule', () => {
       expect(alert).toHaveBeenCalledWith('ERR_BAD_REQUEST', 'Sesi habis');
       expect(types()).toEqual([start, 'SUCCESS_LOGOUT']);
       expect(store.getState().auth.userData.access_token).toBe('');
-      // The stored session is left for the next start, as the rule says.
-      expect(memoryEntries.get('userData')).toContain('tok-h');
+      // The dead session is removed too, so the next start does not restore it.
+      await until(() => !memoryEntries.has('userData'));
       alert.mockRestore();
     },
   );
@@ -458,11 +458,11 @@ describe('submitClockIn', () => {
     });
   });
 
-  it('a failure keeps the failure record and starts no profile fetch', async () => {
+  it('a refusal keeps the failure record and fetches the profile again', async () => {
     server.answer(() => ({ status: 400, body: { message: 'Anda sudah absen masuk hari ini' } }));
     const { store, types } = recordingStore();
     await store.dispatch(submitClockIn(form, true, false));
-    expect(types()).toEqual(['START_CLOCK_IN', 'ERROR_CLOCK_IN']);
+    expect(types()).toEqual(['START_CLOCK_IN', 'ERROR_CLOCK_IN', 'START_FETCH_PROFILE']);
     expect(store.getState().home.statusClockIn).toBe('error');
     expect(store.getState().home.errorClockIn).toMatchObject({
       code: 'ERR_BAD_REQUEST',

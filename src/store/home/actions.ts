@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 
 import { log } from '../../lib/logger';
 import { getAttendacesMine, postClockIn, postClockOut } from '../../services/attendances';
-import { isRecord } from '../../services/failure';
+import { isRecord, type Failure } from '../../services/failure';
 import {
   getOvertimesMine,
   patchOvertimesClockIn,
@@ -242,12 +242,13 @@ export function getListCategorySubmission(): AppThunk {
 /* ------------------------------------------------------------------ submits */
 
 /**
- * After a failed submit the profile is fetched again: a request whose answer was lost may have
- * been stored, and a refusal may say it was done already. The cards then show what the server
- * holds, and the next press meets their own refusal instead of the same failure.
+ * After a submit that reached the HTTP client fails, the profile is fetched again: a request
+ * whose answer was lost may have been stored, and a refusal may say it was done already. The
+ * cards then show what the server holds, and the next press meets their own refusal instead of
+ * the same failure. A submit refused inside the app (no client code, no answer) sent nothing.
  */
-const refetchProfile = (_failure: unknown, dispatch: AppDispatch) => {
-  dispatch(fetchProfile());
+const refetchProfile = (failure: Failure, dispatch: AppDispatch) => {
+  if (failure.code !== undefined || failure.response !== undefined) dispatch(fetchProfile());
 };
 
 /** Runs a submit's call and logs the body of its answer (never the whole response). */
