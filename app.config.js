@@ -6,8 +6,7 @@ process.env.EXPO_PUBLIC_API_URL = apiUrl;
 
 // How long a request may take before it fails, in milliseconds: one limit for every request, a
 // longer one for those that carry pictures. Builds for tests may shorten them.
-function milliseconds(name, fallback) {
-  const value = process.env[name];
+function milliseconds(name, value, fallback) {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1000) {
@@ -17,8 +16,8 @@ function milliseconds(name, fallback) {
   }
   return n;
 }
-const requestTimeoutMs = milliseconds('REQUEST_TIMEOUT_MS', 20000);
-const uploadTimeoutMs = milliseconds('UPLOAD_TIMEOUT_MS', 90000);
+const requestTimeoutMs = milliseconds('REQUEST_TIMEOUT_MS', process.env.REQUEST_TIMEOUT_MS, 20000);
+const uploadTimeoutMs = milliseconds('UPLOAD_TIMEOUT_MS', process.env.UPLOAD_TIMEOUT_MS, 90000);
 
 // The reminders ask iOS for critical alerts. The entitlement needs Apple's grant for the app's
 // bundle id; a provisioning profile without it refuses to sign, so it is only added on request.
