@@ -346,13 +346,25 @@ test('a start with an expired session shows one alert, then the login screen, an
       if (document.querySelector('[role="tab"]')) window.sawTabs = true;
     }).observe(document, { subtree: true, childList: true });
   `);
+  const token = await storedToken(page);
   const db = new Database(j.dbPath);
-  db.prepare('UPDATE sessions SET expires_at = 0').run();
+  const expired = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
   db.close();
+  assert.ok(expired > 0, 'no session to expire');
+  const refused = await page.request.get(`${API_URL}/users/profile`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(refused.status(), 401);
 
   await j.reload();
   const dialog = page.getByRole('alertdialog');
-  await dialog.first().waitFor();
+  await dialog
+    .first()
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await shot(page, 'failures-expired-session-no-alert');
+      throw error;
+    });
   assert.equal(await dialog.count(), 1);
   await acknowledge(
     page,
