@@ -9,6 +9,7 @@ import type { Page, Request, Route } from 'playwright-core';
 import {
   ACCOUNTS,
   API_URL,
+  APP_URL,
   FIXTURES,
   pickFile,
   shot,
@@ -346,7 +347,9 @@ test('a start with an expired session shows one alert, then the login screen, an
       if (document.querySelector('[role="tab"]')) window.sawTabs = true;
     }).observe(document, { subtree: true, childList: true });
   `);
+  // The app is closed first: a request of the running one would meet the expiry too early.
   const token = await storedToken(page);
+  await page.goto('about:blank');
   const db = new Database(j.dbPath);
   const expired = db.prepare('UPDATE sessions SET expires_at = 0').run().changes;
   db.close();
@@ -356,13 +359,22 @@ test('a start with an expired session shows one alert, then the login screen, an
   });
   assert.equal(refused.status(), 401);
 
-  await j.reload();
+  // What the page did, printed only when the journey fails.
+  const trace: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().startsWith(API_URL)) trace.push(`${r.request().method()} ${r.url()} ${r.status()}`);
+  });
+  page.on('requestfailed', (r) => trace.push(`failed ${r.url()} ${r.failure()?.errorText}`));
+  page.on('console', (m) => trace.push(`console ${m.text().slice(0, 200)}`));
+  await page.goto(APP_URL);
   const dialog = page.getByRole('alertdialog');
   await dialog
     .first()
     .waitFor()
     .catch(async (error: unknown) => {
       await shot(page, 'failures-expired-session-no-alert');
+      const stored = await page.evaluate(() => localStorage.getItem('zelmor:userData'));
+      console.log(['stored:', stored, ...trace].join('\n'));
       throw error;
     });
   assert.equal(await dialog.count(), 1);
