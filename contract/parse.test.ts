@@ -31,6 +31,16 @@ describe('parseAnswer', () => {
       AttendanceListAnswer,
       { data: [{}] },
     ],
+    [
+      'fields the app does not read, in any form',
+      AttendanceListAnswer,
+      { data: [{ id: 1, shift: 'Pagi', clockInPhoto: { url: 'x' } }], meta: { total: 1 } },
+    ],
+    [
+      'a session whose user is of another shape',
+      LoginAnswer,
+      { data: { access_token: 't', user: 7 } },
+    ],
     ['a profile answer without a payload', ProfileAnswer, { data: null }],
     ['a profile answer without data at all', ProfileAnswer, { message: 'ok' }],
     [
