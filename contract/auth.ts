@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope } from './common';
-import { User } from './profile';
+import { DataEnvelope, NotRead } from './common';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, RESET_TOKEN_MAX_LENGTH } from './limits';
 
 const email = Type.String({ title: 'Email', minLength: 1, maxLength: EMAIL_MAX_LENGTH });
@@ -18,11 +17,9 @@ export type LoginBody = Static<typeof LoginBody>;
  */
 export const SessionRecord = Type.Object({
   access_token: Type.String({ description: 'The bearer credential of every signed-in request' }),
-  token_type: Type.Optional(Type.String({ description: '"Bearer"' })),
-  expires_at: Type.Optional(
-    Type.String({ description: 'When the token stops being accepted, ISO 8601 with offset' }),
-  ),
-  user: Type.Optional(User),
+  token_type: NotRead('"Bearer"'),
+  expires_at: NotRead('When the token stops being accepted, ISO 8601 with offset'),
+  user: NotRead("The employee: the same record as the profile's `user`"),
 });
 export type SessionRecord = Static<typeof SessionRecord>;
 export const LoginAnswer = DataEnvelope(SessionRecord);

@@ -6,6 +6,7 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import type { ErrorBody, HealthAnswer } from '../contract';
+import { openApiDocument } from '../contract/openapi';
 import { readSettings, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -147,6 +148,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(rateLimit, { global: false });
 
   app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
+  // The published description of the API, for whoever builds a backend the app can speak to.
+  const description = openApiDocument();
+  app.get('/openapi.json', async () => description);
   authRoutes(app, ctx, { ...DEFAULT_AUTH_LIMITS, ...options.authLimits });
   fileRoutes(app, ctx);
 

@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { badRequest } from './errors';
+import { fieldLabel } from './validation';
 
 export type PictureKind = 'jpg' | 'png' | 'webp';
 
@@ -41,9 +42,10 @@ export function sniff(bytes: Buffer): PictureKind | null {
 
 /**
  * Decodes a picture text ("data:{mime};base64,{data}") and checks it.
- * `field` names the body field in the failure message.
+ * `name` is the body field; the failure message calls it by its label ("Foto selfie").
  */
-export function decodePicture(text: string, maxBytes: number, field: string): Picture {
+export function decodePicture(text: string, maxBytes: number, name: string): Picture {
+  const field = fieldLabel(name);
   const head = DATA_URL.exec(text);
   if (!head) throw badRequest(`${field} harus berupa gambar (data URL base64)`);
   const data = text.slice(head[0].length);

@@ -1,6 +1,12 @@
 import type { FastifySchema } from 'fastify';
 
-import { COORDINATE_PATTERN, DAY_PATTERN, OPTIONAL_DAY_PATTERN } from '../../contract';
+import {
+  COORDINATE_PATTERN,
+  DAY_PATTERN,
+  OPTIONAL_DAY_PATTERN,
+  ROUTES,
+  type Route,
+} from '../../contract';
 
 /**
  * The Indonesian sentence for a request field that validation refused: it names the field by
@@ -126,4 +132,20 @@ export function refusalMessage(
 
 function labelOf(field: FieldSchema | undefined, name: string): string {
   return field?.title ?? name;
+}
+
+/** The Indonesian label of every body, query and path field of the contract's routes. */
+const LABELS = new Map<string, string>();
+for (const route of Object.values(ROUTES as Record<string, Route>)) {
+  for (const part of [route.body, route.query, route.params]) {
+    const properties = (part as FieldSchema | undefined)?.properties ?? {};
+    for (const [name, field] of Object.entries(properties)) {
+      if (field.title && !LABELS.has(name)) LABELS.set(name, field.title);
+    }
+  }
+}
+
+/** The label of a request field for the checks made after validation ("Foto selfie ..."). */
+export function fieldLabel(name: string): string {
+  return LABELS.get(name) ?? name;
 }

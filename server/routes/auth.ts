@@ -81,7 +81,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       schema: { body: LoginBody },
       preHandler: limited('login', true),
     },
-    async (request, reply): Promise<LoginAnswer> => {
+    async (request, reply) => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: LoginUnknownUserErrorBody = {
@@ -101,7 +101,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         expires_at: isoLocal(session.expiresAt),
         user: loadUser(db, user, fileUrlFor(request)),
       };
-      return { data };
+      const answer: LoginAnswer = { data };
+      return answer;
     },
   );
 
@@ -111,7 +112,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       schema: { body: ForgotPasswordBody },
       preHandler: limited('forgot', true),
     },
-    async (request, reply): Promise<ForgotPasswordAnswer> => {
+    async (request, reply) => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: ForgotPasswordErrorBody = {
@@ -143,7 +144,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           'Abaikan e-mail ini bila Anda tidak memintanya.',
         ].join('\n'),
       });
-      return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
+      const answer: ForgotPasswordAnswer = {
+        data: { message: 'Cek email konfirmasi password, untuk mengubah password' },
+      };
+      return answer;
     },
   );
 

@@ -64,7 +64,7 @@ async function signIn(store: AppStore, email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan email anda'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
   await press(screen.getByRole('button', { name: 'Masuk' }));
-  await act(() => until(() => store.getState().profile.profile.user.name !== ''));
+  await act(() => until(() => store.getState().profile.profile.user?.name !== ''));
   await settle();
 }
 

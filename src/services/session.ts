@@ -1,30 +1,34 @@
-import { secureStorage } from '../platform/secureStorage';
-import { isRecord } from './failure';
+import { Type, type Static } from '@sinclair/typebox';
 
-/** The session record as the backend gave it; the app reads `access_token` only. */
-export interface SessionRecord {
-  access_token?: string;
-  [field: string]: unknown;
-}
+import { matches, SessionRecord } from '../../contract';
+import { secureStorage } from '../platform/secureStorage';
+
+/**
+ * The session as read back from storage: the login's payload, which the login operation
+ * checked before it was written. An older or foreign record may lack fields (even the token:
+ * such a record still counts as signed in), but what it has must have the contract's form.
+ */
+const STORED_SESSION = Type.Partial(SessionRecord);
+export type StoredSession = Static<typeof STORED_SESSION>;
 
 export const SESSION_KEY = 'userData';
 
 /**
- * The stored session, or null when none is stored or what is stored is not a JSON record
+ * The stored session, or null when none is stored or what is stored is not a session record
  * (a damaged entry counts as signed out rather than crashing the start).
  */
-export async function readSession(): Promise<SessionRecord | null> {
+export async function readSession(): Promise<StoredSession | null> {
   const text = await secureStorage.getItem(SESSION_KEY);
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as SessionRecord) : null;
+    return matches(STORED_SESSION, parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
-export function writeSession(record: SessionRecord): Promise<void> {
+export function writeSession(record: StoredSession): Promise<void> {
   return secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 

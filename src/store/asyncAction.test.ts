@@ -101,13 +101,13 @@ describe('an answer belongs to the session that asked for it', () => {
     expect(types().slice(signedIn)).toEqual([]);
     expect(store.getState().auth.userData.access_token).toBe('tok-sari');
     expect(store.getState().profile.status).toBe('idle');
-    expect(store.getState().profile.profile.user.name).toBeNull();
+    expect(store.getState().profile.profile.user?.name).toBeNull();
     expect(alert).not.toHaveBeenCalled();
     expect(memoryEntries.get('userData')).toContain('tok-sari');
 
     // Her own fetch is hers.
     await store.dispatch(fetchProfile());
-    expect(store.getState().profile.profile.user.name).toBe('Sari');
+    expect(store.getState().profile.profile.user?.name).toBe('Sari');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SessionRecord } from '../../services/session';
+import type { StoredSession } from '../../services/session';
 
 export const START_LOGIN = 'START_LOGIN';
 export const SUCCESS_LOGIN = 'SUCCESS_LOGIN';
@@ -9,9 +9,21 @@ export const ERROR_FORGOT_PASSWORD = 'ERROR_FORGOT_PASSWORD';
 export const RESET_FORGOT_PASSWORD = 'RESET_FORGOT_PASSWORD';
 export const SUCCESS_LOGOUT = 'SUCCESS_LOGOUT';
 
+/** The session while signed out: an empty token and an empty user. */
+export interface EmptySession {
+  access_token: '';
+  user: { name: ''; role: { name: ''; shift: { start_time: ''; end_time: '' } } };
+}
+
+/**
+ * `userData` of the slice: the signed-in session (as the login gave it, or as it was stored),
+ * or the empty one while signed out.
+ */
+export type SessionData = StoredSession | EmptySession;
+
 export type AuthAction =
   | { type: typeof START_LOGIN }
-  | { type: typeof SUCCESS_LOGIN; userData: SessionRecord }
+  | { type: typeof SUCCESS_LOGIN; userData: StoredSession }
   | { type: typeof ERROR_LOGIN; error?: Record<string, unknown> | null }
   | { type: typeof START_FORGOT_PASSWORD }
   | { type: typeof SUCCESS_FORGOT_PASSWORD }
