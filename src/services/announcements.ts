@@ -1,4 +1,4 @@
-import { AnnouncementAnswer, AnnouncementListAnswer } from '../../contract';
+import { AnnouncementAnswer, AnnouncementListAnswer } from '../../contract/announcement';
 import { checkedAnswer } from './answer';
 import { authedRequest } from './client';
 import type { AnnouncementItem, AnnouncementQuery, Identifier } from './wire';

@@ -1,12 +1,16 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 
-import { matches, parseAnswer } from '../../contract';
+import { matches, parseAnswer } from '../../contract/parse';
 import type { RawAnswer } from './client';
 
 /*
  * The boundary: every answer is checked against the contract here, once, and what leaves the
  * services is typed. A wrong-shaped answer throws `AnswerMismatchError`, which the calling
  * action turns into its ERROR_ like any other failure.
+ *
+ * Each service imports its schemas from their own file of the contract, not from its index:
+ * the app's bundle then carries the schemas it checks, not the route table that the server and
+ * the published description use.
  */
 
 /** The answer's body, checked against its schema. */

@@ -1,4 +1,4 @@
-import { AttendanceAnswer, AttendanceListAnswer } from '../../contract';
+import { AttendanceAnswer, AttendanceListAnswer } from '../../contract/capture';
 import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {

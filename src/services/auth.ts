@@ -1,4 +1,4 @@
-import { ForgotPasswordAnswer, LoginAnswer, type MessagePayload } from '../../contract';
+import { ForgotPasswordAnswer, LoginAnswer, type MessagePayload } from '../../contract/auth';
 import { checkedAnswer, echoOf } from './answer';
 import { publicRequest } from './client';
 import type { ForgotPasswordBody, LoginBody, SessionRecord } from './wire';

@@ -1,4 +1,4 @@
-import { OvertimeAnswer, OvertimeListAnswer } from '../../contract';
+import { OvertimeAnswer, OvertimeListAnswer } from '../../contract/capture';
 import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { matches, SessionRecord } from '../../contract';
+import { SessionRecord } from '../../contract/auth';
+import { matches } from '../../contract/parse';
 import { secureStorage } from '../platform/secureStorage';
 
 /**

@@ -1,4 +1,4 @@
-import { ShiftListAnswer } from '../../contract';
+import { ShiftListAnswer } from '../../contract/catalogue';
 import { checkedAnswer } from './answer';
 import { authedRequest } from './client';
 import type { Shift } from './wire';

@@ -1,4 +1,8 @@
-import { CategoryListAnswer, SubmissionAnswer, SubmissionListAnswer } from '../../contract';
+import {
+  CategoryListAnswer,
+  SubmissionAnswer,
+  SubmissionListAnswer,
+} from '../../contract/submission';
 import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {

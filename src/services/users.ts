@@ -1,4 +1,4 @@
-import { ProfileAnswer, ProfileUpdateAnswer } from '../../contract';
+import { ProfileAnswer, ProfileUpdateAnswer } from '../../contract/profile';
 import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type { Profile, ProfileResponse as Echo, ProfileUpdateBody } from './wire';
