@@ -1,6 +1,7 @@
 import {
   ADDRESS_MAX_LENGTH,
   DESCRIPTION_MAX_LENGTH,
+  EMAIL_MAX_LENGTH,
   NAME_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
   PHONE_MAX_LENGTH,
@@ -13,6 +14,7 @@ import {
 export const FIELD_LIMITS = {
   description: DESCRIPTION_MAX_LENGTH,
   name: NAME_MAX_LENGTH,
+  email: EMAIL_MAX_LENGTH,
   password: PASSWORD_MAX_LENGTH,
   phoneNumber: PHONE_MAX_LENGTH,
   emergencyContact: PHONE_MAX_LENGTH,

@@ -9,6 +9,7 @@ import { routeMenu } from '../../navigation/routeMenu';
 import type { AuthScreenProps } from '../../navigation/types';
 import { postForgotPassword, resetForgotPassword } from '../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { FIELD_LIMITS } from '../../theme/fieldLimits';
 import { AuthLayout, authStyles } from './AuthLayout';
 import { forgotErrorText } from './authErrors';
 
@@ -29,6 +30,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot Pas
         icon={<MaterialCommunityIcons name="email" size={20} color="#B8B8B8" />}
         value={email}
         onChangeText={setEmail}
+        maxLength={FIELD_LIMITS.email}
       />
       {statusForgot === 'error' ? (
         <Text style={authStyles.error}>{forgotErrorText(errorForgot)}</Text>

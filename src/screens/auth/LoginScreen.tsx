@@ -10,6 +10,7 @@ import type { AuthScreenProps } from '../../navigation/types';
 import { postLogin } from '../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RequestStatus } from '../../store/types';
+import { FIELD_LIMITS } from '../../theme/fieldLimits';
 import { AuthLayout, authStyles } from './AuthLayout';
 import { loginErrorText } from './authErrors';
 
@@ -35,6 +36,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         icon={<MaterialCommunityIcons name="email" size={20} color="#B8B8B8" />}
         value={email}
         onChangeText={setEmail}
+        maxLength={FIELD_LIMITS.email}
       />
       <CInputTextWithIconLabel
         label="Password"
@@ -43,6 +45,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        maxLength={FIELD_LIMITS.password}
       />
       {statusLogin === 'error' ? (
         <Text style={authStyles.error}>{loginErrorText(error)}</Text>

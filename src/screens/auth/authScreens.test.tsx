@@ -94,6 +94,12 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Masukkan password anda').props.secureTextEntry).toBe(true);
   });
 
+  it('stops the typing where the backend would refuse the e-mail or the password', async () => {
+    await openLogin();
+    expect(screen.getByPlaceholderText('Masukkan email anda').props.maxLength).toBe(254);
+    expect(screen.getByPlaceholderText('Masukkan password anda').props.maxLength).toBe(200);
+  });
+
   it('signs in and leaves for the Home tab', async () => {
     server.answer(() => ({ status: 200, body: { data: { access_token: 'fresh' } } }));
     const { user, store } = await openLogin();
