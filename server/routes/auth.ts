@@ -15,7 +15,7 @@ import { hashPassword, verifyPassword } from '../lib/passwords';
 import { isoLocal } from '../lib/time';
 import { newToken, tokenHash } from '../lib/tokens';
 import { loadUser, type UserRow } from '../records';
-import { issueSession } from '../sessions';
+import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
 
 /** How many attempts a client address, and one e-mail, may make per window. */
 export interface AuthLimits {
@@ -148,6 +148,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       ctx.mailer.send({
         to: user.email,
         subject: 'Atur ulang password',
+        kind: 'password-reset',
+        expiresAt: now + RESET_TTL_MS,
         text: [
           `Halo ${user.name},`,
           '',
@@ -194,9 +196,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         if (spent.changes === 0)
           throw new HttpError(400, 'Kode atur ulang tidak valid atau sudah kedaluwarsa');
         sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-        sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
+        endAllSessions(db, reset.user_id);
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
+    },
+  );
+
+  // Sign-out: the token it is called with stops working at once. The app does not wait for the
+  // answer, so a phone without network still signs out; the token then simply runs out.
+  app.post(
+    '/auth/logout',
+    { schema: { querystring: { type: 'object' } }, onRequest: bearerCheck(db, ctx.now) },
+    async (request) => {
+      endSession(db, request.sessionId);
+      return { data: { message: 'Anda sudah keluar' } };
     },
   );
 }

@@ -188,3 +188,53 @@ describe('rate limits on sign-in and recovery', () => {
     expect((await send('127.0.0.3')).statusCode).toBe(429);
   });
 });
+
+describe('sessions that end', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  const profileStatus = async (token: string) =>
+    (await s.as(token, { method: 'GET', url: '/users/profile' })).statusCode;
+  const logout = (token: string) => s.as(token, { method: 'POST', url: '/auth/logout' });
+
+  it('POST /auth/logout ends the token it is called with, and only that one', async () => {
+    const phone = await s.login(ANDI);
+    const laptop = await s.login(ANDI);
+    const res = await logout(phone);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.message).toEqual(expect.any(String));
+    expect(await profileStatus(phone)).toBe(401);
+    expect(await profileStatus(laptop)).toBe(200);
+    // An ended token cannot end anything again; no token is refused the same way.
+    expect((await logout(phone)).statusCode).toBe(401);
+    expect((await s.request({ method: 'POST', url: '/auth/logout' })).statusCode).toBe(401);
+  });
+
+  it('a password change ends every other session of the employee and mails them', async () => {
+    const changing = await s.login(ANDI);
+    const other = await s.login(ANDI);
+    const sari = await s.login(SARI);
+    const patch = (password: string) =>
+      s.as(changing, {
+        method: 'PATCH',
+        url: '/users/profile',
+        payload: { name: 'Andi Pratama', password, photo: null },
+      });
+
+    // No new password: nothing ends, nothing is mailed.
+    expect((await patch('')).statusCode).toBe(200);
+    expect(await profileStatus(other)).toBe(200);
+
+    expect((await patch('sandi-baru-123')).statusCode).toBe(200);
+    expect(await profileStatus(other)).toBe(401);
+    expect(await profileStatus(changing)).toBe(200);
+    expect(await profileStatus(sari)).toBe(200);
+    const mails = s.app.db.prepare('SELECT to_address, kind, subject FROM outbox').all();
+    expect(mails).toEqual([
+      { to_address: ANDI, kind: 'password-changed', subject: expect.stringMatching(/diubah/) },
+    ]);
+  });
+});
