@@ -78,7 +78,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
         : null;
       const passwordHash = body.password ? await hashPassword(body.password) : null;
-      const photo = picture ? await pictures.save(picture) : null;
+      const photo = picture ? await pictures.save(request.userId, picture) : null;
       const old = sql<[number], { photo: string | null; email: string; name: string }>(
         db,
         'SELECT photo, email, name FROM users WHERE id = ?',
