@@ -96,7 +96,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // only then: unset, those headers are ignored (anyone could send them).
     trustProxy:
       typeof settings.trustProxy === 'number'
-        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(settings.trustProxy)
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(settings.trustProxy)
         : settings.trustProxy,
   });
 

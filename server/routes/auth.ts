@@ -34,7 +34,10 @@ const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError =>
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db, counters } = ctx;
-  const normal = (address: unknown) => String(address ?? '').trim().toLowerCase();
+  const normal = (address: unknown) =>
+    String(address ?? '')
+      .trim()
+      .toLowerCase();
 
   /**
    * Sign-in limits that slow an attacker without locking the employee out: failures are counted
