@@ -2,7 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 
 import { DataEnvelope } from './common';
 import { User } from './profile';
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, RESET_TOKEN_MAX_LENGTH } from './limits';
+import {
+  EMAIL_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_TOO_SHORT,
+  RESET_TOKEN_MAX_LENGTH,
+} from './limits';
 
 const email = Type.String({ title: 'Email', minLength: 1, maxLength: EMAIL_MAX_LENGTH });
 
@@ -45,7 +51,12 @@ export const ResetPasswordBody = Type.Object(
       minLength: 1,
       maxLength: RESET_TOKEN_MAX_LENGTH,
     }),
-    password: Type.String({ title: 'Password', minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+    password: Type.String({
+      title: 'Password',
+      minLength: PASSWORD_MIN_LENGTH,
+      maxLength: PASSWORD_MAX_LENGTH,
+      errorMessage: PASSWORD_TOO_SHORT,
+    }),
   },
   { additionalProperties: false },
 );

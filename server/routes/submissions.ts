@@ -7,7 +7,7 @@ import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest } from '../lib/errors';
 import { decodePicture, type Picture } from '../lib/pictures';
-import { isDay } from '../lib/time';
+import { addDays, dayOf, isDay } from '../lib/time';
 import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
 
@@ -79,6 +79,13 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       if (!isDay(body.endDate)) throw badRequest('Tanggal selesai harus berformat YYYY-MM-DD');
       if (body.endDate < body.startDate)
         throw badRequest('Tanggal selesai tidak boleh sebelum tanggal mulai');
+      // Leave is asked for around now: a day centuries away is a typing slip or a probe.
+      const today = ctx.now();
+      const earliest = dayOf(addDays(today, -settings.requestDaysBack));
+      const latest = dayOf(addDays(today, settings.requestDaysAhead));
+      if (body.startDate < earliest || body.endDate > latest) {
+        throw badRequest(`Tanggal pengajuan harus antara ${earliest} dan ${latest}`);
+      }
 
       // The same request sent again within a minute (a double tap, a retry after a lost answer,
       // a burst) is the stored one, not a second row.
