@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope } from './common';
-import { User } from './profile';
+import { DataEnvelope, Identifier } from './common';
 import {
   EMAIL_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
@@ -18,8 +17,18 @@ export const LoginBody = Type.Object(
 export type LoginBody = Static<typeof LoginBody>;
 
 /**
- * The session record: the payload of a successful login, stored whole by the app, which reads
- * only `access_token`.
+ * Who signed in, as the login answer names them: no identity, tax or bank numbers, which stay
+ * behind the profile route.
+ */
+export const SessionUser = Type.Object({
+  id: Type.Optional(Identifier),
+  name: Type.Optional(Type.String({ description: "The employee's full name" })),
+});
+export type SessionUser = Static<typeof SessionUser>;
+
+/**
+ * The session record: the payload of a successful login. The app keeps only `access_token` of
+ * it (the one field it reads), on every platform.
  */
 export const SessionRecord = Type.Object({
   access_token: Type.String({ description: 'The bearer credential of every signed-in request' }),
@@ -27,7 +36,7 @@ export const SessionRecord = Type.Object({
   expires_at: Type.Optional(
     Type.String({ description: 'When the token stops being accepted, ISO 8601 with offset' }),
   ),
-  user: Type.Optional(User),
+  user: Type.Optional(SessionUser),
 });
 export type SessionRecord = Static<typeof SessionRecord>;
 export const LoginAnswer = DataEnvelope(SessionRecord);

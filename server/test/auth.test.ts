@@ -20,12 +20,13 @@ describe('sign-in and recovery', () => {
     });
     expect(res.statusCode).toBe(200);
     const { data } = res.json();
-    expect(data.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    expect(data.user).toMatchObject({
-      email: ANDI,
-      role: { isFlexible: false, shift: { start_time: '08:00', end_time: '17:00' } },
+    // What a session needs, and nothing of the identity, tax or bank numbers.
+    expect(data).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
+      token_type: 'Bearer',
+      expires_at: expect.stringMatching(/^2026-03-25T07:30:00[+-]\d{2}:\d{2}$/),
+      user: { id: expect.any(Number), name: 'Andi Pratama' },
     });
-    expect(data.user.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
 
     // The token works, and the database keeps only its hash; the password only as scrypt.
     const profile = await s.as(data.access_token, { method: 'GET', url: '/users/profile' });
