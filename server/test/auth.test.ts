@@ -233,6 +233,31 @@ describe('sign-in limits', () => {
     }
   });
 
+  it.each([
+    ['behind a trusted proxy, counts the address X-Forwarded-For gives', ['127.0.0.1'], 401],
+    ['without TRUST_PROXY, ignores X-Forwarded-For', false, 429],
+  ])('%s', async (_case, trustProxy, thirdFromElsewhere) => {
+    const s = await startServer({
+      settings: { trustProxy },
+      authLimits: { perPair: 2, perAddress: 100, perEmail: 100 },
+    });
+    try {
+      const from = (client: string) =>
+        s.request({
+          method: 'POST',
+          url: '/auth/login',
+          headers: { 'x-forwarded-for': client },
+          payload: { email: ANDI, password: 'salah' },
+        });
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(429);
+      expect((await from('203.0.113.6')).statusCode).toBe(thirdFromElsewhere);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('limits recovery requests per e-mail', async () => {
     const s = await startServer({ authLimits: { perAddress: 100, perEmail: 2 } });
     try {
