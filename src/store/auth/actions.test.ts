@@ -157,16 +157,25 @@ describe('logout', () => {
   ])(
     'asks the backend to end the token, and signs out at once when it %s',
     async (_case, answer) => {
-      server.answer(() => answer);
-      memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
-      const { store, types } = recordingStore();
-      await store.dispatch(initAuth());
-      await store.dispatch(logout());
-      expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
-      expect(memoryEntries.size).toBe(0);
-      const ending = () => server.requests.find((r) => r.headers.authorization === 'Bearer tok-9');
-      await until(() => ending() !== undefined);
-      expect(`${ending()!.method} ${ending()!.path}`).toBe('POST /auth/logout');
+      const backend = await startScriptedServer(() => answer);
+      useLoopbackClient(backend.url);
+      try {
+        memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+        const { store, types } = recordingStore();
+        await store.dispatch(initAuth());
+        await store.dispatch(logout());
+        expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+        expect(memoryEntries.size).toBe(0);
+        await until(() => backend.requests.length === 1);
+        const [request] = backend.requests;
+        expect(`${request.method} ${request.path}`).toBe('POST /auth/logout');
+        expect(request.headers.authorization).toBe('Bearer tok-9');
+      } finally {
+        // Ends a hanging request here, so that its failure is logged within this test.
+        await backend.close();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        useLoopbackClient(server.url);
+      }
     },
   );
 
