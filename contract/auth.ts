@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope, Identifier } from './common';
+import { DataEnvelope, Identifier, NotRead } from './common';
 import {
   EMAIL_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
@@ -32,11 +32,11 @@ export type SessionUser = Static<typeof SessionUser>;
  */
 export const SessionRecord = Type.Object({
   access_token: Type.String({ description: 'The bearer credential of every signed-in request' }),
-  token_type: Type.Optional(Type.String({ description: '"Bearer"' })),
-  expires_at: Type.Optional(
-    Type.String({ description: 'When the token stops being accepted, ISO 8601 with offset' }),
+  token_type: NotRead('"Bearer"'),
+  expires_at: NotRead('When the token stops being accepted, ISO 8601 with offset'),
+  user: NotRead(
+    'Who signed in: a SessionUser, `id` and `name` (identity, tax and bank numbers come only from the profile)',
   ),
-  user: Type.Optional(SessionUser),
 });
 export type SessionRecord = Static<typeof SessionRecord>;
 export const LoginAnswer = DataEnvelope(SessionRecord);
