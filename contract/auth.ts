@@ -71,5 +71,9 @@ export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 export const ResetPasswordAnswer = DataEnvelope(MessagePayload);
 export type ResetPasswordAnswer = Static<typeof ResetPasswordAnswer>;
 
+/** The answer of a sign-out: a text; the app does not wait for it. */
+export const LogoutAnswer = DataEnvelope(MessagePayload);
+export type LogoutAnswer = Static<typeof LogoutAnswer>;
+
 export const HealthAnswer = DataEnvelope(Type.Object({ status: Type.Literal('ok') }));
 export type HealthAnswer = Static<typeof HealthAnswer>;

@@ -8,6 +8,7 @@ import {
   type ForgotPasswordErrorBody,
   type LoginAnswer,
   type LoginUnknownUserErrorBody,
+  type LogoutAnswer,
   type ResetPasswordAnswer,
   type SessionRecord,
 } from '../../contract';
@@ -211,8 +212,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   // answer, so a phone without network still signs out; the token then simply runs out.
   app.post(
     '/auth/logout',
-    { schema: { querystring: { type: 'object' } }, onRequest: bearerCheck(db, ctx.now) },
-    async (request) => {
+    { onRequest: bearerCheck(db, ctx.now) },
+    async (request): Promise<LogoutAnswer> => {
       endSession(db, request.sessionId);
       return { data: { message: 'Anda sudah keluar' } };
     },
