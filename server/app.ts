@@ -80,6 +80,12 @@ function resolveSettings(
   };
 }
 
+/** TRUST_PROXY as Fastify takes it: a hop count becomes the function its types ask for. */
+function proxyTrust(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -98,13 +104,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     schemaController,
     // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
     // only then: unset, those headers are ignored (anyone could send them).
-    trustProxy:
-      typeof settings.trustProxy === 'number'
-        ? (
-            (hops: number) => (_address: string, hop: number) =>
-              hop < hops
-          )(settings.trustProxy)
-        : settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
