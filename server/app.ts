@@ -136,8 +136,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const orphans = await removeOrphans(db, settings.filesDir);
   if (orphans > 0) app.log.info({ removed: orphans }, 'removed pictures that no record names');
 
+  // Counters whose window ended a day ago count nothing any more: forgotten now and hourly.
   const counters = new Counters(db, now);
-  counters.prune(24 * 60 * 60 * 1000);
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  counters.prune(DAY_MS);
+  const pruning = setInterval(
+    () => {
+      if (db.open) counters.prune(DAY_MS);
+    },
+    60 * 60 * 1000,
+  );
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
