@@ -1,7 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
-import { COORDINATE_MAX_LENGTH, COORDINATE_PATTERN, DESCRIPTION_MAX_LENGTH } from './limits';
+import {
+  COORDINATE_MAX_LENGTH,
+  DESCRIPTION_MAX_LENGTH,
+  LATITUDE_PATTERN,
+  LONGITUDE_PATTERN,
+  TEXT_PATTERN,
+} from './limits';
 
 /*
  * Attendance and overtime: the clock bodies (a selfie, the position, a description) and the rows
@@ -10,24 +16,32 @@ import { COORDINATE_MAX_LENGTH, COORDINATE_PATTERN, DESCRIPTION_MAX_LENGTH } fro
 
 const photo = (title: string) =>
   Type.String({ title, description: 'Picture text of the selfie: "data:{mime};base64,{data}"' });
-const coordinate = (title: string) =>
-  Type.String({
-    title,
-    maxLength: COORDINATE_MAX_LENGTH,
-    pattern: COORDINATE_PATTERN,
-    description: 'Decimal text, or "" when the position is unknown',
-  });
+const latitude = Type.String({
+  title: 'Garis lintang',
+  maxLength: COORDINATE_MAX_LENGTH,
+  pattern: LATITUDE_PATTERN,
+  errorMessage: 'Garis lintang harus angka desimal dari -90 sampai 90',
+  description: 'Plain decimal text from -90 to 90, or "" when the position is unknown',
+});
+const longitude = Type.String({
+  title: 'Garis bujur',
+  maxLength: COORDINATE_MAX_LENGTH,
+  pattern: LONGITUDE_PATTERN,
+  errorMessage: 'Garis bujur harus angka desimal dari -180 sampai 180',
+  description: 'Plain decimal text from -180 to 180, or "" when the position is unknown',
+});
 export const Description = Type.String({
   title: 'Deskripsi',
   maxLength: DESCRIPTION_MAX_LENGTH,
+  pattern: TEXT_PATTERN,
   default: '',
 });
 
 export const ClockInBody = Type.Object(
   {
     clockInPhoto: photo('Foto selfie'),
-    clockInLongitude: coordinate('Garis bujur'),
-    clockInLatitude: coordinate('Garis lintang'),
+    clockInLongitude: longitude,
+    clockInLatitude: latitude,
     description: Type.Optional(Description),
     shiftId: Type.Optional(
       Nullable(Identifier, {
@@ -43,8 +57,8 @@ export type ClockInBody = Static<typeof ClockInBody>;
 export const ClockOutBody = Type.Object(
   {
     clockOutPhoto: photo('Foto selfie'),
-    clockOutLongitude: coordinate('Garis bujur'),
-    clockOutLatitude: coordinate('Garis lintang'),
+    clockOutLongitude: longitude,
+    clockOutLatitude: latitude,
     description: Type.Optional(Description),
   },
   { additionalProperties: false },

@@ -1,9 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { SortOrder } from './common';
-import { LIST_TAKE_MAX, OPTIONAL_DAY_PATTERN, SEARCH_MAX_LENGTH } from './limits';
+import { LIST_PAGE_MAX, LIST_TAKE_MAX, OPTIONAL_DAY_PATTERN, SEARCH_MAX_LENGTH } from './limits';
 
-const page = Type.Integer({ title: 'Halaman', minimum: 1, default: 1 });
+const page = Type.Integer({
+  title: 'Halaman',
+  minimum: 1,
+  maximum: LIST_PAGE_MAX,
+  default: 1,
+});
 const take = Type.Integer({
   title: 'Jumlah data',
   minimum: 1,

@@ -4,9 +4,15 @@ import { Identifier, Nullable } from './common';
 import {
   ADDRESS_MAX_LENGTH,
   EMAIL_MAX_LENGTH,
+  LINE_PATTERN,
   NAME_MAX_LENGTH,
+  NAME_PATTERN,
+  NEW_PASSWORD_OR_NONE_PATTERN,
   PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_TOO_SHORT,
   PHONE_MAX_LENGTH,
+  TEXT_PATTERN,
 } from './limits';
 
 /*
@@ -91,7 +97,15 @@ export type ProfileAnswer = Static<typeof ProfileAnswer>;
 
 export const ProfileUpdateBody = Type.Object(
   {
-    name: Type.Optional(Type.String({ title: 'Nama', minLength: 1, maxLength: NAME_MAX_LENGTH })),
+    name: Type.Optional(
+      Type.String({
+        title: 'Nama',
+        minLength: 1,
+        maxLength: NAME_MAX_LENGTH,
+        pattern: NAME_PATTERN,
+        errorMessage: 'Nama tidak boleh kosong atau memuat karakter kendali',
+      }),
+    ),
     email: Type.Optional(
       Type.String({
         title: 'Email',
@@ -103,16 +117,20 @@ export const ProfileUpdateBody = Type.Object(
       Type.String({
         title: 'Password',
         maxLength: PASSWORD_MAX_LENGTH,
-        description: 'The new password, or "" to keep the old one',
+        pattern: NEW_PASSWORD_OR_NONE_PATTERN,
+        errorMessage: PASSWORD_TOO_SHORT,
+        description: `The new password (at least ${PASSWORD_MIN_LENGTH} characters), or "" to keep the old one`,
       }),
     ),
     phoneNumber: Type.Optional(
-      Type.String({ title: 'Nomor telepon', maxLength: PHONE_MAX_LENGTH }),
+      Type.String({ title: 'Nomor telepon', maxLength: PHONE_MAX_LENGTH, pattern: LINE_PATTERN }),
     ),
     emergencyContact: Type.Optional(
-      Type.String({ title: 'Kontak darurat', maxLength: PHONE_MAX_LENGTH }),
+      Type.String({ title: 'Kontak darurat', maxLength: PHONE_MAX_LENGTH, pattern: LINE_PATTERN }),
     ),
-    address: Type.Optional(Type.String({ title: 'Alamat', maxLength: ADDRESS_MAX_LENGTH })),
+    address: Type.Optional(
+      Type.String({ title: 'Alamat', maxLength: ADDRESS_MAX_LENGTH, pattern: TEXT_PATTERN }),
+    ),
     photo: Type.Optional(
       Nullable(Type.String(), {
         title: 'Foto profil',

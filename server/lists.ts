@@ -1,4 +1,5 @@
 import {
+  LIST_PAGE_MAX,
   LIST_TAKE_MAX,
   type AnnouncementQuery,
   type ListQuery,
@@ -25,11 +26,22 @@ function dayOrNull(value: string | undefined, name: string): string | null {
   return value;
 }
 
-/** A list query with its defaults; `take` is cut to the largest page. */
+/**
+ * A list query with its defaults; `take` is cut to the largest page. The contract bounds `page`;
+ * checked here again because an OFFSET past what SQLite counts is a 500, not a 400.
+ */
 export function parseListQuery(q: ListQuery & AnnouncementQuery): ParsedListQuery {
+  const page = q.page ?? 1;
+  const take = q.take ?? 10;
+  if (!Number.isSafeInteger(page) || page < 1 || page > LIST_PAGE_MAX) {
+    throw badRequest(`Halaman harus bilangan bulat dari 1 sampai ${LIST_PAGE_MAX}`);
+  }
+  if (!Number.isSafeInteger(take) || take < 1) {
+    throw badRequest(`Jumlah data harus bilangan bulat dari 1 sampai ${LIST_TAKE_MAX}`);
+  }
   return {
-    page: q.page ?? 1,
-    take: Math.min(q.take ?? 10, LIST_TAKE_MAX),
+    page,
+    take: Math.min(take, LIST_TAKE_MAX),
     order: q.order === 'ASC' ? 'ASC' : 'DESC',
     search: q.search ?? '',
     startDate: dayOrNull(q.startDate, 'startDate'),

@@ -1,10 +1,11 @@
 import type { FastifySchema } from 'fastify';
 
 import {
-  COORDINATE_PATTERN,
   DAY_PATTERN,
+  LINE_PATTERN,
   OPTIONAL_DAY_PATTERN,
   ROUTES,
+  TEXT_PATTERN,
   type Route,
 } from '../../contract';
 
@@ -26,6 +27,8 @@ export type RequestPart = 'body' | 'querystring' | 'params' | 'headers';
 
 interface FieldSchema {
   title?: string;
+  /** The contract's own sentence for a value that does not match the field's pattern. */
+  errorMessage?: string;
   type?: string;
   const?: unknown;
   anyOf?: FieldSchema[];
@@ -36,7 +39,8 @@ interface FieldSchema {
 const PATTERNS: Record<string, string> = {
   [DAY_PATTERN]: 'harus berformat YYYY-MM-DD',
   [OPTIONAL_DAY_PATTERN]: 'harus berformat YYYY-MM-DD',
-  [COORDINATE_PATTERN]: 'harus berupa angka desimal',
+  [LINE_PATTERN]: 'tidak boleh memuat karakter kendali',
+  [TEXT_PATTERN]: 'tidak boleh memuat karakter kendali',
 };
 
 const KINDS: Record<string, string> = {
@@ -112,6 +116,8 @@ export function refusalMessage(
   }
   const field = fieldAt(root, path);
   if (path === '' || !field) return WHOLE_PART[part];
+  // A pattern says little to a person; the contract says what it means.
+  if (error.keyword === 'pattern' && field.errorMessage) return field.errorMessage;
   const label = labelOf(field, path.slice(path.lastIndexOf('/') + 1));
   const limit = Number(error.params.limit);
   switch (error.keyword) {

@@ -72,7 +72,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
           db,
@@ -116,7 +116,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
 
       const capture = readCapture(request.body, 'clockOut');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(request.userId, picture);
       const { changes } = sql(
         db,
         `UPDATE overtimes

@@ -77,7 +77,7 @@ const cases: Case[] = [
     'POST',
     '/auth/reset-password',
     { token: 'abc', password: '' },
-    'Password wajib diisi',
+    'Password paling sedikit 8 karakter',
   ],
   // Profile.
   ['an empty name', 'PATCH', '/users/profile', profile({ name: '' }), 'Nama wajib diisi'],
@@ -157,7 +157,7 @@ const cases: Case[] = [
     'PATCH',
     '/attendances/clock-in',
     clockInBody({ clockInLongitude: '1; DROP TABLE users' }),
-    'Garis bujur harus berupa angka desimal',
+    'Garis bujur harus angka desimal dari -180 sampai 180',
   ],
   [
     'a clock-in latitude over 40',
@@ -192,7 +192,7 @@ const cases: Case[] = [
     'PATCH',
     '/attendances/clock-out',
     clockOutBody({ clockOutLongitude: 'timur' }),
-    'Garis bujur harus berupa angka desimal',
+    'Garis bujur harus angka desimal dari -180 sampai 180',
   ],
   [
     'a clock-out without selfie',
@@ -228,7 +228,7 @@ const cases: Case[] = [
     'PATCH',
     '/overtimes/clock-out',
     overtimeOut({ clockOutLatitude: 'utara' }),
-    'Garis lintang harus berupa angka desimal',
+    'Garis lintang harus angka desimal dari -90 sampai 90',
   ],
   // Requests.
   [
@@ -256,8 +256,9 @@ const cases: Case[] = [
     'an end date that is a number',
     'POST',
     '/submissions/submit',
+    // Refused as it is, never turned into the text "20260324".
     submission({ endDate: 20260324 }),
-    'Tanggal selesai harus berformat YYYY-MM-DD',
+    'Tanggal selesai harus berupa teks',
   ],
   [
     'a first attachment that is a record',

@@ -31,3 +31,16 @@ export async function forgotPassword(body: ForgotPasswordBody): Promise<MessageP
   });
   return echoOf(ForgotPasswordAnswer, response)?.data ?? null;
 }
+
+/**
+ * Ends the session of `accessToken` on the backend. The caller does not wait for it: the token
+ * is passed in because the stored session is already cleared when this goes out.
+ */
+export async function endSession(accessToken: string): Promise<void> {
+  // Only the request matters: nothing of the answer is read.
+  await publicRequest({
+    method: 'POST',
+    path: '/auth/logout',
+    headers: { Accept: '*/*', Authorization: `Bearer ${accessToken}` },
+  });
+}

@@ -5,12 +5,24 @@ import { matches } from '../../contract/parse';
 import { secureStorage } from '../platform/secureStorage';
 
 /**
- * The session as read back from storage: the login's payload, which the login operation
- * checked before it was written. An older or foreign record may lack fields (even the token:
- * such a record still counts as signed in), but what it has must have the contract's form.
+ * The session as read back from storage. An older version stored the whole login answer, so a
+ * record may carry more than the app keeps, or lack fields (even the token: such a record still
+ * counts as signed in); what it has must have the contract's form.
  */
 const STORED_SESSION = Type.Partial(SessionRecord);
 export type StoredSession = Static<typeof STORED_SESSION>;
+
+/**
+ * The session record the app keeps: `access_token`, the one field of the login answer it reads.
+ * Nothing else of the answer is stored (a backend may send the whole employee record, identity
+ * and bank numbers included; on the web the store is readable by any script of the page).
+ */
+export type KeptSession = Pick<StoredSession, 'access_token'>;
+
+/** The fields of a login answer (or of a record stored by an older version) that are kept. */
+export function sessionFields(record: StoredSession): KeptSession {
+  return record.access_token !== undefined ? { access_token: record.access_token } : {};
+}
 
 export const SESSION_KEY = 'userData';
 
@@ -29,7 +41,7 @@ export async function readSession(): Promise<StoredSession | null> {
   }
 }
 
-export function writeSession(record: StoredSession): Promise<void> {
+export function writeSession(record: KeptSession): Promise<void> {
   return secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 

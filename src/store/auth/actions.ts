@@ -1,12 +1,19 @@
 import { log } from '../../lib/logger';
 import {
+  endSession,
   forgotPassword,
   login,
   type ForgotPasswordBody,
   type LoginBody,
 } from '../../services/auth';
 import { bodyOf } from '../../services/failure';
-import { clearStorage, readSession, writeSession } from '../../services/session';
+import {
+  clearStorage,
+  readSession,
+  sessionFields,
+  writeSession,
+  type KeptSession,
+} from '../../services/session';
 import type { SessionRecord } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import type { AppThunk } from '../types';
@@ -26,8 +33,15 @@ import {
 export function initAuth(): AppThunk {
   return async (dispatch) => {
     try {
-      const userData = await readSession();
-      if (userData) dispatch({ type: SUCCESS_LOGIN, userData });
+      const stored = await readSession();
+      if (!stored) return;
+      const userData = sessionFields(stored);
+      // A record stored whole by an older version is rewritten with only what is read (waited
+      // for, so that a sign-out right after cannot be overtaken by it).
+      if (Object.keys(stored).length > Object.keys(userData).length) {
+        await writeSession(userData).catch(() => log('error slim session record'));
+      }
+      dispatch({ type: SUCCESS_LOGIN, userData });
     } catch {
       // An unreadable store is the same as an empty one: the login screen stays.
     }
@@ -35,9 +49,10 @@ export function initAuth(): AppThunk {
 }
 
 export function postLogin(body: LoginBody): AppThunk {
-  return runAsyncAction<SessionRecord>({
+  return runAsyncAction<SessionRecord, KeptSession>({
     start: { type: START_LOGIN },
     call: () => login(body),
+    shape: sessionFields,
     before: (userData) => writeSession(userData),
     success: (userData) => ({ type: SUCCESS_LOGIN, userData }),
     error: (failure) => ({ type: ERROR_LOGIN, error: bodyOf(failure) }),
@@ -62,13 +77,17 @@ export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
 }
 
 export function logout(): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.userData.access_token;
     try {
       await clearStorage();
     } catch (error) {
       log('error logout', error);
       return;
     }
+    // The backend ends the token too, but the sign-out never waits for it nor depends on it:
+    // without network, or against a backend without the route, the phone is signed out at once.
+    if (token) endSession(token).catch(() => log('error end session'));
     dispatch({ type: SUCCESS_LOGOUT });
   };
 }

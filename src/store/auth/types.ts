@@ -1,4 +1,4 @@
-import type { StoredSession } from '../../services/session';
+import type { KeptSession } from '../../services/session';
 
 export const START_LOGIN = 'START_LOGIN';
 export const SUCCESS_LOGIN = 'SUCCESS_LOGIN';
@@ -15,15 +15,12 @@ export interface EmptySession {
   user: { name: ''; role: { name: ''; shift: { start_time: ''; end_time: '' } } };
 }
 
-/**
- * `userData` of the slice: the signed-in session (as the login gave it, or as it was stored),
- * or the empty one while signed out.
- */
-export type SessionData = StoredSession | EmptySession;
+/** `userData` of the slice: the kept session while signed in, the empty one while signed out. */
+export type SessionData = KeptSession | EmptySession;
 
 export type AuthAction =
   | { type: typeof START_LOGIN }
-  | { type: typeof SUCCESS_LOGIN; userData: StoredSession }
+  | { type: typeof SUCCESS_LOGIN; userData: KeptSession }
   | { type: typeof ERROR_LOGIN; error?: Record<string, unknown> | null }
   | { type: typeof START_FORGOT_PASSWORD }
   | { type: typeof SUCCESS_FORGOT_PASSWORD }
