@@ -248,6 +248,21 @@ describe('the clock form on its own', () => {
     openSettings.mockRestore();
   });
 
+  it('refuses as its card does once the profile holds the clock-in it would send', async () => {
+    const { store } = renderForm({ clockIn: true });
+    await takeSelfie();
+    locate();
+    act(() => {
+      store.dispatch({
+        type: 'SUCCESS_FETCH_PROFILE',
+        profile: { ...store.getState().profile.profile, clockIn: '08:01' },
+      });
+    });
+    send();
+    expect(alert).toHaveBeenCalledWith('', 'Anda sudah absen masuk');
+    expect(clockCalls()).toHaveLength(0);
+  });
+
   it('is disabled while sending, and keeps everything after a failure', async () => {
     server.answer(() => ({ status: 500, body: { message: 'Server sibuk' }, delayMs: 300 }));
     const { store, types } = renderForm({ clockIn: true, isFlexible: true, dataShift: SHIFTS });

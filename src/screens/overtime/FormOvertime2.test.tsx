@@ -94,6 +94,16 @@ describe('the overtime form on its own', () => {
     expect(overtimeCalls()).toHaveLength(0);
   });
 
+  it('refuses as its card does once the profile holds both overtime times', async () => {
+    renderForm({
+      overtime: { id: 4, clockIn: '18-03-2024 18:30:00', clockOut: '18-03-2024 21:00:00' },
+    });
+    await fillSelfieAndPosition();
+    send();
+    expect(alert).toHaveBeenCalledWith('', 'Anda sudah absen lembur');
+    expect(overtimeCalls()).toHaveLength(0);
+  });
+
   it.each([
     {
       name: 'nothing recorded: an overtime clock-in',
