@@ -11,6 +11,8 @@ import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { Mailer } from './lib/mailer';
 import { PictureStore } from './lib/pictures';
+import { consoleRoutes } from './console';
+import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
 import { attendanceRoutes } from './routes/attendances';
 import { authRoutes, DEFAULT_AUTH_LIMITS, type AuthLimits } from './routes/auth';
@@ -155,6 +157,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     catalogueRoutes(signedIn, ctx);
     announcementRoutes(signedIn, ctx);
   });
+  // The HR console: its page (same origin, no CORS) and its API under /admin/.
+  consoleRoutes(app);
+  await adminRoutes(app, ctx);
 
   return app;
 }

@@ -101,6 +101,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
         throw new HttpError(401, 'Password salah');
       }
+      if (user.active === 0) {
+        throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi HR perusahaan Anda.');
+      }
       const session = issueSession(db, user.id, ctx.settings.tokenTtlSeconds, ctx.now());
       const data: SessionRecord = {
         access_token: session.token,
