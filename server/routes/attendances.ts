@@ -88,7 +88,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       const isLate = shift
         ? at.getHours() * 60 + at.getMinutes() > minutesOf(shift.start_time)
         : false;
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
           db,
@@ -131,7 +131,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 
       const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockOut');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       const { changes } = sql(
         db,
         `UPDATE attendances

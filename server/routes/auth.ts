@@ -10,67 +10,87 @@ import type {
 } from '../../src/services/wire';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
+import type { AuthLimits } from '../config';
+import { secondsUntil } from '../lib/counters';
 import { HttpError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { isoLocal } from '../lib/time';
 import { newToken, tokenHash } from '../lib/tokens';
 import { loadUser, type UserRow } from '../records';
-import { issueSession } from '../sessions';
-
-/** How many attempts a client address, and one e-mail, may make per window. */
-export interface AuthLimits {
-  perAddress: number;
-  perEmail: number;
-  windowMs: number;
-}
-
-export const DEFAULT_AUTH_LIMITS: AuthLimits = {
-  perAddress: 20,
-  perEmail: 10,
-  windowMs: 5 * 60 * 1000,
-};
+import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const password = { type: 'string', maxLength: 200 } as const;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError => {
+  const seconds = secondsUntil(resetsAt, now);
+  reply.header('retry-after', seconds);
+  return new HttpError(429, `Terlalu banyak percobaan, coba lagi dalam ${seconds} detik`);
+};
+
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
-  const { db } = ctx;
+  const { db, counters } = ctx;
+  const normal = (address: unknown) =>
+    String(address ?? '')
+      .trim()
+      .toLowerCase();
 
   /**
-   * A preHandler that counts the attempt against the client address and, when `byEmail`, against
-   * the e-mail of the body; either one over its limit answers 429.
+   * Sign-in limits that slow an attacker without locking the employee out: failures are counted
+   * per e-mail and address pair and per address (over either answers 429), and per e-mail from
+   * anywhere, which only slows each further attempt. The counters live in the database.
    */
-  const limited = (group: string, byEmail: boolean) => {
-    const perAddress = app.createRateLimit({
-      max: limits.perAddress,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => `${group}:ip:${request.ip}`,
-    });
-    const perEmail = app.createRateLimit({
-      max: limits.perEmail,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => {
-        const body = request.body as { email?: unknown } | undefined;
-        return `${group}:email:${String(body?.email ?? '')
-          .trim()
-          .toLowerCase()}`;
-      },
-    });
-    return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-      const checks = [await perAddress(request)];
-      if (byEmail) checks.push(await perEmail(request));
-      const over = checks.find((c) => !c.isAllowed && c.isExceeded);
-      if (over && !over.isAllowed) {
-        reply.header('retry-after', over.ttlInSeconds);
-        throw new HttpError(
-          429,
-          `Terlalu banyak percobaan, coba lagi dalam ${over.ttlInSeconds} detik`,
-        );
+  const signInKeys = (request: FastifyRequest, address: string) => ({
+    pair: `login:pair:${address}|${request.ip}`,
+    ip: `login:ip:${request.ip}`,
+    email: `login:email:${address}`,
+  });
+
+  // Attempts are counted as they arrive (so a burst in parallel is counted too); a success takes
+  // its count back, so an office behind one address is not refused for its employees' sign-ins.
+  const beforeSignIn = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const keys = signInKeys(request, normal((request.body as LoginBody).email));
+    for (const [key, max] of [
+      [keys.pair, limits.perPair],
+      [keys.ip, limits.perAddress],
+    ] as const) {
+      const seen = counters.hit(key, limits.windowMs);
+      if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
+    }
+    const failures = counters.peek(keys.email, limits.windowMs).count;
+    if (failures >= limits.perEmail) {
+      await sleep(Math.min(limits.delayMs * 2 ** (failures - limits.perEmail), limits.maxDelayMs));
+    }
+  };
+
+  const failedSignIn = (request: FastifyRequest, address: string): void => {
+    counters.hit(signInKeys(request, address).email, limits.windowMs);
+  };
+
+  const signedIn = (request: FastifyRequest, address: string): void => {
+    const keys = signInKeys(request, address);
+    counters.clear(keys.pair);
+    counters.undo(keys.ip);
+  };
+
+  /** Recovery: every request counts, per address and (when `byEmail`) per e-mail; over is 429. */
+  const recoveryLimit =
+    (group: string, byEmail: boolean) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const keys: [string, number][] = [[`${group}:ip:${request.ip}`, limits.perAddress]];
+      if (byEmail) {
+        const address = normal((request.body as { email?: unknown }).email);
+        keys.push([`${group}:email:${address}`, limits.perEmail]);
+      }
+      for (const [key, max] of keys) {
+        const seen = counters.hit(key, limits.windowMs);
+        if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
       }
     };
-  };
 
   const findUser = (address: string): UserRow | undefined =>
     sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
@@ -86,11 +106,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           properties: { email, password },
         },
       },
-      preHandler: limited('login', true),
+      preHandler: beforeSignIn,
     },
     async (request, reply) => {
+      const address = normal(request.body.email);
       const user = findUser(request.body.email);
       if (!user) {
+        failedSignIn(request, address);
         const body: LoginUnknownUserErrorBody = {
           statusCode: 404,
           error: 'Not Found',
@@ -99,11 +121,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         return reply.code(404).send(body);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        failedSignIn(request, address);
         throw new HttpError(401, 'Password salah');
       }
       if (user.active === 0) {
         throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi HR perusahaan Anda.');
       }
+      signedIn(request, address);
       const session = issueSession(db, user.id, ctx.settings.tokenTtlSeconds, ctx.now());
       const data: SessionRecord = {
         access_token: session.token,
@@ -126,7 +150,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           properties: { email },
         },
       },
-      preHandler: limited('forgot', true),
+      preHandler: recoveryLimit('forgot', true),
     },
     async (request, reply) => {
       const user = findUser(request.body.email);
@@ -151,6 +175,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       ctx.mailer.send({
         to: user.email,
         subject: 'Atur ulang password',
+        kind: 'password-reset',
+        expiresAt: now + RESET_TTL_MS,
         text: [
           `Halo ${user.name},`,
           '',
@@ -178,7 +204,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           },
         },
       },
-      preHandler: limited('reset', false),
+      preHandler: recoveryLimit('reset', false),
     },
     async (request) => {
       const now = ctx.now().getTime();
@@ -197,9 +223,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         if (spent.changes === 0)
           throw new HttpError(400, 'Kode atur ulang tidak valid atau sudah kedaluwarsa');
         sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-        sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
+        endAllSessions(db, reset.user_id);
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
+    },
+  );
+
+  // Sign-out: the token it is called with stops working at once. The app does not wait for the
+  // answer, so a phone without network still signs out; the token then simply runs out.
+  app.post(
+    '/auth/logout',
+    { schema: { querystring: { type: 'object' } }, onRequest: bearerCheck(db, ctx.now) },
+    async (request) => {
+      endSession(db, request.sessionId);
+      return { data: { message: 'Anda sudah keluar' } };
     },
   );
 }

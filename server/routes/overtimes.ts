@@ -70,7 +70,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
           db,
@@ -115,7 +115,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
 
       const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockOut');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(request.userId, picture);
       const { changes } = sql(
         db,
         `UPDATE overtimes

@@ -85,7 +85,7 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           ? decodePicture(body.otherSubmissionFile, settings.maxPictureBytes, 'otherSubmissionFile')
           : null,
       ];
-      const [file, otherFile] = await Promise.all(files.map((f) => (f ? pictures.save(f) : null)));
+      const [file, otherFile] = await pictures.saveAll(request.userId, files);
       const { lastInsertRowid } = sql(
         db,
         `INSERT INTO submissions (user_id, category_id, start_date, end_date, description, file, other_file,

@@ -8,6 +8,7 @@ import { decodePicture } from '../lib/pictures';
 import { hashPassword } from '../lib/passwords';
 import { dayOf, dmyTime, hourMinute } from '../lib/time';
 import { loadUser, type OvertimeRow, type UserRow } from '../records';
+import { endAllSessions } from '../sessions';
 import { openOvertime } from './overtimes';
 
 const personal = { type: 'string', maxLength: 500 } as const;
@@ -77,14 +78,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
         : null;
       const passwordHash = body.password ? await hashPassword(body.password) : null;
-      const photo = picture ? await pictures.save(picture) : null;
-      const old = sql<[number], { photo: string | null }>(
+      const photo = picture ? await pictures.save(request.userId, picture) : null;
+      const old = sql<[number], { photo: string | null; email: string; name: string }>(
         db,
-        'SELECT photo FROM users WHERE id = ?',
+        'SELECT photo, email, name FROM users WHERE id = ?',
       ).get(request.userId)!;
-      sql(
-        db,
-        `UPDATE users
+      db.transaction(() => {
+        sql(
+          db,
+          `UPDATE users
             SET name = COALESCE(?, name),
                 password_hash = COALESCE(?, password_hash),
                 phone_number = COALESCE(?, phone_number),
@@ -92,15 +94,31 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
                 address = COALESCE(?, address),
                 photo = COALESCE(?, photo)
           WHERE id = ?`,
-      ).run(
-        body.name ?? null,
-        passwordHash,
-        body.phoneNumber ?? null,
-        body.emergencyContact ?? null,
-        body.address ?? null,
-        photo,
-        request.userId,
-      );
+        ).run(
+          body.name ?? null,
+          passwordHash,
+          body.phoneNumber ?? null,
+          body.emergencyContact ?? null,
+          body.address ?? null,
+          photo,
+          request.userId,
+        );
+        // A new password ends every other session (a thief's among them); this one stays.
+        if (passwordHash) endAllSessions(db, request.userId, request.sessionId);
+      })();
+      if (passwordHash) {
+        ctx.mailer.send({
+          to: old.email,
+          subject: 'Password Anda telah diubah',
+          kind: 'password-changed',
+          text: [
+            `Halo ${old.name},`,
+            '',
+            'Password akun Anda baru saja diubah dari halaman profil, dan semua sesi lain telah diakhiri.',
+            'Bila bukan Anda yang mengubahnya, segera atur ulang password Anda dan hubungi HR.',
+          ].join('\n'),
+        });
+      }
       if (photo && old.photo) await pictures.discard([old.photo]);
       return { data: profileOf(request) };
     },

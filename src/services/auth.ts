@@ -29,3 +29,15 @@ export function forgotPassword(body: ForgotPasswordBody) {
     headers: JSON_HEADERS,
   });
 }
+
+/**
+ * Ends the session of `accessToken` on the backend. The caller does not wait for it: the token
+ * is passed in because the stored session is already cleared when this goes out.
+ */
+export function endSession(accessToken: string) {
+  return publicRequest<{ data: unknown }>({
+    method: 'POST',
+    path: '/auth/logout',
+    headers: { Accept: '*/*', Authorization: `Bearer ${accessToken}` },
+  });
+}

@@ -103,7 +103,9 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
       requireText(b.title, 'title', 'Judul');
       requireText(b.description, 'description', 'Isi pengumuman');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
-      const picture = b.picture ? await storePicture(ctx, b.picture, 'Gambar') : null;
+      const picture = b.picture
+        ? await storePicture(ctx, request.userId, b.picture, 'Gambar')
+        : null;
       const now = ctx.now().getTime();
       const { lastInsertRowid } = sql(
         db,
@@ -142,7 +144,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
           ? before.image1
           : b.picture === null
             ? null
-            : await storePicture(ctx, b.picture, 'Gambar');
+            : await storePicture(ctx, request.userId, b.picture, 'Gambar');
       const changed = sql(
         db,
         `UPDATE announcements

@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 
 import type { AdminErrorBody } from '../../../contract/admin';
 import type { Context } from '../../context';
+import { TooManyError } from '../../lib/pictures';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { inboxRoutes } from './inbox';
@@ -27,6 +28,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
       } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
         status = 400;
         message = 'Body harus JSON (Content-Type: application/json)';
+      } else if (error instanceof TooManyError) {
+        reply.header('retry-after', error.retryAfterSeconds);
       } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
         message = 'Data terlalu besar';
       } else if (status >= 500) {

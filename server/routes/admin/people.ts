@@ -16,7 +16,7 @@ import { sql, type Db } from '../../db';
 import { isUniqueViolation, notFound } from '../../lib/errors';
 import { newToken, tokenHash } from '../../lib/tokens';
 import { containing, pageOf } from '../../lists';
-import { endSessions } from './sessions';
+import { endAllSessions } from '../../sessions';
 import { companiesFor, employeeOf } from './scope';
 import { adminSchema, FieldError, requireText } from './validation';
 
@@ -219,6 +219,8 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       ctx.mailer.send({
         to: email,
         subject: 'Akun Zelmor Anda: atur password',
+        kind: 'invitation',
+        expiresAt: now + INVITE_TTL_MS,
         text: [
           `Halo ${b.name.trim()},`,
           '',
@@ -274,7 +276,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       }
       db.transaction(() => {
         sql(db, 'UPDATE users SET active = 0 WHERE id = ?').run(before.id);
-        endSessions(db, before.id);
+        endAllSessions(db, before.id);
       })();
       return { data: employeeById(request, before.id)! };
     },

@@ -134,6 +134,41 @@ describe('logout', () => {
     expect(memoryEntries.size).toBe(0);
     expect(store.getState().auth.userData.access_token).toBe('');
   });
+
+  it.each([
+    ['answers 404 (a backend without the route)', { status: 404, body: { message: 'Not Found' } }],
+    ['never answers', { hang: true } as const],
+  ])(
+    'asks the backend to end the token, and signs out at once when it %s',
+    async (_case, answer) => {
+      server.answer(() => answer);
+      memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+      const { store, types } = recordingStore();
+      await store.dispatch(initAuth());
+      await store.dispatch(logout());
+      expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+      expect(memoryEntries.size).toBe(0);
+      const ending = () => server.requests.find((r) => r.headers.authorization === 'Bearer tok-9');
+      await until(() => ending() !== undefined);
+      expect(`${ending()!.method} ${ending()!.path}`).toBe('POST /auth/logout');
+    },
+  );
+
+  it('signs out at once with no server listening', async () => {
+    const closed = await startScriptedServer();
+    await closed.close();
+    useLoopbackClient(closed.url);
+    try {
+      memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+      const { store, types } = recordingStore();
+      await store.dispatch(initAuth());
+      await store.dispatch(logout());
+      expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+      expect(store.getState().auth.userData.access_token).toBe('');
+    } finally {
+      useLoopbackClient(server.url);
+    }
+  });
 });
 
 describe('the 401 rule', () => {

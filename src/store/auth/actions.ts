@@ -1,5 +1,6 @@
 import { log } from '../../lib/logger';
 import {
+  endSession,
   forgotPassword,
   login,
   type ForgotPasswordBody,
@@ -70,13 +71,17 @@ export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
 }
 
 export function logout(): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const token = getState().auth.userData.access_token;
     try {
       await clearStorage();
     } catch (error) {
       log('error logout', error);
       return;
     }
+    // The backend ends the token too, but the sign-out never waits for it nor depends on it:
+    // without network, or against a backend without the route, the phone is signed out at once.
+    if (token) endSession(token).catch(() => log('error end session'));
     dispatch({ type: SUCCESS_LOGOUT });
   };
 }
