@@ -73,7 +73,11 @@ async function fail(res: Response, path: string): Promise<never> {
   );
 }
 
-export async function api<T>(method: 'GET' | 'POST' | 'PATCH', path: string, body?: unknown): Promise<T> {
+export async function api<T>(
+  method: 'GET' | 'POST' | 'PATCH',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await send(method, path, body);
   if (!res.ok) return fail(res, path);
   return (await res.json()) as T;
@@ -94,7 +98,9 @@ export async function download(path: string, filename: string): Promise<void> {
 }
 
 /** A query string of the set values. */
-export function query(values: Record<string, string | number | boolean | undefined | null>): string {
+export function query(
+  values: Record<string, string | number | boolean | undefined | null>,
+): string {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(values)) {
     if (v !== undefined && v !== null && v !== '') params.set(k, String(v));

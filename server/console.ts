@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The console's source, beside server/ at the root of the repository. */
@@ -33,6 +34,8 @@ const SECURITY_HEADERS = {
 interface Bundle {
   js: string;
   css: string;
+  /** The same, gzipped once: the script is mostly React, about a third of its size gzipped. */
+  gzip: { js: Buffer; css: Buffer };
   etag: string;
 }
 
@@ -59,7 +62,7 @@ export function bundleConsole(): Promise<Bundle> {
     const js = text('.js');
     const css = text('.css');
     const etag = `"${createHash('sha256').update(js).update(css).digest('base64url').slice(0, 20)}"`;
-    return { js, css, etag };
+    return { js, css, gzip: { js: gzipSync(js), css: gzipSync(css) }, etag };
   });
 }
 
