@@ -75,16 +75,18 @@ export function Field(props: {
   hint?: string;
 }) {
   return (
-    <label className="field">
-      <span className="field-label">{props.label}</span>
-      {props.children}
+    <div className="field">
+      <label>
+        <span className="field-label">{props.label}</span>
+        {props.children}
+      </label>
       {props.hint && !props.error ? <span className="field-hint">{props.hint}</span> : null}
       {props.error ? (
         <span className="field-error" role="alert">
           {props.error}
         </span>
       ) : null}
-    </label>
+    </div>
   );
 }
 

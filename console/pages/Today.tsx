@@ -100,13 +100,15 @@ export function TodayPage({ me }: { me: Me }) {
                 <td>{a?.shift ?? '–'}</td>
                 <td>{a ? a.clockIn.time : <span className="muted">Belum absen</span>}</td>
                 <td>{a?.clockOut?.time ?? '–'}</td>
-                <td className="pics">
-                  {a ? (
-                    <Thumb src={a.clockIn.photo} label={`Selfie masuk ${employee.name}`} />
-                  ) : null}
-                  {a?.clockOut ? (
-                    <Thumb src={a.clockOut.photo} label={`Selfie keluar ${employee.name}`} />
-                  ) : null}
+                <td>
+                  <div className="pics">
+                    {a ? (
+                      <Thumb src={a.clockIn.photo} label={`Selfie masuk ${employee.name}`} />
+                    ) : null}
+                    {a?.clockOut ? (
+                      <Thumb src={a.clockOut.photo} label={`Selfie keluar ${employee.name}`} />
+                    ) : null}
+                  </div>
                 </td>
                 <td>
                   {a ? <MapLink lat={a.clockIn.latitude} lng={a.clockIn.longitude} /> : '–'}
