@@ -88,10 +88,13 @@ export function consoleRoutes(app: FastifyInstance): void {
     ) => {
       const b = await built();
       reply.headers(SECURITY_HEADERS).header('etag', b.etag).header('cache-control', 'no-cache');
+      reply.header('vary', 'accept-encoding');
       if (request.headers['if-none-match'] === b.etag) return reply.code(304).send();
-      return reply
-        .type(kind === 'js' ? 'text/javascript; charset=utf-8' : 'text/css; charset=utf-8')
-        .send(b[kind]);
+      reply.type(kind === 'js' ? 'text/javascript; charset=utf-8' : 'text/css; charset=utf-8');
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+        return reply.header('content-encoding', 'gzip').send(b.gzip[kind]);
+      }
+      return reply.send(b[kind]);
     };
   app.get('/console/app.js', asset('js'));
   app.get('/console/app.css', asset('css'));
