@@ -8,6 +8,7 @@ import type { ErrorBody } from '../src/services/wire';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
+import { ajvOptions, schemaController } from './lib/ajv';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
@@ -93,7 +94,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           },
     // Small by default; the routes that carry pictures raise it for themselves.
     bodyLimit: 64 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: ajvOptions,
+    schemaController,
     // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
     // only then: unset, those headers are ignored (anyone could send them).
     trustProxy:

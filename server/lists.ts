@@ -4,6 +4,8 @@ import { badRequest } from './lib/errors';
 import { isDay } from './lib/time';
 
 export const MAX_TAKE = 100;
+/** Far past any history an employee has; keeps OFFSET within what the database can count. */
+export const MAX_PAGE = 1_000_000;
 
 const day = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
 
@@ -37,9 +39,17 @@ function dayOrNull(value: string | undefined, name: string): string | null {
 }
 
 export function parseListQuery(q: ListQuery): ParsedListQuery {
+  const page = q.page ?? 1;
+  if (!Number.isSafeInteger(page) || page < 1 || page > MAX_PAGE) {
+    throw badRequest(`page harus bilangan bulat dari 1 sampai ${MAX_PAGE}`);
+  }
+  const take = q.take ?? 10;
+  if (!Number.isSafeInteger(take) || take < 1) {
+    throw badRequest(`take harus bilangan bulat dari 1 sampai ${MAX_TAKE}`);
+  }
   return {
-    page: q.page ?? 1,
-    take: Math.min(q.take ?? 10, MAX_TAKE),
+    page,
+    take: Math.min(take, MAX_TAKE),
     order: (q.order ?? 'DESC').toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
     search: q.search ?? '',
     startDate: dayOrNull(q.startDate, 'startDate'),

@@ -5,6 +5,7 @@ import { bodyLimitFor, captureBodySchema, readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { dayOf, minutesOf } from '../lib/time';
 import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
@@ -75,7 +76,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         if (request.body.shiftId === undefined || request.body.shiftId === null) {
           throw badRequest('Shift wajib dipilih');
         }
-        shiftId = request.body.shiftId;
+        shiftId = recordId(request.body.shiftId);
+        if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
       const shift =
         shiftId === null

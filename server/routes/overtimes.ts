@@ -10,6 +10,7 @@ import { bodyLimitFor, captureBodySchema, readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { dayOf } from '../lib/time';
 import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
@@ -105,8 +106,9 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request): Promise<{ data: OvertimeItem }> => {
       const at = ctx.now();
-      const { id } = request.body;
-      if (id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
+      if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
+      const id = recordId(request.body.id);
+      if (id === null) throw badRequest('Nomor lembur tidak sah');
       const overtime = byId(id);
       // Someone else's overtime is answered exactly like one that does not exist.
       if (!overtime || overtime.user_id !== request.userId)

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -214,4 +215,41 @@ describe('picture addresses without PUBLIC_URL', () => {
       await s.close();
     }
   });
+});
+
+it('removes at start the pictures no record names that are older than a minute', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-orphans-'));
+  const settings = { dbPath: path.join(dir, 'z.db') };
+  let s = await startServer({ settings });
+  try {
+    const files = path.join(dir, 'files');
+    const token = await s.login(ANDI);
+    const kept = await s.as(token, {
+      method: 'PATCH',
+      url: '/attendances/clock-in',
+      payload: clockInBody(),
+    });
+    const named = path.basename(new URL(kept.json().data.clockInPhoto).pathname);
+    await s.app.close();
+
+    // What a crash between writing the picture and writing its record leaves behind.
+    const old = Date.now() / 1000 - 120;
+    const orphan = `${'a'.repeat(32)}.jpg`;
+    const fresh = `${'b'.repeat(32)}.png`;
+    const foreign = 'README.txt';
+    for (const name of [orphan, fresh, foreign]) writeFileSync(path.join(files, name), 'x');
+    for (const name of [orphan, foreign, named]) utimesSync(path.join(files, name), old, old);
+
+    s = await startServer({ settings });
+    const left = readdirSync(files);
+    expect(left).not.toContain(orphan);
+    expect(left).toEqual(expect.arrayContaining([fresh, foreign, named]));
+    // The seeded pictures are named by their records and stay.
+    const token2 = await s.login(ANDI);
+    const profile = await s.as(token2, { method: 'GET', url: '/users/profile' });
+    expect(left).toContain(path.basename(profile.json().data.user.photo));
+  } finally {
+    await s.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

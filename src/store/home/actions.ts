@@ -15,7 +15,7 @@ import {
   getSubmissionsMine,
   postSubmission,
 } from '../../services/submissions';
-import type { ListQuery } from '../../services/wire';
+import type { Identifier, ListQuery } from '../../services/wire';
 import { currentDateWithFormat, futureDateOneYear } from '../../theme/yearBounds';
 import { runAsyncAction } from '../asyncAction';
 import { fetchProfile } from '../profile/actions';
@@ -299,7 +299,7 @@ export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: bo
 export function submitOvertimeClockInOut(
   form: ClockForm,
   isClockIn: boolean,
-  overtimeId: number | null | undefined,
+  overtimeId: Identifier | null | undefined,
 ): AppThunk {
   return runAsyncAction({
     start: { type: START_SUBMIT_OVERTIME },

@@ -3,6 +3,7 @@ import { pictureText, type PickedImage } from '../../services/picture';
 import type {
   ClockInBody,
   ClockOutBody,
+  Identifier,
   OvertimeClockInBody,
   OvertimeClockOutBody,
   SubmissionBody,
@@ -95,7 +96,7 @@ export function overtimeClockInBody(form: ClockForm): OvertimeClockInBody {
 
 export function overtimeClockOutBody(
   form: ClockForm,
-  overtimeId: number | null | undefined,
+  overtimeId: Identifier | null | undefined,
 ): OvertimeClockOutBody {
   return { ...clockOutBody(form), id: overtimeId ?? null };
 }

@@ -69,7 +69,7 @@ describe('the home actions against the reference server', () => {
       expect(status).toBe('success');
       expect(rows.length).toBeLessThanOrEqual(5);
     }
-    for (const row of home.dataAttendaceMine) expect(row.date.startsWith(year)).toBe(true);
+    for (const row of home.dataAttendaceMine) expect(String(row.date).startsWith(year)).toBe(true);
   });
 
   it('a fixed-shift clock-in, the refusal of a second one, then the clock-out', async () => {
