@@ -6,7 +6,6 @@ import {
   EMAIL_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
   PASSWORD_MIN_LENGTH,
-  PASSWORD_TOO_SHORT,
   RESET_TOKEN_MAX_LENGTH,
 } from './limits';
 
@@ -55,7 +54,6 @@ export const ResetPasswordBody = Type.Object(
       title: 'Password',
       minLength: PASSWORD_MIN_LENGTH,
       maxLength: PASSWORD_MAX_LENGTH,
-      errorMessage: PASSWORD_TOO_SHORT,
     }),
   },
   { additionalProperties: false },

@@ -1,8 +1,11 @@
 import { Type, type SchemaOptions, type Static, type TSchema } from '@sinclair/typebox';
 
-/** A value or JSON null. */
+/**
+ * A value or JSON null. Null comes first: the server's validator coerces types for the first
+ * branch that can take a value, and a null must stay null, not become 0 or "".
+ */
 export const Nullable = <T extends TSchema>(schema: T, options: SchemaOptions = {}) =>
-  Type.Union([schema, Type.Null()], options);
+  Type.Union([Type.Null(), schema], options);
 
 /**
  * What the API calls an identifier: a number or a text, passed on unchanged. The reference

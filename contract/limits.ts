@@ -30,7 +30,7 @@ export const OPTIONAL_DAY_PATTERN = '^(\\d{4}-\\d{2}-\\d{2})?$';
 
 /** The shortest new password, and what the employee reads when one is shorter. */
 export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_TOO_SHORT = `Password minimal ${PASSWORD_MIN_LENGTH} karakter`;
+export const PASSWORD_TOO_SHORT = `Password paling sedikit ${PASSWORD_MIN_LENGTH} karakter`;
 /** A profile update's password: a new one of at least PASSWORD_MIN_LENGTH, or "" to keep it. */
 export const NEW_PASSWORD_OR_NONE_PATTERN = `^([\\s\\S]{${PASSWORD_MIN_LENGTH},})?$`;
 

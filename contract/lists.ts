@@ -8,7 +8,6 @@ const page = Type.Integer({
   minimum: 1,
   maximum: LIST_PAGE_MAX,
   default: 1,
-  errorMessage: `Halaman harus bilangan bulat dari 1 sampai ${LIST_PAGE_MAX}`,
 });
 const take = Type.Integer({
   title: 'Jumlah data',

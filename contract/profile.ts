@@ -103,7 +103,7 @@ export const ProfileUpdateBody = Type.Object(
         minLength: 1,
         maxLength: NAME_MAX_LENGTH,
         pattern: NAME_PATTERN,
-        errorMessage: 'Nama wajib diisi, tanpa karakter kendali',
+        errorMessage: 'Nama tidak boleh kosong atau memuat karakter kendali',
       }),
     ),
     email: Type.Optional(

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import type { ErrorBody } from '../src/services/wire';
+import type { ErrorBody, HealthAnswer } from '../contract';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -13,6 +13,7 @@ import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
+import { refusalMessage, type RequestPart } from './lib/validation';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
@@ -150,6 +151,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     let message = error.message;
     if (error.validation) {
       status = 400;
+      message = refusalMessage(
+        error.validation,
+        (error.validationContext ?? 'body') as RequestPart,
+        request.routeOptions.schema,
+      );
     } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       status = 400;
       message = 'Body harus JSON (Content-Type: application/json)';
@@ -169,9 +175,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
 
-  app.get('/health', { schema: { querystring: { type: 'object' } } }, async () => ({
-    data: { status: 'ok' },
-  }));
+  app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
   authRoutes(app, ctx, settings.authLimits);
   fileRoutes(app, ctx);
 

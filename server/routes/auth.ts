@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type {
+import {
   ForgotPasswordBody,
-  ForgotPasswordErrorBody,
   LoginBody,
-  LoginUnknownUserErrorBody,
   ResetPasswordBody,
-  SessionRecord,
-} from '../../src/services/wire';
+  type ForgotPasswordAnswer,
+  type ForgotPasswordErrorBody,
+  type LoginAnswer,
+  type LoginUnknownUserErrorBody,
+  type ResetPasswordAnswer,
+  type SessionRecord,
+} from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import type { AuthLimits } from '../config';
@@ -20,9 +23,6 @@ import { loadUser, type UserRow } from '../records';
 import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
-
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const password = { type: 'string', maxLength: 200 } as const;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -98,14 +98,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   app.post<{ Body: LoginBody }>(
     '/auth/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          additionalProperties: false,
-          properties: { email, password },
-        },
-      },
+      schema: { body: LoginBody },
       preHandler: beforeSignIn,
     },
     async (request, reply) => {
@@ -135,21 +128,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         expires_at: isoLocal(session.expiresAt),
         user: loadUser(db, user, fileUrlFor(request)),
       };
-      return { data };
+      const answer: LoginAnswer = { data };
+      return answer;
     },
   );
 
   app.post<{ Body: ForgotPasswordBody }>(
     '/auth/forgot-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          additionalProperties: false,
-          properties: { email },
-        },
-      },
+      schema: { body: ForgotPasswordBody },
       preHandler: recoveryLimit('forgot', true),
     },
     async (request, reply) => {
@@ -186,27 +173,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           'Abaikan e-mail ini bila Anda tidak memintanya.',
         ].join('\n'),
       });
-      return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
+      const answer: ForgotPasswordAnswer = {
+        data: { message: 'Cek email konfirmasi password, untuk mengubah password' },
+      };
+      return answer;
     },
   );
 
   app.post<{ Body: ResetPasswordBody }>(
     '/auth/reset-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'password'],
-          additionalProperties: false,
-          properties: {
-            token: { type: 'string', minLength: 1, maxLength: 200 },
-            password: { type: 'string', minLength: 1, maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: ResetPasswordBody },
       preHandler: recoveryLimit('reset', false),
     },
-    async (request) => {
+    async (request): Promise<ResetPasswordAnswer> => {
       const now = ctx.now().getTime();
       const reset = sql<[string, number], { id: number; user_id: number }>(
         db,

@@ -1,17 +1,21 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import type { ListQuery, SubmissionBody, SubmissionItem } from '../../src/services/wire';
-import { bodyLimitFor, description } from '../capture';
+import {
+  ListQuery,
+  SubmissionBody,
+  type SubmissionAnswer,
+  type SubmissionListAnswer,
+} from '../../contract';
+import { bodyLimitFor } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
 import { addDays, dayOf, isDay } from '../lib/time';
-import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { containing, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
-
-const attachment = { type: 'string' } as const;
 
 const DUPLICATE_WINDOW_MS = 60 * 1000;
 
@@ -20,8 +24,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Querystring: ListQuery }>(
     '/submissions/mine',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
+    { schema: { querystring: ListQuery } },
+    async (request): Promise<SubmissionListAnswer> => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
       // A request belongs to the range when any of its days falls in it.
@@ -49,28 +53,14 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     '/submissions/submit',
     {
       bodyLimit: bodyLimitFor(2, settings.maxPictureBytes),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['startDate', 'endDate', 'submissionCategoryId'],
-          properties: {
-            startDate: { type: 'string', maxLength: 10 },
-            endDate: { type: 'string', maxLength: 10 },
-            submissionFile: { ...attachment, default: '' },
-            otherSubmissionFile: { ...attachment, default: '' },
-            description: { ...description, default: '' },
-            submissionCategoryId: { type: ['integer', 'string'], maxLength: 12 },
-          },
-        },
-      },
+      schema: { body: SubmissionBody },
     },
-    async (request): Promise<{ data: SubmissionItem }> => {
+    async (request): Promise<SubmissionAnswer> => {
       const body = request.body;
-      const categoryId = body.submissionCategoryId === '' ? NaN : Number(body.submissionCategoryId);
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
+      const categoryId = recordId(body.submissionCategoryId);
       if (
-        !Number.isInteger(categoryId) ||
+        categoryId === null ||
         !sql(db, 'SELECT 1 FROM submission_categories WHERE id = ?').get(categoryId)
       ) {
         throw badRequest('Kategori pengajuan tidak ditemukan');
@@ -95,9 +85,9 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
             categoryId,
             body.startDate,
             body.endDate,
-            body.description,
-            body.submissionFile,
-            body.otherSubmissionFile,
+            body.description ?? '',
+            body.submissionFile ?? '',
+            body.otherSubmissionFile ?? '',
           ]),
         )
         .digest('hex');
@@ -135,7 +125,7 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           categoryId,
           body.startDate,
           body.endDate,
-          body.description,
+          body.description ?? '',
           file,
           otherFile,
           ctx.now().getTime(),

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Profile, ProfileOvertime, ProfileUpdateBody } from '../../src/services/wire';
+import {
+  ProfileUpdateBody,
+  type Profile,
+  type ProfileAnswer,
+  type ProfileOvertime,
+} from '../../contract';
 import { bodyLimitFor } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
@@ -10,8 +15,6 @@ import { dayOf, dmyTime, hourMinute } from '../lib/time';
 import { loadUser, type OvertimeRow, type UserRow } from '../records';
 import { endAllSessions } from '../sessions';
 import { openOvertime } from './overtimes';
-
-const personal = { type: 'string', maxLength: 500 } as const;
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
@@ -47,32 +50,18 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  app.get('/users/profile', { schema: { querystring: { type: 'object' } } }, async (request) => ({
+  app.get('/users/profile', async (request): Promise<ProfileAnswer> => ({
     data: profileOf(request),
   }));
 
-  app.patch<{ Body: Partial<ProfileUpdateBody> }>(
+  app.patch<{ Body: ProfileUpdateBody }>(
     '/users/profile',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            name: { type: 'string', minLength: 1, maxLength: 100 },
-            // The e-mail is the sign-in name: an update never changes it.
-            email: { type: 'string', maxLength: 254 },
-            password: { type: 'string', maxLength: 200 },
-            phoneNumber: { type: 'string', maxLength: 40 },
-            emergencyContact: { type: 'string', maxLength: 40 },
-            address: personal,
-            photo: { type: ['string', 'null'] },
-          },
-        },
-      },
+      // The e-mail travels too, but it is the sign-in name: an update never changes it.
+      schema: { body: ProfileUpdateBody },
     },
-    async (request) => {
+    async (request): Promise<ProfileAnswer> => {
       const body = request.body;
       const picture = body.photo
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')

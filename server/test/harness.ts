@@ -117,6 +117,8 @@ export async function startServer(
       dbPath: path.join(dir, 'test.db'),
       seedPassword: PASSWORD,
       logMail: false,
+      // Like the sign-in limits, the write limit has its own tests; the others write freely.
+      writesPerMinute: 1000,
       ...options.settings,
     },
     now: clock.now,

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSettings } from '../config';
 import { noisePng } from '../lib/png';
 import {
   ANDI,
@@ -20,7 +21,7 @@ describe('limits per employee', () => {
   afterEach(() => s.close());
 
   it('answers the 21st write in a minute with 429 and an Indonesian message', async () => {
-    s = await startServer();
+    s = await startServer({ settings: { writesPerMinute: readSettings({}).writesPerMinute } });
     andi = await s.login(ANDI);
     const rename = (token: string) =>
       s.as(token, { method: 'PATCH', url: '/users/profile', payload: { name: 'Andi' } });

@@ -108,7 +108,7 @@ describe('seeded history and the list queries', () => {
       for (const page of ['99999999999999999999', '1e20', String(1_000_001)]) {
         const res = await list(path, { page });
         expect(res.statusCode).toBe(400);
-        expect(res.json().message).toMatch(/^page harus bilangan bulat/);
+        expect(res.json().message).toMatch(/^Halaman /);
       }
       expect((await list(path, { page: 1_000_000 })).statusCode).toBe(200);
     },

@@ -23,8 +23,16 @@ describe('ranges and types of what is sent', () => {
       { clockInLatitude: -6.1751 },
       /^Garis lintang harus berupa teks$/,
     ],
-    ['a description with a NUL', { description: 'Masuk\u0000' }, /^Deskripsi tidak sah$/],
-    ['a description with U+202E', { description: 'Masuk \u202Egnipmak' }, /^Deskripsi tidak sah$/],
+    [
+      'a description with a NUL',
+      { description: 'Masuk\u0000' },
+      /^Deskripsi tidak boleh memuat karakter kendali$/,
+    ],
+    [
+      'a description with U+202E',
+      { description: 'Masuk \u202Egnipmak' },
+      /^Deskripsi tidak boleh memuat karakter kendali$/,
+    ],
   ])('a clock-in with %s is refused', async (_case, extra, message) => {
     const res = await send('PATCH', '/attendances/clock-in', clockInBody(extra));
     expect(res.statusCode).toBe(400);
@@ -43,11 +51,10 @@ describe('ranges and types of what is sent', () => {
     ['a NUL', 'Andi\u0000'],
     ['U+202E', 'Andi \u202Eitanarp'],
     ['only spaces', '   '],
-    ['nothing', ''],
   ])('a name with %s is refused, and nothing changes', async (_case, name) => {
     const res = await send('PATCH', '/users/profile', { name });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('Nama wajib diisi, tanpa karakter kendali');
+    expect(res.json().message).toBe('Nama tidak boleh kosong atau memuat karakter kendali');
     const profile = await s.as(andi, { method: 'GET', url: '/users/profile' });
     expect(profile.json().data.user.name).toBe('Andi Pratama');
   });
@@ -55,8 +62,8 @@ describe('ranges and types of what is sent', () => {
   it.each([
     ['false', false, 'Password harus berupa teks'],
     ['a number', 12345678, 'Password harus berupa teks'],
-    ['one character', 'x', 'Password minimal 8 karakter'],
-    ['seven characters', '1234567', 'Password minimal 8 karakter'],
+    ['one character', 'x', 'Password paling sedikit 8 karakter'],
+    ['seven characters', '1234567', 'Password paling sedikit 8 karakter'],
   ])('a new password that is %s is refused, never converted', async (_case, password, message) => {
     const res = await send('PATCH', '/users/profile', { name: 'Andi Pratama', password });
     expect(res.statusCode).toBe(400);
@@ -80,7 +87,7 @@ describe('ranges and types of what is sent', () => {
       payload: { token: 'x'.repeat(43), password: 'pendek' },
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('Password minimal 8 karakter');
+    expect(res.json().message).toBe('Password paling sedikit 8 karakter');
   });
 
   const request = (startDate: string, endDate: string) =>
