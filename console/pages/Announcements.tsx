@@ -124,6 +124,7 @@ function AnnouncementForm(props: {
   const [title, setTitle] = useState(current?.title ?? '');
   const [description, setDescription] = useState(current?.description ?? '');
   const [picture, setPicture] = useState<string | null | undefined>(undefined);
+  const [fileName, setFileName] = useState('');
   const [publish, setPublish] = useState(current?.publish ?? false);
   const [companyId, setCompanyId] = useState(current?.companyId ?? me.companies[0].id);
   const [errors, setErrors] = useState<FormErrors | null>(null);
@@ -174,24 +175,35 @@ function AnnouncementForm(props: {
           onChange={(e) => setDescription(e.target.value)}
         />
       </Field>
-      <Field
-        label="Gambar"
-        error={fieldError(errors, 'picture')}
-        hint="JPEG, PNG atau WebP, paling besar 2 MB"
-      >
+      <Field label="Gambar" error={fieldError(errors, 'picture')} hint="JPEG, PNG atau WebP">
         <input
           type="file"
+          className="visually-hidden"
           accept="image/jpeg,image/png,image/webp"
           onChange={async (e) => {
             const file = e.target.files?.[0];
-            if (file) setPicture(await readPicture(file));
+            if (file) {
+              setFileName(file.name);
+              setPicture(await readPicture(file));
+            }
           }}
         />
+        <span className="file-pick">
+          <span className="btn btn-plain">Pilih gambar…</span>
+          <span className="muted">{fileName || 'Belum ada berkas dipilih'}</span>
+        </span>
       </Field>
       {preview ? (
         <div className="preview">
           <img src={preview} alt="Pratinjau gambar" />
-          <Button onClick={() => setPicture(null)}>Hapus gambar</Button>
+          <Button
+            onClick={() => {
+              setPicture(null);
+              setFileName('');
+            }}
+          >
+            Hapus gambar
+          </Button>
         </div>
       ) : null}
       {!current && me.companies.length > 1 ? (

@@ -173,7 +173,10 @@ export function InboxPage({ me }: { me: Me }) {
       >
         <ul className="items">
           {rows.map((r) => (
-            <li key={keyOf(r)} className={`item item-${r.status.toLowerCase()}`}>
+            <li
+              key={keyOf(r)}
+              className={`item item-${r.status.toLowerCase()}${r.kind === 'attendance' && r.isLate ? ' item-late' : ''}`}
+            >
               <input
                 type="checkbox"
                 aria-label={`Pilih ${r.employee.name}`}
@@ -267,8 +270,10 @@ function ItemDetails({ record: r }: { record: DecidedRecord }) {
         </p>
         {r.clockIn.description ? <p className="muted">{r.clockIn.description}</p> : null}
         <div className="attachments">
-          <Thumb src={r.clockIn.photo} label={`Selfie lembur masuk ${r.employee.name}`} />
-          {r.clockOut ? (
+          {r.clockIn.photo ? (
+            <Thumb src={r.clockIn.photo} label={`Selfie lembur masuk ${r.employee.name}`} />
+          ) : null}
+          {r.clockOut?.photo ? (
             <Thumb src={r.clockOut.photo} label={`Selfie lembur keluar ${r.employee.name}`} />
           ) : null}
           <MapLink lat={r.clockIn.latitude} lng={r.clockIn.longitude} />
@@ -284,8 +289,10 @@ function ItemDetails({ record: r }: { record: DecidedRecord }) {
         {r.clockOut?.time ?? '–'}
       </p>
       <div className="attachments">
-        <Thumb src={r.clockIn.photo} label={`Selfie masuk ${r.employee.name}`} />
-        {r.clockOut ? (
+        {r.clockIn.photo ? (
+          <Thumb src={r.clockIn.photo} label={`Selfie masuk ${r.employee.name}`} />
+        ) : null}
+        {r.clockOut?.photo ? (
           <Thumb src={r.clockOut.photo} label={`Selfie keluar ${r.employee.name}`} />
         ) : null}
         <MapLink lat={r.clockIn.latitude} lng={r.clockIn.longitude} />
