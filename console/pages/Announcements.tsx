@@ -179,6 +179,7 @@ function AnnouncementForm(props: {
         <input
           type="file"
           className="visually-hidden"
+          aria-label="Gambar"
           accept="image/jpeg,image/png,image/webp"
           onChange={async (e) => {
             const file = e.target.files?.[0];
