@@ -3,6 +3,7 @@ import { hashPassword } from '../lib/passwords';
 import {
   ANDI,
   PASSWORD,
+  SARI,
   dataUrl,
   pngBytes,
   startServer,
@@ -247,6 +248,26 @@ describe('who may call the console API', () => {
         route.own.method === 'POST' && !/decisions|activate/.test(route.name) ? 201 : 200,
         '',
       ]);
+    }
+  });
+
+  it('an announcement reaches the employees of its company only', async () => {
+    const made = await s.as(tokens.rival, {
+      method: 'POST',
+      url: '/admin/announcements',
+      payload: { title: 'Khusus Servis', description: 'Isi', publish: true, companyId: 2 },
+    });
+    const { id } = made.json().data;
+    const sari = await s.login(SARI);
+    for (const [token, seen] of [
+      [tokens.employee, false],
+      [sari, true],
+    ] as const) {
+      const list = await s.as(token, { method: 'GET', url: '/announcements?take=100' });
+      const titles = list.json().data.map((a: { title1: string }) => a.title1);
+      expect(titles.includes('Khusus Servis')).toBe(seen);
+      const one = await s.as(token, { method: 'GET', url: `/announcements/${id}` });
+      expect(one.statusCode).toBe(seen ? 200 : 404);
     }
   });
 

@@ -11,7 +11,7 @@ import {
   type Employee,
   type Shift,
 } from '../../../contract/admin';
-import { fileUrlFor, type Context } from '../../context';
+import { publicBase, type Context } from '../../context';
 import { sql, type Db } from '../../db';
 import { isUniqueViolation, notFound } from '../../lib/errors';
 import { newToken, tokenHash } from '../../lib/tokens';
@@ -213,7 +213,8 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
         if (isUniqueViolation(err)) throw emailTaken();
         throw err;
       }
-      const link = new URL('/console/atur-password', fileUrlFor(request)('x')!);
+      // PUBLIC_URL, never the request's Host: a mailed link must not go where a client says.
+      const link = new URL('/console/atur-password', publicBase(request.server));
       // The code rides in the fragment: browsers never send it to a server or in a Referer.
       link.hash = `kode=${token}`;
       ctx.mailer.send({
