@@ -311,7 +311,9 @@ function DecideDialog(props: {
   const { items, status } = props;
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [conflict, setConflict] = useState<DecidedRecord[] | null>(null);
+  const [conflict, setConflict] = useState<{ message: string; items: DecidedRecord[] } | null>(
+    null,
+  );
   const [isBusy, setBusy] = useState(false);
   const changesDecision = items.some((i) => i.status !== 'Pending');
 
@@ -332,9 +334,8 @@ function DecideDialog(props: {
     } catch (err) {
       if (err instanceof ApiError && err.status === 409) {
         const body = err.body as DecisionConflict;
-        setConflict(body.conflicts);
+        setConflict({ message: body.message, items: body.conflicts });
         props.onConflict(body.conflicts);
-        setError(body.message);
       } else {
         setError(err instanceof Error ? err.message : String(err));
       }
@@ -348,9 +349,9 @@ function DecideDialog(props: {
     <Dialog title={title} onClose={props.onClose}>
       {conflict ? (
         <div className="conflict" role="alert">
-          <p>{error}</p>
+          <p>{conflict.message}</p>
           <ul>
-            {conflict.map((c) => (
+            {conflict.items.map((c) => (
               <li key={keyOf(c)}>
                 <strong>{c.employee.name}</strong>: <StatusBadge status={c.status} />
                 <DecisionLine decision={c.decision} />
@@ -362,7 +363,7 @@ function DecideDialog(props: {
       ) : null}
       <Field
         label={changesDecision ? 'Catatan (wajib, keputusan sudah ada)' : 'Catatan (opsional)'}
-        error={!conflict ? error : null}
+        error={error}
       >
         <textarea
           value={note}
