@@ -35,16 +35,20 @@ export const IdParams = Type.Object({ id: Id }, { additionalProperties: false })
 export type IdParams = Static<typeof IdParams>;
 
 const paging = {
-  page: Type.Optional(Type.Integer({ minimum: 1, default: 1, title: 'Halaman' })),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000000, default: 1, title: 'Halaman' })),
   take: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 20, title: 'Jumlah' })),
-  companyId: Type.Optional(Type.Integer({ minimum: 1, title: 'Perusahaan' })),
+  companyId: Type.Optional(
+    Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
+  ),
 };
 
 export const InboxQuery = Type.Object(
   {
     ...paging,
     status: Type.Optional(ApprovalStatus),
-    userId: Type.Optional(Type.Integer({ minimum: 1, title: 'Karyawan' })),
+    userId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Karyawan' }),
+    ),
     startDate: Type.Optional(Day('Tanggal mulai')),
     endDate: Type.Optional(Day('Tanggal selesai')),
   },
@@ -92,7 +96,9 @@ export const RecapQuery = Type.Object(
     ...paging,
     take: Type.Optional(Type.Integer({ minimum: 1, maximum: 500, default: 100, title: 'Jumlah' })),
     month: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$', title: 'Bulan' }),
-    userId: Type.Optional(Type.Integer({ minimum: 1, title: 'Karyawan' })),
+    userId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Karyawan' }),
+    ),
   },
   { additionalProperties: false },
 );
@@ -288,7 +294,7 @@ export const AnnouncementCreateBody = Type.Object(
     description: Text,
     picture: Type.Optional(Nullable(Picture)),
     publish: Type.Boolean({ title: 'Terbit' }),
-    companyId: Type.Integer({ minimum: 1, title: 'Perusahaan' }),
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
   },
   { additionalProperties: false },
 );
@@ -315,14 +321,16 @@ const Email = Type.String({
   title: 'E-mail',
 });
 const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
-const ShiftChoice = Nullable(Type.Integer({ minimum: 1, title: 'Shift' }));
+const ShiftChoice = Nullable(
+  Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Shift' }),
+);
 
 export const EmployeeCreateBody = Type.Object(
   {
     name: Name,
     email: Email,
     role: RoleName,
-    companyId: Type.Integer({ minimum: 1, title: 'Perusahaan' }),
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
     /** A fixed shift, or null for a flexible one. */
     shiftId: ShiftChoice,
   },
@@ -349,7 +357,7 @@ export const ShiftCreateBody = Type.Object(
     name: Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' }),
     startTime: Clock('Jam mulai'),
     endTime: Clock('Jam selesai'),
-    companyId: Type.Integer({ minimum: 1, title: 'Perusahaan' }),
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
   },
   { additionalProperties: false },
 );

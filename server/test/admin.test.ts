@@ -563,6 +563,22 @@ describe('refused fields elsewhere', () => {
       'Daftar pilihan minimal berisi 1',
     ],
     [
+      'the same item twice',
+      {
+        method: 'POST',
+        url: '/admin/decisions',
+        payload: {
+          status: 'Approve',
+          items: [
+            { kind: 'overtime', id: 1, version: 0 },
+            { kind: 'overtime', id: 1, version: 0 },
+          ],
+        },
+      },
+      'items',
+      'Daftar pilihan memuat data yang sama lebih dari sekali',
+    ],
+    [
       'an announcement without a title',
       {
         method: 'POST',

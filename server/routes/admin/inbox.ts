@@ -127,6 +127,14 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     adminSchema({ body: DecisionBody }),
     async (request, reply) => {
       const { status, items } = request.body;
+      // One item twice would be decided twice in one go, the second time against a stale version.
+      if (new Set(items.map((i) => `${i.kind}:${i.id}`)).size !== items.length) {
+        throw new FieldError(
+          400,
+          'Daftar pilihan memuat data yang sama lebih dari sekali',
+          'items',
+        );
+      }
       const note = (request.body.note ?? '').trim();
       const companies = JSON.stringify(request.approverOf);
       const url = fileUrlFor(request);
