@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope, Identifier, ListEnvelope, Nullable } from './common';
+import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable } from './common';
 
 /** One announcement. Only those with `publish` true enter the lists; missing or null is not published. */
 export const AnnouncementItem = Type.Object({
@@ -9,7 +9,7 @@ export const AnnouncementItem = Type.Object({
   description1: Type.Optional(Nullable(Type.String({ description: 'Body text' }))),
   image1: Type.Optional(Nullable(Type.String({ description: 'Absolute address of the picture' }))),
   publish: Type.Optional(Nullable(Type.Boolean())),
-  createdAt: Type.Optional(Nullable(Type.String({ description: 'ISO 8601 with offset' }))),
+  createdAt: NotRead('ISO 8601 with offset'),
 });
 export type AnnouncementItem = Static<typeof AnnouncementItem>;
 export const AnnouncementListAnswer = ListEnvelope(AnnouncementItem);

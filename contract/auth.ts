@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope } from './common';
-import { User } from './profile';
+import { DataEnvelope, Identifier, NotRead } from './common';
 import {
   EMAIL_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
@@ -18,16 +17,26 @@ export const LoginBody = Type.Object(
 export type LoginBody = Static<typeof LoginBody>;
 
 /**
- * The session record: the payload of a successful login, stored whole by the app, which reads
- * only `access_token`.
+ * Who signed in, as the login answer names them: no identity, tax or bank numbers, which stay
+ * behind the profile route.
+ */
+export const SessionUser = Type.Object({
+  id: Type.Optional(Identifier),
+  name: Type.Optional(Type.String({ description: "The employee's full name" })),
+});
+export type SessionUser = Static<typeof SessionUser>;
+
+/**
+ * The session record: the payload of a successful login. The app keeps only `access_token` of
+ * it (the one field it reads), on every platform.
  */
 export const SessionRecord = Type.Object({
   access_token: Type.String({ description: 'The bearer credential of every signed-in request' }),
-  token_type: Type.Optional(Type.String({ description: '"Bearer"' })),
-  expires_at: Type.Optional(
-    Type.String({ description: 'When the token stops being accepted, ISO 8601 with offset' }),
+  token_type: NotRead('"Bearer"'),
+  expires_at: NotRead('When the token stops being accepted, ISO 8601 with offset'),
+  user: NotRead(
+    'Who signed in: a SessionUser, `id` and `name` (identity, tax and bank numbers come only from the profile)',
   ),
-  user: Type.Optional(User),
 });
 export type SessionRecord = Static<typeof SessionRecord>;
 export const LoginAnswer = DataEnvelope(SessionRecord);
@@ -61,6 +70,10 @@ export const ResetPasswordBody = Type.Object(
 export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 export const ResetPasswordAnswer = DataEnvelope(MessagePayload);
 export type ResetPasswordAnswer = Static<typeof ResetPasswordAnswer>;
+
+/** The answer of a sign-out: a text; the app does not wait for it. */
+export const LogoutAnswer = DataEnvelope(MessagePayload);
+export type LogoutAnswer = Static<typeof LogoutAnswer>;
 
 export const HealthAnswer = DataEnvelope(Type.Object({ status: Type.Literal('ok') }));
 export type HealthAnswer = Static<typeof HealthAnswer>;

@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { Identifier, ListEnvelope, DataEnvelope, Nullable, StatusText } from './common';
-import { Shift } from './catalogue';
+import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
 import {
   COORDINATE_MAX_LENGTH,
   DESCRIPTION_MAX_LENGTH,
@@ -86,19 +85,17 @@ export const OvertimeClockOutBody = Type.Object(
 export type OvertimeClockOutBody = Static<typeof OvertimeClockOutBody>;
 
 const shown = (description: string) => Type.Optional(Nullable(Type.String({ description })));
-/** Sent by the reference server for a record's detail; the app does not read it. */
-const detail = (description: string) => shown(`${description}; not read by the app`);
 
 /** What a clock-in and a clock-out recorded, as the reference server answers it. */
 const captured = {
-  clockInPhoto: detail('Absolute address of the clock-in selfie'),
-  clockInLongitude: detail('As sent'),
-  clockInLatitude: detail('As sent'),
-  clockInDescription: detail('As sent'),
-  clockOutPhoto: detail('Absolute address of the clock-out selfie'),
-  clockOutLongitude: detail('As sent'),
-  clockOutLatitude: detail('As sent'),
-  clockOutDescription: detail('As sent'),
+  clockInPhoto: NotRead('Absolute address of the clock-in selfie'),
+  clockInLongitude: NotRead('As sent'),
+  clockInLatitude: NotRead('As sent'),
+  clockInDescription: NotRead('As sent'),
+  clockOutPhoto: NotRead('Absolute address of the clock-out selfie'),
+  clockOutLongitude: NotRead('As sent'),
+  clockOutLatitude: NotRead('As sent'),
+  clockOutDescription: NotRead('As sent'),
 };
 
 /** One attendance day. The rows draw "- : -" for a missing time and nothing for a missing status. */
@@ -111,7 +108,7 @@ export const AttendanceItem = Type.Object({
   ),
   clockIn: shown('Shown unchanged ("HH:mm")'),
   clockOut: shown('Shown unchanged ("HH:mm"), null while open'),
-  shift: Type.Optional(Nullable(Shift, { description: 'The shift worked; not read by the app' })),
+  shift: NotRead('The shift worked: a Shift, or null'),
   ...captured,
 });
 export type AttendanceItem = Static<typeof AttendanceItem>;
@@ -127,7 +124,7 @@ export const OvertimeItem = Type.Object({
   endTime: shown('"DD-MM-YYYY HH:mm", null while open'),
   totalTime: shown('Duration "HH:mm", null while open'),
   status: Type.Optional(StatusText),
-  date: detail('The day the overtime started, "YYYY-MM-DD"'),
+  date: NotRead('The day the overtime started, "YYYY-MM-DD"'),
   ...captured,
 });
 export type OvertimeItem = Static<typeof OvertimeItem>;

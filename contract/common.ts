@@ -34,12 +34,19 @@ export const StatusText = Nullable(
   }),
 );
 
+/**
+ * A field the app does not read: any value is accepted, so a backend that sends it in another
+ * form still works. The description says what the reference server sends.
+ */
+export const NotRead = (sent: string) =>
+  Type.Optional(Type.Unknown({ description: `${sent}. Not read by the app` }));
+
 /* ------------------------------------------------------------------ envelopes */
 
 /** Every successful answer: the payload sits in `data`. */
 export const DataEnvelope = <T extends TSchema>(data: T) => Type.Object({ data });
 
-/** Paging facts that list answers carry beside `data`; the app does not need them. */
+/** The paging facts the reference server puts beside a list's `data`. */
 export const PageMeta = Type.Object({
   page: Type.Integer(),
   take: Type.Integer(),
@@ -50,7 +57,10 @@ export type PageMeta = Static<typeof PageMeta>;
 
 /** A list answer: the rows in `data`, paging facts in `meta`. */
 export const ListEnvelope = <T extends TSchema>(item: T) =>
-  Type.Object({ data: Type.Array(item), meta: Type.Optional(PageMeta) });
+  Type.Object({
+    data: Type.Array(item),
+    meta: NotRead('Paging facts: the reference server sends a PageMeta'),
+  });
 
 /* ------------------------------------------------------------------ failures */
 

@@ -1,3 +1,7 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
 import {
   AnnouncementListAnswer,
   AnswerMismatchError,
@@ -26,6 +30,16 @@ describe('parseAnswer', () => {
       'rows without the fields the rows draw placeholders for',
       AttendanceListAnswer,
       { data: [{}] },
+    ],
+    [
+      'fields the app does not read, in any form',
+      AttendanceListAnswer,
+      { data: [{ id: 1, shift: 'Pagi', clockInPhoto: { url: 'x' } }], meta: { total: 1 } },
+    ],
+    [
+      'a session whose user is of another shape',
+      LoginAnswer,
+      { data: { access_token: 't', user: 7 } },
     ],
     ['a profile answer without a payload', ProfileAnswer, { data: null }],
     ['a profile answer without data at all', ProfileAnswer, { message: 'ok' }],
@@ -77,5 +91,26 @@ describe('parseAnswer', () => {
     expect(() => parseAnswer(LoginAnswer, { data: { access_token: 12345678901 } })).toThrow(
       /received number\)$/,
     );
+  });
+});
+
+describe('checking without generated code', () => {
+  // Hermes and a strict Content-Security-Policy refuse code made from strings; Node can be told
+  // to refuse it too. The check must work there, as TypeBox's compiler (the control) cannot.
+  it('parses and refuses answers where code generation from strings is disallowed', async () => {
+    const script = `
+      const { ProfileAnswer, parseAnswer } = require('./contract');
+      const { TypeCompiler } = require('@sinclair/typebox/compiler');
+      const seen = [parseAnswer(ProfileAnswer, { data: null })];
+      try { parseAnswer(ProfileAnswer, { data: [] }); } catch (e) { seen.push(e.name + ' ' + e.path); }
+      try { TypeCompiler.Compile(ProfileAnswer); seen.push('compiled'); } catch { seen.push('refused'); }
+      process.stdout.write(JSON.stringify(seen));
+    `;
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['--disallow-code-generation-from-strings', '--import', 'tsx', '-e', script],
+      { cwd: path.join(__dirname, '..') },
+    );
+    expect(JSON.parse(stdout)).toEqual([{ data: null }, 'AnswerMismatchError /data', 'refused']);
   });
 });

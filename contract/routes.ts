@@ -7,6 +7,7 @@ import {
   HealthAnswer,
   LoginAnswer,
   LoginBody,
+  LogoutAnswer,
   ResetPasswordAnswer,
   ResetPasswordBody,
 } from './auth';
@@ -96,6 +97,14 @@ export const ROUTES = {
     body: ResetPasswordBody,
     answer: ResetPasswordAnswer,
     failures: { 429: refused('Too many attempts') },
+  },
+  logout: {
+    method: 'POST',
+    path: '/auth/logout',
+    summary:
+      'Sign out: the token the request carries answers 401 from now on. The app does not wait for it',
+    signedIn: true,
+    answer: LogoutAnswer,
   },
   getProfile: {
     method: 'GET',

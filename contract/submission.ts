@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DataEnvelope, Identifier, ListEnvelope, Nullable, StatusText } from './common';
+import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
 import { Description } from './capture';
 import { DAY_PATTERN } from './limits';
 
@@ -56,21 +56,9 @@ export const SubmissionItem = Type.Object({
     ),
   ),
   status: Type.Optional(StatusText),
-  description: Type.Optional(
-    Nullable(Type.String({ description: 'As sent; not read by the app' })),
-  ),
-  submissionFile: Type.Optional(
-    Nullable(
-      Type.String({ description: 'Absolute address of the first attachment; not read by the app' }),
-    ),
-  ),
-  otherSubmissionFile: Type.Optional(
-    Nullable(
-      Type.String({
-        description: 'Absolute address of the second attachment; not read by the app',
-      }),
-    ),
-  ),
+  description: NotRead('As sent'),
+  submissionFile: NotRead('Absolute address of the first attachment, or null'),
+  otherSubmissionFile: NotRead('Absolute address of the second attachment, or null'),
 });
 export type SubmissionItem = Static<typeof SubmissionItem>;
 export const SubmissionListAnswer = ListEnvelope(SubmissionItem);

@@ -5,6 +5,7 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import type { ErrorBody, HealthAnswer } from '../contract';
+import { openApiDocument } from '../contract/openapi';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -176,6 +177,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
+  // The published description of the API, for whoever builds a backend the app can speak to.
+  const description = openApiDocument();
+  app.get('/openapi.json', async () => description);
   authRoutes(app, ctx, settings.authLimits);
   fileRoutes(app, ctx);
 

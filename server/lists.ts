@@ -9,6 +9,7 @@ import {
 import { sql, type Db } from './db';
 import { badRequest } from './lib/errors';
 import { isDay } from './lib/time';
+import { fieldLabel } from './lib/validation';
 
 export interface ParsedListQuery {
   page: number;
@@ -21,7 +22,7 @@ export interface ParsedListQuery {
 
 function dayOrNull(value: string | undefined, name: string): string | null {
   if (value === undefined || value === '') return null;
-  if (!isDay(value)) throw badRequest(`${name} bukan tanggal yang sah (YYYY-MM-DD)`);
+  if (!isDay(value)) throw badRequest(`${fieldLabel(name)} bukan tanggal yang sah (YYYY-MM-DD)`);
   return value;
 }
 

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { sql, type Db } from '../db';
 import { badRequest, HttpError } from './errors';
 import { dayOf } from './time';
+import { fieldLabel } from './validation';
 
 // The server re-encodes each picture once; libvips' cache of recent images would only hold memory.
 sharp.cache(false);
@@ -21,7 +22,7 @@ export const MIME_OF: Record<PictureKind, string> = {
 export interface Picture {
   kind: PictureKind;
   bytes: Buffer;
-  /** The body field it came in, named in failure messages. */
+  /** The label of the body field it came in ("Foto selfie"), named in failure messages. */
   field: string;
 }
 
@@ -49,9 +50,10 @@ export function sniff(bytes: Buffer): PictureKind | null {
 
 /**
  * Decodes a picture text ("data:{mime};base64,{data}") and checks it.
- * `field` names the body field in the failure message.
+ * `name` is the body field; the failure message calls it by its label ("Foto selfie").
  */
-export function decodePicture(text: string, maxBytes: number, field: string): Picture {
+export function decodePicture(text: string, maxBytes: number, name: string): Picture {
+  const field = fieldLabel(name);
   const head = DATA_URL.exec(text);
   if (!head) throw badRequest(`${field} harus berupa gambar (data URL base64)`);
   const data = text.slice(head[0].length);

@@ -1,6 +1,13 @@
 import type { FastifySchema } from 'fastify';
 
-import { DAY_PATTERN, LINE_PATTERN, OPTIONAL_DAY_PATTERN, TEXT_PATTERN } from '../../contract';
+import {
+  DAY_PATTERN,
+  LINE_PATTERN,
+  OPTIONAL_DAY_PATTERN,
+  ROUTES,
+  TEXT_PATTERN,
+  type Route,
+} from '../../contract';
 
 /**
  * The Indonesian sentence for a request field that validation refused: it names the field by
@@ -131,4 +138,20 @@ export function refusalMessage(
 
 function labelOf(field: FieldSchema | undefined, name: string): string {
   return field?.title ?? name;
+}
+
+/** The Indonesian label of every body, query and path field of the contract's routes. */
+const LABELS = new Map<string, string>();
+for (const route of Object.values(ROUTES as Record<string, Route>)) {
+  for (const part of [route.body, route.query, route.params]) {
+    const properties = (part as FieldSchema | undefined)?.properties ?? {};
+    for (const [name, field] of Object.entries(properties)) {
+      if (field.title && !LABELS.has(name)) LABELS.set(name, field.title);
+    }
+  }
+}
+
+/** The label of a request field for the checks made after validation ("Foto selfie ..."). */
+export function fieldLabel(name: string): string {
+  return LABELS.get(name) ?? name;
 }

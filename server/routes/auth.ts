@@ -8,10 +8,11 @@ import {
   type ForgotPasswordErrorBody,
   type LoginAnswer,
   type LoginUnknownUserErrorBody,
+  type LogoutAnswer,
   type ResetPasswordAnswer,
   type SessionRecord,
 } from '../../contract';
-import { fileUrlFor, type Context } from '../context';
+import type { Context } from '../context';
 import { sql } from '../db';
 import type { AuthLimits } from '../config';
 import { secondsUntil } from '../lib/counters';
@@ -19,7 +20,7 @@ import { HttpError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { isoLocal } from '../lib/time';
 import { newToken, tokenHash } from '../lib/tokens';
-import { loadUser, type UserRow } from '../records';
+import type { UserRow } from '../records';
 import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -126,7 +127,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         access_token: session.token,
         token_type: 'Bearer',
         expires_at: isoLocal(session.expiresAt),
-        user: loadUser(db, user, fileUrlFor(request)),
+        // What a session needs; identity and bank numbers stay behind GET /users/profile.
+        user: { id: user.id, name: user.name },
       };
       const answer: LoginAnswer = { data };
       return answer;
@@ -213,8 +215,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   // answer, so a phone without network still signs out; the token then simply runs out.
   app.post(
     '/auth/logout',
-    { schema: { querystring: { type: 'object' } }, onRequest: bearerCheck(db, ctx.now) },
-    async (request) => {
+    { onRequest: bearerCheck(db, ctx.now) },
+    async (request): Promise<LogoutAnswer> => {
       endSession(db, request.sessionId);
       return { data: { message: 'Anda sudah keluar' } };
     },

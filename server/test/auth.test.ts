@@ -20,12 +20,13 @@ describe('sign-in and recovery', () => {
     });
     expect(res.statusCode).toBe(200);
     const { data } = res.json();
-    expect(data.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    expect(data.user).toMatchObject({
-      email: ANDI,
-      role: { isFlexible: false, shift: { start_time: '08:00', end_time: '17:00' } },
+    // What a session needs, and nothing of the identity, tax or bank numbers.
+    expect(data).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
+      token_type: 'Bearer',
+      expires_at: expect.stringMatching(/^2026-03-25T07:30:00[+-]\d{2}:\d{2}$/),
+      user: { id: expect.any(Number), name: 'Andi Pratama' },
     });
-    expect(data.user.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
 
     // The token works, and the database keeps only its hash; the password only as scrypt.
     const profile = await s.as(data.access_token, { method: 'GET', url: '/users/profile' });
@@ -227,6 +228,31 @@ describe('sign-in limits', () => {
       for (let i = 0; i < 4; i++)
         codes.push((await login(s, i % 2 ? ANDI : SARI, '127.0.0.2', PASSWORD)).statusCode);
       expect(codes).toEqual([200, 200, 200, 200]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['behind a trusted proxy, counts the address X-Forwarded-For gives', ['127.0.0.1'], 401],
+    ['without TRUST_PROXY, ignores X-Forwarded-For', false, 429],
+  ])('%s', async (_case, trustProxy, thirdFromElsewhere) => {
+    const s = await startServer({
+      settings: { trustProxy },
+      authLimits: { perPair: 2, perAddress: 100, perEmail: 100 },
+    });
+    try {
+      const from = (client: string) =>
+        s.request({
+          method: 'POST',
+          url: '/auth/login',
+          headers: { 'x-forwarded-for': client },
+          payload: { email: ANDI, password: 'salah' },
+        });
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(429);
+      expect((await from('203.0.113.6')).statusCode).toBe(thirdFromElsewhere);
     } finally {
       await s.close();
     }

@@ -145,7 +145,7 @@ describe('pictures over HTTP', () => {
     const before = stored();
     const res = await clockIn(dataUrl(png, 'image/png'));
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('clockInPhoto terlalu besar (maksimal 4096×4096 piksel)');
+    expect(res.json().message).toBe('Foto selfie terlalu besar (maksimal 4096×4096 piksel)');
     expect(stored()).toBe(before);
   });
 
@@ -156,7 +156,7 @@ describe('pictures over HTTP', () => {
     const before = stored();
     const res = await clockIn(dataUrl(bytes));
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('clockInPhoto bukan gambar yang bisa dibaca');
+    expect(res.json().message).toBe('Foto selfie bukan gambar yang bisa dibaca');
     expect(stored()).toBe(before);
   });
 

@@ -339,6 +339,56 @@ const cases: Case[] = [
     undefined,
     'Jumlah data paling sedikit 1',
   ],
+  // Checked after the schema: pictures and real days, still named by their labels.
+  [
+    'an empty selfie',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInPhoto: '' }),
+    'Foto selfie harus berupa gambar (data URL base64)',
+  ],
+  [
+    'an overtime selfie that is an address',
+    'PATCH',
+    '/overtimes/clock-in',
+    clockInBody({ clockInPhoto: 'http://example.com/a.jpg' }),
+    'Foto selfie harus berupa gambar (data URL base64)',
+  ],
+  [
+    'a profile photo that is no picture',
+    'PATCH',
+    '/users/profile',
+    profile({ photo: 'data:image/png;base64,aGVsbG8=' }),
+    'Foto profil harus gambar JPEG, PNG atau WebP',
+  ],
+  [
+    'a first attachment that is not base64',
+    'POST',
+    '/submissions/submit',
+    submission({ submissionFile: 'data:image/png;base64,@@@@' }),
+    'Lampiran pertama bukan base64 yang sah',
+  ],
+  [
+    'a second attachment that is empty',
+    'POST',
+    '/submissions/submit',
+    submission({ otherSubmissionFile: 'data:image/png;base64,' }),
+    'Lampiran kedua kosong',
+  ],
+  [
+    'a list start date that is no real day',
+    'GET',
+    '/attendances/mine?startDate=2026-13-01',
+    undefined,
+    'Tanggal mulai bukan tanggal yang sah (YYYY-MM-DD)',
+  ],
+  [
+    'a list end date that is no real day',
+    'GET',
+    '/submissions/mine?endDate=2026-02-30',
+    undefined,
+    'Tanggal selesai bukan tanggal yang sah (YYYY-MM-DD)',
+  ],
 ];
 
 describe('refused fields', () => {

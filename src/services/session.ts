@@ -1,10 +1,19 @@
 import { secureStorage } from '../platform/secureStorage';
 import { isRecord } from './failure';
 
-/** The session record as the backend gave it; the app reads `access_token` only. */
+/**
+ * The session record the app keeps: `access_token`, the one field of the login answer it reads.
+ * Nothing else of the answer is stored (a backend may send the whole employee record, identity
+ * and bank numbers included; on the web the store is readable by any script of the page).
+ */
 export interface SessionRecord {
   access_token?: string;
   [field: string]: unknown;
+}
+
+/** The fields of a login answer (or of a record stored by an older version) that are kept. */
+export function sessionFields(record: Record<string, unknown>): SessionRecord {
+  return typeof record.access_token === 'string' ? { access_token: record.access_token } : {};
 }
 
 export const SESSION_KEY = 'userData';

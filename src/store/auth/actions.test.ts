@@ -20,9 +20,15 @@ beforeEach(() => {
 });
 
 describe('postLogin', () => {
-  it('sends only email and password, stores the session and signs in', async () => {
-    const session = { access_token: 'tok-1', user: { name: 'Andi' } };
-    server.answer(() => ({ status: 200, body: { data: session } }));
+  it('sends only email and password, stores the token and signs in', async () => {
+    // A backend that answers the whole employee record: only the token is kept.
+    const answer = {
+      access_token: 'tok-1',
+      token_type: 'Bearer',
+      user: { name: 'Andi', nik: '3174010101900001', npwp: '09.254.294.3-407.000' },
+    };
+    const session = { access_token: 'tok-1' };
+    server.answer(() => ({ status: 200, body: { data: answer } }));
     const { store, seen } = recordingStore();
     store.dispatch(postLogin({ email: ' a@b.c', password: 'pw' }));
     await until(() => store.getState().auth.statusLogin === 'success');
@@ -117,11 +123,21 @@ describe('initAuth', () => {
   });
 
   it('restores a stored record, even one without access_token', async () => {
-    memoryEntries.set('userData', JSON.stringify({ user: { name: 'Sari' } }));
+    memoryEntries.set('userData', JSON.stringify({}));
     const { store } = recordingStore();
     await store.dispatch(initAuth());
     expect(store.getState().auth.statusLogin).toBe('success');
-    expect(store.getState().auth.userData).toEqual({ user: { name: 'Sari' } });
+    expect(store.getState().auth.userData).toEqual({});
+  });
+
+  it('keeps only the token of a record stored whole, and rewrites it so', async () => {
+    const whole = { access_token: 'tok-2', user: { name: 'Sari', account_number: '1234567890' } };
+    memoryEntries.set('userData', JSON.stringify(whole));
+    const { store } = recordingStore();
+    await store.dispatch(initAuth());
+    expect(store.getState().auth.userData).toEqual({ access_token: 'tok-2' });
+    await until(() => !memoryEntries.get('userData')?.includes('1234567890'));
+    expect(JSON.parse(memoryEntries.get('userData')!)).toEqual({ access_token: 'tok-2' });
   });
 });
 
@@ -141,16 +157,25 @@ describe('logout', () => {
   ])(
     'asks the backend to end the token, and signs out at once when it %s',
     async (_case, answer) => {
-      server.answer(() => answer);
-      memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
-      const { store, types } = recordingStore();
-      await store.dispatch(initAuth());
-      await store.dispatch(logout());
-      expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
-      expect(memoryEntries.size).toBe(0);
-      const ending = () => server.requests.find((r) => r.headers.authorization === 'Bearer tok-9');
-      await until(() => ending() !== undefined);
-      expect(`${ending()!.method} ${ending()!.path}`).toBe('POST /auth/logout');
+      const backend = await startScriptedServer(() => answer);
+      useLoopbackClient(backend.url);
+      try {
+        memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+        const { store, types } = recordingStore();
+        await store.dispatch(initAuth());
+        await store.dispatch(logout());
+        expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+        expect(memoryEntries.size).toBe(0);
+        await until(() => backend.requests.length === 1);
+        const [request] = backend.requests;
+        expect(`${request.method} ${request.path}`).toBe('POST /auth/logout');
+        expect(request.headers.authorization).toBe('Bearer tok-9');
+      } finally {
+        // Ends a hanging request here, so that its failure is logged within this test.
+        await backend.close();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        useLoopbackClient(server.url);
+      }
     },
   );
 

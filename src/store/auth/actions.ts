@@ -10,6 +10,7 @@ import { bodyOf, isRecord } from '../../services/failure';
 import {
   clearStorage,
   readSession,
+  sessionFields,
   writeSession,
   type SessionRecord,
 } from '../../services/session';
@@ -29,8 +30,14 @@ import {
 export function initAuth(): AppThunk {
   return async (dispatch) => {
     try {
-      const userData = await readSession();
-      if (userData) dispatch({ type: SUCCESS_LOGIN, userData });
+      const stored = await readSession();
+      if (!stored) return;
+      const userData = sessionFields(stored);
+      // A record stored whole by an older version is rewritten with only what is read.
+      if (Object.keys(stored).length > Object.keys(userData).length) {
+        writeSession(userData).catch(() => log('error slim session record'));
+      }
+      dispatch({ type: SUCCESS_LOGIN, userData });
     } catch {
       // An unreadable store is the same as an empty one: the login screen stays.
     }
@@ -43,7 +50,7 @@ export function postLogin(body: LoginBody): AppThunk {
     call: () => login(body),
     shape: (payload) => {
       if (!isRecord(payload)) throw new TypeError('The login answer carries no session record');
-      return payload as SessionRecord;
+      return sessionFields(payload);
     },
     before: (userData) => writeSession(userData),
     success: (userData) => ({ type: SUCCESS_LOGIN, userData }),

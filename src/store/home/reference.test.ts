@@ -101,7 +101,7 @@ describe('the home actions against the reference server', () => {
     await submitted(store, submitClockIn({ ...form, selectShift: 2 }, true, true));
     expect(store.getState().home.statusClockIn).toBe('success');
     await store.dispatch(getListAttendancesMine());
-    expect(store.getState().home.dataAttendaceMine[0].shift?.id).toBe(2);
+    expect(store.getState().home.dataAttendaceMine[0]).toMatchObject({ shift: { id: 2 } });
   });
 
   it('an overtime clock-in, then its clock-out with the id from the profile', async () => {
