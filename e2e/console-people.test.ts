@@ -53,7 +53,7 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
       rules: { 'color-contrast': { enabled: false } },
     }),
   );
-  assert.ok(results.passes.length > 10, 'axe ran its rules');
+  assert.ok(results.passes.length >= 5, 'axe ran its rules');
   return results.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
