@@ -82,6 +82,12 @@ function resolveSettings(
   };
 }
 
+/** TRUST_PROXY as Fastify takes it: a hop count becomes the function its types ask for. */
+function proxyTrust(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -100,13 +106,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     schemaController,
     // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
     // only then: unset, those headers are ignored (anyone could send them).
-    trustProxy:
-      typeof settings.trustProxy === 'number'
-        ? (
-            (hops: number) => (_address: string, hop: number) =>
-              hop < hops
-          )(settings.trustProxy)
-        : settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
@@ -138,8 +138,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const orphans = await removeOrphans(db, settings.filesDir);
   if (orphans > 0) app.log.info({ removed: orphans }, 'removed pictures that no record names');
 
+  // Counters whose window ended a day ago count nothing any more: forgotten now and hourly.
   const counters = new Counters(db, now);
-  counters.prune(24 * 60 * 60 * 1000);
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  counters.prune(DAY_MS);
+  const pruning = setInterval(
+    () => {
+      if (db.open) counters.prune(DAY_MS);
+    },
+    60 * 60 * 1000,
+  );
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },

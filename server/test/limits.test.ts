@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings } from '../config';
+import { Counters } from '../lib/counters';
 import { noisePng } from '../lib/png';
 import {
   ANDI,
@@ -99,4 +100,20 @@ describe('limits per employee', () => {
     const again = await s.as(andi, { method: 'POST', url: '/submissions/submit', payload });
     expect(again.json().data.id).not.toBe(answers[0].json().data.id);
   });
+});
+
+it('forgets counters whose window ended more than a day ago', async () => {
+  const s = await startServer();
+  try {
+    const counters = new Counters(s.app.db, s.clock.now);
+    counters.hit('write:old', 60 * 1000);
+    s.clock.advance(25 * 60 * 60 * 1000);
+    counters.hit('write:new', 60 * 1000);
+    counters.prune(24 * 60 * 60 * 1000);
+    const keys = s.app.db.prepare('SELECT key FROM counters ORDER BY key').pluck().all();
+    expect(keys).toEqual(expect.arrayContaining(['write:new']));
+    expect(keys).not.toContain('write:old');
+  } finally {
+    await s.close();
+  }
 });

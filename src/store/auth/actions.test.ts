@@ -136,7 +136,6 @@ describe('initAuth', () => {
     const { store } = recordingStore();
     await store.dispatch(initAuth());
     expect(store.getState().auth.userData).toEqual({ access_token: 'tok-2' });
-    await until(() => !memoryEntries.get('userData')?.includes('1234567890'));
     expect(JSON.parse(memoryEntries.get('userData')!)).toEqual({ access_token: 'tok-2' });
   });
 });

@@ -33,9 +33,10 @@ export function initAuth(): AppThunk {
       const stored = await readSession();
       if (!stored) return;
       const userData = sessionFields(stored);
-      // A record stored whole by an older version is rewritten with only what is read.
+      // A record stored whole by an older version is rewritten with only what is read (waited
+      // for, so that a sign-out right after cannot be overtaken by it).
       if (Object.keys(stored).length > Object.keys(userData).length) {
-        writeSession(userData).catch(() => log('error slim session record'));
+        await writeSession(userData).catch(() => log('error slim session record'));
       }
       dispatch({ type: SUCCESS_LOGIN, userData });
     } catch {
