@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The console's source, beside server/ at the root of the repository. */
@@ -43,27 +44,26 @@ interface Bundle {
  * Bundles the console from its TypeScript source with esbuild, once, at its first request:
  * servers that never serve the console (tests, phones' backends) pay nothing for it.
  */
-export function bundleConsole(): Promise<Bundle> {
-  return import('esbuild').then(async (esbuild) => {
-    const result = await esbuild.build({
-      entryPoints: [path.join(CONSOLE_DIR, 'main.tsx')],
-      bundle: true,
-      minify: true,
-      write: false,
-      format: 'iife',
-      target: 'es2020',
-      jsx: 'automatic',
-      outdir: 'out',
-      legalComments: 'none',
-      define: { 'process.env.NODE_ENV': '"production"' },
-      logLevel: 'silent',
-    });
-    const text = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
-    const js = text('.js');
-    const css = text('.css');
-    const etag = `"${createHash('sha256').update(js).update(css).digest('base64url').slice(0, 20)}"`;
-    return { js, css, gzip: { js: gzipSync(js), css: gzipSync(css) }, etag };
+export async function bundleConsole(): Promise<Bundle> {
+  // esbuild starts its service process at the first build, not at the import.
+  const result = await build({
+    entryPoints: [path.join(CONSOLE_DIR, 'main.tsx')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    jsx: 'automatic',
+    outdir: 'out',
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
   });
+  const text = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  const js = text('.js');
+  const css = text('.css');
+  const etag = `"${createHash('sha256').update(js).update(css).digest('base64url').slice(0, 20)}"`;
+  return { js, css, gzip: { js: gzipSync(js), css: gzipSync(css) }, etag };
 }
 
 export function consoleRoutes(app: FastifyInstance): void {

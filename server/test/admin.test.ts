@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib';
+
 import { sql } from '../db';
 import { hashPassword } from '../lib/passwords';
 import {
@@ -744,5 +746,26 @@ describe('the console page', () => {
       expect(res.body).toContain('<script src="/console/app.js"></script>');
       expect(res.headers['content-security-policy']).toContain("default-src 'self'");
     }
+  });
+
+  it('bundles its script once, gzipped when asked, and answers 304 to a matching etag', async () => {
+    const plain = await s.request({ method: 'GET', url: '/console/app.js' });
+    expect(plain.statusCode).toBe(200);
+    expect(plain.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(plain.body).toContain('Persetujuan');
+    const packed = await s.request({
+      method: 'GET',
+      url: '/console/app.js',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(packed.raw).toString('utf8')).toBe(plain.body);
+    expect(packed.raw.length).toBeLessThan(plain.raw.length / 2);
+    const again = await s.request({
+      method: 'GET',
+      url: '/console/app.js',
+      headers: { 'if-none-match': String(plain.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 });
