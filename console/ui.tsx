@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
-import type { ApprovalStatus, Decision, Page } from '../contract/admin';
-import { api, ApiError } from './api';
+import type { ApprovalStatus, Decision, Employee, Page } from '../contract/admin';
+import { api, ApiError, query } from './api';
 
 /**
  * A GET of `url` that redraws with its data, its failure or its progress; a new `url` loads
@@ -263,5 +263,44 @@ export function MapLink({ lat, lng }: { lat: string | null; lng: string | null }
     >
       Peta
     </a>
+  );
+}
+
+/**
+ * The employee filter of a list: a name typed in asks the server for the matching employees
+ * (a company of any size), and the chosen one's id is the filter.
+ */
+export function EmployeeFilter(props: { value: string; onChange: (userId: string) => void }) {
+  const [search, setSearch] = useState('');
+  const found = useLoad<Page<Employee>>(`/admin/employees${query({ search, take: 50 })}`);
+  const options = found.data?.data ?? [];
+  return (
+    <>
+      <label>
+        Cari karyawan
+        <input
+          type="search"
+          placeholder="Nama atau e-mail"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+      </label>
+      <label>
+        Karyawan
+        <select value={props.value} onChange={(e) => props.onChange(e.target.value)}>
+          <option value="">Semua karyawan</option>
+          {options.map((e) => (
+            <option key={e.id} value={e.id}>
+              {e.name}
+            </option>
+          ))}
+          {found.data && found.data.meta.itemCount > options.length ? (
+            <option disabled value="more">
+              {`… ${found.data.meta.itemCount - options.length} lagi: persempit pencarian`}
+            </option>
+          ) : null}
+        </select>
+      </label>
+    </>
   );
 }

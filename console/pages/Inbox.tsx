@@ -4,7 +4,6 @@ import type {
   ApprovalStatus,
   DecidedRecord,
   DecisionConflict,
-  Employee,
   ItemKind,
   Me,
   Page,
@@ -14,6 +13,7 @@ import {
   Button,
   Dialog,
   DecisionLine,
+  EmployeeFilter,
   Field,
   ListState,
   MapLink,
@@ -54,7 +54,6 @@ export function InboxPage({ me }: { me: Me }) {
   const list = useLoad<Page<DecidedRecord>>(
     `/admin/${path}${query({ status, userId, startDate, endDate, companyId, page, take: 20 })}`,
   );
-  const employees = useLoad<Page<Employee>>('/admin/employees?take=100&active=true');
   const rows = list.data?.data ?? [];
   const chosen = rows.filter((r) => selected.has(keyOf(r)));
   const refilter =
@@ -101,17 +100,7 @@ export function InboxPage({ me }: { me: Me }) {
             <option value="">Semua</option>
           </select>
         </label>
-        <label>
-          Karyawan
-          <select value={userId} onChange={(e) => refilter(setUserId)(e.target.value)}>
-            <option value="">Semua karyawan</option>
-            {(employees.data?.data ?? []).map((e) => (
-              <option key={e.id} value={e.id}>
-                {e.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
         <label>
           Dari
           <input

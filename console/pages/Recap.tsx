@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import type { Employee, Page, RecapRow, RecapTotals } from '../../contract/admin';
+import type { Page, RecapRow, RecapTotals } from '../../contract/admin';
 import { download, query } from '../api';
-import { Button, ListState, Pager, day, minutesText, useLoad } from '../ui';
+import { Button, EmployeeFilter, ListState, Pager, day, minutesText, useLoad } from '../ui';
 
 function thisMonth(): string {
   const d = new Date();
@@ -18,7 +18,6 @@ export function RecapPage() {
   const recap = useLoad<Page<RecapRow> & { totals: RecapTotals }>(
     `/admin/recap${query({ month, userId, page, take: 100 })}`,
   );
-  const employees = useLoad<Page<Employee>>('/admin/employees?take=100');
   const rows = recap.data?.data ?? [];
   const t = recap.data?.totals;
 
@@ -45,23 +44,13 @@ export function RecapPage() {
             }}
           />
         </label>
-        <label>
-          Karyawan
-          <select
-            value={userId}
-            onChange={(e) => {
-              setUserId(e.target.value);
-              setPage(1);
-            }}
-          >
-            <option value="">Semua karyawan</option>
-            {(employees.data?.data ?? []).map((e) => (
-              <option key={e.id} value={e.id}>
-                {e.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <EmployeeFilter
+          value={userId}
+          onChange={(id) => {
+            setUserId(id);
+            setPage(1);
+          }}
+        />
         <Button kind="primary" onClick={csv}>
           Unduh CSV
         </Button>
