@@ -69,7 +69,7 @@ export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** The reference server's database, for a journey that changes what the server holds. */
+  /** The reference server's database file, for a journey that reads or changes what it holds. */
   dbPath: string;
   /** A fresh page in the same browser context (same storage): a restart of the app. */
   reload(): Promise<void>;

@@ -15,6 +15,8 @@ import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
 import { refusalMessage, type RequestPart } from './lib/validation';
+import { consoleRoutes } from './console';
+import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
 import { attendanceRoutes } from './routes/attendances';
 import { authRoutes } from './routes/auth';
@@ -210,6 +212,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     catalogueRoutes(signedIn, ctx);
     announcementRoutes(signedIn, ctx);
   });
+  // The HR console: its page (same origin, no CORS) and its API under /admin/.
+  consoleRoutes(app);
+  await adminRoutes(app, ctx);
 
   return app;
 }
