@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import {
   ACCOUNTS,
   API_URL,
+  APP_URL,
   PASSWORD,
   shot,
   signIn,
@@ -163,15 +164,18 @@ test('a new employee sets a password from the mailed link, signs in, and is shut
     .first()
     .waitFor();
 
+  // The app is closed while HR acts: a request of the running app would meet the 401 first,
+  // sign her out and remove the dead session, and the start below would find none to restore.
+  await app.goto('about:blank');
   await hr.bringToFront();
   const row = hr.getByRole('row').filter({ hasText: 'dewi@example.com' });
   await row.getByRole('button', { name: 'Nonaktifkan' }).click();
   await hr.getByRole('dialog').getByRole('button', { name: 'Nonaktifkan' }).click();
   await hr.getByText(/Dewi Lestari dinonaktifkan/).waitFor();
 
-  // Her session has ended: the app's next request signs her out, and signing in is refused.
+  // Her session has ended: the app's next start signs her out, and signing in is refused.
   await app.bringToFront();
-  await j.reload();
+  await app.goto(APP_URL);
   // Each of the home screen's fetches meets the 401 and says so; every alert is acknowledged.
   const expired = app.getByRole('alertdialog');
   await expired
