@@ -1,15 +1,9 @@
 import { AntDesign } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshableScrollView } from '../platform/refreshable';
 import { rowKeys } from '../screens/attendance/historyRow';
 import {
   clearStartDateEndDate,
@@ -94,10 +88,10 @@ export function LogScreen({
   const list = Array.isArray(rows) ? rows : [];
   const keys = rowKeys(list);
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => dispatch(fetchList())} />}
+      onRefresh={() => dispatch(fetchList())}
     >
       <CLogRangeField
         placeholder="Filter By Start date - End date"
@@ -122,7 +116,7 @@ export function LogScreen({
       ) : (
         list.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
       )}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

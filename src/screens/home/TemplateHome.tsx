@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { CardOvertime } from '../../components/CardOvertime';
@@ -10,6 +10,7 @@ import { CardClockInOut, ContainerCardClockInOut } from '../../components/Contai
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { getListAnnoucementHome } from '../../store/announcement/actions';
 import { onPressMenuItem, resetValueBottomSheet } from '../../store/home/actions';
 import {
@@ -121,15 +122,14 @@ export function TemplateHome() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <RefreshableScrollView
         testID="home-scroll"
         scrollEnabled={!isSheetOpen}
-        refreshControl={
-          isSheetOpen ? undefined : <RefreshControl refreshing={false} onRefresh={pullMe} />
-        }
+        onRefresh={isSheetOpen ? undefined : pullMe}
+        refreshTone="onPrimary"
       >
         {page}
-      </ScrollView>
+      </RefreshableScrollView>
       {isSheetOpen ? <HomeSheet flags={flags} /> : null}
     </View>
   );

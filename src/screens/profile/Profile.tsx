@@ -1,10 +1,11 @@
 import { AntDesign, SimpleLineIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
 import { LiveClock } from '../../components/LiveClock';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
 import { fetchProfile } from '../../store/profile/actions';
@@ -17,14 +18,12 @@ export interface ProfileProps {
 export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        // The indicator is not held: the fetch reports through the slice.
-        <RefreshControl refreshing={false} onRefresh={() => dispatch(fetchProfile())} />
-      }
+      onRefresh={() => dispatch(fetchProfile())}
+      refreshTone="onPrimary"
     >
       <ProfileHeader />
       <View style={styles.card}>
@@ -43,7 +42,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
           />
         </MenuGroup>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
