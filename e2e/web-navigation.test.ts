@@ -167,3 +167,18 @@ test('a reload on "Riwayat Absensi" stays there and fetches its list again', asy
   await visible(page.getByLabel(/back/i)).first().click();
   await onScreen(page, 'Kehadiran', '/riwayat');
 });
+
+test('the build serves its web app manifest and the icons it names', async () => {
+  const { page } = j;
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.equal(href, '/manifest.webmanifest');
+  const answer = await fetch(new URL(href, APP_URL));
+  assert.equal(answer.status, 200);
+  assert.match(answer.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+  const manifest = (await answer.json()) as { icons: { src: string }[] };
+  const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  for (const src of [...manifest.icons.map((icon) => icon.src), touch ?? '']) {
+    const icon = await fetch(new URL(src, APP_URL));
+    assert.equal(icon.headers.get('content-type'), 'image/png', src);
+  }
+});
