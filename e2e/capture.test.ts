@@ -69,7 +69,10 @@ async function waitForPosition(page: Page) {
 async function takeSelfie(page: Page) {
   await pickFile(
     page,
-    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    () =>
+      sheet(page)
+        .getByRole('button', { name: /^Foto Selfie, / })
+        .click(),
     FIXTURES.selfie,
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();

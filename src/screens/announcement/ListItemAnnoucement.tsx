@@ -12,14 +12,17 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** One announcement: the picture fitted in its thumbnail, the title, three lines of the text. */
+/**
+ * One announcement: the picture fitted in its thumbnail, the title, three lines of the text. The
+ * row is named by what it shows (title, then text), so the name holds every word a person sees.
+ */
 export function ListItemAnnoucement({ item, onPress }: ListItemAnnoucementProps) {
   const image = text(item.image1);
   const title = text(item.title1);
+  const description = text(item.description1);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -29,7 +32,7 @@ export function ListItemAnnoucement({ item, onPress }: ListItemAnnoucementProps)
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
-          {text(item.description1)}
+          {description}
         </Text>
       </View>
     </Pressable>
