@@ -1,5 +1,10 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
 import type { OvertimeItem } from '../../services/wire';
 import { HistoryRow, RowText, asRecord, rowTone, shownText } from './historyRow';
+
+/** The window width (in points at the normal text size) under which the row is a grid. */
+const GRID_BELOW = 300;
 
 export interface ListItemOvertimeProps {
   /** The backend's OvertimeItem, read without trusting its form. */
@@ -10,12 +15,33 @@ export interface ListItemOvertimeProps {
 export function ListItemOvertime({ item }: ListItemOvertimeProps) {
   const row = asRecord<OvertimeItem>(item);
   const tone = rowTone(row.status);
+  // Four texts, two of them a date and a time: below this width (in text-sized points) they no
+  // longer fit side by side, and the row stacks them rather than cut the status.
+  const { width, fontScale } = useWindowDimensions();
+  const isGrid = width / Math.max(1, fontScale) < GRID_BELOW;
+  const cell = isGrid ? styles.cell : undefined;
+  const line = isGrid ? styles.line : undefined;
   return (
-    <HistoryRow tone={tone}>
-      <RowText tone={tone}>{shownText(row.startTime, '- : -')}</RowText>
-      <RowText tone={tone}>{shownText(row.endTime, '- : -')}</RowText>
-      <RowText tone={tone}>{shownText(row.totalTime, '-')}</RowText>
-      <RowText tone={tone}>{shownText(row.status, '-')}</RowText>
+    <HistoryRow tone={tone} isGrid={isGrid}>
+      <RowText tone={tone} style={line}>
+        {shownText(row.startTime, '- : -')}
+      </RowText>
+      <RowText tone={tone} style={line}>
+        {shownText(row.endTime, '- : -')}
+      </RowText>
+      <RowText tone={tone} style={cell}>
+        {shownText(row.totalTime, '-')}
+      </RowText>
+      <RowText tone={tone} style={cell}>
+        {shownText(row.status, '-')}
+      </RowText>
     </HistoryRow>
   );
 }
+
+const styles = StyleSheet.create({
+  // The start and the end a line each (a date and a time do not break), then the total time
+  // and the status side by side.
+  line: { flexBasis: '100%' },
+  cell: { flexBasis: '40%', flexGrow: 1 },
+});

@@ -138,6 +138,7 @@ export function TemplateHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   panel: { marginTop: -56, paddingHorizontal: 16, zIndex: 2 },
-  cardRow: { flexDirection: 'row', gap: 10 },
+  // Two cards a row while their words fit, one a row on a narrow window or with large text.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cardRowLast: { marginTop: 10 },
 });

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
+import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
+import { useScaledWidth } from '../../components/scaledWidth';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
@@ -50,13 +52,14 @@ function ProfileHeader() {
   const name = useAppSelector((state) => state.profile.profile.user.name);
   const roleName = useAppSelector((state) => state.profile.profile.user.role.name);
   const companies = useAppSelector((state) => state.profile.profile.user.companies);
+  const whoWidth = useScaledWidth(WHO_WIDTH);
   return (
     <LinearGradient
       colors={['#219C90', '#219C90', '#FBB03B']}
       locations={[0.1, 0.5, 0.9]}
       style={styles.header}
     >
-      <View style={styles.who}>
+      <View style={[styles.who, { flexBasis: whoWidth }]}>
         <ImageProfile size={60} />
         <View style={styles.whoText}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -124,17 +127,19 @@ const styles = StyleSheet.create({
     paddingTop: 56,
     paddingBottom: 64,
     paddingHorizontal: 16,
+    // As on the home screen: when the window is narrow, the date goes under the name.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
+    rowGap: 8,
   },
-  who: { flexDirection: 'row', flex: 1, alignItems: 'flex-start', marginRight: 8 },
+  who: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   whoText: { marginLeft: 10, flex: 1 },
   name: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   role: { color: '#ffffff', fontSize: 13, marginTop: 2 },
   company: { color: '#ffffff', fontSize: 12, marginTop: 2 },
-  // Capped, so that with large system text the date wraps instead of squeezing the name column.
-  when: { alignItems: 'flex-end', maxWidth: '55%' },
+  when: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end', marginLeft: 8 },
   date: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   time: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 4, textAlign: 'right' },
   card: {
