@@ -6,6 +6,11 @@ import { HistoryRow, RowText, asRecord, rowTone, shownText } from './historyRow'
 /** The window width (in points at the normal text size) under which the row is a grid. */
 const GRID_BELOW = 300;
 
+/** Whether a window this wide, with text this large, draws overtime rows as a grid. */
+export function isOvertimeGrid(width: number, fontScale: number): boolean {
+  return width / Math.max(1, fontScale) < GRID_BELOW;
+}
+
 export interface ListItemOvertimeProps {
   /** The backend's OvertimeItem, read without trusting its form. */
   item: unknown;
@@ -18,7 +23,7 @@ export function ListItemOvertime({ item }: ListItemOvertimeProps) {
   // Four texts, two of them a date and a time: below this width (in text-sized points) they no
   // longer fit side by side, and the row stacks them rather than cut the status.
   const { width, fontScale } = useWindowDimensions();
-  const isGrid = width / Math.max(1, fontScale) < GRID_BELOW;
+  const isGrid = isOvertimeGrid(width, fontScale);
   const cell = isGrid ? styles.cell : undefined;
   const line = isGrid ? styles.line : undefined;
   return (
