@@ -84,7 +84,7 @@ test('an open sheet offers no refresh, as a phone offers no pull under it', asyn
   const { page } = j;
   await visible(page.getByRole('tab', { name: /Home/ })).click();
   await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
-  await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+  await visible(page.getByRole('button', { name: 'Tutup', exact: true })).waitFor();
   assert.equal(await visible(page.getByRole('button', { name: 'Muat ulang' })).count(), 0);
-  await visible(page.getByRole('button', { name: 'Tutup' })).click();
+  await visible(page.getByRole('button', { name: 'Tutup', exact: true })).click();
 });
