@@ -1,11 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '../navigation/NavigationContainer';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { HomeNaviagator } from '../navigation/HomeNaviagator';
-import { linking, useLinkAfterSignIn } from '../navigation/linking';
-import type { RootParamList } from '../navigation/types';
 import { hideSplash } from '../platform/splash';
 import { initAuth } from '../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -21,8 +19,6 @@ export function RootNavigation() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.userData.access_token);
   const [loading, setLoading] = useState(true);
-  const navigation = useNavigationContainerRef<RootParamList>();
-  const followLink = useLinkAfterSignIn(navigation);
 
   useEffect(() => {
     dispatch(initAuth());
@@ -43,7 +39,7 @@ export function RootNavigation() {
   }
 
   return (
-    <NavigationContainer ref={navigation} linking={linking} {...followLink}>
+    <NavigationContainer>
       <StatusBar
         backgroundColor="black"
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
