@@ -1,7 +1,4 @@
-const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
-
-const { checkApiUrl } = require('./scripts/api-url');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +10,9 @@ const config = getDefaultConfig(__dirname);
  * The values of this build are made part of the key: a transform made for another address is
  * never reused, on any platform, by any command that bundles (export, start, run).
  */
+const { createHash } = require('node:crypto');
+const { checkApiUrl } = require('./scripts/api-url');
+
 function buildValues() {
   const env = Object.keys(process.env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
