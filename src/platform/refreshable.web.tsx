@@ -38,8 +38,9 @@ export function RefreshableScrollView({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
-  barOnPrimary: { backgroundColor: COLORS.bgPrimary },
+  // Within the list's own margins; on the teal header, at the edge of the screen.
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },
+  barOnPrimary: { backgroundColor: COLORS.bgPrimary, paddingHorizontal: 12, paddingTop: 4 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
