@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each TypeBox schema and its static type share one name */
 /**
  * The HR console's API under /admin/: every query, body and answer, declared once. The server
  * validates requests with these schemas and the console reads its answers through the types.

@@ -21,21 +21,17 @@ const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '8000';
 
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_URL: apiUrl,
-        REQUEST_TIMEOUT_MS: requestTimeoutMs,
-        CI: '1',
-      },
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      REQUEST_TIMEOUT_MS: requestTimeoutMs,
+      CI: '1',
     },
-  );
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -44,6 +40,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',

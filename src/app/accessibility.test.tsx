@@ -99,7 +99,7 @@ describe('every screen names its controls', () => {
     picker.answers.push(fixturePicture('selfie.jpg'));
     await press(screen.getByRole('button', { name: 'Absen Masuk' }));
     await act(async () => positions.last().succeed(JAKARTA));
-    await press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    await press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     await press(screen.getByRole('combobox', { name: 'Shift' }));
     await settle();
     expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);

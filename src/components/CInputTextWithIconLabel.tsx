@@ -52,7 +52,10 @@ export function CInputTextWithIconLabel({
           secureTextEntry={secureTextEntry}
           maxLength={maxLength}
           autoCapitalize="none"
-          style={[styles.input, icon && !right ? styles.inputWithLeftIcon : null]}
+          style={[
+            styles.input,
+            icon ? (right ? styles.inputWithRightIcon : styles.inputWithLeftIcon) : null,
+          ]}
         />
       </View>
     </View>
@@ -75,4 +78,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   inputWithLeftIcon: { paddingLeft: 44 },
+  // The text stops short of the icon, which sits 15 % from the right edge.
+  inputWithRightIcon: { paddingRight: '32%' },
 });

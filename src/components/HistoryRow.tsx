@@ -75,11 +75,13 @@ export function rowKeys(items: readonly { id?: number | string }[]): string[] {
 export interface HistoryRowProps {
   tone: RowTone;
   children: ReactNode;
+  /** Lets the texts wrap onto more lines, for a row too narrow for all of them side by side. */
+  isGrid?: boolean;
 }
 
-export function HistoryRow({ tone, children }: HistoryRowProps) {
+export function HistoryRow({ tone, children, isGrid = false }: HistoryRowProps) {
   return (
-    <View testID="history-row" style={toneStyles[tone]}>
+    <View testID="history-row" style={isGrid ? [toneStyles[tone], styles.grid] : toneStyles[tone]}>
       {children}
     </View>
   );
@@ -119,6 +121,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
+  grid: { flexWrap: 'wrap', rowGap: 4 },
   text: { color: COLORS.bgGrey, fontSize: 13, flexShrink: 1 },
   textOnColour: { color: '#fff', fontSize: 13, flexShrink: 1 },
 });

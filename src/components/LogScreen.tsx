@@ -1,15 +1,9 @@
 import { AntDesign } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshableScrollView } from '../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ListQueryFields } from '../store/listAction';
 import { clearStartDateEndDate, setEndDate, setStartDate } from '../store/logRange';
@@ -97,10 +91,10 @@ export function LogScreen<Row extends { id?: number | string }>({
 
   const keys = rowKeys(rows);
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => dispatch(fetchList())} />}
+      onRefresh={() => dispatch(fetchList())}
     >
       <CLogRangeField
         placeholder="Filter By Start date - End date"
@@ -132,7 +126,7 @@ export function LogScreen<Row extends { id?: number | string }>({
           ) : null}
         </>
       )}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

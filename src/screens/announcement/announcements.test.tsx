@@ -141,7 +141,7 @@ describe('the home announcement strip', () => {
     renderStack(routeMenu.HOME, { items: [item(7, { title1: 'Rapat' })] });
     const user = userEvent.setup();
 
-    await user.press(await screen.findByRole('button', { name: 'Rapat' }));
+    await user.press(await screen.findByRole('button', { name: /^Rapat/ }));
     expect(await screen.findByText('Isi pengumuman 7')).toBeOnTheScreen();
     expect(server.requests.map((r) => r.path)).toEqual(['/announcements/7']);
   });

@@ -6,7 +6,7 @@ import { COLORS } from '../../theme/colors';
 import { ListItemSubmission as LogSubmissionRow } from '../submission/ListItemSubmission';
 import { rowKeys } from '../../components/HistoryRow';
 import { ListItemAttendace } from './ListItemAttendace';
-import { ListItemOvertime } from './ListItemOvertime';
+import { isOvertimeGrid, ListItemOvertime } from './ListItemOvertime';
 import { ListItemSubmission } from './ListItemSubmission';
 
 const RED = COLORS.bgRedList;
@@ -177,5 +177,21 @@ describe('row keys', () => {
       'id:a',
       'at:4',
     ]);
+  });
+});
+
+describe('the overtime row on a narrow window or with large text', () => {
+  it.each([
+    // width in points, font scale, stacked
+    [412, 1, false],
+    [320, 1, false],
+    [312, 1, false],
+    [195, 1, true],
+    [412, 1.3, false],
+    [412, 2, true],
+    [390, 3.1, true],
+    [750, 2, false],
+  ])('at %d points wide and font scale %d it stacks its texts: %s', (width, scale, stacked) => {
+    expect(isOvertimeGrid(width, scale)).toBe(stacked);
   });
 });

@@ -176,6 +176,8 @@ export const formStyles = StyleSheet.create({
     color: COLORS.bgGrey,
     textAlign: 'center',
     marginBottom: 16,
+    // Clear of the sheet's close icon at the top right, also when the title wraps.
+    paddingHorizontal: 8,
   },
   button: { marginTop: 8 },
 });

@@ -46,7 +46,7 @@ function renderForm(props: FormClockInClockOutProps) {
 
 async function takeSelfie(image = SELFIE) {
   picker.answers.push(image);
-  fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
   await screen.findByText('foto.jpg');
 }
 
@@ -186,7 +186,7 @@ describe('the clock form on its own', () => {
     fireEvent(screen.getByTestId('Foto Selfie box'), 'pressIn');
     await until(() => picker.calls.length === 2);
     // A third tap is cancelled: the photo stays.
-    fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     await until(() => picker.calls.length === 3);
     expect(picker.calls).toEqual(['selfie', 'selfie', 'selfie']);
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CardOvertime } from '../../components/CardOvertime';
 import { CardSubmission } from '../../components/CardSubmission';
@@ -9,6 +9,7 @@ import { CardClockInOut, ContainerCardClockInOut } from '../../components/Contai
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { getListAnnoucementHome } from '../../store/announcement/actions';
 import {
   onPressMenuItem,
@@ -145,15 +146,14 @@ export function TemplateHome() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <RefreshableScrollView
         testID="home-scroll"
         scrollEnabled={!isSheetOpen}
-        refreshControl={
-          isSheetOpen ? undefined : <RefreshControl refreshing={false} onRefresh={pullMe} />
-        }
+        onRefresh={isSheetOpen ? undefined : pullMe}
+        refreshTone="onPrimary"
       >
         {page}
-      </ScrollView>
+      </RefreshableScrollView>
       {isSheetOpen ? <HomeSheet flags={flags} /> : null}
     </View>
   );
@@ -162,6 +162,7 @@ export function TemplateHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   panel: { marginTop: -56, paddingHorizontal: 16, zIndex: 2 },
-  cardRow: { flexDirection: 'row', gap: 10 },
+  // Two cards a row while their words fit, one a row on a narrow window or with large text.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cardRowLast: { marginTop: 10 },
 });

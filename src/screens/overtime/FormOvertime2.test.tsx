@@ -43,7 +43,7 @@ function renderForm(profile?: Record<string, unknown>) {
 
 async function fillSelfieAndPosition() {
   picker.answers.push(SELFIE);
-  fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
   await screen.findByText('foto.jpg');
   act(() => positions.last().succeed(JAKARTA));
 }
@@ -85,7 +85,7 @@ describe('the overtime form on its own', () => {
     renderForm({ overtime: { id: 4, clockIn: '18-03-2024 18:30:00', clockOut: null } });
     if (selfie) {
       picker.answers.push(SELFIE);
-      fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
       await screen.findByText('foto.jpg');
     }
     if (position) act(() => positions.last().succeed(JAKARTA));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
 import { CInputImage } from '../../components/CInputImage';
@@ -7,6 +7,7 @@ import { CInputText } from '../../components/CInputText';
 import type { ProfileScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { openAttachmentGallery } from '../../platform/imagePicker';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { NotifError } from '../../services/failure';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile, resetFormProfile, updateProfile } from '../../store/profile/actions';
@@ -171,13 +172,11 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
   }, [navigation, dispatch, isSending, isEdit, isLoaded, form]);
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => dispatch(fetchProfile())} />
-      }
+      onRefresh={() => dispatch(fetchProfile())}
     >
       <CInputImage
         label="Foto Profile"
@@ -201,7 +200,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
           />
         );
       })}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
