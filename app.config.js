@@ -5,7 +5,8 @@ const apiUrl = checkApiUrl(process.env.EXPO_PUBLIC_API_URL);
 process.env.EXPO_PUBLIC_API_URL = apiUrl;
 
 // How long a request may take before it fails, in milliseconds: one limit for every request, a
-// longer one for those that carry pictures. Builds for tests may shorten them.
+// longer one for those that carry pictures. Builds for tests may shorten them. The app reads
+// them as EXPO_PUBLIC_ values (inlined, and part of the bundler's cache key); checked here.
 function milliseconds(name, value, fallback) {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
@@ -16,8 +17,12 @@ function milliseconds(name, value, fallback) {
   }
   return n;
 }
-const requestTimeoutMs = milliseconds('REQUEST_TIMEOUT_MS', process.env.REQUEST_TIMEOUT_MS, 20000);
-const uploadTimeoutMs = milliseconds('UPLOAD_TIMEOUT_MS', process.env.UPLOAD_TIMEOUT_MS, 90000);
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(
+  milliseconds('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+);
+process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS = String(
+  milliseconds('EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90000),
+);
 
 // The reminders ask iOS for critical alerts. The entitlement needs Apple's grant for the app's
 // bundle id; a provisioning profile without it refuses to sign, so it is only added on request.
@@ -33,5 +38,5 @@ module.exports = ({ config }) => ({
       ...(criticalAlerts ? { [CRITICAL_ALERTS]: true } : {}),
     },
   },
-  extra: { ...config.extra, apiUrl, requestTimeoutMs, uploadTimeoutMs },
+  extra: { ...config.extra, apiUrl },
 });

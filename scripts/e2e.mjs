@@ -28,7 +28,7 @@ if (shouldBuild) {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
-      REQUEST_TIMEOUT_MS: requestTimeoutMs,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,
       CI: '1',
     },
   });

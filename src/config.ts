@@ -1,19 +1,16 @@
-import Constants from 'expo-constants';
-
 /** The backend's origin, fixed when the app is built (checked by app.config.js). */
 export const API_URL: string = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:3000';
 
-const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
-
-function milliseconds(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /**
  * How long a request may take before it fails: without a limit a dead mobile connection keeps
- * "Loading ..." on screen for minutes. Set when the app is built (app.config.js).
+ * "Loading ..." on screen for minutes. Set when the app is built (checked by app.config.js).
  */
-export const REQUEST_TIMEOUT_MS = milliseconds(extra.requestTimeoutMs, 20000);
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000);
 
 /**
  * The limit of a request that carries pictures. Sized for the largest: a request with two
@@ -21,4 +18,4 @@ export const REQUEST_TIMEOUT_MS = milliseconds(extra.requestTimeoutMs, 20000);
  * 10.5 Mbit; a slow 3G uplink moves about 400 kbit/s, so about 26 s, and 90 s leaves room for
  * a weak signal and the answer.
  */
-export const UPLOAD_TIMEOUT_MS = milliseconds(extra.uploadTimeoutMs, 90000);
+export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90000);
