@@ -200,7 +200,10 @@ test('a clock-in whose answer is lost: the card shows the stored time, and a sec
   );
   await pickFile(
     page,
-    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    () =>
+      sheet(page)
+        .getByRole('button', { name: /^Foto Selfie, / })
+        .click(),
     FIXTURES.selfie,
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
@@ -242,6 +245,7 @@ test('a description of 1000 characters is sent, and a 1001st cannot be typed', a
     await sheet(page).getByRole('button', { name: label, exact: true }).click();
     const input = page.locator(`input[type="date"][aria-label="${label}"]`);
     await input.fill(date);
+    await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();
     await input.waitFor({ state: 'detached' });
   }
   const description = sheet(page).getByLabel('Deskripsi');
@@ -303,7 +307,11 @@ test('a one-day range lists the rows of that day', async () => {
   await shot(page, 'failures-one-day-range');
   const back = visible(page.getByLabel(/back/i)).first();
   await back.click();
+  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .first()
+    .waitFor();
   await back.click();
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).waitFor();
 });
 
 test("sign-out while the profile is on its way: the next employee never sees the first one's name", async () => {
