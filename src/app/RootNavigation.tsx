@@ -43,15 +43,15 @@ export function RootNavigation() {
   if (loading) return <LoadingView />;
 
   return (
-    <Suspense fallback={<LoadingView />}>
-      <NavigationContainer>
-        <StatusBar
-          backgroundColor="black"
-          barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
-        />
+    <NavigationContainer>
+      <StatusBar
+        backgroundColor="black"
+        barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
+      />
+      <Suspense fallback={<LoadingView />}>
         {isSignedIn(accessToken) ? <HomeNaviagator /> : <AuthNavigator />}
-      </NavigationContainer>
-    </Suspense>
+      </Suspense>
+    </NavigationContainer>
   );
 }
 
