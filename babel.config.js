@@ -1,7 +1,7 @@
 /**
- * Under jest (CommonJS, no VM modules) an `import()` would throw; there it becomes a require
- * behind a promise, the way the phones' single bundle loads it. The bundler keeps it as it is,
- * so the web build loads the module's own file when it is needed.
+ * A caller that cannot run `import()` (jest without VM modules says so) gets a require behind a
+ * promise instead, the way the phones' single bundle loads it. The bundler keeps `import()` as
+ * it is, so the web build loads the module's own file when it is needed.
  */
 function dynamicImportAsRequire({ types: t }) {
   const requireLater = (args) =>
@@ -25,11 +25,9 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest-expo hands babel the bundler's caller name, so jest is told by its worker's variable.
-  const isJest = process.env.JEST_WORKER_ID !== undefined;
-  api.cache.using(() => isJest);
+  const cannotImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isJest ? [dynamicImportAsRequire] : [],
+    plugins: cannotImport ? [dynamicImportAsRequire] : [],
   };
 };
