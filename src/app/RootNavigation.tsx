@@ -1,19 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar } from 'react-native';
 
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { hideSplash } from '../platform/splash';
 import { initAuth } from '../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { COLORS } from '../theme/colors';
+import { LoadingView } from './LoadingView';
 import { onDisplayNotification0750, onDisplayNotification1805 } from './reminders';
-
-// The signed-in navigation, with every screen past the login, is loaded when it is first
-// shown, so the sign-in form does not wait for it.
-const HomeNaviagator = lazy(() =>
-  import('../navigation/HomeNaviagator').then((module) => ({ default: module.HomeNaviagator })),
-);
+import { SignedInNavigation } from './SignedInNavigation';
 
 /** Signed out while the token is exactly ""; any other value, a missing one too, is signed in. */
 export function isSignedIn(accessToken: unknown): boolean {
@@ -48,21 +43,7 @@ export function RootNavigation() {
         backgroundColor="black"
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
       />
-      <Suspense fallback={<LoadingView />}>
-        {isSignedIn(accessToken) ? <HomeNaviagator /> : <AuthNavigator />}
-      </Suspense>
+      {isSignedIn(accessToken) ? <SignedInNavigation /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }
-
-function LoadingView() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={COLORS.bgPrimary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
