@@ -11,8 +11,10 @@
 // until the sign-in form is complete with its icons and logo (the floor: until its text shows).
 // It prints the JS of each build (raw and gzip -9, and what the first page loads), the bytes
 // transferred until then, the median time until then, each with its ratio to the floor, and the
-// Android Hermes bytecode of both. The goals are printed beside the figures; nothing is asserted.
-import { spawnSync } from 'node:child_process';
+// Android Hermes bytecode of both. With the reference server behind the app (BENCH_PORT + 3) it
+// also signs in and refreshes the home screen, and counts the texts that the refresh changed.
+// The goals are printed beside the figures; nothing is asserted.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -37,15 +39,21 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4043);
 const RATES = [1, 4];
 const WORK = path.join(tmpdir(), 'zelmor-bench-start');
-const GOALS = { jsGzip: 330 * 1024, otherBytes: 50 * 1024, ratio4x: 2.0, hbc: 2.8 * 1024 * 1024 };
+// In decimal units, the stricter reading of the goals.
+const GOALS = { jsGzip: 330_000, otherBytes: 50_000, ratio4x: 2.0, hbc: 2_800_000 };
 
 type Kind = 'app' | 'floor';
+
+// Not BENCH_PORT + 2: browsers refuse port 4045.
+const API_PORT = PORT + 3;
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const PASSWORD = 'bench-rahasia-123';
 
 function run(label: string, command: string, args: string[], cwd: string): void {
   const t0 = Date.now();
   const result = spawnSync(command, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: API_URL },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -90,12 +98,18 @@ function floorProject(): string {
   return dir;
 }
 
-function exportBuild(label: string, project: string, platform: 'web' | 'android', out: string) {
+function exportBuild(
+  label: string,
+  project: string,
+  platform: 'web' | 'android',
+  out: string,
+  extra: string[] = [],
+) {
   rmSync(out, { recursive: true, force: true });
   run(
     `${label}: expo export --platform ${platform}`,
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, ...extra],
     project,
   );
 }
@@ -245,6 +259,100 @@ async function load(browser: Browser, kind: Kind, url: string, rate: number): Pr
   }
 }
 
+/** The reference server on a fresh database, for the signed-in part. */
+async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
+  const dir = path.join(WORK, 'api');
+  rmSync(dir, { recursive: true, force: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: String(API_PORT),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'bench.db'),
+      SEED_PASSWORD: PASSWORD,
+      CORS_ORIGINS: appUrl.replace(/\/$/, ''),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('READY ')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the reference server exited with ${code}`)));
+  });
+  return child;
+}
+
+/**
+ * Records what a refresh changes in the page: texts whose value changed, and elements with text
+ * added or removed. The ticking clock is left out. Given as text, like the watcher above.
+ */
+const MUTATION_RECORDER = String.raw`(() => {
+  const found = (window.__mutations = { texts: [], elements: 0 });
+  const isClock = (text) => /\d\d:\d\d WIB$|^\w+day, \d\d \w+ \d{4}$/.test(text.trim());
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') {
+        const now = r.target.textContent || '';
+        if (now !== r.oldValue && !isClock(now)) found.texts.push([r.oldValue, now]);
+      } else {
+        for (const node of [...r.addedNodes, ...r.removedNodes]) {
+          const text = node.textContent || '';
+          if (text.trim() !== '' && !isClock(text)) found.elements += 1;
+        }
+      }
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true, characterDataOldValue: true });
+})()`;
+
+/** Signs in, waits for the home screen, presses the web's refresh control, and counts. */
+async function refreshCheck(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByPlaceholder('Masukkan email anda').fill('andi@example.com');
+    await page.getByPlaceholder('Masukkan password anda').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page
+      .getByText('Andi Pratama', { exact: true })
+      .filter({ visible: true })
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: path.join(WORK, 'refresh-check.png') });
+        throw error;
+      });
+    await page.getByText('Selengkapnya').filter({ visible: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const refresh = page.getByRole('button', { name: 'Muat ulang' }).filter({ visible: true });
+    if ((await refresh.count()) === 0) {
+      return 'not measured: the web page has no refresh control (the jest test "a pull" checks it)';
+    }
+    await page.evaluate(MUTATION_RECORDER);
+    const answers = ['/users/profile', '/shifts', '/announcements'].map((route) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === route),
+    );
+    await refresh.click();
+    await Promise.all(answers);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200)))',
+    );
+    const found = (await page.evaluate('window.__mutations')) as {
+      texts: [string, string][];
+      elements: number;
+    };
+    return `${found.texts.length} texts changed, ${found.elements} elements with text added or removed (the server's data did not change)`;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -261,7 +369,8 @@ async function main() {
   const appDist = process.env.BENCH_APP_DIST
     ? path.resolve(process.env.BENCH_APP_DIST)
     : path.join(WORK, 'app-web');
-  if (!process.env.BENCH_APP_DIST) exportBuild('app', ROOT, 'web', appDist);
+  // --clear: the backend's address is inlined, and a cached transform may hold another one.
+  if (!process.env.BENCH_APP_DIST) exportBuild('app', ROOT, 'web', appDist, ['--clear']);
   const floorDist = path.join(WORK, 'floor-web');
   exportBuild('floor', floor, 'web', floorDist);
 
@@ -294,6 +403,8 @@ async function main() {
     ],
   });
   const loads: Record<string, Load[]> = {};
+  const api = process.env.BENCH_APP_DIST ? null : await startReferenceServer(urls.app);
+  let refresh = "not measured: a build made elsewhere does not name this run's server";
   try {
     for (const rate of RATES) {
       // One warm-up load each, then the two pages in turns, so drift on a shared machine hits both.
@@ -304,9 +415,11 @@ async function main() {
         }
       }
     }
+    if (api) refresh = await refreshCheck(browser, urls.app);
   } finally {
     await browser.close();
     for (const server of servers) server.close();
+    api?.kill('SIGTERM');
   }
 
   const js = { app: jsOf(dists.app), floor: jsOf(dists.floor) };
@@ -382,6 +495,7 @@ async function main() {
       `  Android Hermes bytecode <= 2.8 MB: ${bytes(hbc.app)}, ${mark(hbc.app <= GOALS.hbc)}`,
     );
   }
+  console.log(`  a home refresh changes only the texts whose values changed: ${refresh}`);
 }
 
 main().catch((error: unknown) => {

@@ -22,7 +22,7 @@ const USED: Record<string, string[]> = {
     'up',
     'user',
   ],
-  Ionicons: ['camera', 'location-outline'],
+  Ionicons: ['camera', 'location-outline', 'refresh'],
   MaterialCommunityIcons: ['email', 'lock'],
   MaterialIcons: ['access-alarm'],
   SimpleLineIcons: ['home', 'login'],
