@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { lineBox, type GlyphSetData } from './glyphBox';
+import { HIDDEN_PICTURE } from './hiddenPicture';
 
 export type { GlyphSetData };
 
@@ -35,9 +36,7 @@ export function glyphSet<Data extends GlyphSetData>(data: Data) {
         viewBox={`0 ${-baseline / scale} ${glyph.advance} ${height / scale}`}
         style={style}
         testID={testID}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...HIDDEN_PICTURE}
       >
         <Path d={glyph.d} fill={color} />
       </Svg>
