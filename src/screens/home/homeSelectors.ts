@@ -5,7 +5,7 @@ import type { RootState } from '../../store/types';
  * `shallowEqual`: a refresh brings a new array with the same names, and the header then keeps
  * the array it has and does not draw again.
  */
-export const selectCompanyNames = (state: RootState): string[] => {
+export const selectCompanyNames = (state: RootState) => {
   const companies = state.profile.profile.user?.companies;
   return Array.isArray(companies) ? companies.map((company) => company.name) : [];
 };
