@@ -25,9 +25,6 @@ import { makeStore } from '../src/store';
 
 // The calendar is closed on a log's first draw; its list library only loads on a device build.
 jest.mock('../src/components/CCalendarRangePicker', () => ({ CCalendarRangePicker: () => null }));
-// A few icons per screen (the range field's two, the refresh control's), none per row; their font
-// file goes through the bundler's asset registry.
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null, Ionicons: () => null }));
 
 const ROWS = 100;
 

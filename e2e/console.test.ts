@@ -71,6 +71,7 @@ test('a leave request filed in the app is approved in the console, and the app s
     await sheet(app).getByRole('button', { name: field, exact: true }).click();
     const input = app.locator(`input[type="date"][aria-label="${field}"]`);
     await input.fill(leaveDay);
+    await sheet(app).getByRole('button', { name: 'Pilih', exact: true }).click();
     await input.waitFor({ state: 'detached' });
   }
   await pickFile(
@@ -149,7 +150,8 @@ test('an announcement published in the console shows on the app’s home strip',
 
   const app = j.page;
   await app.bringToFront();
-  await j.reload();
+  // A reload stays on the screen it shows; the strip is on the home screen, at the root.
+  await app.goto(new URL('/', app.url()).href);
   await visible(app.getByText('Rapat Akhir Tahun')).first().waitFor();
   await shot(app, 'console-app-home-strip');
 

@@ -184,6 +184,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // Without it a browser asks again every 5 s: each API call of the web app would cost a
+    // preflight round trip on top of its own.
+    maxAge: settings.corsMaxAgeSeconds,
   });
 
   app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));

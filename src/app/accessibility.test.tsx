@@ -22,12 +22,6 @@ jest.mock(
   () => require('../screens/home/captureTesting').fakeImagePicker,
 );
 jest.mock('../platform/location', () => require('../screens/home/captureTesting').fakeLocation);
-// Icon fonts count as loaded, so every icon draws its glyph as it does on a device.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: ReferenceServer;

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../components/icons/glyphs';
 import { COLORS } from '../theme/colors';
 import type { RefreshableScrollViewProps } from './refreshable.types';
 

@@ -102,11 +102,18 @@ const pull = () =>
 describe('the home announcement strip', () => {
   it.each([
     {
-      state: 'loading with items',
-      items: [item(1)],
+      state: 'loading before any item',
+      items: [],
       loading: true,
       shown: ['Load data pengumuman ..'],
-      hidden: ['Selengkapnya', 'Judul 1', 'Belum ada data pengumuman'],
+      hidden: ['Selengkapnya', 'Belum ada data pengumuman'],
+    },
+    {
+      state: 'refreshing with items: the rows stay',
+      items: [item(1)],
+      loading: true,
+      shown: ['Selengkapnya', 'Judul 1'],
+      hidden: ['Load data pengumuman ..', 'Belum ada data pengumuman'],
     },
     {
       state: 'empty and not loading',

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { shallowEqual } from 'react-redux';
 
 import { ImageProfile } from '../../components/ImageProfile';
 import { LiveClock } from '../../components/LiveClock';
 import { useScaledWidth } from '../../components/scaledWidth';
 import { useAppSelector } from '../../store/hooks';
+import { selectCompanyNames } from './homeSelectors';
 
 const GRADIENT = ['#219C90', '#219C90', '#FBB03B'] as const;
 const STOPS = [0.1, 0.5, 0.9] as const;
@@ -18,8 +20,7 @@ export function HomeHeader() {
   const whoWidth = useScaledWidth(WHO_WIDTH);
   const name = useAppSelector((state) => state.profile.profile.user?.name);
   const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
-  const companies = useAppSelector((state) => state.profile.profile.user?.companies);
-  const companyNames = Array.isArray(companies) ? companies.map((company) => company.name) : [];
+  const companyNames = useAppSelector(selectCompanyNames, shallowEqual);
 
   return (
     <LinearGradient
