@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'data/*',
       'coverage/*',
       'e2e/artifacts/*',
+      '.tmp/*',
     ],
   },
   {
