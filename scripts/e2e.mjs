@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildProfile } from './eas-profile.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.E2E_API_PORT ?? 3901);
 const appPort = Number(process.env.E2E_APP_PORT ?? 3902);
@@ -17,6 +19,12 @@ const args = process.argv.slice(2);
 const shouldBuild = !args.includes('--no-build') || !existsSync(path.join(outDir, 'index.html'));
 const files = args.filter((arg) => !arg.startsWith('--'));
 
+// The journeys run the web build made the way a release is: with the bundler settings of the
+// production profile (tree shaking), not only its code.
+const { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, EXPO_UNSTABLE_TREE_SHAKING } =
+  buildProfile('production').env ?? {};
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, EXPO_UNSTABLE_TREE_SHAKING };
+
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
   const build = spawnSync(
@@ -25,7 +33,13 @@ if (shouldBuild) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      env: {
+        ...process.env,
+        ...TREE_SHAKING,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        CI: '1',
+      },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
