@@ -190,6 +190,21 @@ describe('the exported bundles', () => {
         );
       }
     });
+
+    test(`${platform}: of TypeBox only its ES module build, the builders used and the checks`, () => {
+      // The CommonJS build cannot be tree-shaken; TypeBox's `Type` (type/type/) and `Value`
+      // (cast, create, diff, ...) would bring every builder and value operation along.
+      const unwanted = sourcesOf(platform)
+        .filter((s) => s.includes('/node_modules/@sinclair/typebox/'))
+        .filter(
+          (s) =>
+            !s.includes('/build/esm/') ||
+            /\/build\/esm\/(compiler|type\/type|value\/(?!check|guard|deref|hash)[a-z-]+)\//.test(
+              s,
+            ),
+        );
+      assert.deepEqual(unwanted, []);
+    });
   }
 });
 
