@@ -1,3 +1,4 @@
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,8 +15,28 @@ const TYPEBOX_ENTRY = /^@sinclair\/typebox(\/[a-z]+)?$/;
 const typeboxRoot = path.resolve(path.dirname(require.resolve('@sinclair/typebox')), '../..');
 const typeboxExports = require(path.join(typeboxRoot, 'package.json')).exports;
 
+/**
+ * TypeBox's check takes one function, `ExtendsUndefinedCheck`, from the index of its
+ * `type/extends` folder, whose modules import one another in a cycle: tree shaking then keeps
+ * them all (the `Extends` builder and the template-literal parser, some 17 KB of JS the app never
+ * runs). That import goes to the function's own file, as long as it is the only name imported.
+ */
+const checkFile = path.join(typeboxRoot, 'build/esm/value/check/check.mjs');
+const EXTENDS_INDEX = '../../type/extends/index.mjs';
+const undefinedCheckFile = path.join(typeboxRoot, 'build/esm/type/extends/extends-undefined.mjs');
+const checkTakesOnlyUndefinedCheck = readFileSync(checkFile, 'utf8').includes(
+  `import { ExtendsUndefinedCheck } from '${EXTENDS_INDEX}';`,
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    checkTakesOnlyUndefinedCheck &&
+    moduleName === EXTENDS_INDEX &&
+    context.originModulePath === checkFile
+  ) {
+    return { type: 'sourceFile', filePath: undefinedCheckFile };
+  }
   const entry = TYPEBOX_ENTRY.exec(moduleName);
   const target = entry && typeboxExports[`.${entry[1] ?? ''}`];
   if (target)
