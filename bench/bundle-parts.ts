@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildProfile } from '../scripts/eas-profile.mjs';
+import { releaseBundlerEnv } from '../scripts/eas-profile.mjs';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -21,8 +21,6 @@ const platform = option('--platform') ?? 'web';
 const detail = option('--detail');
 
 const out = mkdtempSync(path.join(tmpdir(), 'zelmor-bundle-'));
-const { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, EXPO_UNSTABLE_TREE_SHAKING } =
-  buildProfile('production').env ?? {};
 const exportArgs = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out];
 if (platform !== 'web') exportArgs.push('--no-bytecode');
 const build = spawnSync('npx', exportArgs, {
@@ -30,9 +28,8 @@ const build = spawnSync('npx', exportArgs, {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,
+    ...releaseBundlerEnv(),
     EXPO_OFFLINE: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
-    EXPO_UNSTABLE_TREE_SHAKING,
   },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildProfile } from './eas-profile.mjs';
+import { releaseBundlerEnv } from './eas-profile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.E2E_API_PORT ?? 3901);
@@ -19,12 +19,6 @@ const args = process.argv.slice(2);
 const shouldBuild = !args.includes('--no-build') || !existsSync(path.join(outDir, 'index.html'));
 const files = args.filter((arg) => !arg.startsWith('--'));
 
-// The journeys run the web build made the way a release is: with the bundler settings of the
-// production profile (tree shaking), not only its code.
-const { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, EXPO_UNSTABLE_TREE_SHAKING } =
-  buildProfile('production').env ?? {};
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, EXPO_UNSTABLE_TREE_SHAKING };
-
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
   const build = spawnSync(
@@ -35,7 +29,8 @@ if (shouldBuild) {
       stdio: 'inherit',
       env: {
         ...process.env,
-        ...TREE_SHAKING,
+        // The journeys run the web build made as a release is: tree-shaken, not only the same code.
+        ...releaseBundlerEnv(),
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_API_URL: apiUrl,
         CI: '1',
