@@ -33,7 +33,14 @@ module.exports = defineConfig([
     // What the app bundles of TypeBox: the builders one by one (contract/builders.ts) and the
     // `Check` and `Errors` functions. TypeBox's `Type` and `Value` objects each hold all of it.
     files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'contract/builders.ts'],
+    // admin.ts and openapi.ts are not bundled by the app (the console and the server use them).
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'contract/builders.ts',
+      'contract/admin.ts',
+      'contract/openapi.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -25,8 +25,6 @@ import { makeStore } from '../src/store';
 
 // The calendar is closed on a log's first draw; its list library only loads on a device build.
 jest.mock('../src/components/CCalendarRangePicker', () => ({ CCalendarRangePicker: () => null }));
-// Two icons per screen, none per row; their font file goes through the bundler's asset registry.
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
 
 const ROWS = 100;
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, shot, signIn, startJourney, visible, type Journey } from './support';
+import { ACCOUNTS, APP_URL, shot, signIn, startJourney, visible, type Journey } from './support';
 
 let j: Journey;
 before(async () => {
@@ -182,3 +182,162 @@ test(`at ${SCALE} times the text size no card, row or field cuts its text`, asyn
   await shot(page, 'a11y-personal-info-large-text');
   assert.deepEqual(await clippedTexts(page), [], 'personal information');
 });
+
+/**
+ * Words that a line break cuts in two ("Adminis" / "trasi"): a text whose box is narrower than
+ * one of its words. Texts cut to one line with an ellipsis are meant and pass.
+ */
+async function brokenWords(page: Page, within = 'body'): Promise<string[]> {
+  return page.locator(within).evaluate(
+    (root, [glyphs, selector]) => {
+      const glyphsOnly = new RegExp(glyphs, 'u');
+      const found: string[] = [];
+      for (const text of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        if (!text.checkVisibility({ visibilityProperty: true })) continue;
+        if (glyphsOnly.test(text.textContent ?? '')) continue;
+        const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const data = node.textContent ?? '';
+          for (const word of data.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const tops = new Set(
+              Array.from(range.getClientRects())
+                .filter((rect) => rect.width > 0)
+                .map((rect) => Math.round(rect.top)),
+            );
+            if (tops.size > 1) found.push(`"${word[0]}" in "${data.trim().slice(0, 30)}"`);
+          }
+        }
+      }
+      return found;
+    },
+    [GLYPHS_ONLY, TEXT] as const,
+  );
+}
+
+/** A control that scrolling brings fully into the window, where a tap on it reaches it. */
+async function reachable(page: Page, name: string, within: Locator): Promise<boolean> {
+  const control = within.getByRole('button', { name, exact: true }).last();
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inside =
+      box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && !!hit && element.contains(hit);
+  });
+}
+
+/**
+ * Narrow windows and browser zoom: a zoomed page is a page as many CSS pixels wide as the window
+ * divided by the zoom, drawn with as many device pixels per CSS pixel.
+ */
+const SIZES = [
+  { name: '320px', width: 320, height: 568, zoom: 1 },
+  { name: '390px-125', width: 390, height: 844, zoom: 1.25 },
+  { name: '390px-200', width: 390, height: 844, zoom: 2 },
+] as const;
+
+for (const size of SIZES) {
+  test(`at ${size.width} px wide and ${size.zoom * 100} % zoom every screen reads whole`, async () => {
+    const context = await j.browser.newContext({
+      viewport: {
+        width: Math.round(size.width / size.zoom),
+        height: Math.round(size.height / size.zoom),
+      },
+      deviceScaleFactor: size.zoom,
+      geolocation: { latitude: -6.2, longitude: 106.816666 },
+      permissions: ['geolocation'],
+      locale: 'id-ID',
+      timezoneId: process.env.TZ || 'Asia/Jakarta',
+    });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    const check = async (screen: string, within = 'body') => {
+      await page.waitForTimeout(400);
+      await shot(page, `fit-${size.name}-${screen}`);
+      for (const fault of await clippedTexts(page, within))
+        problems.push(`${screen}: ${fault} cut`);
+      for (const fault of await brokenWords(page, within))
+        problems.push(`${screen}: ${fault} broken`);
+    };
+    const back = () => visible(page.getByLabel(/back/i)).first().click();
+    const sheet = page.getByTestId('bottom-sheet-backdrop');
+    try {
+      await page.goto(APP_URL);
+      await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
+      await check('login');
+      await visible(page.getByRole('button', { name: 'Lupa Password?' })).click();
+      await visible(page.getByText('Lupa Password', { exact: true })).waitFor();
+      await check('forgot-password');
+      await page.goBack();
+      await signIn(page, ACCOUNTS.andi);
+      await visible(page.getByText('Donor Darah Bersama')).waitFor();
+      await check('home');
+      // The name keeps one line, cut with an ellipsis where it does not fit.
+      const name = visible(page.getByText('Andi Pratama', { exact: true })).first();
+      const nameStyle = await name.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.whiteSpace} ${style.textOverflow}`;
+      });
+      if (nameStyle !== 'nowrap ellipsis') problems.push(`home: the name is "${nameStyle}"`);
+
+      for (const [card, button] of [
+        ['Absen Masuk', 'Absen'],
+        ['Pengajuan', 'Kirim'],
+        ['Absen Lembur', 'Absen Lembur'],
+      ] as const) {
+        await visible(page.getByRole('button', { name: card, exact: true }))
+          .first()
+          .click();
+        await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+        await check(
+          `sheet-${button.toLowerCase().replace(' ', '-')}`,
+          '[data-testid="bottom-sheet-backdrop"]',
+        );
+        if (!(await reachable(page, button, sheet)))
+          problems.push(`sheet: "${button}" out of reach`);
+        await visible(page.getByRole('button', { name: 'Tutup' })).click();
+        await page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
+      }
+
+      await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+      await visible(page.getByText('Riwayat Lembur', { exact: true })).waitFor();
+      await visible(page.getByTestId('history-row')).first().waitFor();
+      await check('summary');
+      for (const [index, log] of ['attendance', 'request', 'overtime'].entries()) {
+        await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+          .nth(index)
+          .click();
+        await visible(page.getByTestId('history-row')).first().waitFor();
+        await check(`log-${log}`);
+        await back();
+        await visible(page.getByText('Riwayat Lembur', { exact: true })).waitFor();
+      }
+      await back();
+      await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).waitFor();
+
+      await visible(page.getByRole('button', { name: 'Selengkapnya' })).click();
+      await visible(page.getByText('Libur Nasional Akhir Tahun')).waitFor();
+      await check('announcements');
+      await visible(page.getByRole('button', { name: /^Libur Nasional Akhir Tahun/ })).click();
+      await visible(page.getByText('Detail Pengumuman')).first().waitFor();
+      await check('announcement');
+      await back();
+      await back();
+
+      await visible(page.getByRole('tab', { name: /My Profile/ })).click();
+      await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
+      await check('profile');
+      await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
+      await visible(page.getByRole('button', { name: 'Ubah', exact: true })).waitFor();
+      await check('personal-info');
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+}

@@ -7,6 +7,7 @@ import {
   ACCOUNTS,
   API_URL,
   FIXTURES,
+  PASSWORD,
   pickFile,
   shot,
   signIn,
@@ -68,7 +69,10 @@ async function waitForPosition(page: Page) {
 async function takeSelfie(page: Page) {
   await pickFile(
     page,
-    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    () =>
+      sheet(page)
+        .getByRole('button', { name: /^Foto Selfie, / })
+        .click(),
     FIXTURES.selfie,
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
@@ -183,13 +187,21 @@ test('an overtime clock-in, then on the next opening the overtime clock-out', as
   await shot(page, 'capture-home-after-overtime');
 });
 
-async function pickDate(page: Page, field: string, isoDate: string) {
+/** Opens a date field's picker, sets its input (or leaves it at the date it opened at), picks. */
+async function pickDate(page: Page, field: string, isoDate?: string) {
   await sheet(page).getByRole('button', { name: field, exact: true }).click();
   const input = page.locator(`input[type="date"][aria-label="${field}"]`);
   await input.waitFor();
-  await input.fill(isoDate);
+  if (isoDate) await input.fill(isoDate);
+  await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();
   await input.waitFor({ state: 'detached' });
 }
+
+const ddmmyyyy = (date: Date) =>
+  [date.getDate(), date.getMonth() + 1]
+    .map((n) => String(n).padStart(2, '0'))
+    .concat(String(date.getFullYear()))
+    .join('-');
 
 test('a leave request checks its fields, then goes with both dates and two attachments', async () => {
   const { page } = j;
@@ -244,4 +256,60 @@ test('a leave request checks its fields, then goes with both dates and two attac
     assert.match(request.body[field] as string, /^data:image\/png;base64,iVBOR/);
   }
   await shot(page, 'capture-home-after-request');
+});
+
+test('typing a date a key at a time keeps the picker open until Enter', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+  await sheetOpen(page);
+  await sheet(page).getByRole('button', { name: 'Tanggal mulai', exact: true }).click();
+  const input = page.locator('input[type="date"][aria-label="Tanggal mulai"]');
+  await input.waitFor();
+  await input.focus();
+  // Chromium draws the date input in its own language (English here): month, day, year.
+  await page.keyboard.press('1');
+  assert.equal(await input.count(), 1, 'the picker is still open after the first key');
+  await page.keyboard.type('2242026');
+  assert.equal(await input.count(), 1, 'the picker is still open after the whole date');
+  assert.equal(await input.inputValue(), '2026-12-24');
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached' });
+  await visible(page.getByText('24-12-2026', { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: 'Tutup' })).click();
+  await sheetClosed(page);
+});
+
+test('a leave request that starts and ends today is filed and stored with those dates', async () => {
+  const { page } = j;
+  const today = new Date();
+  const iso = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+  await sheetOpen(page);
+  await sheet(page).getByRole('combobox', { name: 'Kategori' }).click();
+  await sheet(page).getByRole('menuitem', { name: 'Sakit', exact: true }).click();
+  // Each picker opens at today: picking it as shown is a choice.
+  await pickDate(page, 'Tanggal mulai');
+  await pickDate(page, 'Tanggal selesai');
+  assert.equal(await sheet(page).getByText(ddmmyyyy(today), { exact: true }).count(), 2);
+  await shot(page, 'capture-request-today');
+  await sheet(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+  await acknowledge(page, 'Berhasil membuat pengajuan', 'Berhasil');
+  await sheetClosed(page);
+
+  const login = await fetch(`${API_URL}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.andi, password: PASSWORD }),
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const list = await fetch(`${API_URL}/submissions/mine?startDate=${iso}&endDate=${iso}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const stored = ((await list.json()) as { data: { startDate: string; endDate: string }[] }).data;
+  assert.ok(
+    stored.some((item) => item.startDate.startsWith(iso) && item.endDate.startsWith(iso)),
+    `a request from ${iso} to ${iso} is stored: ${JSON.stringify(stored)}`,
+  );
 });

@@ -4,7 +4,18 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNTS, ROOT, shot, signIn, startJourney, visible, type Journey } from './support';
+import type { Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  APP_URL,
+  ROOT,
+  shot,
+  signIn,
+  startJourney,
+  visible,
+  type Journey,
+} from './support';
 
 const OUT = path.join(ROOT, 'docs/screenshots');
 let j: Journey;
@@ -14,9 +25,9 @@ before(async () => {
 });
 after(() => j.close());
 
-async function keep(name: string) {
-  await j.page.waitForTimeout(600);
-  copyFileSync(await shot(j.page, `readme-${name}`), path.join(OUT, `${name}.png`));
+async function keep(name: string, page: Page = j.page) {
+  await page.waitForTimeout(600);
+  copyFileSync(await shot(page, `readme-${name}`), path.join(OUT, `${name}.png`));
 }
 
 test('README screenshots', async () => {
@@ -52,4 +63,42 @@ test('README screenshots', async () => {
   await page.getByRole('tab', { name: /My Profile/ }).click();
   await visible(page.getByText('Informasi Pribadi')).waitFor();
   await keep('profile');
+});
+
+test('README screenshots of a narrow window: 320 px wide', async () => {
+  const context = await j.browser.newContext({
+    viewport: { width: 320, height: 640 },
+    deviceScaleFactor: 2,
+    geolocation: { latitude: -6.2, longitude: 106.816666 },
+    permissions: ['geolocation'],
+    locale: 'id-ID',
+    timezoneId: process.env.TZ || 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(APP_URL);
+    await signIn(page, ACCOUNTS.andi);
+    await visible(page.getByText('Donor Darah Bersama')).waitFor();
+    await keep('narrow-home', page);
+
+    await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
+    await keep('narrow-request-sheet', page);
+    await visible(page.getByRole('button', { name: 'Tutup' })).click();
+
+    await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+      .nth(2)
+      .click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-row"]').length >= 20,
+    );
+    await keep('narrow-overtime-log', page);
+
+    await page.getByRole('tab', { name: /My Profile/ }).click();
+    await visible(page.getByText('Informasi Pribadi')).waitFor();
+    await keep('narrow-profile', page);
+  } finally {
+    await context.close();
+  }
 });

@@ -69,6 +69,8 @@ export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The reference server's database file, for a journey that reads what the server wrote. */
+  dbPath: string;
   /** A fresh page in the same browser context (same storage): a restart of the app. */
   reload(): Promise<void>;
   close(): Promise<void>;
@@ -103,6 +105,7 @@ export async function startJourney(): Promise<Journey> {
     browser,
     context,
     page,
+    dbPath: path.join(server.dir, 'e2e.db'),
     async reload() {
       await page.reload();
     },

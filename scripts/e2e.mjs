@@ -21,22 +21,18 @@ const files = args.filter((arg) => !arg.startsWith('--'));
 
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        // The journeys run the web build made as a release is: tree-shaken, not only the same code.
-        ...releaseBundlerEnv(),
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_URL: apiUrl,
-        CI: '1',
-      },
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      // The journeys run the web build made as a release is: tree-shaken, not only the same code.
+      ...releaseBundlerEnv(),
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      CI: '1',
     },
-  );
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -45,6 +41,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',

@@ -1,6 +1,7 @@
-// `npm start`: the reference server on its embedded database, then the Expo dev server with the
-// app pointed at it. On a phone with Expo Go the app reaches the server over the local network,
-// so the base URL uses this machine's local-network address when it has one.
+// `npm start`: the reference server on its embedded database (which also serves the HR console at
+// /console), then the Expo dev server with the app pointed at it. On a phone with Expo Go the app
+// reaches the server over the local network, so the base URL uses this machine's local-network
+// address when it has one.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
@@ -45,6 +46,7 @@ server.stdout.on('data', (chunk) => {
   console.log(`\nReference server: ${apiUrl}`);
   console.log('Sign in as andi@example.com (fixed shift) or sari@example.com (flexible shift),');
   console.log('with the SEED_PASSWORD you set, or the one the server printed on its first start.');
+  console.log(`HR console: ${apiUrl}/console (sign in as hr@example.com, same password).`);
   console.log('Web app: press "w" below, or open http://localhost:8081 once the bundler is up.');
   console.log('Phone: scan the QR code below with Expo Go on the same network.\n');
   const expo = spawn('npx', ['expo', 'start'], {

@@ -15,6 +15,8 @@ import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
 import { refusalMessage, type RequestPart } from './lib/validation';
+import { consoleRoutes } from './console';
+import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
 import { attendanceRoutes } from './routes/attendances';
 import { authRoutes } from './routes/auth';
@@ -182,6 +184,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // Without it a browser asks again every 5 s: each API call of the web app would cost a
+    // preflight round trip on top of its own.
+    maxAge: settings.corsMaxAgeSeconds,
   });
 
   app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
@@ -210,6 +215,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     catalogueRoutes(signedIn, ctx);
     announcementRoutes(signedIn, ctx);
   });
+  // The HR console: its page (same origin, no CORS) and its API under /admin/.
+  consoleRoutes(app);
+  await adminRoutes(app, ctx);
 
   return app;
 }

@@ -14,6 +14,8 @@ export interface Settings {
   tokenTtlSeconds: number;
   maxPictureBytes: number;
   corsOrigins: string[];
+  /** How long a browser may keep a CORS preflight answer, in seconds. */
+  corsMaxAgeSeconds: number;
   smtpUrl: string | undefined;
   mailFrom: string;
   logLevel: string;
@@ -116,6 +118,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
           .map((o) => o.trim())
           .filter((o) => o !== '')
       : DEFAULT_CORS_ORIGINS,
+    corsMaxAgeSeconds: integer(env.CORS_MAX_AGE, 86400, 'CORS_MAX_AGE', 0),
     smtpUrl: text(env.SMTP_URL),
     mailFrom: text(env.MAIL_FROM) ?? 'Zelmor HR <no-reply@localhost>',
     logLevel: text(env.LOG_LEVEL) ?? 'info',

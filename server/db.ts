@@ -162,6 +162,42 @@ const MIGRATIONS: string[] = [
   ALTER TABLE submissions ADD COLUMN fingerprint TEXT;
   CREATE INDEX submissions_fingerprint ON submissions (user_id, fingerprint, created_at);
   `,
+  // The HR console: approvers per company, deactivated employees, decisions with who, when and
+  // a note, a version on every decided record so that two approvers cannot overwrite each other,
+  // and the company that owns each announcement and shift.
+  `
+  CREATE TABLE approvers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    PRIMARY KEY (user_id, company_id)
+  );
+  ALTER TABLE users ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE attendances ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE overtimes ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE submissions ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE decisions (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('submission', 'overtime', 'attendance')),
+    record_id INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('Approve', 'Reject')),
+    decided_by INTEGER NOT NULL REFERENCES users(id),
+    decided_at INTEGER NOT NULL,
+    note TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX decisions_record ON decisions (kind, record_id, id);
+  ALTER TABLE announcements ADD COLUMN company_id INTEGER REFERENCES companies(id);
+  ALTER TABLE announcements ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE announcements ADD COLUMN updated_at INTEGER;
+  UPDATE announcements SET company_id = (SELECT MIN(id) FROM companies), updated_at = created_at;
+  ALTER TABLE shifts ADD COLUMN company_id INTEGER REFERENCES companies(id);
+  UPDATE shifts SET company_id = (SELECT MIN(id) FROM companies);
+  CREATE INDEX attendances_date ON attendances (date);
+  CREATE INDEX overtimes_date ON overtimes (date);
+  CREATE INDEX submissions_status ON submissions (status, start_date);
+  CREATE INDEX attendances_status ON attendances (status, date);
+  CREATE INDEX overtimes_status ON overtimes (status, date);
+  CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

@@ -37,6 +37,8 @@ export interface UserRow {
   bank_name: string | null;
   account_number: string | null;
   account_name: string | null;
+  /** 0 once HR has deactivated the employee. */
+  active: number;
 }
 
 interface RoleRow {

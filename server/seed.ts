@@ -12,6 +12,8 @@ import { dayOf, minutesOf } from './lib/time';
 export const SEED_ACCOUNTS = {
   fixed: 'andi@example.com',
   flexible: 'sari@example.com',
+  /** Approver of the first company in the HR console. */
+  approver: 'hr@example.com',
 } as const;
 
 /** Ids of the request categories; 1 and 2 are fixed, the app's tests rely on them. */
@@ -158,11 +160,50 @@ export async function seed(
     db.prepare('INSERT INTO user_companies (user_id, company_id) VALUES (?, ?)').run(sari, 1);
     db.prepare('INSERT INTO user_companies (user_id, company_id) VALUES (?, ?)').run(sari, 2);
 
+    seedApprover(db, passwordHash, now);
+
     seedHistory(db, andi, { flexible: false, now, attachment, rand: random(andi * 7919) });
     seedHistory(db, sari, { flexible: true, now, attachment, rand: random(sari * 104729) });
     seedAnnouncements(db, bannerNames, now);
+    // What existed before the console belongs to the first company.
+    db.prepare(
+      'UPDATE announcements SET company_id = 1, updated_at = created_at WHERE company_id IS NULL',
+    ).run();
+    db.prepare('UPDATE shifts SET company_id = 1 WHERE company_id IS NULL').run();
   })();
   return { madeUpPassword: madeUp };
+}
+
+/** The HR person: an employee of the first company and its approver in the console. */
+function seedApprover(db: Db, passwordHash: string, now: Date): void {
+  db.prepare('INSERT INTO roles (id, name, is_flexible, shift_id) VALUES (?, ?, ?, ?)').run(
+    3,
+    'HR',
+    0,
+    1,
+  );
+  const hr = insertUser(db, {
+    email: SEED_ACCOUNTS.approver,
+    passwordHash,
+    name: 'Rina Hapsari',
+    roleId: 3,
+    photo: null,
+    personal: {
+      phone_number: '081200000005',
+      emergency_contact: null,
+      address: null,
+      gender: 'Perempuan',
+      npwp: null,
+      no_nrp: 'NRP-0003',
+      nik: null,
+      bank_name: null,
+      account_number: null,
+      account_name: null,
+    },
+    createdAt: now.getTime(),
+  });
+  db.prepare('INSERT INTO user_companies (user_id, company_id) VALUES (?, 1)').run(hr);
+  db.prepare('INSERT INTO approvers (user_id, company_id) VALUES (?, 1)').run(hr);
 }
 
 interface NewUser {

@@ -13,7 +13,14 @@ import { recordId } from '../lib/ids';
 import { pageOf, parseListQuery } from '../lists';
 import { toAnnouncement, type AnnouncementRow } from '../records';
 
-/** Company announcements, published or not: the app keeps the published ones for its lists. */
+/** An announcement of one of the employee's companies (or of none, for everyone). */
+const OF_MY_COMPANIES =
+  'company_id IS NULL OR company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)';
+
+/**
+ * The announcements of the employee's companies, published or not: the app keeps the published
+ * ones for its lists. Another company's announcement is not theirs to read.
+ */
 export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -25,7 +32,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
       const result = pageOf<AnnouncementRow>(db, q, {
         select: 'SELECT *',
         from: 'FROM announcements',
-        where: [['1 = 1', []]],
+        where: [[OF_MY_COMPANIES, [request.userId]]],
         orderBy: ['created_at', 'id'],
       });
       const url = fileUrlFor(request);
@@ -39,10 +46,10 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
     async (request): Promise<AnnouncementAnswer> => {
       const id = recordId(request.params.id);
       if (id === null) throw badRequest('Nomor pengumuman tidak sah');
-      const row = sql<[number], AnnouncementRow>(
+      const row = sql<[number, number], AnnouncementRow>(
         db,
-        'SELECT * FROM announcements WHERE id = ?',
-      ).get(id);
+        `SELECT * FROM announcements WHERE id = ? AND (${OF_MY_COMPANIES})`,
+      ).get(id, request.userId);
       if (!row) throw notFound('Pengumuman tidak ditemukan');
       return { data: toAnnouncement(row, fileUrlFor(request)) };
     },

@@ -118,6 +118,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         failedSignIn(request, address);
         throw new HttpError(401, 'Password salah');
       }
+      if (user.active === 0) {
+        throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi HR perusahaan Anda.');
+      }
       signedIn(request, address);
       const session = issueSession(db, user.id, ctx.settings.tokenTtlSeconds, ctx.now());
       const data: SessionRecord = {

@@ -20,11 +20,33 @@ describe('CORS', () => {
         },
       });
       expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-      if (allowed) expect(String(res.headers['access-control-allow-methods'])).toContain('PATCH');
+      if (allowed) {
+        expect(String(res.headers['access-control-allow-methods'])).toContain('PATCH');
+        // A browser keeps the answer for a day (Chromium for its cap of two hours).
+        expect(res.headers['access-control-max-age']).toBe('86400');
+      }
     } finally {
       await s.close();
     }
   });
+});
+
+it('keeps preflight answers as long as CORS_MAX_AGE says', async () => {
+  const s = await startServer({ settings: { corsMaxAgeSeconds: 600 } });
+  try {
+    const res = await s.request({
+      method: 'OPTIONS',
+      url: '/users/profile',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.headers['access-control-max-age']).toBe('600');
+  } finally {
+    await s.close();
+  }
 });
 
 describe('logs', () => {

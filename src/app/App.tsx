@@ -1,10 +1,9 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import type { AppStore } from '../store';
+import { GestureRoot } from './GestureRoot';
 import { store as appStore } from './store';
 import { RootNavigation } from './RootNavigation';
 
@@ -15,15 +14,13 @@ export interface AppProps {
 
 export function App({ store = appStore }: AppProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <RootNavigation />
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

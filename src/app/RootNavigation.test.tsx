@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import * as authNavigator from '../navigation/AuthNavigator';
 import { makeStore } from '../store';
 import { memoryEntries } from '../testing/memorySecureStorage';
 import { App } from './App';
@@ -7,6 +8,8 @@ import { isSignedIn } from './RootNavigation';
 
 // The tab bar labels its items "Home, tab, 1 of 2" on the phone platforms.
 const HOME_TAB = /^Home, tab/;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the session gate', () => {
   it.each([
@@ -24,12 +27,16 @@ describe('the session gate', () => {
     expect(screen.getByPlaceholderText('Masukkan email anda')).toBeTruthy();
   });
 
-  it('restores a stored session onto the Home tab', async () => {
+  it('restores a stored session onto the Home tab, the login screen never drawn', async () => {
+    const signedOutDraws = jest.spyOn(authNavigator, 'AuthNavigator');
     memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
     const store = makeStore();
     render(<App store={store} />);
+    // The loading view holds the screen while the stored record is read.
+    expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
     expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
     expect(store.getState().auth.statusLogin).toBe('success');
+    expect(signedOutDraws).not.toHaveBeenCalled();
   });
 
   it('switches back to the login screen on a sign-out', async () => {

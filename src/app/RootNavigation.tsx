@@ -1,14 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '../navigation/NavigationContainer';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { AuthNavigator } from '../navigation/AuthNavigator';
-import { HomeNaviagator } from '../navigation/HomeNaviagator';
 import { hideSplash } from '../platform/splash';
 import { initAuth } from '../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { COLORS } from '../theme/colors';
+import { LoadingView } from './LoadingView';
 import { onDisplayNotification0750, onDisplayNotification1805 } from './reminders';
+import { SignedInNavigation } from './SignedInNavigation';
 
 /** Signed out while the token is exactly ""; any other value, a missing one too, is signed in. */
 export function isSignedIn(accessToken: unknown): boolean {
@@ -21,22 +21,21 @@ export function RootNavigation() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    dispatch(initAuth());
-    // The loading view stands for the first frame only; the restore above is not awaited.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(false);
+    let isMounted = true;
+    // The loading view stays until the stored session is read, so a restored session opens on
+    // the Home tab without the login screen showing first.
+    void Promise.resolve(dispatch(initAuth())).finally(() => {
+      if (isMounted) setLoading(false);
+    });
     void onDisplayNotification1805();
     void onDisplayNotification0750();
     hideSplash();
+    return () => {
+      isMounted = false;
+    };
   }, [dispatch]);
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.bgPrimary} />
-      </View>
-    );
-  }
+  if (loading) return <LoadingView />;
 
   return (
     <NavigationContainer>
@@ -44,11 +43,7 @@ export function RootNavigation() {
         backgroundColor="black"
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
       />
-      {isSignedIn(accessToken) ? <HomeNaviagator /> : <AuthNavigator />}
+      {isSignedIn(accessToken) ? <SignedInNavigation /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

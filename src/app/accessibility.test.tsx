@@ -22,12 +22,6 @@ jest.mock(
   () => require('../screens/home/captureTesting').fakeImagePicker,
 );
 jest.mock('../platform/location', () => require('../screens/home/captureTesting').fakeLocation);
-// Icon fonts count as loaded, so every icon draws its glyph as it does on a device.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: ReferenceServer;
@@ -64,7 +58,7 @@ async function signIn(store: AppStore, email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan email anda'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
   await press(screen.getByRole('button', { name: 'Masuk' }));
-  await act(() => until(() => store.getState().profile.profile.user.name !== ''));
+  await act(() => until(() => store.getState().profile.profile.user?.name !== ''));
   await settle();
 }
 
@@ -99,7 +93,7 @@ describe('every screen names its controls', () => {
     picker.answers.push(fixturePicture('selfie.jpg'));
     await press(screen.getByRole('button', { name: 'Absen Masuk' }));
     await act(async () => positions.last().succeed(JAKARTA));
-    await press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    await press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     await press(screen.getByRole('combobox', { name: 'Shift' }));
     await settle();
     expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from './icons/glyphs';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { resetValueBottomSheet } from '../store/home/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -15,13 +15,14 @@ export interface BottomSheetManualProps {
  */
 export function BottomSheetManual({ children }: BottomSheetManualProps) {
   const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
   return (
     <View
       style={styles.backdrop}
       testID="bottom-sheet-backdrop"
       onStartShouldSetResponder={() => true}
     >
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <View style={[styles.sheet, height < SHORT_WINDOW && styles.tall]} accessibilityViewIsModal>
         <View style={styles.content}>{children}</View>
         <Pressable
           accessibilityRole="button"
@@ -36,6 +37,12 @@ export function BottomSheetManual({ children }: BottomSheetManualProps) {
     </View>
   );
 }
+
+/**
+ * Below this window height (a small phone on its side, a zoomed browser) a sheet of 60 % would
+ * show its title and one field: it takes most of the screen instead. The form scrolls in it.
+ */
+const SHORT_WINDOW = 600;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -57,6 +64,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  tall: { height: '85%' },
   content: { flex: 1, paddingTop: 16, paddingHorizontal: 16 },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
 });

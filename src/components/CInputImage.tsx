@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from './icons/glyphs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface CInputImageProps {

@@ -48,7 +48,10 @@ export function CInputTextWithIconLabel({
           editable={editable}
           secureTextEntry={secureTextEntry}
           autoCapitalize="none"
-          style={[styles.input, icon && !right ? styles.inputWithLeftIcon : null]}
+          style={[
+            styles.input,
+            icon ? (right ? styles.inputWithRightIcon : styles.inputWithLeftIcon) : null,
+          ]}
         />
       </View>
     </View>
@@ -71,4 +74,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   inputWithLeftIcon: { paddingLeft: 44 },
+  // The text stops short of the icon, which sits 15 % from the right edge.
+  inputWithRightIcon: { paddingRight: '32%' },
 });

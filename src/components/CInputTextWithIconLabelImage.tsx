@@ -35,7 +35,8 @@ export function CInputTextWithIconLabelImage({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? placeholder}
+      // The name holds what the field shows, so a voice command that reads it out finds it.
+      accessibilityLabel={[label, shown].filter(Boolean).join(', ')}
       onPress={onPressInputContainer}
       style={[styles.container, stylesProps]}
     >

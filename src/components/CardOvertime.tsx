@@ -5,17 +5,19 @@ import type { RootState } from '../store/types';
 import { COLORS } from '../theme/colors';
 import { IconOvertime } from './icons/IconOvertime';
 import { overtimeTimeText } from './overtimeTime';
+import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 export interface CardOvertimeProps {
   onPress?: () => void;
 }
 
 // A fetched profile may lack `overtime` altogether: read it as "nothing recorded".
-const selectOvertimeIn = (state: RootState): unknown => state.profile.profile?.overtime?.clockIn;
-const selectOvertimeOut = (state: RootState): unknown => state.profile.profile?.overtime?.clockOut;
+const selectOvertimeIn = (state: RootState) => state.profile.profile?.overtime?.clockIn;
+const selectOvertimeOut = (state: RootState) => state.profile.profile?.overtime?.clockOut;
 
 /** "Absen Lembur": today's overtime start and end, "HH:mm" each, or "-:-". */
 export function CardOvertime({ onPress }: CardOvertimeProps) {
+  const flexBasis = useScaledWidth(CARD_WIDTH);
   const clockIn = overtimeTimeText(useAppSelector(selectOvertimeIn));
   const clockOut = overtimeTimeText(useAppSelector(selectOvertimeOut));
   return (
@@ -23,7 +25,7 @@ export function CardOvertime({ onPress }: CardOvertimeProps) {
       accessibilityRole="button"
       accessibilityLabel="Absen Lembur"
       onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+      style={({ pressed }) => [cardStyles.card, { flexBasis }, pressed && cardStyles.pressed]}
     >
       <View aria-hidden>
         <IconOvertime />
@@ -43,7 +45,8 @@ export function CardOvertime({ onPress }: CardOvertimeProps) {
 /** Shared by the two lower home cards, so they match the clock cards above them. */
 export const cardStyles = StyleSheet.create({
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,

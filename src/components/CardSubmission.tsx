@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { cardStyles } from './CardOvertime';
 import { IconSubmission } from './icons/IconSubmission';
+import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 export interface CardSubmissionProps {
   onPress?: () => void;
@@ -9,12 +10,13 @@ export interface CardSubmissionProps {
 
 /** "Pengajuan": opens the request form. It carries no time. */
 export function CardSubmission({ onPress }: CardSubmissionProps) {
+  const flexBasis = useScaledWidth(CARD_WIDTH);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Pengajuan"
       onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+      style={({ pressed }) => [cardStyles.card, { flexBasis }, pressed && cardStyles.pressed]}
     >
       <View aria-hidden>
         <IconSubmission />

@@ -5,6 +5,7 @@ import { useAppSelector } from '../store/hooks';
 import { COLORS } from '../theme/colors';
 import { IconClockIn } from './icons/IconClockIn';
 import { IconClockOut } from './icons/IconClockOut';
+import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 /** The floating white panel laid over the lower edge of the home header, above its neighbours. */
 export function ContainerCardClockInOut({ children }: { children?: ReactNode }) {
@@ -20,6 +21,7 @@ export interface CardClockInOutProps {
 
 /** One clock card: today's recorded time as the backend sent it, or "- : -" while there is none. */
 export function CardClockInOut({ clockIn = false, onPress }: CardClockInOutProps) {
+  const flexBasis = useScaledWidth(CARD_WIDTH);
   const time = useAppSelector((state) =>
     clockIn ? state.profile.profile.clockIn : state.profile.profile.clockOut,
   );
@@ -30,7 +32,7 @@ export function CardClockInOut({ clockIn = false, onPress }: CardClockInOutProps
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { flexBasis }, pressed && styles.pressed]}
     >
       <View aria-hidden>{clockIn ? <IconClockOut /> : <IconClockIn />}</View>
       <View style={styles.texts}>
@@ -60,7 +62,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.bgPrimary,

@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from './icons/glyphs';
 import { Button, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker, datePickerStyle } from '../platform/datePicker';

@@ -64,7 +64,7 @@ describe('the read-only capture boxes', () => {
       />,
     );
     expect(screen.getByText('Ambil foto')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     fireEvent(screen.getByTestId('Foto Selfie box'), 'pressIn');
     expect(container).toHaveBeenCalledTimes(1);
     expect(box).toHaveBeenCalledTimes(1);

@@ -41,3 +41,6 @@ export type ProfileScreenProps<R extends keyof ProfileStackParamList> = NativeSt
   ProfileStackParamList,
   R
 >;
+
+/** The two navigations at the root of the container: the gate shows one of them at a time. */
+export type RootParamList = AuthStackParamList & HomeTabsParamList;

@@ -82,6 +82,9 @@ function isGlyph(node: ReactTestInstance): boolean {
   return text !== '' && /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u.test(text);
 }
 
+/** The root of a vector picture (react-native-svg's host view, one per platform). */
+const isVectorPicture = (node: ReactTestInstance): boolean => hostName(node).startsWith('RNSVGSvg');
+
 /** Whether the nearest pressable above is a control with a role and a name. */
 function insideNamedControl(node: ReactTestInstance): boolean {
   for (let up = node.parent; up; up = up.parent) {
@@ -97,8 +100,8 @@ function insideNamedControl(node: ReactTestInstance): boolean {
  * - a pressable without a role, or without a label or text to name it (a pressable taken out of
  *   the tree with `accessible={false}` passes only inside a named control that does its press);
  * - a text field without a label or placeholder;
- * - a picture (image or icon glyph) that is neither named nor hidden, unless it is part of a
- *   named control.
+ * - a picture (image, vector picture or icon glyph) that is neither named nor hidden, unless it
+ *   is part of a named control.
  * Whatever is hidden from accessibility (e.g. a screen under the one on top) is not looked at.
  */
 export function unnamedControls(root: ReactTestInstance): string[] {
@@ -116,8 +119,8 @@ export function unnamedControls(root: ReactTestInstance): string[] {
         if (!insideNamedControl(node)) faults.push(`${what}: left out, inside no named control`);
       } else if (roleOf(props) === undefined) faults.push(`${what}: no role`);
       else if (accessibleName(node) === '') faults.push(`${what}: no label`);
-    } else if (hostName(node) === 'Image' || isGlyph(node)) {
-      const named = hostName(node) === 'Image' && accessibleName(node) !== '';
+    } else if (hostName(node) === 'Image' || isVectorPicture(node) || isGlyph(node)) {
+      const named = !isGlyph(node) && accessibleName(node) !== '';
       if (!named && !insideNamedControl(node))
         faults.push(`${what}: picture neither named nor hidden`);
     }

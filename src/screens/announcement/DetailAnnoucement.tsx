@@ -1,21 +1,14 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenProps } from '../../navigation/types';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { getAnnoucementDetail } from '../../store/announcement/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+function textOr(value: string | null | undefined, fallback: string): string {
+  return value || fallback;
 }
 
 /** One announcement in full: picture band, title and the whole text. */
@@ -46,14 +39,9 @@ export function DetailAnnoucement({ route }: HomeScreenProps<'Detail Annoucement
 
   const image = textOr(dataDetail?.image1, '');
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.screen}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => dispatch(getAnnoucementDetail(itemId))}
-        />
-      }
+      onRefresh={() => dispatch(getAnnoucementDetail(itemId))}
     >
       <View style={styles.band}>
         {image ? (
@@ -69,7 +57,7 @@ export function DetailAnnoucement({ route }: HomeScreenProps<'Detail Annoucement
         <Text style={styles.title}>{textOr(dataDetail?.title1, '-')}</Text>
         <Text style={styles.body}>{textOr(dataDetail?.description1, '-')}</Text>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -19,8 +19,9 @@ export function ListAnnoucement({ dataAnnouncement, loading }: ListAnnoucementPr
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const isEmpty = dataAnnouncement.length === 0;
 
+  // A refresh keeps the rows it has on screen; the loading text stands only for a first load.
   let content;
-  if (loading) {
+  if (loading && isEmpty) {
     content = (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={COLORS.bgPrimary} />
@@ -43,7 +44,7 @@ export function ListAnnoucement({ dataAnnouncement, loading }: ListAnnoucementPr
     <View style={styles.container}>
       <View style={styles.header}>
         <Text style={styles.title}>Pengumuman</Text>
-        {!isEmpty && !loading ? (
+        {!isEmpty ? (
           <CButtonText onPress={() => navigation.navigate(routeMenu.LIST_OF_ANNOUCEMENT)}>
             Selengkapnya
           </CButtonText>

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScaledWidth } from '../../components/scaledWidth';
 import type { AnnouncementItem } from '../../store/announcement/types';
 import { COLORS } from '../../theme/colors';
 
@@ -8,28 +9,35 @@ export interface ListItemAnnoucementProps {
   onPress?: () => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** The width the title and text need beside the picture. */
+const TEXT_WIDTH = 150;
+
+function text(value: string | null | undefined): string {
+  return value ?? '';
 }
 
-/** One announcement: the picture fitted in its thumbnail, the title, three lines of the text. */
+/**
+ * One announcement: the picture fitted in its thumbnail, the title, three lines of the text. The
+ * row is named by what it shows (title, then text), so the name holds every word a person sees.
+ */
 export function ListItemAnnoucement({ item, onPress }: ListItemAnnoucementProps) {
   const image = text(item.image1);
   const title = text(item.title1);
+  const description = text(item.description1);
+  const textWidth = useScaledWidth(TEXT_WIDTH);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.thumbnail}>
         {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, { flexBasis: textWidth }]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
-          {text(item.description1)}
+          {description}
         </Text>
       </View>
     </Pressable>
@@ -37,8 +45,11 @@ export function ListItemAnnoucement({ item, onPress }: ListItemAnnoucementProps)
 }
 
 const styles = StyleSheet.create({
+  // The text goes under the picture when the row is too narrow for both side by side.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
     padding: 10,
     marginBottom: 10,
     borderRadius: 12,
@@ -58,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#e6e6e6',
   },
   image: { width: '100%', height: '100%' },
-  body: { flex: 1, marginLeft: 10 },
+  body: { flexGrow: 1, flexShrink: 1 },
   title: { fontWeight: '600', fontSize: 15, color: COLORS.bgGrey, marginBottom: 4 },
   description: { fontSize: 12, color: COLORS.bgGrey },
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { getListAnnoucement } from '../../store/announcement/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
@@ -34,12 +35,10 @@ export function TemplateListAnnoucement() {
 
   // No loading view: while a request runs the list shows what the slice holds.
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => dispatch(getListAnnoucement())} />
-      }
+      onRefresh={() => dispatch(getListAnnoucement())}
     >
       {dataList.length === 0 ? (
         <Text style={[styles.note, styles.empty]}>Data kosong</Text>
@@ -54,7 +53,7 @@ export function TemplateListAnnoucement() {
           />
         ))
       )}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

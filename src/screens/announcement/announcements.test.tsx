@@ -40,7 +40,7 @@ const LONG_TEXT = 'Baris panjang pengumuman. '.repeat(40);
 /** The backend's announcement routes, served from a small table; anything else is a 404. */
 function announcementsScript(rows: AnnouncementItem[], detailStatus = 200): Script {
   return (request) => {
-    if (request.path === '/announcements') return { status: 200, body: { data: rows, meta: {} } };
+    if (request.path === '/announcements') return { status: 200, body: { data: rows } };
     const match = /^\/announcements\/(.+)$/.exec(request.path);
     if (match) {
       const found = rows.find((row) => String(row.id) === match[1]);
@@ -102,11 +102,18 @@ const pull = () =>
 describe('the home announcement strip', () => {
   it.each([
     {
-      state: 'loading with items',
-      items: [item(1)],
+      state: 'loading before any item',
+      items: [],
       loading: true,
       shown: ['Load data pengumuman ..'],
-      hidden: ['Selengkapnya', 'Judul 1', 'Belum ada data pengumuman'],
+      hidden: ['Selengkapnya', 'Belum ada data pengumuman'],
+    },
+    {
+      state: 'refreshing with items: the rows stay',
+      items: [item(1)],
+      loading: true,
+      shown: ['Selengkapnya', 'Judul 1'],
+      hidden: ['Load data pengumuman ..', 'Belum ada data pengumuman'],
     },
     {
       state: 'empty and not loading',
@@ -141,7 +148,7 @@ describe('the home announcement strip', () => {
     renderStack(routeMenu.HOME, { items: [item(7, { title1: 'Rapat' })] });
     const user = userEvent.setup();
 
-    await user.press(await screen.findByRole('button', { name: 'Rapat' }));
+    await user.press(await screen.findByRole('button', { name: /^Rapat/ }));
     expect(await screen.findByText('Isi pengumuman 7')).toBeOnTheScreen();
     expect(server.requests.map((r) => r.path)).toEqual(['/announcements/7']);
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { RefreshableScrollView } from '../../platform/refreshable';
 import {
   getListAttendancesMine,
   getListOvertimesMine,
@@ -40,12 +41,10 @@ export function Attendance() {
   }, [dispatch]);
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => fetchSummary(dispatch)} />
-      }
+      onRefresh={() => fetchSummary(dispatch)}
     >
       <ListAttendace dataAttendaceMine={dataAttendaceMine} loading={isAttendanceLoading} />
       <View style={styles.divider} />
@@ -53,7 +52,7 @@ export function Attendance() {
       <View style={styles.divider} />
       <ListOvertime dataOvertimesMine={dataOvertimesMine} loading={isOvertimeLoading} />
       <View style={styles.divider} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

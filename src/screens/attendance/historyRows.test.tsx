@@ -4,14 +4,20 @@ import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { ListItemSubmission as LogSubmissionRow } from '../submission/ListItemSubmission';
-import { rowKeys } from './historyRow';
+import { rowKeys } from '../../components/HistoryRow';
 import { ListItemAttendace } from './ListItemAttendace';
-import { ListItemOvertime } from './ListItemOvertime';
+import { isOvertimeGrid, ListItemOvertime } from './ListItemOvertime';
 import { ListItemSubmission } from './ListItemSubmission';
 
 const RED = COLORS.bgRedList;
 const GREEN = '#219c90';
 const GREY = COLORS.bgGreyList;
+
+/*
+ * The rows draw what the services checked: any field may be missing or null (the contract
+ * allows that), never of another form. Answers of another form stop at the boundary
+ * (src/services/answers.test.ts).
+ */
 
 /** The texts of the one row drawn, left to right, and its background. */
 function drawn([Row, item]: [ComponentType<{ item: unknown }>, unknown]) {
@@ -36,11 +42,7 @@ describe('the status colouring', () => {
     ],
     ['a pending attendance', [ListItemAttendace, { status: 'Pending', isLate: false }], GREY],
     ['a lower-case "approve"', [ListItemAttendace, { status: 'approve' }], GREY],
-    [
-      'a late flag that is not true',
-      [ListItemAttendace, { status: 'Approve', isLate: 'yes' }],
-      GREEN,
-    ],
+    ['a late flag that is null', [ListItemAttendace, { status: 'Approve', isLate: null }], GREEN],
     ['a rejected request', [ListItemSubmission, { status: 'Reject' }], RED],
     ['an approved request', [ListItemSubmission, { status: 'Approve' }], GREEN],
     ['a request without status', [ListItemSubmission, {}], GREY],
@@ -92,12 +94,7 @@ describe('what each row shows', () => {
       [ListItemAttendace, { clockIn: '', clockOut: '' }],
       ['-', '', '', ''],
     ],
-    [
-      'an attendance day with fields of another form',
-      [ListItemAttendace, { date: 5, status: { a: 1 }, clockIn: ['x'] }],
-      ['-', '', '- : -', '- : -'],
-    ],
-    ['a row that is not a record', [ListItemAttendace, null], ['-', '', '- : -', '- : -']],
+    ['an attendance day with nothing', [ListItemAttendace, {}], ['-', '', '- : -', '- : -']],
     [
       'a request',
       [
@@ -173,12 +170,28 @@ describe('what each row shows', () => {
 
 describe('row keys', () => {
   it('uses each id once and the position for rows without one or with a repeated one', () => {
-    expect(rowKeys([{ id: 4 }, {}, { id: 4 }, null, { id: 'a' }])).toEqual([
+    expect(rowKeys([{ id: 4 }, {}, { id: 4 }, { id: 'a' }, { id: '4' }])).toEqual([
       'id:4',
       'at:1',
       'at:2',
-      'at:3',
       'id:a',
+      'at:4',
     ]);
+  });
+});
+
+describe('the overtime row on a narrow window or with large text', () => {
+  it.each([
+    // width in points, font scale, stacked
+    [412, 1, false],
+    [320, 1, false],
+    [312, 1, false],
+    [195, 1, true],
+    [412, 1.3, false],
+    [412, 2, true],
+    [390, 3.1, true],
+    [750, 2, false],
+  ])('at %d points wide and font scale %d it stacks its texts: %s', (width, scale, stacked) => {
+    expect(isOvertimeGrid(width, scale)).toBe(stacked);
   });
 });

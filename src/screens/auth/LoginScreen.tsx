@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icons/glyphs';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons/glyphs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
@@ -166,6 +166,8 @@ export const formStyles = StyleSheet.create({
     color: COLORS.bgGrey,
     textAlign: 'center',
     marginBottom: 16,
+    // Clear of the sheet's close icon at the top right, also when the title wraps.
+    paddingHorizontal: 8,
   },
   button: { marginTop: 8 },
 });

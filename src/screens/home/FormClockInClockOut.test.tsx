@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
-import type { SelectOption } from '../../components/CSelectOption';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -21,7 +20,7 @@ jest.mock('../../platform/location', () => require('./captureTesting').fakeLocat
 const until = (check: () => boolean, timeoutMs?: number) =>
   act(() => untilOutsideAct(check, timeoutMs));
 
-const SHIFTS: SelectOption[] = [
+const SHIFTS: NonNullable<FormClockInClockOutProps['dataShift']> = [
   { label: 'Pagi - 07:00 : 15:00', value: 2 },
   { label: 'Siang - 11:00 : 19:00', value: 3 },
 ];
@@ -47,7 +46,7 @@ function renderForm(props: FormClockInClockOutProps) {
 
 async function takeSelfie(image = SELFIE) {
   picker.answers.push(image);
-  fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
   await screen.findByText('foto.jpg');
 }
 
@@ -185,7 +184,7 @@ describe('the clock form on its own', () => {
     fireEvent(screen.getByTestId('Foto Selfie box'), 'pressIn');
     await until(() => picker.calls.length === 2);
     // A third tap is cancelled: the photo stays.
-    fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     await until(() => picker.calls.length === 3);
     expect(picker.calls).toEqual(['selfie', 'selfie', 'selfie']);
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons/glyphs';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,7 @@ export function HomeGreeting() {
     <View>
       <Text style={styles.greeting}>{greetingLine(greeting, name)}</Text>
       <View style={styles.hours}>
-        <MaterialIcons name="access-alarm" size={18} color={COLORS.bgPrimary} aria-hidden />
+        <MaterialIcons name="access-alarm" size={18} color={COLORS.bgPrimary} />
         <Text style={styles.hoursText}>{workingHoursText(start, end)}</Text>
       </View>
     </View>

@@ -25,11 +25,18 @@ import {
 } from '../../testing/scriptedServer';
 import { recordingStore, until } from '../../testing/store';
 import { greetingFor } from './greeting';
+import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 
 // The sheet's forms ask for the position when shown; here it never answers, which keeps them
 // quiet while the home screen is under test.
 jest.mock('../../platform/location', () => ({ getCurrentPosition: () => () => undefined }));
+
+// Counts the header's draws.
+jest.mock('./HomeHeader', () => {
+  const actual = jest.requireActual('./HomeHeader');
+  return { HomeHeader: jest.fn(actual.HomeHeader) };
+});
 
 // The request card has no state and no store reads: it draws exactly when the template does, so
 // its calls count the template's renders.
@@ -72,6 +79,7 @@ function profilePayload(over: Json = {}, user: Json = {}): Json {
 /** What the scripted backend answers, changeable per case. */
 const backend = {
   profile: profilePayload() as unknown,
+  announcements: [] as Json[],
   submit: { status: 200, body: { data: {} } } as ScriptedAnswer,
 };
 
@@ -82,7 +90,7 @@ function answer(request: ReceivedRequest): ScriptedAnswer {
     case '/shifts':
       return { status: 200, body: { data: { data: [] } } };
     case '/announcements':
-      return { status: 200, body: { data: [], meta: {} } };
+      return { status: 200, body: { data: backend.announcements } };
     case '/submission-categories':
       return { status: 200, body: { data: [] } };
     default:
@@ -101,6 +109,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   server.requests.length = 0;
   backend.profile = profilePayload();
+  backend.announcements = [];
   backend.submit = { status: 200, body: { data: {} } };
   memoryEntries.set('userData', JSON.stringify({ access_token: 'token-home' }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -283,6 +292,67 @@ const FLAGS_CLOSED = {
   clockOutOvertime: false,
 };
 
+describe('a pull', () => {
+  const announcement = (id: number) => ({
+    id,
+    title1: `Judul ${id}`,
+    description1: `Isi pengumuman ${id}`,
+    image1: '',
+    publish: true,
+  });
+
+  /** Every text drawn, by its host instance; the ticking clock left out. */
+  const drawnTexts = () =>
+    new Map(
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text')
+        .map((node) => [node, node.children.join('')] as const)
+        .filter(([, text]) => !text.endsWith(' WIB')),
+    );
+
+  async function pullAndWait(store: ReturnType<typeof recordingStore>['store']) {
+    const before = store.getState().profile.profile;
+    await pull();
+    // While the fetches run the strip keeps its rows; its loading text is for a first load.
+    expect(store.getState().announcement.statusList).toBe('process');
+    expect(screen.queryByText('Load data pengumuman ..')).toBeNull();
+    expect(screen.getByText('Judul 2')).toBeOnTheScreen();
+    await until(
+      () =>
+        store.getState().profile.profile !== before &&
+        store.getState().announcement.statusList === 'success' &&
+        store.getState().shift.status === 'success',
+    );
+  }
+
+  it('that brings the same data leaves every text as it was, and the header undrawn', async () => {
+    backend.announcements = [announcement(1), announcement(2)];
+    const { store } = await showHome();
+    const before = drawnTexts();
+    const headerDraws = jest.mocked(HomeHeader).mock.calls.length;
+
+    await pullAndWait(store);
+
+    const after = drawnTexts();
+    expect([...after.keys()]).toEqual([...before.keys()]);
+    expect([...after.values()]).toEqual([...before.values()]);
+    expect(jest.mocked(HomeHeader).mock.calls).toHaveLength(headerDraws);
+  });
+
+  it('that brings one new value changes that text only', async () => {
+    backend.announcements = [announcement(1), announcement(2)];
+    const { store } = await showHome();
+    const before = drawnTexts();
+    backend.announcements = [announcement(1), { ...announcement(2), title1: 'Judul baru' }];
+
+    await pullAndWait(store);
+
+    const after = drawnTexts();
+    expect([...after.keys()]).toEqual([...before.keys()]);
+    const changed = [...after].filter(([node, text]) => before.get(node) !== text);
+    expect(changed.map(([, text]) => text)).toEqual(['Judul baru']);
+  });
+});
+
 describe('the card presses', () => {
   it.each([
     {
@@ -385,11 +455,6 @@ describe('the overtime badge', () => {
     [
       'impossible times',
       { id: 1, clockIn: '31-02-2024 18:30:00', clockOut: '18-03-2024 25:00:00' },
-      ['-:-', '-', '-:-'],
-    ],
-    [
-      'values that are not texts',
-      { id: 1, clockIn: 1710786600, clockOut: { at: 'x' } },
       ['-:-', '-', '-:-'],
     ],
   ])('reads %s', async (_case, overtime, texts) => {

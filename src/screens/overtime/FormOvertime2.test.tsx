@@ -43,7 +43,7 @@ function renderForm(profile?: Record<string, unknown>) {
 
 async function fillSelfieAndPosition() {
   picker.answers.push(SELFIE);
-  fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
   await screen.findByText('foto.jpg');
   act(() => positions.last().succeed(JAKARTA));
 }
@@ -85,7 +85,7 @@ describe('the overtime form on its own', () => {
     renderForm({ overtime: { id: 4, clockIn: '18-03-2024 18:30:00', clockOut: null } });
     if (selfie) {
       picker.answers.push(SELFIE);
-      fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
       await screen.findByText('foto.jpg');
     }
     if (position) act(() => positions.last().succeed(JAKARTA));
@@ -181,9 +181,9 @@ describe('an overtime day against the reference backend', () => {
     send();
     const state = () => first.store.getState();
     await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime.clockIn !== null, 10000);
-    expect(state().profile.profile.overtime.clockOut).toBeNull();
-    expect(state().profile.profile.overtime.id).toEqual(expect.any(Number));
+    await until(() => state().profile.profile.overtime?.clockIn !== null, 10000);
+    expect(state().profile.profile.overtime?.clockOut).toBeNull();
+    expect(state().profile.profile.overtime?.id).toEqual(expect.any(Number));
     first.unmount();
 
     first.store.dispatch({ type: 'RESET_STATE_OVERTIME' });
@@ -195,7 +195,7 @@ describe('an overtime day against the reference backend', () => {
     await fillSelfieAndPosition();
     send();
     await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime.clockOut !== null, 10000);
+    await until(() => state().profile.profile.overtime?.clockOut !== null, 10000);
     expect(first.types()).not.toContain('ERROR_SUBMIT_OVERTIME');
     expect(alert).not.toHaveBeenCalled();
   }, 30000);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
 import { CInputImage } from '../../components/CInputImage';
@@ -7,10 +7,11 @@ import { CInputText } from '../../components/CInputText';
 import type { ProfileScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { openAttachmentGallery } from '../../platform/imagePicker';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { NotifError } from '../../services/failure';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchProfile, updateProfile } from '../../store/profile/actions';
-import { RESET_FORM_PROFILE, type ProfileForm } from '../../store/profile/types';
+import { fetchProfile, resetFormProfile, updateProfile } from '../../store/profile/actions';
+import type { ProfileForm } from '../../store/profile/types';
 import {
   emptyForm,
   formFromProfile,
@@ -101,7 +102,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
     isFirstRun.current = false;
     if (statusUpdateProfile === 'success') {
       showAlert('Berhasil', 'Data profile berhasil di update');
-      dispatch({ type: RESET_FORM_PROFILE });
+      dispatch(resetFormProfile());
       dispatch(fetchProfile());
     } else if (statusUpdateProfile === 'error' && !isFirst) {
       showAlert('Gagal', NotifError(errorUpdateProfile));
@@ -141,13 +142,11 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
   }, [navigation, dispatch, isSending, isEdit, form]);
 
   return (
-    <ScrollView
+    <RefreshableScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => dispatch(fetchProfile())} />
-      }
+      onRefresh={() => dispatch(fetchProfile())}
     >
       <CInputImage
         label="Foto Profile"
@@ -170,7 +169,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
           />
         );
       })}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

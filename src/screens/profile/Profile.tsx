@@ -1,10 +1,13 @@
-import { AntDesign, SimpleLineIcons } from '@expo/vector-icons';
+import { AntDesign, SimpleLineIcons } from '../../components/icons/glyphs';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
+import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
+import { useScaledWidth } from '../../components/scaledWidth';
+import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
 import { fetchProfile } from '../../store/profile/actions';
@@ -17,14 +20,12 @@ export interface ProfileProps {
 export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        // The indicator is not held: the fetch reports through the slice.
-        <RefreshControl refreshing={false} onRefresh={() => dispatch(fetchProfile())} />
-      }
+      onRefresh={() => dispatch(fetchProfile())}
+      refreshTone="onPrimary"
     >
       <ProfileHeader />
       <View style={styles.card}>
@@ -43,21 +44,22 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
           />
         </MenuGroup>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
 function ProfileHeader() {
-  const name = useAppSelector((state) => state.profile.profile.user.name);
-  const roleName = useAppSelector((state) => state.profile.profile.user.role.name);
-  const companies = useAppSelector((state) => state.profile.profile.user.companies);
+  const name = useAppSelector((state) => state.profile.profile.user?.name);
+  const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
+  const companies = useAppSelector((state) => state.profile.profile.user?.companies);
+  const whoWidth = useScaledWidth(WHO_WIDTH);
   return (
     <LinearGradient
       colors={['#219C90', '#219C90', '#FBB03B']}
       locations={[0.1, 0.5, 0.9]}
       style={styles.header}
     >
-      <View style={styles.who}>
+      <View style={[styles.who, { flexBasis: whoWidth }]}>
         <ImageProfile size={60} />
         <View style={styles.whoText}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -69,8 +71,12 @@ function ProfileHeader() {
               {''}
             </Text>
           ) : (
-            companies.map((company) => (
-              <Text key={company.id} style={styles.company} testID="company-line">
+            companies.map((company, index) => (
+              <Text
+                key={`${index}-${company.id ?? ''}`}
+                style={styles.company}
+                testID="company-line"
+              >
                 {company.name}
               </Text>
             ))
@@ -125,17 +131,19 @@ const styles = StyleSheet.create({
     paddingTop: 56,
     paddingBottom: 64,
     paddingHorizontal: 16,
+    // As on the home screen: when the window is narrow, the date goes under the name.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
+    rowGap: 8,
   },
-  who: { flexDirection: 'row', flex: 1, alignItems: 'flex-start', marginRight: 8 },
+  who: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   whoText: { marginLeft: 10, flex: 1 },
   name: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   role: { color: '#ffffff', fontSize: 13, marginTop: 2 },
   company: { color: '#ffffff', fontSize: 12, marginTop: 2 },
-  // Capped, so that with large system text the date wraps instead of squeezing the name column.
-  when: { alignItems: 'flex-end', maxWidth: '55%' },
+  when: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end', marginLeft: 8 },
   date: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   time: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 4, textAlign: 'right' },
   card: {

@@ -4,7 +4,7 @@ import { authedRequest } from '../../services/client';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore, until } from '../../testing/store';
+import { anyRecord, recordingStore, until } from '../../testing/store';
 import { runAsyncAction } from '../asyncAction';
 import { initAuth, logout, postForgotPassword, postLogin } from './actions';
 
@@ -198,10 +198,10 @@ describe('logout', () => {
 describe('the 401 rule', () => {
   const probe = (signsOutOn401: boolean) =>
     runAsyncAction({
-      start: { type: 'START_PROBE' },
+      start: anyRecord({ type: 'START_PROBE' }),
       call: () => authedRequest({ method: 'GET', path: '/probe' }),
-      success: () => ({ type: 'SUCCESS_PROBE' }),
-      error: () => ({ type: 'ERROR_PROBE' }),
+      success: () => anyRecord({ type: 'SUCCESS_PROBE' }),
+      error: () => anyRecord({ type: 'ERROR_PROBE' }),
       signsOutOn401,
     });
 

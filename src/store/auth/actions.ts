@@ -6,24 +6,27 @@ import {
   type ForgotPasswordBody,
   type LoginBody,
 } from '../../services/auth';
-import { bodyOf, isRecord } from '../../services/failure';
+import { bodyOf } from '../../services/failure';
 import {
   clearStorage,
   readSession,
   sessionFields,
   writeSession,
-  type SessionRecord,
+  type KeptSession,
 } from '../../services/session';
+import type { SessionRecord } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import type { AppThunk } from '../types';
 import {
   ERROR_FORGOT_PASSWORD,
   ERROR_LOGIN,
+  RESET_FORGOT_PASSWORD,
   START_FORGOT_PASSWORD,
   START_LOGIN,
   SUCCESS_FORGOT_PASSWORD,
   SUCCESS_LOGIN,
   SUCCESS_LOGOUT,
+  type AuthAction,
 } from './types';
 
 /** Restores the stored session at start; a missing or damaged record leaves the employee out. */
@@ -46,13 +49,10 @@ export function initAuth(): AppThunk {
 }
 
 export function postLogin(body: LoginBody): AppThunk {
-  return runAsyncAction<SessionRecord>({
+  return runAsyncAction<SessionRecord, KeptSession>({
     start: { type: START_LOGIN },
     call: () => login(body),
-    shape: (payload) => {
-      if (!isRecord(payload)) throw new TypeError('The login answer carries no session record');
-      return sessionFields(payload);
-    },
+    shape: sessionFields,
     before: (userData) => writeSession(userData),
     success: (userData) => ({ type: SUCCESS_LOGIN, userData }),
     error: (failure) => ({ type: ERROR_LOGIN, error: bodyOf(failure) }),
@@ -65,8 +65,6 @@ export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
   return runAsyncAction({
     start: { type: START_FORGOT_PASSWORD },
     call: () => forgotPassword(body),
-    // Only the success of the answer matters, not what it carries.
-    payloadOf: () => undefined,
     success: () => ({ type: SUCCESS_FORGOT_PASSWORD }),
     error: (failure) => ({ type: ERROR_FORGOT_PASSWORD, error: bodyOf(failure) }),
     signsOutOn401: false,
@@ -92,4 +90,9 @@ export function logout(): AppThunk {
     if (token) endSession(token).catch(() => log('error end session'));
     dispatch({ type: SUCCESS_LOGOUT });
   };
+}
+
+/** The recovery screen, when it closes: the next visit starts without the last outcome. */
+export function resetForgotPassword(): AuthAction {
+  return { type: RESET_FORGOT_PASSWORD };
 }

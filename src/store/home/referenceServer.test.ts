@@ -35,7 +35,7 @@ afterAll(() => reference.stop());
 
 async function signIn(email: string): Promise<void> {
   const session = await login({ email, password: reference.password });
-  memoryEntries.set('userData', JSON.stringify(session.data.data));
+  memoryEntries.set('userData', JSON.stringify(session));
 }
 
 /** Dispatches a submit and waits for its outcome and for the profile fetch it starts. */
@@ -109,13 +109,13 @@ describe('the home actions against the reference server', () => {
     const { store } = recordingStore();
     await submitted(store, submitOvertimeClockInOut(form, true, null));
     expect(store.getState().home.statusSubmitOvertime).toBe('success');
-    const { id, clockIn } = store.getState().profile.profile.overtime;
+    const { id, clockIn } = store.getState().profile.profile.overtime ?? {};
     expect(id).not.toBeNull();
     expect(clockIn).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
 
     await submitted(store, submitOvertimeClockInOut(form, false, id));
     expect(store.getState().home.statusSubmitOvertime).toBe('success');
-    expect(store.getState().profile.profile.overtime.clockOut).not.toBeNull();
+    expect(store.getState().profile.profile.overtime?.clockOut).not.toBeNull();
   });
 
   it('a leave request with two attachments is among the own requests afterwards', async () => {

@@ -1,0 +1,504 @@
+// How fast the sign-in form is there on a cheap phone, against the floor of the same stack.
+//   npm run bench:start                       (BENCH_RUNS=7 page loads per case)
+//   BENCH_APP_DIST=<dir> npm run bench:start  (measures a web build made elsewhere, e.g. of an
+//                                              older commit, against the same floor)
+//   BENCH_ANDROID=0 npm run bench:start       (skips the two Android exports)
+//
+// In one run it builds the web app and a one-screen floor (the same expo, react,
+// react-native-web and metro runtime, one Text), serves both with gzip on loopback
+// (BENCH_PORT and the port after it; 4043 and 4044 unless told), and loads each page in
+// Chromium in a fresh context, at 1x and 4x CPU throttling (CDP Emulation.setCPUThrottlingRate),
+// until the sign-in form is complete with its icons and logo (the floor: until its text shows).
+// It prints the JS of each build (raw and gzip -9, and what the first page loads), the bytes
+// transferred until then, the median time until then, each with its ratio to the floor, and the
+// Android Hermes bytecode of both. With the reference server behind the app (BENCH_PORT + 3) it
+// also signs in and refreshes the home screen, and counts the texts that the refresh changed.
+// The goals are printed beside the figures; nothing is asserted.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/support';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.BENCH_PORT ?? 4043);
+const RATES = [1, 4];
+const WORK = path.join(tmpdir(), 'zelmor-bench-start');
+// In decimal units, the stricter reading of the goals.
+const GOALS = { jsGzip: 330_000, otherBytes: 50_000, ratio4x: 2.0, hbc: 2_800_000 };
+
+type Kind = 'app' | 'floor';
+
+// Not BENCH_PORT + 2: browsers refuse port 4045.
+const API_PORT = PORT + 3;
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const PASSWORD = 'bench-rahasia-123';
+
+function run(label: string, command: string, args: string[], cwd: string): void {
+  const t0 = Date.now();
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: API_URL },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`${label} failed (exit ${result.status ?? result.signal})`);
+  }
+  console.log(`  ${label}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+/** The floor: the same packages (node_modules linked), one screen with one Text. */
+function floorProject(): string {
+  const dir = path.join(WORK, 'floor');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bench-floor', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      '',
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Masuk</Text></View>;",
+      '}',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function exportBuild(
+  label: string,
+  project: string,
+  platform: 'web' | 'android',
+  out: string,
+  extra: string[] = [],
+) {
+  rmSync(out, { recursive: true, force: true });
+  run(
+    `${label}: expo export --platform ${platform}`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out, ...extra],
+    project,
+  );
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(dir, name))
+    .filter((file) => file.endsWith(ext) && statSync(file).isFile());
+}
+
+interface JsFigures {
+  raw: number;
+  gzip: number;
+  /** What index.html itself loads: the JS the sign-in form waits for. */
+  firstRaw: number;
+  firstGzip: number;
+  files: number;
+}
+
+function jsOf(dist: string): JsFigures {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const figures: JsFigures = { raw: 0, gzip: 0, firstRaw: 0, firstGzip: 0, files: 0 };
+  for (const file of filesUnder(path.join(dist, '_expo'), '.js')) {
+    const bytes = readFileSync(file);
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    figures.raw += bytes.length;
+    figures.gzip += gzip;
+    figures.files += 1;
+    if (html.includes(path.basename(file))) {
+      figures.firstRaw += bytes.length;
+      figures.firstGzip += gzip;
+    }
+  }
+  return figures;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
+
+/** A static server of a build, gzip -9 for text and fonts, index.html for any other path. */
+function serve(dist: string, port: number): Promise<Server> {
+  const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench');
+    let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
+    }
+    const ext = path.extname(file);
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 9 }) : null };
+      cache.set(file, entry);
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    };
+    const useGzip = entry.gzip !== null && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    if (useGzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    res.end(useGzip ? entry.gzip : entry.body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Runs in the page from its first line: checks every frame until the page is complete, then
+ * keeps the time and what had arrived by then (Resource Timing, same origin). Given as text:
+ * the page runs it as it is, with nothing this file's compiler adds.
+ */
+const COMPLETION_WATCHER = String.raw`(kind) => {
+  const isTextShown = (text) =>
+    Array.from(document.querySelectorAll('[dir="auto"]')).some((el) => el.textContent === text);
+  const isFormComplete = () => {
+    const fields = ['Masukkan email anda', 'Masukkan password anda'].map((placeholder) =>
+      document.querySelector('input[placeholder="' + placeholder + '"]'),
+    );
+    const button = Array.from(document.querySelectorAll('[role="button"]')).some(
+      (el) => (el.textContent || '').trim() === 'Masuk',
+    );
+    if (!button || fields.some((field) => field === null)) return false;
+    // Each field's icon: a vector picture with its outline, or a font glyph (drawn only once
+    // its font has loaded: until then the icon is an empty text).
+    for (const field of fields) {
+      const holder = field.parentElement && field.parentElement.querySelector('[aria-hidden="true"]');
+      if (!holder) return false;
+      if (!holder.querySelector('svg path') && !holder.textContent) return false;
+    }
+    const pictures = Array.from(document.images);
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  };
+  const check = () => {
+    const done = kind === 'floor' ? isTextShown('Masuk') : isFormComplete();
+    if (!done) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const at = performance.now();
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const arrived = entries.filter((entry) => entry.responseEnd <= at);
+    window.__complete = {
+      at,
+      bytes: arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
+      items: arrived.map((entry) => [new URL(entry.name).pathname, entry.transferSize]),
+    };
+  };
+  requestAnimationFrame(check);
+}`;
+
+interface Load {
+  ms: number;
+  bytes: number;
+  items: [string, number][];
+}
+
+async function load(browser: Browser, kind: Kind, url: string, rate: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript({ content: `(${COMPLETION_WATCHER})(${JSON.stringify(kind)});` });
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.__complete', undefined, { timeout: 60000 });
+    const result = (await handle.jsonValue()) as {
+      at: number;
+      bytes: number;
+      items: [string, number][];
+    };
+    return { ms: result.at, bytes: result.bytes, items: result.items };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reference server on a fresh database, for the signed-in part. */
+async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
+  const dir = path.join(WORK, 'api');
+  rmSync(dir, { recursive: true, force: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: String(API_PORT),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'bench.db'),
+      SEED_PASSWORD: PASSWORD,
+      CORS_ORIGINS: appUrl.replace(/\/$/, ''),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('READY ')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the reference server exited with ${code}`)));
+  });
+  return child;
+}
+
+/**
+ * Records what a refresh changes in the page: texts whose value changed, and elements with text
+ * added or removed. The ticking clock is left out. Given as text, like the watcher above.
+ */
+const MUTATION_RECORDER = String.raw`(() => {
+  const found = (window.__mutations = { texts: [], elements: 0 });
+  const isClock = (text) => /\d\d:\d\d WIB$|^\w+day, \d\d \w+ \d{4}$/.test(text.trim());
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') {
+        const now = r.target.textContent || '';
+        if (now !== r.oldValue && !isClock(now)) found.texts.push([r.oldValue, now]);
+      } else {
+        for (const node of [...r.addedNodes, ...r.removedNodes]) {
+          const text = node.textContent || '';
+          if (text.trim() !== '' && !isClock(text)) found.elements += 1;
+        }
+      }
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true, characterDataOldValue: true });
+})()`;
+
+/** Signs in, waits for the home screen, presses the web's refresh control, and counts. */
+async function refreshCheck(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByPlaceholder('Masukkan email anda').fill('andi@example.com');
+    await page.getByPlaceholder('Masukkan password anda').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page
+      .getByText('Andi Pratama', { exact: true })
+      .filter({ visible: true })
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: path.join(WORK, 'refresh-check.png') });
+        throw error;
+      });
+    await page.getByText('Selengkapnya').filter({ visible: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const refresh = page.getByRole('button', { name: 'Muat ulang' }).filter({ visible: true });
+    if ((await refresh.count()) === 0) {
+      return 'not measured: the web page has no refresh control (the jest test "a pull" checks it)';
+    }
+    await page.evaluate(MUTATION_RECORDER);
+    const answers = ['/users/profile', '/shifts', '/announcements'].map((route) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === route),
+    );
+    await refresh.click();
+    await Promise.all(answers);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200)))',
+    );
+    const found = (await page.evaluate('window.__mutations')) as {
+      texts: [string, string][];
+      elements: number;
+    };
+    return `${found.texts.length} texts changed, ${found.elements} elements with text added or removed (the server's data did not change)`;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const bytes = (n: number) => `${Math.round(n).toLocaleString('en-US')} B`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
+const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  console.log(`Building in ${WORK} ...`);
+  const floor = floorProject();
+  const appDist = process.env.BENCH_APP_DIST
+    ? path.resolve(process.env.BENCH_APP_DIST)
+    : path.join(WORK, 'app-web');
+  // --clear: the backend's address is inlined, and a cached transform may hold another one.
+  if (!process.env.BENCH_APP_DIST) exportBuild('app', ROOT, 'web', appDist, ['--clear']);
+  const floorDist = path.join(WORK, 'floor-web');
+  exportBuild('floor', floor, 'web', floorDist);
+
+  const hbc: Partial<Record<Kind, number>> = {};
+  if (process.env.BENCH_ANDROID !== '0') {
+    const targets: [Kind, string][] = [['floor', floor]];
+    if (!process.env.BENCH_APP_DIST) targets.unshift(['app', ROOT]);
+    for (const [kind, project] of targets) {
+      const out = path.join(WORK, `${kind}-android`);
+      exportBuild(kind, project, 'android', out);
+      const [file] = filesUnder(out, '.hbc');
+      if (file) hbc[kind] = statSync(file).size;
+    }
+  }
+
+  const dists: Record<Kind, string> = { app: appDist, floor: floorDist };
+  const servers = await Promise.all([serve(appDist, PORT), serve(floorDist, PORT + 1)]);
+  const urls: Record<Kind, string> = {
+    app: `http://127.0.0.1:${PORT}/`,
+    floor: `http://127.0.0.1:${PORT + 1}/`,
+  };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const loads: Record<string, Load[]> = {};
+  const api = process.env.BENCH_APP_DIST ? null : await startReferenceServer(urls.app);
+  let refresh = "not measured: a build made elsewhere does not name this run's server";
+  try {
+    for (const rate of RATES) {
+      // One warm-up load each, then the two pages in turns, so drift on a shared machine hits both.
+      for (const kind of ['app', 'floor'] as Kind[]) await load(browser, kind, urls[kind], rate);
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const kind of ['app', 'floor'] as Kind[]) {
+          (loads[`${kind}@${rate}`] ??= []).push(await load(browser, kind, urls[kind], rate));
+        }
+      }
+    }
+    if (api) refresh = await refreshCheck(browser, urls.app);
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    api?.kill('SIGTERM');
+  }
+
+  const js = { app: jsOf(dists.app), floor: jsOf(dists.floor) };
+  const lines: string[] = [];
+  const row = (name: string, app: string, floorValue: string, r: string) =>
+    lines.push(`| ${name} | ${app} | ${floorValue} | ${r} |`);
+  lines.push('| | this app | floor | ratio |', '|---|---|---|---|');
+  row('web JS, raw', bytes(js.app.raw), bytes(js.floor.raw), ratio(js.app.raw, js.floor.raw));
+  row(
+    'web JS, gzip -9',
+    bytes(js.app.gzip),
+    bytes(js.floor.gzip),
+    ratio(js.app.gzip, js.floor.gzip),
+  );
+  row(
+    'web JS of the first page, gzip -9',
+    `${bytes(js.app.firstGzip)} (${js.app.files} files in all)`,
+    bytes(js.floor.firstGzip),
+    ratio(js.app.firstGzip, js.floor.firstGzip),
+  );
+  for (const rate of RATES) {
+    const [a, f] = [loads[`app@${rate}`], loads[`floor@${rate}`]];
+    const [ta, tf] = [median(a.map((l) => l.ms)), median(f.map((l) => l.ms))];
+    const [ba, bf] = [median(a.map((l) => l.bytes)), median(f.map((l) => l.bytes))];
+    row(
+      `transferred until the sign-in form is complete, ${rate}× CPU`,
+      bytes(ba),
+      bytes(bf),
+      ratio(ba, bf),
+    );
+    row(
+      `sign-in form complete with its icons, ${rate}× CPU, median of ${RUNS}`,
+      `${Math.round(ta)} ms`,
+      `${Math.round(tf)} ms`,
+      ratio(ta, tf),
+    );
+  }
+  if (hbc.app !== undefined || hbc.floor !== undefined) {
+    const a = hbc.app;
+    const f = hbc.floor;
+    row(
+      'Android Hermes bytecode',
+      a === undefined ? 'not built' : bytes(a),
+      f === undefined ? '-' : bytes(f),
+      a && f ? ratio(a, f) : '-',
+    );
+  }
+
+  // What else than JS came before the form was complete, largest first (one load at 4×).
+  const sample = loads['app@4'][0].items;
+  const others = sample.filter(([name]) => !name.endsWith('.js')).sort((a, b) => b[1] - a[1]);
+  const otherBytes = others.reduce((sum, [, size]) => sum + size, 0);
+  const t4 = median(loads['app@4'].map((l) => l.ms)) / median(loads['floor@4'].map((l) => l.ms));
+
+  console.log('');
+  console.log(lines.join('\n'));
+  console.log('');
+  console.log('Before the sign-in form was complete, besides JS:');
+  for (const [name, size] of others) console.log(`  ${bytes(size).padStart(12)}  ${name}`);
+  console.log('');
+  console.log('Goals:');
+  console.log(
+    `  web JS <= 330 KB gzip: ${bytes(js.app.gzip)}, ${mark(js.app.gzip <= GOALS.jsGzip)}`,
+  );
+  console.log(
+    `  nothing else above 50 KB before the form: ${bytes(otherBytes)}, ${mark(otherBytes <= GOALS.otherBytes)}`,
+  );
+  console.log(
+    `  form complete at 4× CPU within 2.0× of the floor: ${t4.toFixed(2)}×, ${mark(t4 <= GOALS.ratio4x)}`,
+  );
+  if (hbc.app !== undefined) {
+    console.log(
+      `  Android Hermes bytecode <= 2.8 MB: ${bytes(hbc.app)}, ${mark(hbc.app <= GOALS.hbc)}`,
+    );
+  }
+  console.log(`  a home refresh changes only the texts whose values changed: ${refresh}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+
+import type { Me } from '../contract/admin';
+import { api, ApiError, session, whenSignedOut } from './api';
+import { AnnouncementsPage } from './pages/Announcements';
+import { InboxPage } from './pages/Inbox';
+import { PeoplePage } from './pages/People';
+import { RecapPage } from './pages/Recap';
+import { SetPasswordPage } from './pages/SetPassword';
+import { TodayPage } from './pages/Today';
+import { Button, Field } from './ui';
+
+const PAGES = [
+  { path: '/console/hari-ini', title: 'Hari ini', Page: TodayPage },
+  { path: '/console/persetujuan', title: 'Persetujuan', Page: InboxPage },
+  { path: '/console/pengumuman', title: 'Pengumuman', Page: AnnouncementsPage },
+  { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
+  { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
+] as const;
+
+function usePath(): [string, (path: string) => void] {
+  const [path, setPath] = useState(window.location.pathname);
+  useEffect(() => {
+    const onPop = () => setPath(window.location.pathname);
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+  const go = useCallback((next: string) => {
+    window.history.pushState(null, '', next);
+    setPath(next);
+    window.scrollTo(0, 0);
+  }, []);
+  return [path, go];
+}
+
+export function App() {
+  const [path, go] = usePath();
+  const [me, setMe] = useState<Me | null>(null);
+  const [isChecking, setChecking] = useState(session.get() !== null);
+
+  useEffect(() => {
+    whenSignedOut(() => setMe(null));
+    if (!session.get()) return;
+    api<{ data: Me }>('GET', '/admin/me').then(
+      (res) => {
+        setMe(res.data);
+        setChecking(false);
+      },
+      () => {
+        session.clear();
+        setChecking(false);
+      },
+    );
+  }, []);
+
+  if (path.startsWith('/console/atur-password')) return <SetPasswordPage />;
+  if (isChecking) return <p className="state">Memuat&hellip;</p>;
+  if (!me) return <SignIn onSignedIn={setMe} />;
+
+  const current = PAGES.find((p) => path.startsWith(p.path)) ?? PAGES[0];
+  const signOut = () => {
+    // Ends the session on the server too; the console forgets the token whatever the answer.
+    api('POST', '/auth/logout').catch(() => undefined);
+    session.clear();
+    setMe(null);
+  };
+  return (
+    <div className="shell">
+      <aside className="side">
+        <div className="brand">
+          Zelmor <span>Konsol HR</span>
+        </div>
+        <nav aria-label="Menu">
+          {PAGES.map((p) => (
+            <a
+              key={p.path}
+              href={p.path}
+              aria-current={p === current ? 'page' : undefined}
+              onClick={(e) => {
+                e.preventDefault();
+                go(p.path);
+              }}
+            >
+              {p.title}
+            </a>
+          ))}
+        </nav>
+        <div className="who">
+          <strong>{me.name}</strong>
+          <span>{me.companies.map((c) => c.name).join(', ')}</span>
+          <Button onClick={signOut}>Keluar</Button>
+        </div>
+      </aside>
+      <main className="main">
+        <h1>{current.title}</h1>
+        <current.Page me={me} />
+      </main>
+    </div>
+  );
+}
+
+function SignIn({ onSignedIn }: { onSignedIn: (me: Me) => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [isBusy, setBusy] = useState(false);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (!email.trim() || !password) {
+      setError('E-mail dan password wajib diisi');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const login = await api<{ data: { access_token: string } }>('POST', '/auth/login', {
+        email: email.trim(),
+        password,
+      });
+      session.set(login.data.access_token);
+      const me = await api<{ data: Me }>('GET', '/admin/me');
+      onSignedIn(me.data);
+    } catch (err) {
+      if (err instanceof ApiError && err.status === 403 && session.get()) {
+        // Signed in, but not an approver: that session has no use here.
+        api('POST', '/auth/logout').catch(() => undefined);
+      }
+      session.clear();
+      setError(err instanceof Error ? err.message : String(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="signin">
+      <form className="card signin-card" onSubmit={submit} noValidate>
+        <div className="brand brand-large">
+          Zelmor <span>Konsol HR</span>
+        </div>
+        <p className="muted">Masuk dengan e-mail dan password yang sama dengan aplikasi.</p>
+        <Field label="E-mail">
+          <input
+            type="email"
+            autoComplete="username"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            placeholder="nama@perusahaan.com"
+          />
+        </Field>
+        <Field label="Password">
+          <input
+            type="password"
+            autoComplete="current-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            placeholder="Password anda"
+          />
+        </Field>
+        {error ? (
+          <p className="form-error" role="alert">
+            {error}
+          </p>
+        ) : null}
+        <Button kind="primary" type="submit" disabled={isBusy}>
+          {isBusy ? 'Memproses…' : 'Masuk'}
+        </Button>
+      </form>
+    </div>
+  );
+}

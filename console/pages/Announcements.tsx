@@ -1,0 +1,234 @@
+import { useState, type FormEvent } from 'react';
+
+import type { Announcement, Me, Page } from '../../contract/admin';
+import { api, query, readPicture } from '../api';
+import {
+  Button,
+  Field,
+  FormError,
+  ListState,
+  Pager,
+  Thumb,
+  dateTime,
+  errorsOf,
+  fieldError,
+  useLoad,
+  type FormErrors,
+} from '../ui';
+
+/** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
+export function AnnouncementsPage({ me }: { me: Me }) {
+  const [publish, setPublish] = useState('');
+  const [page, setPage] = useState(1);
+  const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const list = useLoad<Page<Announcement>>(
+    `/admin/announcements${query({ publish, page, take: 10 })}`,
+  );
+  const rows = list.data?.data ?? [];
+
+  const toggle = async (a: Announcement) => {
+    setError(null);
+    try {
+      await api('PATCH', `/admin/announcements/${a.id}`, {
+        version: a.version,
+        publish: !a.publish,
+      });
+    } catch (err) {
+      setError(errorsOf(err).message);
+    }
+    list.reload();
+  };
+
+  return (
+    <section>
+      <div className="filters">
+        <label>
+          Tampilkan
+          <select
+            value={publish}
+            onChange={(e) => {
+              setPublish(e.target.value);
+              setPage(1);
+            }}
+          >
+            <option value="">Semua</option>
+            <option value="true">Tayang</option>
+            <option value="false">Draf</option>
+          </select>
+        </label>
+        <Button kind="primary" onClick={() => setEditing('new')}>
+          Tulis pengumuman
+        </Button>
+      </div>
+      {editing ? (
+        <AnnouncementForm
+          me={me}
+          current={editing === 'new' ? null : editing}
+          onDone={() => {
+            setEditing(null);
+            list.reload();
+          }}
+          onCancel={() => setEditing(null)}
+        />
+      ) : null}
+      {error ? (
+        <p className="form-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <ListState
+        isLoading={list.isLoading}
+        error={list.error}
+        isEmpty={rows.length === 0}
+        onRetry={list.reload}
+      >
+        <ul className="items">
+          {rows.map((a) => (
+            <li key={a.id} className="item announcement">
+              <Thumb src={a.picture} label={`Gambar ${a.title}`} />
+              <div className="item-body">
+                <div className="item-head">
+                  <strong>{a.title}</strong>
+                  <span className={`badge ${a.publish ? 'badge-approve' : 'badge-pending'}`}>
+                    {a.publish ? 'Tayang' : 'Draf'}
+                  </span>
+                </div>
+                <p className="clamp">{a.description}</p>
+                <p className="muted">
+                  Dibuat {dateTime(a.createdAt)} &middot; diubah {dateTime(a.updatedAt)}
+                </p>
+              </div>
+              <div className="item-actions">
+                <Button onClick={() => setEditing(a)}>Ubah</Button>
+                <Button kind={a.publish ? 'danger' : 'primary'} onClick={() => toggle(a)}>
+                  {a.publish ? 'Batalkan terbit' : 'Terbitkan'}
+                </Button>
+              </div>
+            </li>
+          ))}
+        </ul>
+      </ListState>
+      <Pager page={list.data} onPage={setPage} />
+    </section>
+  );
+}
+
+function AnnouncementForm(props: {
+  me: Me;
+  current: Announcement | null;
+  onDone: () => void;
+  onCancel: () => void;
+}) {
+  const { current, me } = props;
+  const [title, setTitle] = useState(current?.title ?? '');
+  const [description, setDescription] = useState(current?.description ?? '');
+  const [picture, setPicture] = useState<string | null | undefined>(undefined);
+  const [fileName, setFileName] = useState('');
+  const [publish, setPublish] = useState(current?.publish ?? false);
+  const [companyId, setCompanyId] = useState(current?.companyId ?? me.companies[0].id);
+  const [errors, setErrors] = useState<FormErrors | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const preview = picture === undefined ? (current?.picture ?? null) : picture;
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    setBusy(true);
+    setErrors(null);
+    try {
+      if (current) {
+        await api('PATCH', `/admin/announcements/${current.id}`, {
+          version: current.version,
+          title,
+          description,
+          publish,
+          ...(picture === undefined ? {} : { picture }),
+        });
+      } else {
+        await api('POST', '/admin/announcements', {
+          title,
+          description,
+          publish,
+          companyId,
+          picture: picture ?? null,
+        });
+      }
+      props.onDone();
+    } catch (err) {
+      setErrors(errorsOf(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form className="card form" onSubmit={submit} noValidate>
+      <h2>{current ? 'Ubah pengumuman' : 'Pengumuman baru'}</h2>
+      <Field label="Judul" error={fieldError(errors, 'title')}>
+        <input value={title} maxLength={200} onChange={(e) => setTitle(e.target.value)} />
+      </Field>
+      <Field label="Isi pengumuman" error={fieldError(errors, 'description')}>
+        <textarea
+          value={description}
+          rows={5}
+          maxLength={5000}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+      </Field>
+      <Field label="Gambar" error={fieldError(errors, 'picture')} hint="JPEG, PNG atau WebP">
+        <input
+          type="file"
+          className="visually-hidden"
+          aria-label="Gambar"
+          accept="image/jpeg,image/png,image/webp"
+          onChange={async (e) => {
+            const file = e.target.files?.[0];
+            if (file) {
+              setFileName(file.name);
+              setPicture(await readPicture(file));
+            }
+          }}
+        />
+        <span className="file-pick">
+          <span className="btn btn-plain">Pilih gambar…</span>
+          <span className="muted">{fileName || 'Belum ada berkas dipilih'}</span>
+        </span>
+      </Field>
+      {preview ? (
+        <div className="preview">
+          <img src={preview} alt="Pratinjau gambar" />
+          <Button
+            onClick={() => {
+              setPicture(null);
+              setFileName('');
+            }}
+          >
+            Hapus gambar
+          </Button>
+        </div>
+      ) : null}
+      {!current && me.companies.length > 1 ? (
+        <Field label="Perusahaan" error={fieldError(errors, 'companyId')}>
+          <select value={companyId} onChange={(e) => setCompanyId(Number(e.target.value))}>
+            {me.companies.map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.name}
+              </option>
+            ))}
+          </select>
+        </Field>
+      ) : null}
+      <label className="check">
+        <input type="checkbox" checked={publish} onChange={(e) => setPublish(e.target.checked)} />
+        Tayangkan di aplikasi
+      </label>
+      <FormError errors={errors} fields={['title', 'description', 'picture', 'companyId']} />
+      <div className="dialog-actions">
+        <Button onClick={props.onCancel}>Batal</Button>
+        <Button kind="primary" type="submit" disabled={isBusy}>
+          {isBusy ? 'Menyimpan…' : 'Simpan'}
+        </Button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,372 @@
+import { useState } from 'react';
+
+import type {
+  ApprovalStatus,
+  DecidedRecord,
+  DecisionConflict,
+  ItemKind,
+  Me,
+  Page,
+} from '../../contract/admin';
+import { api, ApiError, query } from '../api';
+import {
+  Button,
+  Dialog,
+  DecisionLine,
+  EmployeeFilter,
+  Field,
+  ListState,
+  MapLink,
+  Pager,
+  StatusBadge,
+  Thumb,
+  day,
+  dateTime,
+  minutesText,
+  useLoad,
+} from '../ui';
+
+const KINDS: { kind: ItemKind; path: string; title: string }[] = [
+  { kind: 'submission', path: 'submissions', title: 'Pengajuan' },
+  { kind: 'overtime', path: 'overtimes', title: 'Lembur' },
+  { kind: 'attendance', path: 'attendances', title: 'Absensi' },
+];
+
+type Verdict = 'Approve' | 'Reject';
+const VERDICT_TEXT: Record<Verdict, string> = { Approve: 'Setujui', Reject: 'Tolak' };
+
+const keyOf = (r: DecidedRecord) => `${r.kind}:${r.id}`;
+
+/** Pending requests, overtime and attendance days, decided one at a time or a selection at once. */
+export function InboxPage({ me }: { me: Me }) {
+  const [kind, setKind] = useState<ItemKind>('submission');
+  const [status, setStatus] = useState<ApprovalStatus | ''>('Pending');
+  const [userId, setUserId] = useState('');
+  const [startDate, setStart] = useState('');
+  const [endDate, setEnd] = useState('');
+  const [companyId, setCompanyId] = useState('');
+  const [page, setPage] = useState(1);
+  const [selected, setSelected] = useState<Set<string>>(new Set());
+  const [deciding, setDeciding] = useState<{ items: DecidedRecord[]; status: Verdict } | null>(
+    null,
+  );
+  const path = KINDS.find((k) => k.kind === kind)!.path;
+  const list = useLoad<Page<DecidedRecord>>(
+    `/admin/${path}${query({ status, userId, startDate, endDate, companyId, page, take: 20 })}`,
+  );
+  const rows = list.data?.data ?? [];
+  const chosen = rows.filter((r) => selected.has(keyOf(r)));
+  const refilter =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      set(v);
+      setPage(1);
+      setSelected(new Set());
+    };
+
+  /** Puts records as the server now has them into the list (after a decision or a conflict). */
+  const replace = (fresh: DecidedRecord[]) => {
+    const byKey = new Map(fresh.map((r) => [keyOf(r), r]));
+    list.setData((current) =>
+      current ? { ...current, data: current.data.map((r) => byKey.get(keyOf(r)) ?? r) } : current,
+    );
+  };
+
+  return (
+    <section>
+      <div className="tabs" role="tablist">
+        {KINDS.map((k) => (
+          <button
+            key={k.kind}
+            type="button"
+            role="tab"
+            aria-selected={k.kind === kind}
+            onClick={() => refilter(setKind)(k.kind)}
+          >
+            {k.title}
+          </button>
+        ))}
+      </div>
+      <div className="filters">
+        <label>
+          Status
+          <select
+            value={status}
+            onChange={(e) => refilter(setStatus)(e.target.value as ApprovalStatus | '')}
+          >
+            <option value="Pending">Menunggu</option>
+            <option value="Approve">Disetujui</option>
+            <option value="Reject">Ditolak</option>
+            <option value="">Semua</option>
+          </select>
+        </label>
+        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
+        <label>
+          Dari
+          <input
+            type="date"
+            value={startDate}
+            onChange={(e) => refilter(setStart)(e.target.value)}
+          />
+        </label>
+        <label>
+          Sampai
+          <input type="date" value={endDate} onChange={(e) => refilter(setEnd)(e.target.value)} />
+        </label>
+        {me.companies.length > 1 ? (
+          <label>
+            Perusahaan
+            <select value={companyId} onChange={(e) => refilter(setCompanyId)(e.target.value)}>
+              <option value="">Semua</option>
+              {me.companies.map((c) => (
+                <option key={c.id} value={c.id}>
+                  {c.name}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
+      </div>
+
+      <div className="bulk" aria-live="polite">
+        <label className="check">
+          <input
+            type="checkbox"
+            checked={rows.length > 0 && chosen.length === rows.length}
+            onChange={(e) => setSelected(e.target.checked ? new Set(rows.map(keyOf)) : new Set())}
+          />
+          Pilih semua di halaman ini
+        </label>
+        <span>{chosen.length} dipilih</span>
+        <Button
+          kind="primary"
+          disabled={chosen.length === 0}
+          onClick={() => setDeciding({ items: chosen, status: 'Approve' })}
+        >
+          Setujui pilihan
+        </Button>
+        <Button
+          kind="danger"
+          disabled={chosen.length === 0}
+          onClick={() => setDeciding({ items: chosen, status: 'Reject' })}
+        >
+          Tolak pilihan
+        </Button>
+      </div>
+
+      <ListState
+        isLoading={list.isLoading}
+        error={list.error}
+        isEmpty={rows.length === 0}
+        onRetry={list.reload}
+      >
+        <ul className="items">
+          {rows.map((r) => (
+            <li
+              key={keyOf(r)}
+              className={`item item-${r.status.toLowerCase()}${r.kind === 'attendance' && r.isLate ? ' item-late' : ''}`}
+            >
+              <input
+                type="checkbox"
+                aria-label={`Pilih ${r.employee.name}`}
+                checked={selected.has(keyOf(r))}
+                onChange={(e) => {
+                  const next = new Set(selected);
+                  if (e.target.checked) next.add(keyOf(r));
+                  else next.delete(keyOf(r));
+                  setSelected(next);
+                }}
+              />
+              <div className="item-body">
+                <div className="item-head">
+                  <strong>{r.employee.name}</strong>
+                  <StatusBadge status={r.status} />
+                </div>
+                <ItemDetails record={r} />
+                <DecisionLine decision={r.decision} />
+              </div>
+              <div className="item-actions">
+                <Button
+                  kind="primary"
+                  onClick={() => setDeciding({ items: [r], status: 'Approve' })}
+                >
+                  Setujui
+                </Button>
+                <Button kind="danger" onClick={() => setDeciding({ items: [r], status: 'Reject' })}>
+                  Tolak
+                </Button>
+              </div>
+            </li>
+          ))}
+        </ul>
+      </ListState>
+      <Pager
+        page={list.data}
+        onPage={(n) => {
+          setPage(n);
+          setSelected(new Set());
+        }}
+      />
+      {deciding ? (
+        <DecideDialog
+          items={deciding.items}
+          status={deciding.status}
+          onClose={() => setDeciding(null)}
+          onConflict={(fresh) => {
+            replace(fresh);
+            const byKey = new Map(fresh.map((f) => [keyOf(f), f]));
+            setDeciding({
+              ...deciding,
+              items: deciding.items.map((i) => byKey.get(keyOf(i)) ?? i),
+            });
+          }}
+          onDecided={(fresh) => {
+            replace(fresh);
+            setSelected(new Set());
+            setDeciding(null);
+          }}
+        />
+      ) : null}
+    </section>
+  );
+}
+
+function ItemDetails({ record: r }: { record: DecidedRecord }) {
+  if (r.kind === 'submission') {
+    return (
+      <div className="details">
+        <p>
+          <span className="pill">{r.category}</span> {day(r.startDate)}
+          {r.endDate !== r.startDate ? ` s.d. ${day(r.endDate)}` : ''} &middot; diajukan{' '}
+          {dateTime(r.createdAt)}
+        </p>
+        {r.description ? <p className="muted">{r.description}</p> : null}
+        <div className="attachments">
+          {r.files.length === 0 ? <span className="muted">Tanpa lampiran</span> : null}
+          {r.files.map((f, i) => (
+            <Thumb key={f} src={f} label={`Lampiran ${i + 1} ${r.employee.name}`} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  if (r.kind === 'overtime') {
+    return (
+      <div className="details">
+        <p>
+          {day(r.date)} &middot; {r.clockIn.time}–{r.clockOut?.time ?? 'belum selesai'}
+          {r.minutes !== null ? ` (${minutesText(r.minutes)})` : ''}
+        </p>
+        {r.clockIn.description ? <p className="muted">{r.clockIn.description}</p> : null}
+        <div className="attachments">
+          {r.clockIn.photo ? (
+            <Thumb src={r.clockIn.photo} label={`Selfie lembur masuk ${r.employee.name}`} />
+          ) : null}
+          {r.clockOut?.photo ? (
+            <Thumb src={r.clockOut.photo} label={`Selfie lembur keluar ${r.employee.name}`} />
+          ) : null}
+          <MapLink lat={r.clockIn.latitude} lng={r.clockIn.longitude} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="details">
+      <p>
+        {day(r.date)} &middot; {r.shift ?? 'Tanpa shift'} &middot; masuk {r.clockIn.time}
+        {r.isLate ? <span className="tag-late">Terlambat</span> : null} &middot; keluar{' '}
+        {r.clockOut?.time ?? '–'}
+      </p>
+      <div className="attachments">
+        {r.clockIn.photo ? (
+          <Thumb src={r.clockIn.photo} label={`Selfie masuk ${r.employee.name}`} />
+        ) : null}
+        {r.clockOut?.photo ? (
+          <Thumb src={r.clockOut.photo} label={`Selfie keluar ${r.employee.name}`} />
+        ) : null}
+        <MapLink lat={r.clockIn.latitude} lng={r.clockIn.longitude} />
+      </div>
+    </div>
+  );
+}
+
+function DecideDialog(props: {
+  items: DecidedRecord[];
+  status: Verdict;
+  onClose: () => void;
+  onConflict: (fresh: DecidedRecord[]) => void;
+  onDecided: (fresh: DecidedRecord[]) => void;
+}) {
+  const { items, status } = props;
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [conflict, setConflict] = useState<{ message: string; items: DecidedRecord[] } | null>(
+    null,
+  );
+  const [isBusy, setBusy] = useState(false);
+  const changesDecision = items.some((i) => i.status !== 'Pending');
+
+  const send = async () => {
+    if (changesDecision && !note.trim()) {
+      setError('Catatan wajib diisi untuk mengubah keputusan yang sudah ada');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const res = await api<{ data: DecidedRecord[] }>('POST', '/admin/decisions', {
+        status,
+        note: note.trim(),
+        items: items.map((i) => ({ kind: i.kind, id: i.id, version: i.version })),
+      });
+      props.onDecided(res.data);
+    } catch (err) {
+      if (err instanceof ApiError && err.status === 409) {
+        const body = err.body as DecisionConflict;
+        setConflict({ message: body.message, items: body.conflicts });
+        props.onConflict(body.conflicts);
+      } else {
+        setError(err instanceof Error ? err.message : String(err));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const title = `${VERDICT_TEXT[status]} ${items.length === 1 ? items[0].employee.name : `${items.length} data`}`;
+  return (
+    <Dialog title={title} onClose={props.onClose}>
+      {conflict ? (
+        <div className="conflict" role="alert">
+          <p>{conflict.message}</p>
+          <ul>
+            {conflict.items.map((c) => (
+              <li key={keyOf(c)}>
+                <strong>{c.employee.name}</strong>: <StatusBadge status={c.status} />
+                <DecisionLine decision={c.decision} />
+              </li>
+            ))}
+          </ul>
+          <p>Tetap {VERDICT_TEXT[status].toLowerCase()}? Keputusan Anda akan menggantikannya.</p>
+        </div>
+      ) : null}
+      <Field
+        label={changesDecision ? 'Catatan (wajib, keputusan sudah ada)' : 'Catatan (opsional)'}
+        error={error}
+      >
+        <textarea
+          value={note}
+          rows={3}
+          onChange={(e) => setNote(e.target.value)}
+          maxLength={1000}
+        />
+      </Field>
+      <div className="dialog-actions">
+        <Button onClick={props.onClose}>Batal</Button>
+        <Button kind={status === 'Approve' ? 'primary' : 'danger'} onClick={send} disabled={isBusy}>
+          {isBusy ? 'Mengirim…' : conflict ? `${VERDICT_TEXT[status]} lagi` : VERDICT_TEXT[status]}
+        </Button>
+      </div>
+    </Dialog>
+  );
+}

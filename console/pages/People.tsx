@@ -1,0 +1,406 @@
+import { useState, type FormEvent } from 'react';
+
+import type { Employee, Me, Page, Shift } from '../../contract/admin';
+import { api, query } from '../api';
+import {
+  Button,
+  Dialog,
+  Field,
+  FormError,
+  ListState,
+  Pager,
+  errorsOf,
+  fieldError,
+  useLoad,
+  type FormErrors,
+} from '../ui';
+
+/** Employees (add, edit, deactivate) and the shifts they work. */
+export function PeoplePage({ me }: { me: Me }) {
+  const [search, setSearch] = useState('');
+  const [active, setActive] = useState('true');
+  const [page, setPage] = useState(1);
+  const [editing, setEditing] = useState<Employee | 'new' | null>(null);
+  const [leaving, setLeaving] = useState<Employee | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const list = useLoad<Page<Employee>>(
+    `/admin/employees${query({ search, active, page, take: 20 })}`,
+  );
+  const shifts = useLoad<{ data: Shift[] }>('/admin/shifts');
+  const rows = list.data?.data ?? [];
+
+  const activate = async (e: Employee) => {
+    await api('POST', `/admin/employees/${e.id}/activate`).catch(() => undefined);
+    list.reload();
+  };
+
+  return (
+    <section>
+      <h2>Karyawan</h2>
+      <div className="filters">
+        <label>
+          Cari
+          <input
+            type="search"
+            placeholder="Nama atau e-mail"
+            value={search}
+            onChange={(e) => {
+              setSearch(e.target.value);
+              setPage(1);
+            }}
+          />
+        </label>
+        <label>
+          Status
+          <select
+            value={active}
+            onChange={(e) => {
+              setActive(e.target.value);
+              setPage(1);
+            }}
+          >
+            <option value="true">Aktif</option>
+            <option value="false">Nonaktif</option>
+            <option value="">Semua</option>
+          </select>
+        </label>
+        <Button kind="primary" onClick={() => setEditing('new')}>
+          Tambah karyawan
+        </Button>
+      </div>
+      {notice ? (
+        <p className="notice" role="status">
+          {notice}
+        </p>
+      ) : null}
+      {editing ? (
+        <EmployeeForm
+          me={me}
+          shifts={shifts.data?.data ?? []}
+          current={editing === 'new' ? null : editing}
+          onCancel={() => setEditing(null)}
+          onDone={(message) => {
+            setEditing(null);
+            setNotice(message);
+            list.reload();
+          }}
+        />
+      ) : null}
+      <ListState
+        isLoading={list.isLoading}
+        error={list.error}
+        isEmpty={rows.length === 0}
+        onRetry={list.reload}
+      >
+        <table className="table">
+          <thead>
+            <tr>
+              <th>Nama</th>
+              <th>E-mail</th>
+              <th>Jabatan</th>
+              <th>Shift</th>
+              <th>Perusahaan</th>
+              <th>Status</th>
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((e) => (
+              <tr key={e.id}>
+                <td>
+                  <strong>{e.name}</strong>
+                  {e.isApprover ? <span className="pill">Penyetuju</span> : null}
+                </td>
+                <td>{e.email}</td>
+                <td>{e.role}</td>
+                <td>{e.shiftName ?? 'Fleksibel'}</td>
+                <td>{e.companies.map((c) => c.name).join(', ')}</td>
+                <td>
+                  <span className={`badge ${e.active ? 'badge-approve' : 'badge-reject'}`}>
+                    {e.active ? 'Aktif' : 'Nonaktif'}
+                  </span>
+                </td>
+                <td className="row-actions">
+                  <Button onClick={() => setEditing(e)}>Ubah</Button>
+                  {e.active ? (
+                    <Button kind="danger" onClick={() => setLeaving(e)}>
+                      Nonaktifkan
+                    </Button>
+                  ) : (
+                    <Button onClick={() => activate(e)}>Aktifkan</Button>
+                  )}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ListState>
+      <Pager page={list.data} onPage={setPage} />
+      {leaving ? (
+        <DeactivateDialog
+          employee={leaving}
+          onClose={() => setLeaving(null)}
+          onDone={() => {
+            setNotice(
+              `${leaving.name} dinonaktifkan: semua sesinya berakhir dan tidak bisa masuk lagi.`,
+            );
+            setLeaving(null);
+            list.reload();
+          }}
+        />
+      ) : null}
+      <ShiftsSection me={me} shifts={shifts} />
+    </section>
+  );
+}
+
+function EmployeeForm(props: {
+  me: Me;
+  shifts: Shift[];
+  current: Employee | null;
+  onCancel: () => void;
+  onDone: (message: string) => void;
+}) {
+  const { current, me, shifts } = props;
+  const [name, setName] = useState(current?.name ?? '');
+  const [email, setEmail] = useState(current?.email ?? '');
+  const [role, setRole] = useState(current?.role ?? '');
+  const [companyId, setCompanyId] = useState(me.companies[0].id);
+  const [shiftId, setShiftId] = useState(
+    current ? String(current.shiftId ?? '') : String(shifts[0]?.id ?? ''),
+  );
+  const [errors, setErrors] = useState<FormErrors | null>(null);
+  const [isBusy, setBusy] = useState(false);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    setBusy(true);
+    setErrors(null);
+    const shift = shiftId === '' ? null : Number(shiftId);
+    try {
+      if (current) {
+        await api('PATCH', `/admin/employees/${current.id}`, { name, email, role, shiftId: shift });
+        props.onDone(`Data ${name.trim()} disimpan.`);
+      } else {
+        await api('POST', '/admin/employees', { name, email, role, companyId, shiftId: shift });
+        props.onDone(
+          `${name.trim()} ditambahkan. Tautan untuk mengatur password sudah dikirim ke ${email.trim()}.`,
+        );
+      }
+    } catch (err) {
+      setErrors(errorsOf(err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form className="card form" onSubmit={submit} noValidate>
+      <h2>{current ? `Ubah ${current.name}` : 'Karyawan baru'}</h2>
+      <div className="grid">
+        <Field label="Nama" error={fieldError(errors, 'name')}>
+          <input value={name} maxLength={100} onChange={(e) => setName(e.target.value)} />
+        </Field>
+        <Field label="E-mail" error={fieldError(errors, 'email')}>
+          <input
+            type="email"
+            value={email}
+            maxLength={254}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+        </Field>
+        <Field label="Jabatan" error={fieldError(errors, 'role')}>
+          <input value={role} maxLength={100} onChange={(e) => setRole(e.target.value)} />
+        </Field>
+        {!current ? (
+          <Field label="Perusahaan" error={fieldError(errors, 'companyId')}>
+            <select value={companyId} onChange={(e) => setCompanyId(Number(e.target.value))}>
+              {me.companies.map((c) => (
+                <option key={c.id} value={c.id}>
+                  {c.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+        ) : null}
+        <Field label="Shift" error={fieldError(errors, 'shiftId')}>
+          <select value={shiftId} onChange={(e) => setShiftId(e.target.value)}>
+            {shifts.map((s) => (
+              <option key={s.id} value={s.id}>
+                Tetap: {s.name} ({s.startTime}–{s.endTime})
+              </option>
+            ))}
+            <option value="">Fleksibel (memilih shift saat absen)</option>
+          </select>
+        </Field>
+      </div>
+      <FormError errors={errors} fields={['name', 'email', 'role', 'companyId', 'shiftId']} />
+      <div className="dialog-actions">
+        <Button onClick={props.onCancel}>Batal</Button>
+        <Button kind="primary" type="submit" disabled={isBusy}>
+          {isBusy ? 'Menyimpan…' : current ? 'Simpan' : 'Tambah dan kirim undangan'}
+        </Button>
+      </div>
+    </form>
+  );
+}
+
+function DeactivateDialog(props: { employee: Employee; onClose: () => void; onDone: () => void }) {
+  const [error, setError] = useState<string | null>(null);
+  const confirm = async () => {
+    try {
+      await api('POST', `/admin/employees/${props.employee.id}/deactivate`);
+      props.onDone();
+    } catch (err) {
+      setError(errorsOf(err).message);
+    }
+  };
+  return (
+    <Dialog title={`Nonaktifkan ${props.employee.name}?`} onClose={props.onClose}>
+      <p>
+        Semua sesi {props.employee.name} di ponsel dan browser langsung berakhir, dan ia tidak bisa
+        masuk lagi sampai diaktifkan kembali. Riwayatnya tetap tersimpan.
+      </p>
+      {error ? (
+        <p className="form-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className="dialog-actions">
+        <Button onClick={props.onClose}>Batal</Button>
+        <Button kind="danger" onClick={confirm}>
+          Nonaktifkan
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
+
+function ShiftsSection({
+  me,
+  shifts,
+}: {
+  me: Me;
+  shifts: {
+    data: { data: Shift[] } | null;
+    error: string | null;
+    isLoading: boolean;
+    reload: () => void;
+  };
+}) {
+  const [editing, setEditing] = useState<Shift | 'new' | null>(null);
+  const rows = shifts.data?.data ?? [];
+  return (
+    <>
+      <h2 className="section">Shift</h2>
+      <div className="filters">
+        <Button kind="primary" onClick={() => setEditing('new')}>
+          Tambah shift
+        </Button>
+      </div>
+      {editing ? (
+        <ShiftForm
+          me={me}
+          current={editing === 'new' ? null : editing}
+          onCancel={() => setEditing(null)}
+          onDone={() => {
+            setEditing(null);
+            shifts.reload();
+          }}
+        />
+      ) : null}
+      <ListState
+        isLoading={shifts.isLoading}
+        error={shifts.error}
+        isEmpty={rows.length === 0}
+        onRetry={shifts.reload}
+      >
+        <table className="table narrow">
+          <thead>
+            <tr>
+              <th>Nama</th>
+              <th>Mulai</th>
+              <th>Selesai</th>
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((s) => (
+              <tr key={s.id}>
+                <td>
+                  <strong>{s.name}</strong>
+                </td>
+                <td>{s.startTime}</td>
+                <td>{s.endTime}</td>
+                <td className="row-actions">
+                  <Button onClick={() => setEditing(s)}>Ubah</Button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ListState>
+    </>
+  );
+}
+
+function ShiftForm(props: {
+  me: Me;
+  current: Shift | null;
+  onCancel: () => void;
+  onDone: () => void;
+}) {
+  const { current, me } = props;
+  const [name, setName] = useState(current?.name ?? '');
+  const [startTime, setStart] = useState(current?.startTime ?? '08:00');
+  const [endTime, setEnd] = useState(current?.endTime ?? '17:00');
+  const [companyId, setCompanyId] = useState(me.companies[0].id);
+  const [errors, setErrors] = useState<FormErrors | null>(null);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    setErrors(null);
+    try {
+      if (current) await api('PATCH', `/admin/shifts/${current.id}`, { name, startTime, endTime });
+      else await api('POST', '/admin/shifts', { name, startTime, endTime, companyId });
+      props.onDone();
+    } catch (err) {
+      setErrors(errorsOf(err));
+    }
+  };
+
+  return (
+    <form className="card form" onSubmit={submit} noValidate>
+      <h2>{current ? `Ubah shift ${current.name}` : 'Shift baru'}</h2>
+      <div className="grid">
+        <Field label="Nama shift" error={fieldError(errors, 'name')}>
+          <input value={name} maxLength={50} onChange={(e) => setName(e.target.value)} />
+        </Field>
+        <Field label="Jam mulai" error={fieldError(errors, 'startTime')}>
+          <input type="time" value={startTime} onChange={(e) => setStart(e.target.value)} />
+        </Field>
+        <Field label="Jam selesai" error={fieldError(errors, 'endTime')}>
+          <input type="time" value={endTime} onChange={(e) => setEnd(e.target.value)} />
+        </Field>
+        {!current && me.companies.length > 1 ? (
+          <Field label="Perusahaan" error={fieldError(errors, 'companyId')}>
+            <select value={companyId} onChange={(e) => setCompanyId(Number(e.target.value))}>
+              {me.companies.map((c) => (
+                <option key={c.id} value={c.id}>
+                  {c.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+        ) : null}
+      </div>
+      <FormError errors={errors} fields={['name', 'startTime', 'endTime', 'companyId']} />
+      <div className="dialog-actions">
+        <Button onClick={props.onCancel}>Batal</Button>
+        <Button kind="primary" type="submit">
+          Simpan
+        </Button>
+      </div>
+    </form>
+  );
+}

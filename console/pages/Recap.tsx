@@ -1,0 +1,123 @@
+import { useState } from 'react';
+
+import type { Page, RecapRow, RecapTotals } from '../../contract/admin';
+import { download, query } from '../api';
+import { Button, EmployeeFilter, ListState, Pager, day, minutesText, useLoad } from '../ui';
+
+function thisMonth(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** A month's attendance, one row per employee per day, with totals; the same as CSV. */
+export function RecapPage() {
+  const [month, setMonth] = useState(thisMonth());
+  const [userId, setUserId] = useState('');
+  const [page, setPage] = useState(1);
+  const [error, setError] = useState<string | null>(null);
+  const recap = useLoad<Page<RecapRow> & { totals: RecapTotals }>(
+    `/admin/recap${query({ month, userId, page, take: 100 })}`,
+  );
+  const rows = recap.data?.data ?? [];
+  const t = recap.data?.totals;
+
+  const csv = async () => {
+    setError(null);
+    try {
+      await download(`/admin/recap.csv${query({ month, userId })}`, `rekap-${month}.csv`);
+    } catch (err) {
+      setError(err instanceof Error ? err.message : String(err));
+    }
+  };
+
+  return (
+    <section>
+      <div className="filters">
+        <label>
+          Bulan
+          <input
+            type="month"
+            value={month}
+            onChange={(e) => {
+              setMonth(e.target.value || thisMonth());
+              setPage(1);
+            }}
+          />
+        </label>
+        <EmployeeFilter
+          value={userId}
+          onChange={(id) => {
+            setUserId(id);
+            setPage(1);
+          }}
+        />
+        <Button kind="primary" onClick={csv}>
+          Unduh CSV
+        </Button>
+      </div>
+      {error ? (
+        <p className="form-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {t ? (
+        <div className="totals">
+          <div>
+            <span>Karyawan</span>
+            <strong>{t.employees}</strong>
+          </div>
+          <div>
+            <span>Hari hadir</span>
+            <strong>{t.daysPresent}</strong>
+          </div>
+          <div>
+            <span>Hari terlambat</span>
+            <strong>{t.daysLate}</strong>
+          </div>
+          <div>
+            <span>Lembur</span>
+            <strong>{minutesText(t.overtimeMinutes)}</strong>
+          </div>
+          <div>
+            <span>Hari cuti/izin</span>
+            <strong>{t.daysOnLeave}</strong>
+          </div>
+        </div>
+      ) : null}
+      <ListState
+        isLoading={recap.isLoading}
+        error={recap.error}
+        isEmpty={rows.length === 0}
+        onRetry={recap.reload}
+      >
+        <table className="table">
+          <thead>
+            <tr>
+              <th>Tanggal</th>
+              <th>Karyawan</th>
+              <th>Masuk</th>
+              <th>Keluar</th>
+              <th>Terlambat</th>
+              <th>Lembur (menit)</th>
+              <th>Cuti/izin</th>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r) => (
+              <tr key={`${r.employee.id}:${r.date}`} className={r.isLate ? 'row-late' : undefined}>
+                <td>{day(r.date)}</td>
+                <td>{r.employee.name}</td>
+                <td>{r.clockIn ?? '–'}</td>
+                <td>{r.clockOut ?? '–'}</td>
+                <td>{r.isLate ? 'Ya' : 'Tidak'}</td>
+                <td>{r.overtimeMinutes || '–'}</td>
+                <td>{r.leave ?? '–'}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </ListState>
+      <Pager page={recap.data} onPage={setPage} />
+    </section>
+  );
+}

@@ -1,0 +1,108 @@
+// Takes the README's screenshots of the HR console against a fresh reference server:
+//   npm run screenshots
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  API_URL,
+  FIXTURES,
+  PASSWORD,
+  ROOT,
+  shot,
+  startJourney,
+  type Journey,
+} from './support';
+
+const OUT = path.join(ROOT, 'docs/screenshots');
+let j: Journey;
+
+before(async () => {
+  j = await startJourney();
+});
+after(() => j.close());
+
+async function keep(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  copyFileSync(await shot(page, `readme-${name}`), path.join(OUT, `${name}.png`));
+}
+
+async function call(method: string, url: string, token: string | null, body?: object) {
+  const res = await fetch(API_URL + url, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as { data: { access_token: string } };
+}
+
+/** Today's board needs someone who clocked in today: the two employees do, with a selfie. */
+async function clockInToday() {
+  const selfie = `data:image/jpeg;base64,${readFileSync(FIXTURES.selfie).toString('base64')}`;
+  const capture = { clockInLongitude: '106.8272', clockInLatitude: '-6.1751' };
+  for (const [email, extra] of [
+    [ACCOUNTS.andi, {}],
+    [ACCOUNTS.sari, { shiftId: 3 }],
+  ] as const) {
+    const token = (await call('POST', '/auth/login', null, { email, password: PASSWORD })).data
+      .access_token;
+    await call('PATCH', '/attendances/clock-in', token, {
+      clockInPhoto: selfie,
+      ...capture,
+      description: 'Masuk',
+      ...extra,
+    });
+  }
+}
+
+test('README screenshots of the HR console', async () => {
+  mkdirSync(OUT, { recursive: true });
+  await clockInToday();
+  const page = await j.context.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${API_URL}/console`);
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+  await keep(page, 'console-signin');
+
+  await page.getByLabel('E-mail').fill('hr@example.com');
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByText('Andi Pratama').first().waitFor();
+  await page.getByRole('button', { name: 'Selfie masuk Andi Pratama' }).waitFor();
+  await keep(page, 'console-today');
+
+  await page.getByRole('link', { name: 'Persetujuan' }).click();
+  await page.getByRole('tab', { name: 'Absensi' }).click();
+  await page.getByRole('button', { name: 'Selfie masuk Andi Pratama' }).first().waitFor();
+  await page.getByRole('checkbox', { name: 'Pilih semua di halaman ini' }).check();
+  await page.getByRole('button', { name: 'Setujui pilihan' }).click();
+  await page.getByRole('dialog').waitFor();
+  await keep(page, 'console-approvals');
+  await page.getByRole('button', { name: 'Batal' }).click();
+
+  await page.getByRole('link', { name: 'Pengumuman' }).click();
+  await page.getByRole('button', { name: 'Tulis pengumuman' }).click();
+  await page.getByLabel('Judul').fill('Rapat Akhir Tahun');
+  await page.getByLabel('Isi pengumuman').fill('Rapat seluruh karyawan hari Senin pukul 09.00.');
+  await page.getByLabel('Gambar', { exact: true }).setInputFiles(FIXTURES.photo);
+  await page.getByRole('img', { name: 'Pratinjau gambar' }).waitFor();
+  await keep(page, 'console-announcements');
+
+  await page.getByRole('link', { name: 'Karyawan dan shift' }).click();
+  await page.getByRole('button', { name: 'Tambah karyawan' }).click();
+  await page.getByLabel('Nama', { exact: true }).fill('Dewi Lestari');
+  await page.getByLabel('E-mail', { exact: true }).fill('dewi@example.com');
+  await page.getByLabel('Jabatan').fill('Kasir');
+  await keep(page, 'console-people');
+
+  await page.getByRole('link', { name: 'Rekap' }).click();
+  await page.getByText('Hari hadir').waitFor();
+  await keep(page, 'console-recap');
+});

@@ -1,0 +1,179 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  AnnouncementCreateBody,
+  AnnouncementQuery,
+  AnnouncementUpdateBody,
+  IdParams,
+  type Announcement,
+} from '../../../contract/admin';
+import { bodyLimitFor } from '../../capture';
+import { fileUrlFor, type Context } from '../../context';
+import { sql } from '../../db';
+import { HttpError, notFound } from '../../lib/errors';
+import { isoLocal } from '../../lib/time';
+import { pageOf } from '../../lists';
+import type { FileUrl } from '../../records';
+import { storePicture } from './pictures';
+import { companiesFor } from './scope';
+import { adminSchema, FieldError, requireText } from './validation';
+
+interface Row {
+  id: number;
+  title1: string;
+  description1: string;
+  image1: string | null;
+  publish: number;
+  company_id: number;
+  version: number;
+  created_at: number;
+  updated_at: number | null;
+}
+
+function toAnnouncement(row: Row, url: FileUrl): Announcement {
+  return {
+    id: row.id,
+    title: row.title1,
+    description: row.description1,
+    picture: url(row.image1),
+    publish: row.publish === 1,
+    companyId: row.company_id,
+    version: row.version,
+    createdAt: isoLocal(new Date(row.created_at)),
+    updatedAt: isoLocal(new Date(row.updated_at ?? row.created_at)),
+  };
+}
+
+const NOT_FOUND = 'Pengumuman tidak ditemukan';
+
+/** Writing, editing, publishing and unpublishing a company's announcements. */
+export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+  const owned = (request: FastifyRequest, id: number): Row | undefined =>
+    sql<[number, string], Row>(
+      db,
+      `SELECT * FROM announcements
+        WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))`,
+    ).get(id, JSON.stringify(request.approverOf));
+
+  app.get<{ Querystring: AnnouncementQuery }>(
+    '/admin/announcements',
+    adminSchema({ querystring: AnnouncementQuery }),
+    async (request) => {
+      const q = request.query;
+      const where: [string, unknown[]][] = [
+        ['company_id IN (SELECT value FROM json_each(?))', [companiesFor(request, q.companyId)]],
+      ];
+      if (q.publish !== undefined) where.push(['publish = ?', [q.publish ? 1 : 0]]);
+      const page = pageOf<Row>(
+        db,
+        {
+          page: q.page ?? 1,
+          take: q.take ?? 20,
+          order: 'DESC',
+          search: '',
+          startDate: null,
+          endDate: null,
+        },
+        { select: 'SELECT *', from: 'FROM announcements', where, orderBy: ['created_at', 'id'] },
+      );
+      const url = fileUrlFor(request);
+      return { data: page.rows.map((r) => toAnnouncement(r, url)), meta: page.meta };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/admin/announcements/:id',
+    adminSchema({ params: IdParams }),
+    async (request): Promise<{ data: Announcement }> => {
+      const row = owned(request, request.params.id);
+      if (!row) throw notFound(NOT_FOUND);
+      return { data: toAnnouncement(row, fileUrlFor(request)) };
+    },
+  );
+
+  app.post<{ Body: AnnouncementCreateBody }>(
+    '/admin/announcements',
+    {
+      ...adminSchema({ body: AnnouncementCreateBody }),
+      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
+    },
+    async (request, reply) => {
+      const b = request.body;
+      requireText(b.title, 'title', 'Judul');
+      requireText(b.description, 'description', 'Isi pengumuman');
+      if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
+      const picture = b.picture
+        ? await storePicture(ctx, request.userId, b.picture, 'Gambar')
+        : null;
+      const now = ctx.now().getTime();
+      const { lastInsertRowid } = sql(
+        db,
+        `INSERT INTO announcements (title1, description1, image1, publish, created_at, company_id,
+                                   version, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(
+        b.title.trim(),
+        b.description.trim(),
+        picture,
+        b.publish ? 1 : 0,
+        now,
+        b.companyId,
+        now,
+      );
+      const row = owned(request, Number(lastInsertRowid))!;
+      return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request)) });
+    },
+  );
+
+  app.patch<{ Params: IdParams; Body: AnnouncementUpdateBody }>(
+    '/admin/announcements/:id',
+    {
+      ...adminSchema({ params: IdParams, body: AnnouncementUpdateBody }),
+      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
+    },
+    async (request): Promise<{ data: Announcement }> => {
+      const b = request.body;
+      if (b.title !== undefined) requireText(b.title, 'title', 'Judul');
+      if (b.description !== undefined) requireText(b.description, 'description', 'Isi pengumuman');
+      const before = owned(request, request.params.id);
+      if (!before) throw notFound(NOT_FOUND);
+      if (before.version !== b.version) throw staleAnnouncement();
+      const picture =
+        b.picture === undefined
+          ? before.image1
+          : b.picture === null
+            ? null
+            : await storePicture(ctx, request.userId, b.picture, 'Gambar');
+      const changed = sql(
+        db,
+        `UPDATE announcements
+            SET title1 = ?, description1 = ?, image1 = ?, publish = ?, updated_at = ?,
+                version = version + 1
+          WHERE id = ? AND version = ?`,
+      ).run(
+        b.title?.trim() ?? before.title1,
+        b.description?.trim() ?? before.description1,
+        picture,
+        b.publish === undefined ? before.publish : b.publish ? 1 : 0,
+        ctx.now().getTime(),
+        before.id,
+        b.version,
+      );
+      // The picture was written while another change could land (the write is asynchronous).
+      if (changed.changes === 0) {
+        if (picture !== before.image1) await ctx.pictures.discard([picture]);
+        throw staleAnnouncement();
+      }
+      return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request)) };
+    },
+  );
+}
+
+function staleAnnouncement(): HttpError {
+  return new FieldError(
+    409,
+    'Pengumuman ini baru saja diubah oleh orang lain. Muat ulang lalu ubah lagi.',
+    'version',
+  );
+}

@@ -1,0 +1,360 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  EmployeeCreateBody,
+  EmployeeQuery,
+  EmployeeUpdateBody,
+  IdParams,
+  ShiftCreateBody,
+  ShiftQuery,
+  ShiftUpdateBody,
+  type Employee,
+  type Shift,
+} from '../../../contract/admin';
+import { publicBase, type Context } from '../../context';
+import { sql, type Db } from '../../db';
+import { isUniqueViolation, notFound } from '../../lib/errors';
+import { newToken, tokenHash } from '../../lib/tokens';
+import { containing, pageOf } from '../../lists';
+import { endAllSessions } from '../../sessions';
+import { companiesFor, employeeOf } from './scope';
+import { adminSchema, FieldError, requireText } from './validation';
+
+/** A new employee's link to set a password stays valid for a week. */
+const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
+
+/** Marks an account that has no password yet: no password verifies against it. */
+const NO_PASSWORD = '!';
+
+interface EmployeeRow {
+  id: number;
+  name: string;
+  email: string;
+  active: number;
+  role_name: string;
+  is_flexible: number;
+  shift_id: number | null;
+  shift_name: string | null;
+}
+
+interface ShiftRow {
+  id: number;
+  name: string;
+  start_time: string;
+  end_time: string;
+  company_id: number;
+}
+
+const EMPLOYEE_SELECT = `SELECT u.id, u.name, u.email, u.active, r.name AS role_name,
+  r.is_flexible, r.shift_id, s.name AS shift_name`;
+const EMPLOYEE_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
+  LEFT JOIN shifts s ON s.id = r.shift_id`;
+
+function toShift(row: ShiftRow): Shift {
+  return {
+    id: row.id,
+    name: row.name,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    companyId: row.company_id,
+  };
+}
+
+/** The role with this name and shift, made when no employee had it before. */
+function roleFor(db: Db, name: string, shiftId: number | null): number {
+  const flexible = shiftId === null ? 1 : 0;
+  const found = sql<[string, number, number | null], { id: number }>(
+    db,
+    'SELECT id FROM roles WHERE name = ? AND is_flexible = ? AND shift_id IS ? ORDER BY id LIMIT 1',
+  ).get(name, flexible, shiftId);
+  if (found) return found.id;
+  return Number(
+    sql(db, 'INSERT INTO roles (name, is_flexible, shift_id) VALUES (?, ?, ?)').run(
+      name,
+      flexible,
+      shiftId,
+    ).lastInsertRowid,
+  );
+}
+
+/** Employees and shifts of the approver's companies. */
+export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  const employeeById = (request: FastifyRequest, id: number): Employee | undefined => {
+    const row = sql<[number, string], EmployeeRow>(
+      db,
+      `${EMPLOYEE_SELECT} ${EMPLOYEE_FROM} WHERE u.id = ? AND ${employeeOf('u.id')}`,
+    ).get(id, JSON.stringify(request.approverOf));
+    return row ? toEmployee(request, row) : undefined;
+  };
+
+  const toEmployee = (request: FastifyRequest, row: EmployeeRow): Employee => {
+    const mine = JSON.stringify(request.approverOf);
+    // Only the companies the approver decides for: the others are not theirs to see.
+    const companies = sql<[number, string], { id: number; name: string }>(
+      db,
+      `SELECT c.id, c.name FROM companies c JOIN user_companies uc ON uc.company_id = c.id
+        WHERE uc.user_id = ? AND c.id IN (SELECT value FROM json_each(?)) ORDER BY c.id`,
+    ).all(row.id, mine);
+    const approver = sql<[number], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM approvers WHERE user_id = ?',
+    ).get(row.id)!;
+    return {
+      id: row.id,
+      name: row.name,
+      email: row.email,
+      role: row.role_name,
+      shiftId: row.is_flexible === 1 ? null : row.shift_id,
+      shiftName: row.is_flexible === 1 ? null : row.shift_name,
+      companies,
+      active: row.active === 1,
+      isApprover: approver.n > 0,
+    };
+  };
+
+  /** A shift of one of the approver's companies, or a named refusal. */
+  const requireShift = (request: FastifyRequest, shiftId: number | null): void => {
+    if (shiftId === null) return;
+    const row = sql<[number, string], { id: number }>(
+      db,
+      'SELECT id FROM shifts WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))',
+    ).get(shiftId, JSON.stringify(request.approverOf));
+    if (!row) throw new FieldError(400, 'Shift tidak ditemukan', 'shiftId');
+  };
+
+  const emailTaken = (): FieldError =>
+    new FieldError(400, 'E-mail sudah dipakai karyawan lain', 'email');
+
+  app.get<{ Querystring: EmployeeQuery }>(
+    '/admin/employees',
+    adminSchema({ querystring: EmployeeQuery }),
+    async (request) => {
+      const q = request.query;
+      const where: [string, unknown[]][] = [
+        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
+      ];
+      if (q.active !== undefined) where.push(['u.active = ?', [q.active ? 1 : 0]]);
+      if (q.search) {
+        const like = containing(q.search);
+        where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
+      }
+      const page = pageOf<EmployeeRow>(
+        db,
+        {
+          page: q.page ?? 1,
+          take: q.take ?? 20,
+          order: 'ASC',
+          search: '',
+          startDate: null,
+          endDate: null,
+        },
+        {
+          select: EMPLOYEE_SELECT,
+          from: EMPLOYEE_FROM,
+          where,
+          orderBy: ['u.name COLLATE NOCASE', 'u.id'],
+        },
+      );
+      return { data: page.rows.map((r) => toEmployee(request, r)), meta: page.meta };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/admin/employees/:id',
+    adminSchema({ params: IdParams }),
+    async (request): Promise<{ data: Employee }> => {
+      const employee = employeeById(request, request.params.id);
+      if (!employee) throw notFound('Karyawan tidak ditemukan');
+      return { data: employee };
+    },
+  );
+
+  /**
+   * Adds an employee without a password and mails them a link to set one; the link spends a
+   * code of the recovery flow (POST /auth/reset-password), valid for a week.
+   */
+  app.post<{ Body: EmployeeCreateBody }>(
+    '/admin/employees',
+    adminSchema({ body: EmployeeCreateBody }),
+    async (request, reply) => {
+      const b = request.body;
+      requireText(b.name, 'name', 'Nama');
+      requireText(b.role, 'role', 'Jabatan');
+      if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
+      requireShift(request, b.shiftId);
+      const token = newToken();
+      const now = ctx.now().getTime();
+      const email = b.email.trim();
+      let id: number;
+      try {
+        id = db.transaction(() => {
+          const roleId = roleFor(db, b.role.trim(), b.shiftId);
+          const userId = Number(
+            sql(
+              db,
+              `INSERT INTO users (email, password_hash, name, role_id, created_at)
+               VALUES (?, ?, ?, ?, ?)`,
+            ).run(email, NO_PASSWORD, b.name.trim(), roleId, now).lastInsertRowid,
+          );
+          sql(db, 'INSERT INTO user_companies (user_id, company_id) VALUES (?, ?)').run(
+            userId,
+            b.companyId,
+          );
+          sql(
+            db,
+            `INSERT INTO password_resets (user_id, token_hash, created_at, expires_at)
+             VALUES (?, ?, ?, ?)`,
+          ).run(userId, tokenHash(token), now, now + INVITE_TTL_MS);
+          return userId;
+        })();
+      } catch (err) {
+        if (isUniqueViolation(err)) throw emailTaken();
+        throw err;
+      }
+      // PUBLIC_URL, never the request's Host: a mailed link must not go where a client says.
+      const link = new URL('/console/atur-password', publicBase(request.server));
+      // The code rides in the fragment: browsers never send it to a server or in a Referer.
+      link.hash = `kode=${token}`;
+      ctx.mailer.send({
+        to: email,
+        subject: 'Akun Zelmor Anda: atur password',
+        kind: 'invitation',
+        expiresAt: now + INVITE_TTL_MS,
+        text: [
+          `Halo ${b.name.trim()},`,
+          '',
+          'HR telah membuatkan akun aplikasi absensi Zelmor untuk Anda.',
+          'Buka tautan berikut untuk mengatur password Anda (berlaku 7 hari, sekali pakai):',
+          link.toString(),
+          '',
+          `Setelah itu masuk di aplikasi dengan e-mail ${email} dan password tersebut.`,
+        ].join('\n'),
+      });
+      return reply.code(201).send({ data: employeeById(request, id) });
+    },
+  );
+
+  app.patch<{ Params: IdParams; Body: EmployeeUpdateBody }>(
+    '/admin/employees/:id',
+    adminSchema({ params: IdParams, body: EmployeeUpdateBody }),
+    async (request): Promise<{ data: Employee }> => {
+      const before = employeeById(request, request.params.id);
+      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const b = request.body;
+      if (b.name !== undefined) requireText(b.name, 'name', 'Nama');
+      if (b.role !== undefined) requireText(b.role, 'role', 'Jabatan');
+      if (b.shiftId !== undefined) requireShift(request, b.shiftId);
+      try {
+        db.transaction(() => {
+          const shiftId = b.shiftId === undefined ? before.shiftId : b.shiftId;
+          const roleId = roleFor(db, (b.role ?? before.role).trim(), shiftId);
+          sql(db, 'UPDATE users SET name = ?, email = ?, role_id = ? WHERE id = ?').run(
+            (b.name ?? before.name).trim(),
+            (b.email ?? before.email).trim(),
+            roleId,
+            before.id,
+          );
+        })();
+      } catch (err) {
+        if (isUniqueViolation(err)) throw emailTaken();
+        throw err;
+      }
+      return { data: employeeById(request, before.id)! };
+    },
+  );
+
+  /** Ends every session of the employee and refuses their sign-in from now on. */
+  app.post<{ Params: IdParams }>(
+    '/admin/employees/:id/deactivate',
+    adminSchema({ params: IdParams }),
+    async (request): Promise<{ data: Employee }> => {
+      const before = employeeById(request, request.params.id);
+      if (!before) throw notFound('Karyawan tidak ditemukan');
+      if (before.id === request.userId) {
+        throw new FieldError(400, 'Anda tidak dapat menonaktifkan akun Anda sendiri');
+      }
+      db.transaction(() => {
+        sql(db, 'UPDATE users SET active = 0 WHERE id = ?').run(before.id);
+        endAllSessions(db, before.id);
+      })();
+      return { data: employeeById(request, before.id)! };
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/admin/employees/:id/activate',
+    adminSchema({ params: IdParams }),
+    async (request): Promise<{ data: Employee }> => {
+      const before = employeeById(request, request.params.id);
+      if (!before) throw notFound('Karyawan tidak ditemukan');
+      sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
+      return { data: employeeById(request, before.id)! };
+    },
+  );
+
+  app.get<{ Querystring: ShiftQuery }>(
+    '/admin/shifts',
+    adminSchema({ querystring: ShiftQuery }),
+    async (request): Promise<{ data: Shift[] }> => {
+      const rows = sql<[string], ShiftRow>(
+        db,
+        `SELECT * FROM shifts WHERE company_id IN (SELECT value FROM json_each(?))
+          ORDER BY start_time, id`,
+      ).all(companiesFor(request, request.query.companyId));
+      return { data: rows.map(toShift) };
+    },
+  );
+
+  const shiftById = (request: FastifyRequest, id: number): ShiftRow | undefined =>
+    sql<[number, string], ShiftRow>(
+      db,
+      'SELECT * FROM shifts WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))',
+    ).get(id, JSON.stringify(request.approverOf));
+
+  const checkHours = (start: string, end: string): void => {
+    if (start === end) {
+      throw new FieldError(400, 'Jam selesai tidak boleh sama dengan jam mulai', 'endTime');
+    }
+  };
+
+  app.post<{ Body: ShiftCreateBody }>(
+    '/admin/shifts',
+    adminSchema({ body: ShiftCreateBody }),
+    async (request, reply) => {
+      const b = request.body;
+      requireText(b.name, 'name', 'Nama shift');
+      if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
+      checkHours(b.startTime, b.endTime);
+      const id = Number(
+        sql(
+          db,
+          'INSERT INTO shifts (name, start_time, end_time, company_id) VALUES (?, ?, ?, ?)',
+        ).run(b.name.trim(), b.startTime, b.endTime, b.companyId).lastInsertRowid,
+      );
+      return reply.code(201).send({ data: toShift(shiftById(request, id)!) });
+    },
+  );
+
+  app.patch<{ Params: IdParams; Body: ShiftUpdateBody }>(
+    '/admin/shifts/:id',
+    adminSchema({ params: IdParams, body: ShiftUpdateBody }),
+    async (request): Promise<{ data: Shift }> => {
+      const before = shiftById(request, request.params.id);
+      if (!before) throw notFound('Shift tidak ditemukan');
+      const b = request.body;
+      if (b.name !== undefined) requireText(b.name, 'name', 'Nama shift');
+      const start = b.startTime ?? before.start_time;
+      const end = b.endTime ?? before.end_time;
+      checkHours(start, end);
+      sql(db, 'UPDATE shifts SET name = ?, start_time = ?, end_time = ? WHERE id = ?').run(
+        (b.name ?? before.name).trim(),
+        start,
+        end,
+        before.id,
+      );
+      return { data: toShift(shiftById(request, before.id)!) };
+    },
+  );
+}

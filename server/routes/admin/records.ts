@@ -1,0 +1,192 @@
+import type {
+  AttendanceRecord,
+  Capture,
+  DecidedRecord,
+  Decision,
+  ItemKind,
+  OvertimeRecord,
+  SubmissionRecord,
+} from '../../../contract/admin';
+import { sql, type Db } from '../../db';
+import { hourMinute, isoLocal } from '../../lib/time';
+import type { CaptureColumns, FileUrl } from '../../records';
+
+/** The latest decision of a record and the employee it belongs to, joined to every kind. */
+const decisionJoin = (kind: ItemKind, alias: string) => `
+  JOIN users emp ON emp.id = ${alias}.user_id
+  LEFT JOIN decisions d ON d.id = (SELECT MAX(id) FROM decisions
+                                    WHERE kind = '${kind}' AND record_id = ${alias}.id)
+  LEFT JOIN users dby ON dby.id = d.decided_by`;
+
+const decisionColumns = `emp.name AS emp_name, d.status AS d_status, d.decided_at AS d_at,
+  d.note AS d_note, d.decided_by AS d_by, dby.name AS d_by_name`;
+
+export const FROM: Record<ItemKind, string> = {
+  submission: `FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
+    ${decisionJoin('submission', 'sub')}`,
+  overtime: `FROM overtimes o ${decisionJoin('overtime', 'o')}`,
+  attendance: `FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
+    ${decisionJoin('attendance', 'a')}`,
+};
+
+export const SELECT: Record<ItemKind, string> = {
+  submission: `SELECT sub.*, c.name AS category_name, ${decisionColumns}`,
+  overtime: `SELECT o.*, ${decisionColumns}`,
+  attendance: `SELECT a.*, s.name AS shift_name, ${decisionColumns}`,
+};
+
+/** The table alias of each kind in FROM. */
+export const ALIAS: Record<ItemKind, string> = {
+  submission: 'sub',
+  overtime: 'o',
+  attendance: 'a',
+};
+export const TABLE: Record<ItemKind, string> = {
+  submission: 'submissions',
+  overtime: 'overtimes',
+  attendance: 'attendances',
+};
+
+interface DecisionColumns {
+  emp_name: string;
+  d_status: 'Approve' | 'Reject' | null;
+  d_at: number | null;
+  d_note: string | null;
+  d_by: number | null;
+  d_by_name: string | null;
+}
+
+interface Base extends DecisionColumns {
+  id: number;
+  user_id: number;
+  status: 'Pending' | 'Approve' | 'Reject';
+  version: number;
+}
+
+export interface SubmissionJoined extends Base {
+  category_name: string;
+  start_date: string;
+  end_date: string;
+  description: string;
+  file: string | null;
+  other_file: string | null;
+  created_at: number;
+}
+
+export interface OvertimeJoined extends Base, CaptureColumns {
+  date: string;
+}
+
+export interface AttendanceJoined extends Base, CaptureColumns {
+  date: string;
+  is_late: number;
+  shift_name: string | null;
+}
+
+function decisionOf(row: DecisionColumns): Decision | null {
+  if (row.d_status === null || row.d_at === null || row.d_by === null) return null;
+  return {
+    status: row.d_status,
+    by: { id: row.d_by, name: row.d_by_name ?? '' },
+    at: isoLocal(new Date(row.d_at)),
+    note: row.d_note ?? '',
+  };
+}
+
+function base(row: Base) {
+  return {
+    id: row.id,
+    status: row.status,
+    version: row.version,
+    decision: decisionOf(row),
+    employee: { id: row.user_id, name: row.emp_name },
+  };
+}
+
+function captures(
+  row: CaptureColumns,
+  url: FileUrl,
+): { clockIn: Capture; clockOut: Capture | null } {
+  return {
+    clockIn: {
+      time: hourMinute(new Date(row.clock_in_at)),
+      photo: url(row.clock_in_photo),
+      latitude: row.clock_in_latitude,
+      longitude: row.clock_in_longitude,
+      description: row.clock_in_description,
+    },
+    clockOut:
+      row.clock_out_at === null
+        ? null
+        : {
+            time: hourMinute(new Date(row.clock_out_at)),
+            photo: url(row.clock_out_photo),
+            latitude: row.clock_out_latitude,
+            longitude: row.clock_out_longitude,
+            description: row.clock_out_description,
+          },
+  };
+}
+
+export function toSubmissionRecord(row: SubmissionJoined, url: FileUrl): SubmissionRecord {
+  return {
+    kind: 'submission',
+    ...base(row),
+    category: row.category_name,
+    startDate: row.start_date,
+    endDate: row.end_date,
+    description: row.description,
+    files: [url(row.file), url(row.other_file)].filter((f): f is string => f !== null),
+    createdAt: isoLocal(new Date(row.created_at)),
+  };
+}
+
+export function overtimeMinutes(row: CaptureColumns): number | null {
+  return row.clock_out_at === null
+    ? null
+    : Math.max(0, Math.floor((row.clock_out_at - row.clock_in_at) / 60000));
+}
+
+export function toOvertimeRecord(row: OvertimeJoined, url: FileUrl): OvertimeRecord {
+  return {
+    kind: 'overtime',
+    ...base(row),
+    date: row.date,
+    ...captures(row, url),
+    minutes: overtimeMinutes(row),
+  };
+}
+
+export function toAttendanceRecord(row: AttendanceJoined, url: FileUrl): AttendanceRecord {
+  return {
+    kind: 'attendance',
+    ...base(row),
+    date: row.date,
+    isLate: row.is_late === 1,
+    shift: row.shift_name,
+    ...captures(row, url),
+  };
+}
+
+export function toRecord(kind: ItemKind, row: unknown, url: FileUrl): DecidedRecord {
+  if (kind === 'submission') return toSubmissionRecord(row as SubmissionJoined, url);
+  if (kind === 'overtime') return toOvertimeRecord(row as OvertimeJoined, url);
+  return toAttendanceRecord(row as AttendanceJoined, url);
+}
+
+/** One record of a kind, if its employee works for one of `companies` (JSON list). */
+export function loadRecord(
+  db: Db,
+  kind: ItemKind,
+  id: number,
+  companies: string,
+): { user_id: number; status: string; version: number } | undefined {
+  const alias = ALIAS[kind];
+  return sql<[number, string], { user_id: number; status: string; version: number }>(
+    db,
+    `${SELECT[kind]} ${FROM[kind]}
+      WHERE ${alias}.id = ?
+        AND ${alias}.user_id IN (SELECT user_id FROM user_companies
+                                  WHERE company_id IN (SELECT value FROM json_each(?)))`,
+  ).get(id, companies);
+}

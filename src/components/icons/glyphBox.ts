@@ -1,0 +1,22 @@
+/** One icon set's outlines and line metrics, in font units, as scripts/make-glyph-icons.ts copies them. */
+export interface GlyphSetData {
+  unitsPerEm: number;
+  /** Above the baseline (positive), below it (negative), and the gap between lines. */
+  ascender: number;
+  descender: number;
+  lineGap: number;
+  glyphs: Record<string, { advance: number; d: string }>;
+}
+
+/**
+ * The box of one line of text at `size` with the font's metrics, in whole pixels the way a
+ * browser lays it out (ascent, descent and gap each rounded, the gap split above and below),
+ * so the picture sits exactly where the font's glyph sat.
+ */
+export function lineBox(data: GlyphSetData, size: number) {
+  const scale = size / data.unitsPerEm;
+  const ascent = Math.round(data.ascender * scale);
+  const descent = Math.round(-data.descender * scale);
+  const gap = Math.round(data.lineGap * scale);
+  return { height: ascent + descent + gap, baseline: Math.floor(gap / 2) + ascent, scale };
+}
