@@ -24,10 +24,28 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * A module-level binding named `Object` (TypeBox's `Object` builder in its ES module build) is
+ * renamed, its export name kept. The CommonJS form that the bundler gives every module starts
+ * with `Object.defineProperty(exports, ...)`, which must reach the global, not the builder (left
+ * alone, the app stops at start with "Cannot read properties of undefined").
+ */
+function keepGlobalObject() {
+  return {
+    visitor: {
+      Program(path) {
+        if (path.scope.hasOwnBinding('Object')) {
+          path.scope.rename('Object', path.scope.generateUid('Object'));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const cannotImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: cannotImport ? [dynamicImportAsRequire] : [],
+    plugins: cannotImport ? [keepGlobalObject, dynamicImportAsRequire] : [keepGlobalObject],
   };
 };

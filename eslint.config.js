@@ -29,4 +29,43 @@ module.exports = defineConfig([
     files: ['contract/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
+  {
+    // What the app bundles of TypeBox: the builders one by one (contract/builders.ts) and the
+    // `Check` and `Errors` functions. TypeBox's `Type` and `Value` objects each hold all of it.
+    files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
+    // admin.ts and openapi.ts are not bundled by the app (the console and the server use them).
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'contract/builders.ts',
+      'contract/admin.ts',
+      'contract/openapi.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@sinclair/typebox',
+              importNames: ['Type', 'Value'],
+              message:
+                "Take the builders from contract/builders.ts and the checks from contract/parse.ts: TypeBox's Type and Value carry all of TypeBox into the app.",
+            },
+            {
+              name: '@sinclair/typebox/value',
+              importNames: ['Value'],
+              message:
+                'Import Check (or what you need) by name: Value carries every value operation.',
+            },
+            {
+              name: '@sinclair/typebox/compiler',
+              message:
+                'TypeCompiler generates code (new Function): refused on Hermes and under a strict CSP. Use contract/parse.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -33,6 +33,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/support';
+import { releaseBundlerEnv } from '../scripts/eas-profile.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -53,7 +54,14 @@ function run(label: string, command: string, args: string[], cwd: string): void 
   const t0 = Date.now();
   const result = spawnSync(command, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: API_URL },
+    // Both builds are made as a release is (tree-shaken), so the figures are the shipped ones.
+    env: {
+      ...process.env,
+      ...releaseBundlerEnv(),
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: API_URL,
+    },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

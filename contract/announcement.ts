@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable } from './common';
 
 /** One announcement. Only those with `publish` true enter the lists; missing or null is not published. */

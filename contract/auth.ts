@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { DataEnvelope, Identifier, NotRead } from './common';
 import {
   EMAIL_MAX_LENGTH,

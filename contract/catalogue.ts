@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { DataEnvelope, Identifier } from './common';
 
 /** A work shift; the app reads these four fields and keeps any other unchanged. */

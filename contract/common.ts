@@ -1,4 +1,6 @@
-import { Type, type SchemaOptions, type Static, type TSchema } from '@sinclair/typebox';
+import type { SchemaOptions, Static, TSchema } from '@sinclair/typebox';
+
+import { Type } from './builders';
 
 /**
  * A value or JSON null. Null comes first: the server's validator coerces types for the first

@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { SortOrder } from './common';
 import { LIST_PAGE_MAX, LIST_TAKE_MAX, OPTIONAL_DAY_PATTERN, SEARCH_MAX_LENGTH } from './limits';
 

@@ -1,5 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { Errors } from '@sinclair/typebox/errors';
+import { Check } from '@sinclair/typebox/value';
 
 /**
  * An answer that does not have the contract's shape. `path` points at the first mismatch
@@ -29,8 +30,8 @@ function kindOf(value: unknown): string {
  * interpretation (no generated code), so it runs on Hermes and under a strict CSP.
  */
 export function parseAnswer<T extends TSchema>(schema: T, value: unknown): Static<T> {
-  if (Value.Check(schema, value)) return value;
-  const first = Value.Errors(schema, value).First();
+  if (Check(schema, value)) return value;
+  const first = Errors(schema, value).First();
   const path = first?.path || '/';
   throw new AnswerMismatchError(
     path,
@@ -41,5 +42,5 @@ export function parseAnswer<T extends TSchema>(schema: T, value: unknown): Stati
 
 /** True when the value has the schema's shape. */
 export function matches<T extends TSchema>(schema: T, value: unknown): value is Static<T> {
-  return Value.Check(schema, value);
+  return Check(schema, value);
 }

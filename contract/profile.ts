@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { Identifier, Nullable } from './common';
 import {
   ADDRESS_MAX_LENGTH,

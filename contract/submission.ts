@@ -1,5 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
+import { Type } from './builders';
 import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
 import { Description } from './capture';
 import { DAY_PATTERN } from './limits';

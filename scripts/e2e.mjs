@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { releaseBundlerEnv } from './eas-profile.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiPort = Number(process.env.E2E_API_PORT ?? 3901);
 const appPort = Number(process.env.E2E_APP_PORT ?? 3902);
@@ -26,6 +28,8 @@ if (shouldBuild) {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // The journeys run the web build made as a release is: tree-shaken, not only the same code.
+      ...releaseBundlerEnv(),
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,

@@ -45,3 +45,17 @@ export function templateSpec(profile) {
     throw new Error('the build profile pins no prebuild template (prebuildCommand --template)');
   return match[1];
 }
+
+/**
+ * The bundler settings of the production profile (tree shaking), for the builds that stand for a
+ * release: the journeys' web build and the benchmarks.
+ * @returns {Record<string, string>}
+ */
+export function releaseBundlerEnv() {
+  const env = buildProfile('production').env ?? {};
+  return Object.fromEntries(
+    ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING']
+      .filter((name) => env[name] !== undefined)
+      .map((name) => [name, env[name]]),
+  );
+}

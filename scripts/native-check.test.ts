@@ -152,6 +152,14 @@ function near(a: string, b: string, steps = 4): boolean {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * Parts of TypeBox that the app does not run. The CommonJS build cannot be tree-shaken; `Type`
+ * (type/type/) and `Value` (cast, create, diff, ...) would bring every builder and value operation
+ * along; the `Extends` builder comes back when metro.config.js no longer matches TypeBox's check.
+ */
+const TYPEBOX_UNUSED =
+  /\/build\/esm\/(compiler\/|type\/type\/|type\/extends\/extends\.mjs|value\/(?!check|guard|deref|hash)[a-z-]+\/)/;
+
 describe('the exported bundles', () => {
   interface Metadata {
     fileMetadata: Record<string, { bundle: string }>;
@@ -189,6 +197,13 @@ describe('the exported bundles', () => {
           `src/platform/${native} is not in the ${platform} bundle`,
         );
       }
+    });
+
+    test(`${platform}: of TypeBox only its ES module build, the builders used and the checks`, () => {
+      const unwanted = sourcesOf(platform)
+        .filter((s) => s.includes('/node_modules/@sinclair/typebox/'))
+        .filter((s) => !s.includes('/build/esm/') || TYPEBOX_UNUSED.test(s));
+      assert.deepEqual(unwanted, []);
     });
   }
 });

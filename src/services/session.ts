@@ -1,6 +1,7 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
 import { SessionRecord } from '../../contract/auth';
+import { Type } from '../../contract/builders';
 import { matches } from '../../contract/parse';
 import { secureStorage } from '../platform/secureStorage';
 
