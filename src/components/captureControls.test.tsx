@@ -77,7 +77,11 @@ describe('the read-only capture boxes', () => {
   // block and the box's: the words a label-in-name check reads must still be the name's.
   const shownText = (node: ReactTestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(shownText).join('');
-  const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter(Boolean);
   it.each([
     ['the prompt', undefined, 'Foto Selfie, Klik untuk foto selfie'],
     ['the picked file', 'foto.jpg', 'Foto Selfie, foto.jpg'],
