@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { captureField, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface CInputTextWithIconLabelFileProps {
@@ -43,7 +44,7 @@ export function CInputTextWithIconLabelFile({
         accessibilityLabel={placeholder ?? label}
         onPress={onPressInputContainer}
       >
-        {label ? <Text style={captureField.label}>{label}</Text> : null}
+        {label ? <FieldLabel>{label}</FieldLabel> : null}
         {label2 ? <Text style={styles.label2}>{label2}</Text> : null}
         <View style={captureField.row}>
           {icon && !right ? (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { captureField as styles, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface CInputTextWithIconLabelImageProps {
@@ -40,7 +41,7 @@ export function CInputTextWithIconLabelImage({
       onPress={onPressInputContainer}
       style={[styles.container, stylesProps]}
     >
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <FieldLabel>{label}</FieldLabel> : null}
       <View style={styles.row}>
         {icon ? (
           <View style={right ? styles.iconRight : styles.iconLeft} pointerEvents="none">

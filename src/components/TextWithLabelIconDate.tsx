@@ -4,6 +4,7 @@ import { Button, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePicker, datePickerStyle } from '../platform/datePicker';
 import type { DatePickerEvent } from '../platform/datePicker.types';
 import { COLORS } from '../theme/colors';
+import { FieldLabel } from './FieldLabel';
 import { captureField, pressInAtOnce, partOfField } from './captureField.styles';
 
 export interface TextWithLabelIconDateProps {
@@ -47,7 +48,7 @@ export function TextWithLabelIconDate({
         accessibilityLabel={label ?? placeholder}
         onPress={onPressInputContainer}
       >
-        {label ? <Text style={captureField.label}>{label}</Text> : null}
+        {label ? <FieldLabel>{label}</FieldLabel> : null}
         <View style={captureField.row}>
           <View
             style={isRight ? captureField.iconRight : captureField.iconLeft}

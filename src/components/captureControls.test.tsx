@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CInputTextWithIconLabelFile } from './CInputTextWithIconLabelFile';
 import { CInputTextWithIconLabelImage } from './CInputTextWithIconLabelImage';
@@ -70,6 +71,34 @@ describe('the read-only capture boxes', () => {
     expect(box).toHaveBeenCalledTimes(1);
     // Nothing to type into: the box is text, not an input.
     expect(screen.queryByDisplayValue(/.*/)).toBeNull();
+  });
+
+  // The page joins the button's text nodes as they are, with no space between the label's
+  // block and the box's: the words a label-in-name check reads must still be the name's.
+  const shownText = (node: ReactTestInstance | string): string =>
+    typeof node === 'string' ? node : node.children.map(shownText).join('');
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter(Boolean);
+  it.each([
+    ['the prompt', undefined, 'Foto Selfie, Klik untuk foto selfie'],
+    ['the picked file', 'foto.jpg', 'Foto Selfie, foto.jpg'],
+  ])('names the selfie field with the words it shows, showing %s', (_, value, name) => {
+    render(
+      <CInputTextWithIconLabelImage
+        label="Foto Selfie"
+        placeholder="Klik untuk foto selfie"
+        value={value}
+        icon={<View testID="camera picture" />}
+        right
+      />,
+    );
+    const button = screen.getByRole('button', { name });
+    const text = shownText(button);
+    expect(words(text)).toEqual(words(name));
+    expect(text).toContain(value ?? 'Klik untuk foto selfie');
   });
 
   it('keeps a press on the attachment icon to the icon', () => {
