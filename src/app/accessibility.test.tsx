@@ -9,7 +9,7 @@ import { onPressMenuItem } from '../store/home/actions';
 import { makeStore, type AppStore } from '../store';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { fixturePicture, JAKARTA, picker, positions } from '../screens/home/captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../testing/captureDevices';
 import { unnamedControls } from '../testing/accessibility';
 import { useLoopbackClient } from '../testing/loopback';
 import { startReferenceServer, type ReferenceServer } from '../testing/referenceServer';
@@ -17,11 +17,8 @@ import { until } from '../testing/store';
 import { App } from './App';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock(
-  '../platform/imagePicker',
-  () => require('../screens/home/captureTesting').fakeImagePicker,
-);
-jest.mock('../platform/location', () => require('../screens/home/captureTesting').fakeLocation);
+jest.mock('../platform/imagePicker', () => require('../testing/captureDevices').fakeImagePicker);
+jest.mock('../platform/location', () => require('../testing/captureDevices').fakeLocation);
 // Icon fonts count as loaded, so every icon draws its glyph as it does on a device.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

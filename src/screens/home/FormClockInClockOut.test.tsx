@@ -9,12 +9,15 @@ import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
-import { fixturePicture, JAKARTA, picker, positions } from './captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { FormClockInClockOut, type FormClockInClockOutProps } from './FormClockInClockOut';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('./captureTesting').fakeImagePicker);
-jest.mock('../../platform/location', () => require('./captureTesting').fakeLocation);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
+jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Store updates from unawaited actions re-render the form: wait for them inside act. */

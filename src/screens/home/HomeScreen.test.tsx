@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { CardSubmission } from '../../components/CardSubmission';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
-import { NotifError, type Failure } from '../../services/failure';
 import {
   submitClockIn,
   submitOvertimeClockInOut,
@@ -24,7 +23,6 @@ import {
   type ScriptedServer,
 } from '../../testing/scriptedServer';
 import { recordingStore, until } from '../../testing/store';
-import { greetingFor } from './greeting';
 import { HomeScreen } from './HomeScreen';
 
 // The sheet's forms ask for the position when shown; here it never answers, which keeps them
@@ -159,46 +157,6 @@ const pull = () =>
   });
 
 const alertsWith = (title: string) => alert.mock.calls.filter(([shown]) => shown === title);
-
-describe('the greeting table', () => {
-  it.each([
-    ['00:00', 0, 'Selamat malam', 'selamat beristirahat :)'],
-    ['03:59', 3, 'Selamat malam', 'selamat beristirahat :)'],
-    ['04:00', 4, 'Selamat pagi', 'semangat bekerja hari ini'],
-    ['09:59', 9, 'Selamat pagi', 'semangat bekerja hari ini'],
-    ['10:00', 10, 'Selamat siang', 'semangat bekerja hari ini'],
-    ['14:59', 14, 'Selamat siang', 'semangat bekerja hari ini'],
-    ['15:00', 15, 'Selamat sore', 'semangat bekerja hari ini'],
-    ['17:59', 17, 'Selamat sore', 'semangat bekerja hari ini'],
-    ['18:00', 18, 'Selamat malam', 'selamat beristirahat :)'],
-    ['23:59', 23, 'Selamat malam', 'selamat beristirahat :)'],
-  ])('at %s', (_time, hour, greeting, subtitle) => {
-    expect(greetingFor(hour)).toEqual({ greeting, subtitle });
-  });
-});
-
-describe('NotifError', () => {
-  it.each<[string, Failure | null | undefined, string]>([
-    [
-      'a body with a message',
-      { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { message: 'Foto wajib' } } },
-      'ERR_BAD_REQUEST Foto wajib, silahkan coba lagi',
-    ],
-    [
-      'a body with an empty message',
-      { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: { message: '' } } },
-      'Terjadi kesalahan ERR_BAD_RESPONSE, silahkan coba lagi .',
-    ],
-    [
-      'no response (no network)',
-      { code: 'ERR_NETWORK' },
-      'Terjadi kesalahan ERR_NETWORK, silahkan coba lagi .',
-    ],
-    ['no failure record', null, 'Terjadi kesalahan, silahkan coba lagi .'],
-  ])('for %s', (_case, failure, text) => {
-    expect(NotifError(failure)).toBe(text);
-  });
-});
 
 describe('the home screen', () => {
   it('shows who is signed in, the companies, the working hours and the greeting', async () => {

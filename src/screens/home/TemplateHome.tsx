@@ -21,7 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile } from '../../store/profile/actions';
 import { fetchShift } from '../../store/shift/actions';
 import type { RootState } from '../../store/types';
-import { refusalFor, type HomeCardKey } from './cardPress';
+import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
 import { HomeGreeting } from './HomeGreeting';
 import { HomeHeader } from './HomeHeader';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fixturePicture, JAKARTA, picker, positions } from '../home/captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -11,8 +11,11 @@ import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormOvertime2 } from './FormOvertime2';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('../home/captureTesting').fakeImagePicker);
-jest.mock('../../platform/location', () => require('../home/captureTesting').fakeLocation);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
+jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const until = (check: () => boolean, timeoutMs?: number) =>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fixturePicture, picker } from '../home/captureTesting';
+import { fixturePicture, picker } from '../../testing/captureDevices';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -11,7 +11,10 @@ import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormSubmission } from './FormSubmission';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('../home/captureTesting').fakeImagePicker);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const until = (check: () => boolean, timeoutMs?: number) =>
