@@ -171,7 +171,7 @@ describe('ListOfAnnouncement', () => {
   it('shows "Data kosong" for an empty list, and the new rows after a pull', async () => {
     server.answer(announcementsScript([]));
     const { store } = renderStack(routeMenu.LIST_OF_ANNOUCEMENT);
-    await until(() => store.getState().announcement.statusList === 'success');
+    await act(() => until(() => store.getState().announcement.statusList === 'success'));
     expect(screen.getByText('Data kosong')).toBeOnTheScreen();
 
     server.answer(announcementsScript([item(4)]));
@@ -192,7 +192,7 @@ describe('ListOfAnnouncement', () => {
   it('shows what the slice holds while its request runs', async () => {
     server.answer(() => ({ status: 200, body: { data: [item(9)] }, delayMs: 400 }));
     const { store } = renderStack(routeMenu.LIST_OF_ANNOUCEMENT);
-    await until(() => store.getState().announcement.statusList === 'process');
+    await act(() => until(() => store.getState().announcement.statusList === 'process'));
     expect(screen.getByText('Data kosong')).toBeOnTheScreen();
     expect(await screen.findByText('Judul 9')).toBeOnTheScreen();
   });
@@ -205,7 +205,7 @@ describe('DetailAnnoucement', () => {
     server.answer((request) => ({ ...script(request), delayMs: 300 }) as ReturnType<Script>);
     const { store } = renderStack(routeMenu.DETAIL_ANNOUCEMENT, { itemId: 5 });
 
-    await until(() => store.getState().announcement.statusDetail === 'process');
+    await act(() => until(() => store.getState().announcement.statusDetail === 'process'));
     expect(screen.queryByText('Judul 5')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
 
@@ -218,7 +218,7 @@ describe('DetailAnnoucement', () => {
   it('shows "-" for a record without title and text', async () => {
     server.answer(() => ({ status: 200, body: { data: { id: 6, image1: null } } }));
     renderStack(routeMenu.DETAIL_ANNOUCEMENT, { itemId: 6 });
-    await until(() => screen.queryAllByText('-').length === 2);
+    expect(await screen.findAllByText('-')).toHaveLength(2);
   });
 
   it('shows "Terjadi Kesalahan" alone when the detail fails', async () => {

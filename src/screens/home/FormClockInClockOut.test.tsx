@@ -149,7 +149,7 @@ describe('the clock form on its own', () => {
     await takeSelfie();
     locate();
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     expect(alert).not.toHaveBeenCalled();
     expect(clockCalls()[0].path).toBe('/attendances/clock-out');
     expect(clockCalls()[0].body).toEqual({
@@ -170,7 +170,7 @@ describe('the clock form on its own', () => {
     locate();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Mulai kerja');
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     const body = clockCalls()[0].body as Record<string, unknown>;
     expect(clockCalls()[0].path).toBe('/attendances/clock-in');
     expect(body.clockInPhoto).toBe(`data:image/jpeg;base64,${SELFIE.data}`);
@@ -186,15 +186,15 @@ describe('the clock form on its own', () => {
     // The second tap lands on the box itself; the camera opens once for it.
     picker.answers.push(SELFIE);
     fireEvent(screen.getByTestId('Foto Selfie box'), 'pressIn');
-    await until(() => picker.calls.length === 2);
+    await act(() => until(() => picker.calls.length === 2));
     // A third tap is cancelled: the photo stays.
     fireEvent.press(screen.getByRole('button', { name: 'Foto Selfie' }));
-    await until(() => picker.calls.length === 3);
+    await act(() => until(() => picker.calls.length === 3));
     expect(picker.calls).toEqual(['selfie', 'selfie', 'selfie']);
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
     locate();
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     expect((clockCalls()[0].body as Record<string, unknown>).clockInPhoto).toBe(
       `data:image/jpeg;base64,${SELFIE.data}`,
     );
@@ -227,7 +227,7 @@ describe('the clock form on its own', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusClockIn === 'error');
+    await act(() => until(() => store.getState().home.statusClockIn === 'error'));
     expect(types().filter((type) => type === 'START_CLOCK_IN')).toHaveLength(1);
     expect(clockCalls()).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'Absen' })).toBeEnabled();
@@ -294,8 +294,10 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     await takeSelfie();
     locate();
     send();
-    await until(() => recording.store.getState().home.statusClockIn === 'success', 10000);
-    await until(() => recording.store.getState().profile.status === 'success', 10000);
+    await act(() =>
+      until(() => recording.store.getState().home.statusClockIn === 'success', 10000),
+    );
+    await act(() => until(() => recording.store.getState().profile.status === 'success', 10000));
     const { clockIn } = recording.store.getState().profile.profile;
     expect(clockIn).toEqual(expect.any(String));
     expect(await screen.findByText(clockIn as string)).toBeOnTheScreen();

@@ -142,11 +142,13 @@ const requestLine = (request: ReceivedRequest) => `${request.method} ${request.p
 async function showHome() {
   const recording = renderHome();
   const { store } = recording;
-  await until(
-    () =>
-      store.getState().profile.status === 'success' &&
-      store.getState().shift.status === 'success' &&
-      store.getState().announcement.statusList === 'success',
+  await act(() =>
+    until(
+      () =>
+        store.getState().profile.status === 'success' &&
+        store.getState().shift.status === 'success' &&
+        store.getState().announcement.statusList === 'success',
+    ),
   );
   return recording;
 }
@@ -196,8 +198,10 @@ describe('the home screen', () => {
 
     const before = store.getState().profile;
     await pull();
-    await until(() => server.requests.length === 6 && store.getState().profile !== before);
-    await until(() => store.getState().announcement.statusList === 'success');
+    await act(() =>
+      until(() => server.requests.length === 6 && store.getState().profile !== before),
+    );
+    await act(() => until(() => store.getState().announcement.statusList === 'success'));
     expect(server.requests.slice(3).map(requestLine).sort()).toEqual([
       'GET /announcements',
       'GET /shifts',
@@ -208,7 +212,7 @@ describe('the home screen', () => {
     await user.press(screen.getByRole('button', { name: 'Kehadiran' }));
     expect(await screen.findByText('Halaman Kehadiran')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
-    await until(() => navigationRef.getCurrentRoute()?.name === routeMenu.HOME);
+    await act(() => until(() => navigationRef.getCurrentRoute()?.name === routeMenu.HOME));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(server.requests).toHaveLength(6);
   });
@@ -313,6 +317,11 @@ describe('the card presses', () => {
       expect(flags).toEqual({ ...FLAGS_CLOSED, [opens as string]: true });
       expect(screen.getByTestId('bottom-sheet-backdrop')).toBeOnTheScreen();
     }
+    // The request form asks for its categories when it opens; the answer lands within the case.
+    const home = () => store.getState().home;
+    await act(() =>
+      until(() => opens !== 'pengajuan' || home().statusListCategorySubmission === 'success'),
+    );
   });
 });
 
@@ -455,9 +464,11 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => alertsWith('Berhasil').length > 0);
+      await act(() => until(() => alertsWith('Berhasil').length > 0));
       // The profile fetch that follows a success ends before we look again.
-      await until(() => types().filter((t) => t === 'SUCCESS_FETCH_PROFILE').length === 2);
+      await act(() =>
+        until(() => types().filter((t) => t === 'SUCCESS_FETCH_PROFILE').length === 2),
+      );
       await new Promise((resolve) => setTimeout(resolve, 100));
 
       expect(server.requests.some((r) => r.path === path)).toBe(true);
@@ -485,7 +496,7 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => status(store.getState()) === 'error');
+      await act(() => until(() => status(store.getState()) === 'error'));
       expect(alert.mock.calls).toEqual([
         [failureTitle, 'ERR_BAD_REQUEST Foto wajib, silahkan coba lagi'],
       ]);
@@ -495,8 +506,8 @@ describe('the status watcher', () => {
       await user.press(screen.getByRole('button', { name: 'Tutup' }));
       const fetched = store.getState().profile.profile;
       await pull();
-      await until(() => store.getState().profile.profile !== fetched);
-      await until(() => store.getState().profile.status === 'success');
+      await act(() => until(() => store.getState().profile.profile !== fetched));
+      await act(() => until(() => store.getState().profile.status === 'success'));
       expect(status(store.getState())).toBe('error');
       expect(alert).toHaveBeenCalledTimes(1);
 
@@ -505,7 +516,7 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => alert.mock.calls.length === 2);
+      await act(() => until(() => alert.mock.calls.length === 2));
       expect(alert.mock.calls[1]).toEqual([
         failureTitle,
         'Terjadi kesalahan ERR_BAD_RESPONSE, silahkan coba lagi .',
@@ -604,14 +615,16 @@ describe('the sheet forms and the screen going away', () => {
 
   it('still reports a submission whose sheet was closed while it was on its way', async () => {
     backend.submit = { status: 200, body: { data: {} }, delayMs: 300 };
-    const { store } = await showHome();
+    const { store, types } = await showHome();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Absen Keluar' }));
     await act(async () => {
       store.dispatch(submitClockIn(clockForm, false, false));
     });
     await user.press(screen.getByRole('button', { name: 'Tutup' }));
-    await until(() => alert.mock.calls.length === 1);
+    // The success fetches the profile again: its answer lands before the case ends.
+    const profiles = () => types().filter((type) => type === 'SUCCESS_FETCH_PROFILE').length;
+    await act(() => until(() => alert.mock.calls.length === 1 && profiles() === 2));
     expect(alert.mock.calls[0]).toEqual(['Berhasil', 'Berhasil absen']);
     expect(server.requests.some((r) => r.path === '/attendances/clock-out')).toBe(true);
   });

@@ -134,7 +134,7 @@ describe('the overtime form on its own', () => {
     await fillSelfieAndPosition();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Lembur proyek');
     send();
-    await until(() => overtimeCalls().length === 1);
+    await act(() => until(() => overtimeCalls().length === 1));
     const [request] = overtimeCalls();
     const body = request.body as Record<string, unknown>;
     const side = path.endsWith('clock-in') ? 'clockIn' : 'clockOut';
@@ -154,7 +154,7 @@ describe('the overtime form on its own', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusSubmitOvertime === 'error');
+    await act(() => until(() => store.getState().home.statusSubmitOvertime === 'error'));
     expect(overtimeCalls()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Absen Lembur' })).toBeEnabled();
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
@@ -183,8 +183,8 @@ describe('an overtime day against the reference backend', () => {
     await fillSelfieAndPosition();
     send();
     const state = () => first.store.getState();
-    await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime.clockIn !== null, 10000);
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
+    await act(() => until(() => state().profile.profile.overtime.clockIn !== null, 10000));
     expect(state().profile.profile.overtime.clockOut).toBeNull();
     expect(state().profile.profile.overtime.id).toEqual(expect.any(Number));
     first.unmount();
@@ -197,8 +197,8 @@ describe('an overtime day against the reference backend', () => {
     );
     await fillSelfieAndPosition();
     send();
-    await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime.clockOut !== null, 10000);
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
+    await act(() => until(() => state().profile.profile.overtime.clockOut !== null, 10000));
     expect(first.types()).not.toContain('ERROR_SUBMIT_OVERTIME');
     expect(alert).not.toHaveBeenCalled();
   }, 30000);

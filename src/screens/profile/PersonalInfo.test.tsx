@@ -215,7 +215,15 @@ describe('PersonalInfo', () => {
     // The second try sends the same edits.
     answers.patch = () => ({ status: 200, body: profileBody() });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
-    await act(() => until(() => patches().length === 2));
+    // Its answer and the fetch that follows land before the case ends.
+    await act(() =>
+      until(
+        () =>
+          patches().length === 2 &&
+          gets().length === 2 &&
+          store.getState().profile.status === 'success',
+      ),
+    );
     expect((patches()[1].body as { phoneNumber: string }).phoneNumber).toBe('0812000000019');
   });
 
@@ -226,7 +234,9 @@ describe('PersonalInfo', () => {
     answers.get = () => ({ status: 200, body: profileBody({ address: 'Jl. Lain' }) });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => gets().length === 2 && store.getState().profile.status === 'success');
+      await act(() =>
+        until(() => gets().length === 2 && store.getState().profile.status === 'success'),
+      );
     });
     expect(field('Alamat').props.value).toBe('Jl. Baru 1');
   });
@@ -236,7 +246,7 @@ describe('PersonalInfo', () => {
     answers.get = () => ({ status: 200, body: profileBody({ phoneNumber: '0899' }), delayMs: 200 });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => store.getState().profile.status === 'process');
+      await act(() => until(() => store.getState().profile.status === 'process'));
     });
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(field('NPWP').props.value).toBe('');
@@ -249,7 +259,7 @@ describe('PersonalInfo', () => {
     answers.get = () => ({ status: 500, body: { message: 'boom' } });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => store.getState().profile.status === 'error');
+      await act(() => until(() => store.getState().profile.status === 'error'));
     });
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(alert).not.toHaveBeenCalled();
@@ -257,7 +267,7 @@ describe('PersonalInfo', () => {
 
   it('a picked photo is shown and sent as picture text; a cancelled pick changes nothing', async () => {
     const picked: PickedImage = { mime: 'image/jpeg', data: '/9j/AAA', path: 'file:///new.jpg' };
-    const { press } = await openPersonalInfo();
+    const { press, store } = await openPersonalInfo();
     expect(screen.getByLabelText('Foto Profile').props.source).toEqual({
       uri: 'http://pictures/andi.png',
     });
@@ -273,7 +283,14 @@ describe('PersonalInfo', () => {
     await press.press(screen.getByRole('button', { name: 'Ganti foto' }));
     expect(screen.getByLabelText('Foto Profile').props.source).toEqual({ uri: 'file:///new.jpg' });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
-    await act(() => until(() => patches().length === 1));
+    await act(() =>
+      until(
+        () =>
+          patches().length === 1 &&
+          gets().length === 2 &&
+          store.getState().profile.status === 'success',
+      ),
+    );
     expect((patches()[0].body as { photo: string }).photo).toBe('data:image/jpeg;base64,/9j/AAA');
   });
 

@@ -90,7 +90,7 @@ describe('the request form against the reference backend', () => {
     const { store } = renderForm();
     expect(screen.getByText('Form Pengajuan')).toBeOnTheScreen();
     expect(screen.getByText('Pilih kategori')).toBeOnTheScreen();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     fireEvent.press(screen.getByRole('combobox', { name: 'Kategori' }));
     for (const name of ['Cuti', 'Sakit', 'Izin']) {
       expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
@@ -104,7 +104,7 @@ describe('the request form against the reference backend', () => {
     { name: 'both dates but no category', start: true, end: true, category: false },
   ])('refuses with $name', async ({ start, end, category }) => {
     const { store, types } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     if (category) chooseCategory('Cuti');
     if (start) pickDate('Tanggal mulai', new Date(2024, 2, 18));
     if (end) pickDate('Tanggal selesai', new Date(2024, 2, 20));
@@ -115,7 +115,7 @@ describe('the request form against the reference backend', () => {
 
   it('follows the category in the attachment labels and keeps the pictures', async () => {
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     expect(screen.getAllByText(OPTIONAL)).toHaveLength(2);
     chooseCategory('Cuti');
     expect(screen.getByText('Upload form Cuti')).toBeOnTheScreen();
@@ -135,7 +135,7 @@ describe('the request form against the reference backend', () => {
     expect(picker.calls).toEqual(['attachment']);
     // A cancelled gallery leaves the attachment as it was.
     fireEvent.press(screen.getByRole('button', { name: 'Upload file pendukung 2' }));
-    await until(() => picker.calls.length === 2);
+    await act(() => until(() => picker.calls.length === 2));
     expect(screen.getByText('file2.png')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus file 2' }));
     expect(picker.calls).toHaveLength(2);
@@ -179,7 +179,7 @@ describe('the request form against the reference backend', () => {
 
   it('files a request with both dates and two attachments that the backend keeps', async () => {
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     chooseCategory('Cuti');
     pickDate('Tanggal mulai', new Date(2024, 5, 10));
     pickDate('Tanggal selesai', new Date(2024, 5, 12));
@@ -187,7 +187,7 @@ describe('the request form against the reference backend', () => {
     await attach(2, fixturePicture('photo.png'));
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Cuti keluarga uji');
     kirim();
-    await until(() => store.getState().home.statusSubmitSubmission === 'success', 10000);
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'success', 10000));
 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { fetch } = require('undici') as typeof import('undici');
@@ -228,7 +228,7 @@ describe('the request form while a request is on its way', () => {
       return { status: 200, body: { data: {} } };
     });
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     chooseCategory('Cuti');
     pickDate('Tanggal mulai', new Date(2024, 5, 10));
     pickDate('Tanggal selesai', new Date(2024, 5, 10));
@@ -236,7 +236,7 @@ describe('the request form while a request is on its way', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusSubmitSubmission === 'error');
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'error'));
     const submits = server.requests.filter((request) => request.path === '/submissions/submit');
     expect(submits).toHaveLength(1);
     // After the failure every value is still there and the button sends again.
