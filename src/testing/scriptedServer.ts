@@ -11,9 +11,20 @@ export interface ReceivedRequest {
   rawBody: string;
 }
 
-/** What the server answers: a status and a JSON body, a raw text body, or no answer at all. */
+/**
+ * What the server answers: a status and a JSON body, a raw text body, or no answer at all. An
+ * answer with `heldUntil` leaves when that promise settles, so a case can look at the screen
+ * while its request is under way and then let the answer go (see `gate`).
+ */
 export type ScriptedAnswer =
-  { status: number; body?: unknown; text?: string; delayMs?: number } | { hang: true };
+  | {
+      status: number;
+      body?: unknown;
+      text?: string;
+      delayMs?: number;
+      heldUntil?: Promise<unknown>;
+    }
+  | { hang: true };
 
 export type Script = (request: ReceivedRequest) => ScriptedAnswer;
 
@@ -61,6 +72,7 @@ export async function startScriptedServer(
         return;
       }
       const send = () => {
+        if (res.destroyed) return;
         if (answer.text !== undefined) {
           res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
           res.end(answer.text);
@@ -69,7 +81,8 @@ export async function startScriptedServer(
           res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
         }
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.heldUntil) answer.heldUntil.then(send, send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });
@@ -88,4 +101,13 @@ export async function startScriptedServer(
         server.close(() => resolve());
       }),
   };
+}
+
+/** A gate for held answers: `held` settles when `open()` is called. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open = () => {};
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { held, open };
 }

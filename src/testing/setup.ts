@@ -16,6 +16,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// undici (the tests' HTTP client) and axios build bodies with the global web streams, which
+// jest-expo replaces with a polyfill on which an answer of more than one chunk never ends (any
+// answer above about 16 kB hung). Both get Node's own streams, before either is loaded.
+{
+  const web = require('node:stream/web') as typeof import('node:stream/web');
+  const { ReadableStream, WritableStream, TransformStream } = web;
+  Object.assign(globalThis, { ReadableStream, WritableStream, TransformStream });
+}
+
 // The app ships as its own build, never inside Expo Go. jest-expo's table of native modules
 // includes Expo Go's, which makes expo-notifications warn that push is gone (and throw on
 // Android): the tests run as the app's own build does.

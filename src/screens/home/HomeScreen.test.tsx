@@ -213,8 +213,11 @@ describe('the home screen', () => {
     expect(await screen.findByText('Halaman Kehadiran')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
     await act(() => until(() => navigationRef.getCurrentRoute()?.name === routeMenu.HOME));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(server.requests).toHaveLength(6);
+    // The request sheet asks for its categories: that request leaves after anything the focus
+    // might have sent, and is the only one after the pull's three.
+    await user.press(screen.getByRole('button', { name: 'Pengajuan' }));
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
+    expect(server.requests.slice(6).map(requestLine)).toEqual(['GET /submission-categories']);
   });
 
   it('acts on "Kehadiran" only among the menu tiles', async () => {
@@ -469,7 +472,6 @@ describe('the status watcher', () => {
       await act(() =>
         until(() => types().filter((t) => t === 'SUCCESS_FETCH_PROFILE').length === 2),
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
 
       expect(server.requests.some((r) => r.path === path)).toBe(true);
       expect(alert.mock.calls).toEqual([['Berhasil', success]]);
