@@ -13,7 +13,7 @@ import {
 
 export const ROOT = path.resolve(__dirname, '..');
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:3902';
-const API_PORT = process.env.E2E_API_PORT ?? '3901';
+export const API_PORT = process.env.E2E_API_PORT ?? '3901';
 export const API_URL = `http://127.0.0.1:${API_PORT}`;
 export const PASSWORD = 'rahasia-e2e-123';
 export const ACCOUNTS = { andi: 'andi@example.com', sari: 'sari@example.com' } as const;
@@ -32,6 +32,26 @@ export function findChromium(): string {
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
   throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/** What a journey's app talks to, listening on the port the web build was made for. */
+export interface Backend {
+  close(): Promise<void>;
+}
+
+/** The reference server on a fresh database. */
+export async function startReferenceBackend(): Promise<Backend> {
+  const { child, dir } = await startServer();
+  return {
+    async close() {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
@@ -69,14 +89,21 @@ export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** A new browser context (nothing stored, nothing shared with `page`) with the app opened. */
+  openApp(): Promise<Page>;
   /** A fresh page in the same browser context (same storage): a restart of the app. */
   reload(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** A fresh reference server and database, a new browser context, and the app opened. */
-export async function startJourney(): Promise<Journey> {
-  const server = await startServer();
+/**
+ * A fresh backend (the reference server and database unless told otherwise), a new browser
+ * context, and the app opened.
+ */
+export async function startJourney(
+  startBackend: () => Promise<Backend> = startReferenceBackend,
+): Promise<Journey> {
+  const backend = await startBackend();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -87,33 +114,33 @@ export async function startJourney(): Promise<Journey> {
       '--no-first-run',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    geolocation: { latitude: -6.2, longitude: 106.816666 },
-    permissions: ['geolocation'],
-    locale: 'id-ID',
-    timezoneId: process.env.TZ || 'Asia/Jakarta',
-  });
-  context.setDefaultTimeout(15000);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(APP_URL);
+  const openApp = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      geolocation: { latitude: -6.2, longitude: 106.816666 },
+      permissions: ['geolocation'],
+      locale: 'id-ID',
+      timezoneId: process.env.TZ || 'Asia/Jakarta',
+    });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(APP_URL);
+    return page;
+  };
+  const page = await openApp();
   return {
     browser,
-    context,
+    context: page.context(),
     page,
+    openApp,
     async reload() {
       await page.reload();
     },
     async close() {
       await browser.close();
-      await new Promise<void>((resolve) => {
-        if (server.child.exitCode !== null) return resolve();
-        server.child.once('exit', () => resolve());
-        server.child.kill('SIGTERM');
-      });
-      rmSync(server.dir, { recursive: true, force: true });
+      await backend.close();
     },
   };
 }
