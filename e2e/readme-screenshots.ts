@@ -4,24 +4,31 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ACCOUNTS, ROOT, shot, signIn, startJourney, visible, type Journey } from './support';
 
 const OUT = path.join(ROOT, 'docs/screenshots');
 let j: Journey;
+let page: Page;
 
 before(async () => {
   j = await startJourney();
 });
 after(() => j.close());
 
+/** Keeps a screenshot once the page's fonts and pictures have loaded. */
 async function keep(name: string) {
-  await j.page.waitForTimeout(600);
-  copyFileSync(await shot(j.page, `readme-${name}`), path.join(OUT, `${name}.png`));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  copyFileSync(await shot(page, `readme-${name}`), path.join(OUT, `${name}.png`));
 }
 
 test('README screenshots', async () => {
   mkdirSync(OUT, { recursive: true });
-  const { page } = j;
+  page = await j.openApp();
   await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
   await keep('login');
 

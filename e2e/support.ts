@@ -87,34 +87,40 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
 
 export interface Journey {
   browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  /** A new browser context (nothing stored, nothing shared with `page`) with the app opened. */
+  /**
+   * A new browser context (nothing stored, nothing shared) with the app opened: each case starts
+   * from here, so none depends on what an earlier one left. One app is open at a time: this
+   * closes the one opened before.
+   */
   openApp(): Promise<Page>;
-  /** A fresh page in the same browser context (same storage): a restart of the app. */
-  reload(): Promise<void>;
+  /** `openApp`, then signed in as the given employee, on the Home tab. */
+  signedIn(email: string): Promise<Page>;
   close(): Promise<void>;
 }
 
 /**
- * A fresh backend (the reference server and database unless told otherwise), a new browser
- * context, and the app opened.
+ * A fresh backend (the reference server and database unless told otherwise) and a browser, each
+ * case opening the app in a context of its own (`openApp`).
  */
 export async function startJourney(
   startBackend: () => Promise<Backend> = startReferenceBackend,
 ): Promise<Journey> {
-  const backend = await startBackend();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const [backend, browser] = await Promise.all([
+    startBackend(),
+    chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    }),
+  ]);
+  let current: BrowserContext | null = null;
   const openApp = async () => {
+    await current?.close();
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
@@ -127,16 +133,16 @@ export async function startJourney(
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(APP_URL);
+    current = context;
     return page;
   };
-  const page = await openApp();
   return {
     browser,
-    context: page.context(),
-    page,
     openApp,
-    async reload() {
-      await page.reload();
+    async signedIn(email) {
+      const fresh = await openApp();
+      await signIn(fresh, email);
+      return fresh;
     },
     async close() {
       await browser.close();

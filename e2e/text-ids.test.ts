@@ -26,10 +26,7 @@ after(() => j.close());
 
 /** A fresh browser (nothing stored) signed in, on the home screen. */
 async function signedIn(): Promise<Page> {
-  const page = await j.openApp();
-  await visible(page.getByPlaceholder('Masukkan email anda')).fill('dewi@example.com');
-  await visible(page.getByPlaceholder('Masukkan password anda')).fill('apa-saja');
-  await visible(page.getByRole('button', { name: 'Masuk' })).click();
+  const page = await j.signedIn('dewi@example.com');
   await visible(page.getByText('Dewi Lestari', { exact: true })).waitFor();
   return page;
 }
@@ -84,7 +81,6 @@ test('a request goes with a text category, and the labels follow the category "1
   assert.equal(sent.body?.submissionCategoryId, 'c-3');
   assert.equal(sent.body?.startDate, '2026-12-28');
   assert.equal(sent.body?.endDate, '2026-12-29');
-  await page.context().close();
 });
 
 test("the overtime clock-out sends the overtime's own text id", async () => {
@@ -116,8 +112,13 @@ test("the overtime clock-out sends the overtime's own text id", async () => {
   assert.equal(sent.body?.id, OVERTIME_ID);
   // The backend closed it: the card shows its end, and a further press is refused.
   await visible(page.getByText('20:30', { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: 'Absen Lembur' }))
+    .first()
+    .click();
+  const refusal = page.getByRole('alertdialog');
+  await refusal.getByText('Anda sudah absen lembur', { exact: true }).waitFor();
+  await refusal.getByRole('button', { name: 'OK' }).click();
   await shot(page, 'text-ids-after-overtime');
-  await page.context().close();
 });
 
 test('an announcement with a text id opens its detail', async () => {
@@ -133,5 +134,4 @@ test('an announcement with a text id opens its detail', async () => {
   await visible(page.getByRole('button', { name: first.title1 })).click();
   await visible(page.getByText(first.description1)).waitFor();
   assert.equal(await visible(page.getByText(second.description1)).count(), 0);
-  await page.context().close();
 });
