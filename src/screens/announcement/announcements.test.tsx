@@ -14,6 +14,7 @@ import type { AnnouncementItem } from '../../store/announcement/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ScriptedServer,
   type Script,
@@ -190,10 +191,12 @@ describe('ListOfAnnouncement', () => {
   });
 
   it('shows what the slice holds while its request runs', async () => {
-    server.answer(() => ({ status: 200, body: { data: [item(9)] }, delayMs: 400 }));
+    const answer = gate();
+    server.answer(() => ({ status: 200, body: { data: [item(9)] }, heldUntil: answer.held }));
     const { store } = renderStack(routeMenu.LIST_OF_ANNOUCEMENT);
     await act(() => until(() => store.getState().announcement.statusList === 'process'));
     expect(screen.getByText('Data kosong')).toBeOnTheScreen();
+    answer.open();
     expect(await screen.findByText('Judul 9')).toBeOnTheScreen();
   });
 });
@@ -202,13 +205,17 @@ describe('DetailAnnoucement', () => {
   it('shows a spinner while loading, then the picture, the title and the whole text', async () => {
     const rows = [item(5, { description1: LONG_TEXT })];
     const script = announcementsScript(rows);
-    server.answer((request) => ({ ...script(request), delayMs: 300 }) as ReturnType<Script>);
+    const answer = gate();
+    server.answer(
+      (request) => ({ ...script(request), heldUntil: answer.held }) as ReturnType<Script>,
+    );
     const { store } = renderStack(routeMenu.DETAIL_ANNOUCEMENT, { itemId: 5 });
 
     await act(() => until(() => store.getState().announcement.statusDetail === 'process'));
     expect(screen.queryByText('Judul 5')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
 
+    answer.open();
     const text = await screen.findByText(LONG_TEXT);
     expect(text.props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Judul 5')).toBeOnTheScreen();

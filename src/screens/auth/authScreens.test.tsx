@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { App } from '../../app/App';
 import { makeStore } from '../../store';
 import { useLoopbackClient } from '../../testing/loopback';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { forgotErrorText, loginErrorText } from './authErrors';
 
 let server: ScriptedServer;
@@ -77,12 +77,18 @@ describe('LoginScreen', () => {
   });
 
   it('shows "Loading ..", then the failure text with the typed texts kept', async () => {
-    server.answer(() => ({ status: 401, body: { message: 'Invalid password' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({
+      status: 401,
+      body: { message: 'Invalid password' },
+      heldUntil: answer.held,
+    }));
     const { user } = await openLogin();
     await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'andi@example.com');
     await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'salah');
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByRole('button', { name: 'Loading ..' })).toBeTruthy();
+    answer.open();
     expect(await screen.findByText('Password atau email tidak sesuai')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Masukkan email anda').props.value).toBe('andi@example.com');

@@ -7,7 +7,7 @@ import type { SelectOption } from '../../components/CSelectOption';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { FormClockInClockOut, type FormClockInClockOutProps } from './FormClockInClockOut';
@@ -217,7 +217,12 @@ describe('the clock form on its own', () => {
   });
 
   it('is disabled while sending, and keeps everything after a failure', async () => {
-    server.answer(() => ({ status: 500, body: { message: 'Server sibuk' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({
+      status: 500,
+      body: { message: 'Server sibuk' },
+      heldUntil: answer.held,
+    }));
     const { store, types } = renderForm({ clockIn: true, isFlexible: true, dataShift: SHIFTS });
     chooseShift('Pagi - 07:00 : 15:00');
     await takeSelfie();
@@ -227,6 +232,7 @@ describe('the clock form on its own', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
+    answer.open();
     await act(() => until(() => store.getState().home.statusClockIn === 'error'));
     expect(types().filter((type) => type === 'START_CLOCK_IN')).toHaveLength(1);
     expect(clockCalls()).toHaveLength(1);

@@ -17,6 +17,7 @@ import type { AppThunk, RootState } from '../../store/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedAnswer,
@@ -616,14 +617,17 @@ describe('the sheet forms and the screen going away', () => {
   });
 
   it('still reports a submission whose sheet was closed while it was on its way', async () => {
-    backend.submit = { status: 200, body: { data: {} }, delayMs: 300 };
+    const answer = gate();
+    backend.submit = { status: 200, body: { data: {} }, heldUntil: answer.held };
     const { store, types } = await showHome();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Absen Keluar' }));
     await act(async () => {
       store.dispatch(submitClockIn(clockForm, false, false));
     });
+    await act(() => until(() => server.requests.some((r) => r.path === '/attendances/clock-out')));
     await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    answer.open();
     // The success fetches the profile again: its answer lands before the case ends.
     const profiles = () => types().filter((type) => type === 'SUCCESS_FETCH_PROFILE').length;
     await act(() => until(() => alert.mock.calls.length === 1 && profiles() === 2));

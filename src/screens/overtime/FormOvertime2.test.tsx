@@ -6,7 +6,7 @@ import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captur
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormOvertime2 } from './FormOvertime2';
 
@@ -147,13 +147,15 @@ describe('the overtime form on its own', () => {
   });
 
   it('sends once: the button is disabled while a send is on its way', async () => {
-    server.answer(() => ({ status: 500, body: { message: 'Sibuk' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({ status: 500, body: { message: 'Sibuk' }, heldUntil: answer.held }));
     const { store } = renderForm();
     await fillSelfieAndPosition();
     send();
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
+    answer.open();
     await act(() => until(() => store.getState().home.statusSubmitOvertime === 'error'));
     expect(overtimeCalls()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Absen Lembur' })).toBeEnabled();

@@ -9,6 +9,7 @@ import type { PickedImage } from '../../services/picture';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ScriptedServer,
   type ScriptedAnswer,
@@ -147,7 +148,12 @@ describe('PersonalInfo', () => {
     await press.press(screen.getByRole('button', { name: 'Ubah' }));
     await press.clear(field('Nama Lengkap'));
     await press.type(field('Nama Lengkap'), 'Andi P');
-    answers.patch = () => ({ status: 200, body: profileBody({ name: 'Andi P' }), delayMs: 150 });
+    const saved = gate();
+    answers.patch = () => ({
+      status: 200,
+      body: profileBody({ name: 'Andi P' }),
+      heldUntil: saved.held,
+    });
     answers.get = () => ({ status: 200, body: profileBody({ name: 'Andi P' }) });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
 
@@ -156,6 +162,7 @@ describe('PersonalInfo', () => {
     // The edits stay on screen while they are being sent.
     expect(field('Nama Lengkap').props.value).toBe('Andi P');
 
+    saved.open();
     await act(() => until(() => alert.mock.calls.length > 0));
     expect(patches()[0].body).toEqual({
       name: 'Andi P',
@@ -243,13 +250,19 @@ describe('PersonalInfo', () => {
 
   it('follows the fetch while viewing: empty while it runs, refilled after', async () => {
     const { store } = await openPersonalInfo();
-    answers.get = () => ({ status: 200, body: profileBody({ phoneNumber: '0899' }), delayMs: 200 });
+    const fetched = gate();
+    answers.get = () => ({
+      status: 200,
+      body: profileBody({ phoneNumber: '0899' }),
+      heldUntil: fetched.held,
+    });
     await act(async () => {
       pullPersonalInfo();
       await act(() => until(() => store.getState().profile.status === 'process'));
     });
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(field('NPWP').props.value).toBe('');
+    fetched.open();
     await screen.findByDisplayValue('0899');
     expect(field('NPWP').props.value).toBe('-');
   });

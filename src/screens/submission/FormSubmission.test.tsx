@@ -6,7 +6,7 @@ import { fixturePicture, picker } from '../../testing/captureDevices';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormSubmission } from './FormSubmission';
 
@@ -218,12 +218,13 @@ describe('the request form while a request is on its way', () => {
   beforeEach(() => memoryEntries.set('userData', JSON.stringify({ access_token: 'token-sub' })));
 
   it('disables "Kirim", so a second press cannot file the same request twice', async () => {
+    const answer = gate();
     server.answer((request) => {
       if (request.path === '/submission-categories') {
         return { status: 200, body: { data: [{ id: 1, name: 'Cuti' }] } };
       }
       if (request.path === '/submissions/submit') {
-        return { status: 500, body: { message: 'Sibuk' }, delayMs: 300 };
+        return { status: 500, body: { message: 'Sibuk' }, heldUntil: answer.held };
       }
       return { status: 200, body: { data: {} } };
     });
@@ -236,6 +237,7 @@ describe('the request form while a request is on its way', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
+    answer.open();
     await act(() => until(() => store.getState().home.statusSubmitSubmission === 'error'));
     const submits = server.requests.filter((request) => request.path === '/submissions/submit');
     expect(submits).toHaveLength(1);
