@@ -24,10 +24,14 @@ before(async () => {
 });
 after(() => j.close());
 
+const DEWI = { email: 'dewi@example.com', name: 'Dewi Lestari' };
+/** Eko's role is flexible: his clock-in form asks for a shift. */
+const EKO = { email: 'eko@example.com', name: 'Eko Saputra' };
+
 /** A fresh browser (nothing stored) signed in, on the home screen. */
-async function signedIn(): Promise<Page> {
-  const page = await j.signedIn('dewi@example.com');
-  await visible(page.getByText('Dewi Lestari', { exact: true })).waitFor();
+async function signedIn(who = DEWI): Promise<Page> {
+  const page = await j.signedIn(who.email);
+  await visible(page.getByText(who.name, { exact: true })).waitFor();
   return page;
 }
 
@@ -47,6 +51,21 @@ async function pickDate(page: Page, field: string, isoDate: string) {
   await input.waitFor();
   await input.fill(isoDate);
   await input.waitFor({ state: 'detached' });
+}
+
+/** The browser's position fills the form's location, and a selfie is taken. */
+async function positionAndSelfie(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('input[aria-label="Lokasi"]')).some(
+      (input) => (input as HTMLInputElement).value === '-6.2, 106.816666',
+    ),
+  );
+  await pickFile(
+    page,
+    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    FIXTURES.selfie,
+  );
+  await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
 }
 
 const callsTo = (method: string, path: string) =>
@@ -91,17 +110,7 @@ test("the overtime clock-out sends the overtime's own text id", async () => {
     .first()
     .click();
   await visible(page.getByText('Form Lembur')).waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input[aria-label="Lokasi"]')).some(
-      (input) => (input as HTMLInputElement).value === '-6.2, 106.816666',
-    ),
-  );
-  await pickFile(
-    page,
-    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
-    FIXTURES.selfie,
-  );
-  await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
+  await positionAndSelfie(page);
   await visible(page.getByRole('button', { name: 'Absen Lembur' }))
     .last()
     .click();
@@ -119,6 +128,23 @@ test("the overtime clock-out sends the overtime's own text id", async () => {
   await refusal.getByText('Anda sudah absen lembur', { exact: true }).waitFor();
   await refusal.getByRole('button', { name: 'OK' }).click();
   await shot(page, 'text-ids-after-overtime');
+});
+
+test("a flexible employee's clock-in sends the chosen shift's text id", async () => {
+  const page = await signedIn(EKO);
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await sheet(page).getByRole('combobox', { name: 'Shift' }).click();
+  await sheet(page).getByRole('menuitem', { name: 'Siang - 11:00 : 19:00' }).click();
+  await visible(page.getByText('Siang - 11:00 : 19:00')).waitFor();
+  await positionAndSelfie(page);
+  await shot(page, 'text-ids-clock-in-sheet');
+  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  await acknowledge(page, 'Berhasil', 'Berhasil absen');
+
+  const [sent] = callsTo('PATCH', '/attendances/clock-in');
+  assert.ok(sent, 'the clock-in was sent');
+  assert.equal(sent.body?.shiftId, 's-siang');
+  await visible(page.getByText('08:01', { exact: true })).waitFor();
 });
 
 test('an announcement with a text id opens its detail', async () => {

@@ -57,7 +57,7 @@ export const ANNOUNCEMENTS = [
   },
 ];
 
-const USER = {
+const DEWI = {
   id: 1,
   name: 'Dewi Lestari',
   email: 'dewi@example.com',
@@ -81,6 +81,17 @@ const USER = {
   account_name: null,
 };
 
+/** Eko's role is flexible: he picks one of the shifts at each clock-in. */
+const EKO = {
+  ...DEWI,
+  id: 2,
+  name: 'Eko Saputra',
+  email: 'eko@example.com',
+  role: { id: 2, name: 'Teknisi Lapangan', isFlexible: true, shift: null },
+  no_nrp: 'NRP-0010',
+};
+const USERS = [DEWI, EKO];
+
 const META = { page: 1, take: 100, itemCount: 0, pageCount: 1 };
 
 type Answer = { status: number; body?: unknown; picture?: Buffer };
@@ -99,25 +110,65 @@ export async function startTextIdBackend(): Promise<TextIdBackend> {
   };
   const picture = readFileSync(FIXTURES.photo);
 
-  function answer(method: string, path: string, body: ReceivedCall['body']): Answer {
+  // Dewi clocked in this morning; Eko has not yet.
+  const clockIns = new Map<string, string | null>([
+    [DEWI.email, '07:55'],
+    [EKO.email, null],
+  ]);
+
+  function answer(method: string, path: string, body: ReceivedCall['body'], token: string): Answer {
     const route = `${method} ${path}`;
     if (route === 'POST /auth/login') {
+      const user = USERS.find(({ email }) => email === body?.email);
+      if (!user) {
+        return { status: 404, body: { statusCode: 404, message: { response: { message: 'No' } } } };
+      }
       return {
         status: 200,
         body: {
           data: {
-            access_token: 'tok-text-ids',
+            access_token: `tok-${user.email}`,
             token_type: 'Bearer',
             expires_at: '2099-01-01T00:00:00+07:00',
-            user: USER,
+            user,
           },
         },
       };
     }
+    const user = USERS.find(({ email }) => token === `Bearer tok-${email}`);
+    if (!user) return { status: 401, body: { statusCode: 401, message: 'Unauthorized' } };
     if (route === 'GET /users/profile') {
+      const clockIn = clockIns.get(user.email) ?? null;
+      const today = user === DEWI ? overtime : { id: null, clockIn: null, clockOut: null };
+      return { status: 200, body: { data: { clockIn, clockOut: null, overtime: today, user } } };
+    }
+    if (route === 'PATCH /attendances/clock-in') {
+      const shift = SHIFTS.find(({ id }) => id === body?.shiftId);
+      if (user.role.isFlexible && !shift) {
+        return { status: 400, body: { statusCode: 400, message: 'Shift tidak dikenal' } };
+      }
+      clockIns.set(user.email, '08:01');
       return {
         status: 200,
-        body: { data: { clockIn: '07:55', clockOut: null, overtime, user: USER } },
+        body: {
+          data: {
+            id: 'att-1',
+            date: new Date().toISOString().slice(0, 10),
+            status: 'Pending',
+            isLate: false,
+            clockIn: '08:01',
+            clockOut: null,
+            shift: shift ?? null,
+            clockInPhoto: null,
+            clockInLongitude: body?.clockInLongitude ?? null,
+            clockInLatitude: body?.clockInLatitude ?? null,
+            clockInDescription: body?.description ?? null,
+            clockOutPhoto: null,
+            clockOutLongitude: null,
+            clockOutLatitude: null,
+            clockOutDescription: null,
+          },
+        },
       };
     }
     if (route === 'GET /shifts') return { status: 200, body: { data: { data: SHIFTS } } };
@@ -131,7 +182,6 @@ export async function startTextIdBackend(): Promise<TextIdBackend> {
         ? { status: 200, body: { data: item } }
         : { status: 404, body: { statusCode: 404, message: 'Pengumuman tidak ditemukan' } };
     }
-    if (/^GET \/pictures\/[\w-]+\.png$/.test(route)) return { status: 200, picture };
     if (route === 'GET /submission-categories') return { status: 200, body: { data: CATEGORIES } };
     if (route === 'POST /submissions/submit') {
       const category = CATEGORIES.find(({ id }) => id === body?.submissionCategoryId);
@@ -223,8 +273,12 @@ export async function startTextIdBackend(): Promise<TextIdBackend> {
         return;
       }
       const method = req.method ?? 'GET';
-      if (!path.startsWith('/pictures/')) calls.push({ method, path, body });
-      send(res, answer(method, path, body));
+      if (path.startsWith('/pictures/')) {
+        send(res, { status: 200, picture });
+        return;
+      }
+      calls.push({ method, path, body });
+      send(res, answer(method, path, body, req.headers.authorization ?? ''));
     });
   });
   await new Promise<void>((resolve, reject) => {
