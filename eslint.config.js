@@ -23,4 +23,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A contract schema and its type share one name (TypeBox's idiom: `LoginBody` is both).
+    files: ['contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
 ]);

@@ -26,6 +26,13 @@ module.exports = {
       transformIgnorePatterns: appTransformIgnore,
     },
     {
+      // The API contract, checked as plain Node runs it (the app's project also imports it).
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

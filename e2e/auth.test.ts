@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNTS, shot, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  API_URL,
+  browserStorage,
+  shot,
+  signIn,
+  startJourney,
+  visible,
+  type Journey,
+} from './support';
 
 let j: Journey;
 before(async () => {
@@ -56,4 +65,20 @@ test('a good login lands on the Home tab, and a restart restores the session', a
   await page.reload();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   assert.equal(await page.getByPlaceholder('Masukkan password anda').count(), 0);
+});
+
+test("after sign-in the browser's storage holds the token and none of the identity numbers", async () => {
+  const page = await j.signedIn(ACCOUNTS.andi);
+  const { text, session } = await browserStorage(page);
+  assert.deepEqual(Object.keys(session as object), ['access_token']);
+  const token = (session as { access_token: string }).access_token;
+  // The numbers the profile route does give, read with that token.
+  const profile = await fetch(`${API_URL}/users/profile`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { user } = ((await profile.json()) as { data: { user: Record<string, string> } }).data;
+  for (const field of ['nik', 'npwp', 'account_number', 'no_nrp']) {
+    assert.ok(user[field], `the profile has a ${field}`);
+    assert.equal(text.includes(user[field]), false, `${field} is in the browser's storage`);
+  }
 });

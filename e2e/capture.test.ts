@@ -206,10 +206,19 @@ test('a leave request checks its fields, then goes with both dates and two attac
   await sheet(page).getByRole('combobox', { name: 'Kategori' }).click();
   await sheet(page).getByRole('menuitem', { name: 'Cuti', exact: true }).click();
   await visible(page.getByText('Upload form Cuti')).waitFor();
-  await pickDate(page, 'Tanggal mulai', '2025-03-10');
-  await pickDate(page, 'Tanggal selesai', '2025-03-12');
-  await visible(page.getByText('10-03-2025')).waitFor();
-  await visible(page.getByText('12-03-2025')).waitFor();
+  // Days near today: the backend takes requests within a year of it.
+  const [start, end] = [10, 12].map((days) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) =>
+      String(n).padStart(2, '0'),
+    );
+    return { iso: `${y}-${m}-${day}`, shown: `${day}-${m}-${y}` };
+  });
+  await pickDate(page, 'Tanggal mulai', start.iso);
+  await pickDate(page, 'Tanggal selesai', end.iso);
+  await visible(page.getByText(start.shown)).waitFor();
+  await visible(page.getByText(end.shown)).waitFor();
   for (const [n, file] of [
     [1, FIXTURES.attachment],
     [2, FIXTURES.photo],
@@ -232,8 +241,8 @@ test('a leave request checks its fields, then goes with both dates and two attac
 
   const request = sent.find((entry) => entry.call === '/submissions/submit');
   assert.ok(request);
-  assert.equal(request.body.startDate, '2025-03-10');
-  assert.equal(request.body.endDate, '2025-03-12');
+  assert.equal(request.body.startDate, start.iso);
+  assert.equal(request.body.endDate, end.iso);
   assert.equal(request.body.submissionCategoryId, 1);
   for (const field of ['submissionFile', 'otherSubmissionFile']) {
     assert.match(request.body[field] as string, /^data:image\/png;base64,iVBOR/);

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
+  API_URL,
+  browserStorage,
   FIXTURES,
   pickFile,
   shot,
@@ -146,12 +148,24 @@ test('a new photo picked through the file chooser is shown and kept', async () =
   await shot(page, 'personal-info-photo-saved');
 });
 
-test('"Keluar" signs out at once onto the login screen', async () => {
+test('"Keluar" signs out at once onto the login screen, and the token stops working', async () => {
   const page = await j.signedIn(ACCOUNTS.andi);
   await openProfileTab(page);
+  const { session } = await browserStorage(page);
+  const token = (session as { access_token: string }).access_token;
+  const profileStatus = async () =>
+    (await fetch(`${API_URL}/users/profile`, { headers: { authorization: `Bearer ${token}` } }))
+      .status;
+  assert.equal(await profileStatus(), 200);
   await visible(page.getByRole('button', { name: 'Keluar' })).click();
   await visible(page.getByPlaceholder('Masukkan password anda')).waitFor();
   assert.equal(await page.getByRole('tab', { name: /My Profile/ }).count(), 0);
+  assert.equal((await browserStorage(page)).session, null);
+  // The app does not wait for the backend to end the token; it is ended soon after.
+  const deadline = Date.now() + 5000;
+  let status = await profileStatus();
+  while (status !== 401 && Date.now() < deadline) status = await profileStatus();
+  assert.equal(status, 401);
   await shot(page, 'after-keluar');
 });
 

@@ -184,3 +184,18 @@ export async function pickFile(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger()]);
   await chooser.setFiles(files);
 }
+
+/** Everything the page keeps in the browser's storage, as one text, and the stored session. */
+export async function browserStorage(page: Page): Promise<{ text: string; session: unknown }> {
+  return page.evaluate(() => {
+    const all: Record<string, string | null> = {};
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        all[key] = store.getItem(key);
+      }
+    }
+    const key = Object.keys(all).find((k) => k.endsWith('userData'));
+    return { text: JSON.stringify(all), session: key ? JSON.parse(all[key] ?? 'null') : null };
+  });
+}

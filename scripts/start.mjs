@@ -31,7 +31,8 @@ process.on('SIGTERM', stopAll);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: port },
+  // Picture addresses are built from PUBLIC_URL, never from the request: the phone's address.
+  env: { PUBLIC_URL: apiUrl, ...process.env, PORT: port },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 children.push(server);

@@ -1,19 +1,23 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import type { ErrorBody } from '../src/services/wire';
-import { readSettings, type Settings } from './config';
+import type { ErrorBody, HealthAnswer } from '../contract';
+import { openApiDocument } from '../contract/openapi';
+import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
+import { ajvOptions, schemaController } from './lib/ajv';
+import { Counters, secondsUntil } from './lib/counters';
+import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
-import { PictureStore } from './lib/pictures';
+import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
+import { refusalMessage, type RequestPart } from './lib/validation';
 import { announcementRoutes } from './routes/announcements';
 import { attendanceRoutes } from './routes/attendances';
-import { authRoutes, DEFAULT_AUTH_LIMITS, type AuthLimits } from './routes/auth';
+import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { fileRoutes } from './routes/files';
 import { overtimeRoutes } from './routes/overtimes';
@@ -59,7 +63,10 @@ const REDACT = [
   '*.photo',
 ];
 
-function resolveSettings(given: Partial<Settings> = {}): Settings {
+function resolveSettings(
+  given: Partial<Settings> = {},
+  authLimits: Partial<AuthLimits> = {},
+): Settings {
   const defaults = readSettings({});
   const dbPath = given.dbPath ?? defaults.dbPath;
   return {
@@ -69,11 +76,18 @@ function resolveSettings(given: Partial<Settings> = {}): Settings {
         ? path.join(path.dirname(dbPath), 'files')
         : defaults.filesDir,
     ...given,
+    authLimits: { ...defaults.authLimits, ...given.authLimits, ...authLimits },
   };
 }
 
+/** TRUST_PROXY as Fastify takes it: a hop count becomes the function its types ask for. */
+function proxyTrust(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const settings = resolveSettings(options.settings);
+  const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger:
@@ -86,7 +100,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           },
     // Small by default; the routes that carry pictures raise it for themselves.
     bodyLimit: 64 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: ajvOptions,
+    schemaController,
+    // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
+    // only then: unset, those headers are ignored (anyone could send them).
+    trustProxy: proxyTrust(settings.trustProxy),
   });
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
@@ -114,16 +132,44 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (result.madeUpPassword) options.onSeedPassword?.(result.madeUpPassword);
   }
 
-  const ctx: Context = { db, settings, pictures: new PictureStore(settings.filesDir), mailer, now };
+  // Pictures of writes that a crash cut short: written to disk, never named by a record.
+  const orphans = await removeOrphans(db, settings.filesDir);
+  if (orphans > 0) app.log.info({ removed: orphans }, 'removed pictures that no record names');
+
+  // Counters whose window ended a day ago count nothing any more: forgotten now and hourly.
+  const counters = new Counters(db, now);
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  counters.prune(DAY_MS);
+  const pruning = setInterval(
+    () => {
+      if (db.open) counters.prune(DAY_MS);
+    },
+    60 * 60 * 1000,
+  );
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
+  const pictures = new PictureStore(
+    settings.filesDir,
+    { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
+    { db, now, bytesPerDay: settings.pictureBytesPerDay },
+  );
+  const ctx: Context = { db, settings, pictures, mailer, counters, now };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     let status = error.statusCode ?? 500;
     let message = error.message;
     if (error.validation) {
       status = 400;
+      message = refusalMessage(
+        error.validation,
+        (error.validationContext ?? 'body') as RequestPart,
+        request.routeOptions.schema,
+      );
     } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       status = 400;
       message = 'Body harus JSON (Content-Type: application/json)';
+    } else if (error instanceof TooManyError) {
+      reply.header('retry-after', error.retryAfterSeconds);
     } else if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       message = 'Terjadi kesalahan pada server';
@@ -137,17 +183,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
-  // Limits are applied by the routes that need them (sign-in and recovery).
-  await app.register(rateLimit, { global: false });
 
-  app.get('/health', { schema: { querystring: { type: 'object' } } }, async () => ({
-    data: { status: 'ok' },
-  }));
-  authRoutes(app, ctx, { ...DEFAULT_AUTH_LIMITS, ...options.authLimits });
+  app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
+  // The published description of the API, for whoever builds a backend the app can speak to.
+  const description = openApiDocument();
+  app.get('/openapi.json', async () => description);
+  authRoutes(app, ctx, settings.authLimits);
   fileRoutes(app, ctx);
 
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', bearerCheck(db, now));
+    // Writes per employee and minute, counted before the body is read.
+    signedIn.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'POST' && request.method !== 'PATCH') return;
+      const seen = counters.hit(`write:${request.userId}`, 60 * 1000);
+      if (seen.count > settings.writesPerMinute) {
+        const seconds = secondsUntil(seen.resetsAt, now());
+        reply.header('retry-after', seconds);
+        throw new HttpError(429, `Terlalu banyak permintaan, coba lagi dalam ${seconds} detik`);
+      }
+    });
     userRoutes(signedIn, ctx);
     attendanceRoutes(signedIn, ctx);
     overtimeRoutes(signedIn, ctx);

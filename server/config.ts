@@ -19,6 +19,39 @@ export interface Settings {
   logLevel: string;
   /** Write outgoing mail to the log as well (development). */
   logMail: boolean;
+  /** Origin (and path prefix) of picture addresses; unset: the loopback address it listens on. */
+  publicUrl: string | undefined;
+  /** Fastify's trustProxy: false, true, a hop count, or the proxies' addresses. */
+  trustProxy: boolean | number | string[];
+  /** Writes (POST, PATCH) one employee may send per minute. */
+  writesPerMinute: number;
+  /** Picture bytes one employee may store per day (after re-encoding). */
+  pictureBytesPerDay: number;
+  /** Largest picture width and height, read from its header before it is decoded. */
+  maxPictureWidth: number;
+  maxPictureHeight: number;
+  /** How far before and after today a request's days may lie. */
+  requestDaysBack: number;
+  requestDaysAhead: number;
+  /** Sign-in and recovery limits. */
+  authLimits: AuthLimits;
+}
+
+/** How many failed sign-ins (and recovery requests) are allowed, and how they are slowed. */
+export interface AuthLimits {
+  windowMs: number;
+  /** Failed sign-ins of one e-mail from one address; more answer 429 until the window ends. */
+  perPair: number;
+  /** Failed sign-ins from one address, any e-mail (and recovery requests); more answer 429. */
+  perAddress: number;
+  /**
+   * Failed sign-ins of one e-mail from anywhere before each attempt is slowed: the answer waits
+   * `delayMs`, doubled for every further failure up to `maxDelayMs`. Never refused, so an
+   * attacker cannot lock the employee out. Also the recovery mails per e-mail (then 429).
+   */
+  perEmail: number;
+  delayMs: number;
+  maxDelayMs: number;
 }
 
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -34,6 +67,34 @@ function integer(value: string | undefined, fallback: number, name: string, min:
 
 function text(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** An http(s) origin with an optional path prefix, without a trailing "/". */
+function publicUrl(value: string | undefined): string | undefined {
+  const given = text(value);
+  if (given === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${given}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${given}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** TRUST_PROXY: unset or "false", "true", a hop count, or a comma-separated list of addresses. */
+function trustProxy(value: string | undefined): boolean | number | string[] {
+  const given = text(value)?.trim();
+  if (given === undefined || given === 'false') return false;
+  if (given === 'true') return true;
+  if (/^\d+$/.test(given)) return Number(given);
+  return given
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
 }
 
 /** Reads the settings from an environment record (process.env in production). */
@@ -59,5 +120,26 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     mailFrom: text(env.MAIL_FROM) ?? 'Zelmor HR <no-reply@localhost>',
     logLevel: text(env.LOG_LEVEL) ?? 'info',
     logMail: env.NODE_ENV !== 'production',
+    publicUrl: publicUrl(env.PUBLIC_URL),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    writesPerMinute: integer(env.WRITES_PER_MINUTE, 20, 'WRITES_PER_MINUTE', 1),
+    pictureBytesPerDay: integer(
+      env.PICTURE_BYTES_PER_DAY,
+      50 * 1024 * 1024,
+      'PICTURE_BYTES_PER_DAY',
+      1,
+    ),
+    maxPictureWidth: integer(env.MAX_PICTURE_WIDTH, 4096, 'MAX_PICTURE_WIDTH', 1),
+    maxPictureHeight: integer(env.MAX_PICTURE_HEIGHT, 4096, 'MAX_PICTURE_HEIGHT', 1),
+    requestDaysBack: integer(env.REQUEST_DAYS_BACK, 366, 'REQUEST_DAYS_BACK', 0),
+    requestDaysAhead: integer(env.REQUEST_DAYS_AHEAD, 366, 'REQUEST_DAYS_AHEAD', 0),
+    authLimits: {
+      windowMs: integer(env.SIGNIN_WINDOW_SECONDS, 300, 'SIGNIN_WINDOW_SECONDS', 1) * 1000,
+      perPair: integer(env.SIGNIN_FAILURES_PER_PAIR, 10, 'SIGNIN_FAILURES_PER_PAIR', 1),
+      perAddress: integer(env.SIGNIN_FAILURES_PER_ADDRESS, 50, 'SIGNIN_FAILURES_PER_ADDRESS', 1),
+      perEmail: integer(env.SIGNIN_FAILURES_PER_EMAIL, 10, 'SIGNIN_FAILURES_PER_EMAIL', 1),
+      delayMs: 500,
+      maxDelayMs: 10_000,
+    },
   };
 }

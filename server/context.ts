@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { Counters } from './lib/counters';
 import type { Mailer } from './lib/mailer';
 import type { PictureStore } from './lib/pictures';
 import type { FileUrl } from './records';
@@ -12,6 +13,7 @@ export interface Context {
   settings: Settings;
   pictures: PictureStore;
   mailer: Mailer;
+  counters: Counters;
   /** The server's clock; tests hand in their own. */
   now: () => Date;
 }
@@ -23,11 +25,26 @@ declare module 'fastify' {
   }
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/**
+ * Where pictures are served from: PUBLIC_URL, or the loopback address the server listens on.
+ * Never the request's Host header: a client could name any host, and behind a TLS proxy it
+ * would not say https.
+ */
+export function publicBase(app: FastifyInstance): string {
+  if (app.settings.publicUrl) return app.settings.publicUrl;
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') return `http://127.0.0.1:${app.settings.port}`;
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
 
-/** Addresses of stored pictures, absolute and built from the request's Host. */
+/** Addresses of stored pictures, absolute. */
 export function fileUrlFor(request: FastifyRequest): FileUrl {
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  const base = `${request.protocol}://${host}/files/`;
+  const base = `${publicBase(request.server)}/files/`;
   return (name) => (name === null ? null : base + name);
 }

@@ -139,6 +139,29 @@ const MIGRATIONS: string[] = [
   CREATE INDEX submissions_user_dates ON submissions (user_id, start_date, end_date);
   CREATE INDEX sessions_expiry ON sessions (expires_at);
   `,
+  `
+  -- The outbox keeps what an operator needs (recipient, kind, times); the text, which may carry a
+  -- reset code, is dropped once the mail is delivered or its code has expired.
+  ALTER TABLE outbox ADD COLUMN kind TEXT NOT NULL DEFAULT '';
+  ALTER TABLE outbox ADD COLUMN expires_at INTEGER;
+  UPDATE outbox SET body = '' WHERE sent_at IS NOT NULL;
+  -- Counters of sign-in attempts and writes, kept across restarts: key, count, window start.
+  CREATE TABLE counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_start INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  -- Picture bytes stored per employee and day.
+  CREATE TABLE picture_usage (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day)
+  ) WITHOUT ROWID;
+  -- What a request said, hashed, so that the same request sent twice is stored once.
+  ALTER TABLE submissions ADD COLUMN fingerprint TEXT;
+  CREATE INDEX submissions_fingerprint ON submissions (user_id, fingerprint, created_at);
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

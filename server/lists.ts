@@ -1,25 +1,15 @@
-import type { ListQuery, PageMeta, SortOrder } from '../src/services/wire';
+import {
+  LIST_PAGE_MAX,
+  LIST_TAKE_MAX,
+  type AnnouncementQuery,
+  type ListQuery,
+  type PageMeta,
+  type SortOrder,
+} from '../contract';
 import { sql, type Db } from './db';
 import { badRequest } from './lib/errors';
 import { isDay } from './lib/time';
-
-export const MAX_TAKE = 100;
-
-const day = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
-
-/** Query schema of the history lists. */
-export const listQuerySchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    take: { type: 'integer', minimum: 1, default: 10 },
-    order: { type: 'string', enum: ['ASC', 'DESC', 'asc', 'desc'], default: 'DESC' },
-    search: { type: 'string', maxLength: 100, default: '' },
-    startDate: day,
-    endDate: day,
-  },
-} as const;
+import { fieldLabel } from './lib/validation';
 
 export interface ParsedListQuery {
   page: number;
@@ -32,15 +22,27 @@ export interface ParsedListQuery {
 
 function dayOrNull(value: string | undefined, name: string): string | null {
   if (value === undefined || value === '') return null;
-  if (!isDay(value)) throw badRequest(`${name} bukan tanggal yang sah (YYYY-MM-DD)`);
+  if (!isDay(value)) throw badRequest(`${fieldLabel(name)} bukan tanggal yang sah (YYYY-MM-DD)`);
   return value;
 }
 
-export function parseListQuery(q: ListQuery): ParsedListQuery {
+/**
+ * A list query with its defaults; `take` is cut to the largest page. The contract bounds `page`;
+ * checked here again because an OFFSET past what SQLite counts is a 500, not a 400.
+ */
+export function parseListQuery(q: ListQuery & AnnouncementQuery): ParsedListQuery {
+  const page = q.page ?? 1;
+  const take = q.take ?? 10;
+  if (!Number.isSafeInteger(page) || page < 1 || page > LIST_PAGE_MAX) {
+    throw badRequest(`Halaman harus bilangan bulat dari 1 sampai ${LIST_PAGE_MAX}`);
+  }
+  if (!Number.isSafeInteger(take) || take < 1) {
+    throw badRequest(`Jumlah data harus bilangan bulat dari 1 sampai ${LIST_TAKE_MAX}`);
+  }
   return {
-    page: q.page ?? 1,
-    take: Math.min(q.take ?? 10, MAX_TAKE),
-    order: (q.order ?? 'DESC').toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
+    page,
+    take: Math.min(take, LIST_TAKE_MAX),
+    order: q.order === 'ASC' ? 'ASC' : 'DESC',
     search: q.search ?? '',
     startDate: dayOrNull(q.startDate, 'startDate'),
     endDate: dayOrNull(q.endDate, 'endDate'),

@@ -6,7 +6,7 @@ import type {
   Shift,
   SubmissionItem,
   User,
-} from '../src/services/wire';
+} from '../contract';
 import { sql, type Db } from './db';
 import { dmyHourMinute, duration, hourMinute, isoLocal } from './lib/time';
 

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
-import type { ApprovalStatus } from '../src/services/wire';
+import type { ApprovalStatus } from '../contract';
 import { sql, type Db } from './db';
 import { hashPassword, makeUpPassword } from './lib/passwords';
 import { avatarPng, bannerPng, type Rgb } from './lib/png';

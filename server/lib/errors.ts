@@ -11,7 +11,16 @@ export class HttpError extends Error {
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 
-/** A write refused by a UNIQUE key of the database. */
+/**
+ * A write refused by a UNIQUE key of the database. Read by its code, not by `instanceof Error`:
+ * better-sqlite3 makes its errors with the constructor of the realm that first loaded it, which
+ * under a test runner's per-file realms is not this module's `Error` (two simultaneous clock-ins
+ * then answered 500 instead of the 400 "Anda sudah absen masuk hari ini").
+ */
 export function isUniqueViolation(err: unknown): boolean {
-  return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof err === 'object' &&
+    err !== null &&
+    (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }

@@ -6,15 +6,24 @@ import { sql, type Db } from '../db';
 export interface Mail {
   to: string;
   subject: string;
+  /** What the mail is about ("password-reset", "password-changed"): what the outbox keeps. */
+  kind: string;
   text: string;
+  /** When the text stops being of use (a reset code's expiry): an unsent text is dropped then. */
+  expiresAt?: number;
 }
+
+const SWEEP_MS = 60 * 1000;
 
 /**
  * Outgoing mail. Every message is written to the outbox table first; with an SMTP address
- * it is then sent through it, and in development it is also written to the log.
+ * it is then sent through it, and in development it is also written to the log. The outbox keeps
+ * a text only while it may still be sent: delivered, or past its expiry, only the recipient, the
+ * kind and the times stay.
  */
 export class Mailer {
   private readonly transport: nodemailer.Transporter | null;
+  private readonly sweeper: NodeJS.Timeout;
 
   constructor(
     private readonly db: Db,
@@ -27,14 +36,34 @@ export class Mailer {
     },
   ) {
     this.transport = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
+    this.sweep();
+    this.sweeper = setInterval(() => this.sweep(), SWEEP_MS);
+    this.sweeper.unref();
+  }
+
+  /** Drops the texts of mails whose content has expired unsent. */
+  sweep(): void {
+    if (!this.db.open) return;
+    sql(
+      this.db,
+      "UPDATE outbox SET body = '' WHERE expires_at <= ? AND sent_at IS NULL AND body <> ''",
+    ).run(this.options.now().getTime());
   }
 
   /** Records the mail and starts sending it; returns once it is recorded. */
   send(mail: Mail): void {
+    this.sweep();
     const { lastInsertRowid } = sql(
       this.db,
-      'INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)',
-    ).run(mail.to, mail.subject, mail.text, this.options.now().getTime());
+      'INSERT INTO outbox (to_address, subject, kind, body, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      mail.to,
+      mail.subject,
+      mail.kind,
+      mail.text,
+      this.options.now().getTime(),
+      mail.expiresAt ?? null,
+    );
     const id = Number(lastInsertRowid);
     if (this.options.logMail && !this.transport) {
       this.options.log.info(
@@ -47,7 +76,7 @@ export class Mailer {
         .sendMail({ from: this.options.from, to: mail.to, subject: mail.subject, text: mail.text })
         .then(() => {
           if (!this.db.open) return;
-          sql(this.db, 'UPDATE outbox SET sent_at = ? WHERE id = ?').run(
+          sql(this.db, "UPDATE outbox SET sent_at = ?, body = '' WHERE id = ?").run(
             this.options.now().getTime(),
             id,
           );
@@ -62,6 +91,7 @@ export class Mailer {
   }
 
   close(): void {
+    clearInterval(this.sweeper);
     this.transport?.close();
   }
 }

@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 
-import { badRequest } from './errors';
+import { sql, type Db } from '../db';
+import { badRequest, HttpError } from './errors';
+import { dayOf } from './time';
+import { fieldLabel } from './validation';
+
+// The server re-encodes each picture once; libvips' cache of recent images would only hold memory.
+sharp.cache(false);
 
 export type PictureKind = 'jpg' | 'png' | 'webp';
 
@@ -15,6 +22,8 @@ export const MIME_OF: Record<PictureKind, string> = {
 export interface Picture {
   kind: PictureKind;
   bytes: Buffer;
+  /** The label of the body field it came in ("Foto selfie"), named in failure messages. */
+  field: string;
 }
 
 const DATA_URL = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)?(?:;[a-z0-9.+-]+=[a-z0-9.+-]+)*;base64,/i;
@@ -41,9 +50,10 @@ export function sniff(bytes: Buffer): PictureKind | null {
 
 /**
  * Decodes a picture text ("data:{mime};base64,{data}") and checks it.
- * `field` names the body field in the failure message.
+ * `name` is the body field; the failure message calls it by its label ("Foto selfie").
  */
-export function decodePicture(text: string, maxBytes: number, field: string): Picture {
+export function decodePicture(text: string, maxBytes: number, name: string): Picture {
+  const field = fieldLabel(name);
   const head = DATA_URL.exec(text);
   if (!head) throw badRequest(`${field} harus berupa gambar (data URL base64)`);
   const data = text.slice(head[0].length);
@@ -62,18 +72,135 @@ export function decodePicture(text: string, maxBytes: number, field: string): Pi
     throw badRequest(`${field} terlalu besar (maksimal ${maxBytes} byte)`);
   const kind = sniff(bytes);
   if (!kind) throw badRequest(`${field} harus gambar JPEG, PNG atau WebP`);
-  return { kind, bytes };
+  return { kind, bytes, field };
 }
 
-/** The stored pictures: names the server makes, written off the event loop. */
-export class PictureStore {
-  constructor(readonly dir: string) {}
+const SHARP_FORMAT: Record<PictureKind, string> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
 
-  /** Writes the picture under a new random name and returns that name. */
-  async save(picture: Picture): Promise<string> {
-    const name = `${randomBytes(16).toString('hex')}.${picture.kind}`;
-    await fs.writeFile(path.join(this.dir, name), picture.bytes, { flag: 'wx' });
-    return name;
+export interface PictureLimits {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/**
+ * Decodes and re-encodes a picture in its own format. What survives is the pixels: metadata
+ * (a phone's GPS position among it) and anything appended after the image (HTML, a ZIP) are
+ * dropped. The size is read from the header first and a picture over the limits is refused
+ * before any pixel is decoded; libvips is also told the pixel limit, as a second guard.
+ */
+export async function reencode(picture: Picture, limits: PictureLimits): Promise<Picture> {
+  const { field } = picture;
+  const unreadable = () => badRequest(`${field} bukan gambar yang bisa dibaca`);
+  const input = () =>
+    sharp(picture.bytes, {
+      limitInputPixels: limits.maxWidth * limits.maxHeight,
+      failOn: 'error',
+    });
+  // The header alone: no pixel limit here, so that a picture over it gets its own message.
+  const header = await sharp(picture.bytes, { limitInputPixels: false })
+    .metadata()
+    .catch(() => null);
+  if (!header || header.format !== SHARP_FORMAT[picture.kind] || !header.width || !header.height) {
+    throw unreadable();
+  }
+  if (header.width > limits.maxWidth || header.height > limits.maxHeight) {
+    throw badRequest(
+      `${field} terlalu besar (maksimal ${limits.maxWidth}×${limits.maxHeight} piksel)`,
+    );
+  }
+  // rotate() turns the pixels as the EXIF orientation says, since that tag goes with the rest.
+  const image = input().rotate();
+  const encoded =
+    picture.kind === 'jpg'
+      ? image.jpeg({ quality: 85 })
+      : picture.kind === 'png'
+        ? image.png()
+        : image.webp({ quality: 85 });
+  const bytes = await encoded.toBuffer().catch(() => null);
+  if (!bytes) throw unreadable();
+  return { kind: picture.kind, bytes, field };
+}
+
+export interface PictureQuota {
+  db: Db;
+  now: () => Date;
+  bytesPerDay: number;
+}
+
+/** Seconds until the next local midnight, when the day's picture allowance starts again. */
+function secondsToMidnight(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return Math.max(1, Math.ceil((midnight.getTime() - now.getTime()) / 1000));
+}
+
+/** A 429 that also says when to try again. */
+export class TooManyError extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
+/**
+ * The stored pictures: re-encoded, counted against the employee's daily allowance, written under
+ * names the server makes, off the event loop.
+ */
+export class PictureStore {
+  constructor(
+    readonly dir: string,
+    private readonly limits: PictureLimits,
+    private readonly quota: PictureQuota,
+  ) {}
+
+  /**
+   * Re-encodes the pictures, counts their bytes against `userId`'s day and writes them; returns
+   * their names in order (null stays null). Nothing is written when any of them is refused.
+   */
+  async saveAll(userId: number, pictures: (Picture | null)[]): Promise<(string | null)[]> {
+    const clean = await Promise.all(
+      pictures.map((p) => (p ? reencode(p, this.limits) : Promise.resolve(null))),
+    );
+    const total = clean.reduce((sum, p) => sum + (p ? p.bytes.length : 0), 0);
+    if (total > 0) this.reserve(userId, total);
+    const names = clean.map((p) => (p ? `${randomBytes(16).toString('hex')}.${p.kind}` : null));
+    try {
+      await Promise.all(
+        clean.map((p, i) =>
+          p ? fs.writeFile(path.join(this.dir, names[i]!), p.bytes, { flag: 'wx' }) : null,
+        ),
+      );
+    } catch (err) {
+      await this.discard(names);
+      throw err;
+    }
+    return names;
+  }
+
+  /** Saves one picture; see saveAll. */
+  async save(userId: number, picture: Picture): Promise<string> {
+    const [name] = await this.saveAll(userId, [picture]);
+    return name!;
+  }
+
+  /** Adds `bytes` to the employee's day, or refuses with 429 when that would pass the allowance. */
+  private reserve(userId: number, bytes: number): void {
+    const { db, now, bytesPerDay } = this.quota;
+    const at = now();
+    const refused = () =>
+      new TooManyError(
+        'Batas unggahan gambar hari ini sudah tercapai, coba lagi besok',
+        secondsToMidnight(at),
+      );
+    if (bytes > bytesPerDay) throw refused();
+    const { changes } = sql(
+      db,
+      `INSERT INTO picture_usage (user_id, day, bytes) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes
+       WHERE bytes + excluded.bytes <= ?`,
+    ).run(userId, dayOf(at), bytes, bytesPerDay);
+    if (changes === 0) throw refused();
   }
 
   /** Removes pictures that were written for a change that was then refused. */
@@ -90,3 +217,43 @@ export class PictureStore {
 
 /** Names the store makes; anything else is never looked up on disk. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+/** Every column that names a stored picture. */
+const PICTURE_COLUMNS: [table: string, column: string][] = [
+  ['users', 'photo'],
+  ['attendances', 'clock_in_photo'],
+  ['attendances', 'clock_out_photo'],
+  ['overtimes', 'clock_in_photo'],
+  ['overtimes', 'clock_out_photo'],
+  ['submissions', 'file'],
+  ['submissions', 'other_file'],
+  ['announcements', 'image1'],
+];
+
+/**
+ * Removes stored pictures that no record names: written for a write that a crash cut short.
+ * Files younger than `minAgeMs` are left, in case their write is still on its way (another
+ * process on the same folder). Returns how many were removed.
+ */
+export async function removeOrphans(db: Db, dir: string, minAgeMs = 60 * 1000): Promise<number> {
+  // File times are the wall clock's, whatever clock the server was handed.
+  const now = Date.now();
+  const named = new Set<string>();
+  for (const [table, column] of PICTURE_COLUMNS) {
+    const rows = db
+      .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`)
+      .pluck()
+      .all() as string[];
+    for (const name of rows) named.add(name);
+  }
+  let removed = 0;
+  for (const name of await fs.readdir(dir)) {
+    if (!STORED_NAME.test(name) || named.has(name)) continue;
+    const file = path.join(dir, name);
+    const stat = await fs.stat(file).catch(() => null);
+    if (!stat || now - stat.mtimeMs < minAgeMs) continue;
+    await fs.rm(file, { force: true });
+    removed++;
+  }
+  return removed;
+}

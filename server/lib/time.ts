@@ -7,6 +7,11 @@ export function dayOf(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The same local time `days` days later (earlier when negative). */
+export function addDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes());
+}
+
 /** "HH:mm". */
 export function hourMinute(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;

@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AnnouncementItem, AnnouncementQuery } from '../../src/services/wire';
+import {
+  AnnouncementParams,
+  AnnouncementQuery,
+  type AnnouncementAnswer,
+  type AnnouncementListAnswer,
+} from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
-import { notFound } from '../lib/errors';
-import { listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { badRequest, notFound } from '../lib/errors';
+import { recordId } from '../lib/ids';
+import { pageOf, parseListQuery } from '../lists';
 import { toAnnouncement, type AnnouncementRow } from '../records';
-
-const { page, take, order } = listQuerySchema.properties;
 
 /** Company announcements, published or not: the app keeps the published ones for its lists. */
 export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
@@ -15,16 +19,8 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Querystring: AnnouncementQuery }>(
     '/announcements',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { page, take, order },
-        },
-      },
-    },
-    async (request) => {
+    { schema: { querystring: AnnouncementQuery } },
+    async (request): Promise<AnnouncementListAnswer> => {
       const q = parseListQuery(request.query);
       const result = pageOf<AnnouncementRow>(db, q, {
         select: 'SELECT *',
@@ -37,22 +33,16 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: AnnouncementParams }>(
     '/announcements/:id',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-        },
-      },
-    },
-    async (request): Promise<{ data: AnnouncementItem }> => {
+    { schema: { params: AnnouncementParams } },
+    async (request): Promise<AnnouncementAnswer> => {
+      const id = recordId(request.params.id);
+      if (id === null) throw badRequest('Nomor pengumuman tidak sah');
       const row = sql<[number], AnnouncementRow>(
         db,
         'SELECT * FROM announcements WHERE id = ?',
-      ).get(request.params.id);
+      ).get(id);
       if (!row) throw notFound('Pengumuman tidak ditemukan');
       return { data: toAnnouncement(row, fileUrlFor(request)) };
     },

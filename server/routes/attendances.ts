@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AttendanceItem, ClockInBody, ClockOutBody, ListQuery } from '../../src/services/wire';
-import { bodyLimitFor, captureBodySchema, readCapture } from '../capture';
+import {
+  ClockInBody,
+  ClockOutBody,
+  ListQuery,
+  type AttendanceAnswer,
+  type AttendanceListAnswer,
+} from '../../contract';
+import { bodyLimitFor, readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { dayOf, minutesOf } from '../lib/time';
-import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { containing, pageOf, parseListQuery } from '../lists';
 import { ATTENDANCE_SELECT, toAttendance, type AttendanceRow, type ShiftRow } from '../records';
 
 interface RoleOfUser {
@@ -27,8 +34,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Querystring: ListQuery }>(
     '/attendances/mine',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
+    { schema: { querystring: ListQuery } },
+    async (request): Promise<AttendanceListAnswer> => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['a.user_id = ?', [request.userId]]];
       if (q.startDate) where.push(['a.date >= ?', [q.startDate]]);
@@ -56,11 +63,9 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     '/attendances/clock-in',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: {
-        body: captureBodySchema('clockIn', { shiftId: { type: ['integer', 'null'], minimum: 1 } }),
-      },
+      schema: { body: ClockInBody },
     },
-    async (request): Promise<{ data: AttendanceItem }> => {
+    async (request): Promise<AttendanceAnswer> => {
       const at = ctx.now();
       const today = dayOf(at);
       const userId = request.userId;
@@ -75,7 +80,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         if (request.body.shiftId === undefined || request.body.shiftId === null) {
           throw badRequest('Shift wajib dipilih');
         }
-        shiftId = request.body.shiftId;
+        shiftId = recordId(request.body.shiftId);
+        if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
       const shift =
         shiftId === null
@@ -83,12 +89,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
           : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
-      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockIn');
+      const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
       const isLate = shift
         ? at.getHours() * 60 + at.getMinutes() > minutesOf(shift.start_time)
         : false;
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
           db,
@@ -120,18 +126,18 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     '/attendances/clock-out',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: captureBodySchema('clockOut') },
+      schema: { body: ClockOutBody },
     },
-    async (request): Promise<{ data: AttendanceItem }> => {
+    async (request): Promise<AttendanceAnswer> => {
       const at = ctx.now();
       const userId = request.userId;
       const day = ofDay(userId, dayOf(at));
       if (!day) throw badRequest('Anda belum absen masuk hari ini');
       if (day.clock_out_at !== null) throw badRequest('Anda sudah absen keluar hari ini');
 
-      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockOut');
+      const capture = readCapture(request.body, 'clockOut');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       const { changes } = sql(
         db,
         `UPDATE attendances

@@ -1,76 +1,97 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type {
+import {
   ForgotPasswordBody,
-  ForgotPasswordErrorBody,
   LoginBody,
-  LoginUnknownUserErrorBody,
   ResetPasswordBody,
-  SessionRecord,
-} from '../../src/services/wire';
-import { fileUrlFor, type Context } from '../context';
+  type ForgotPasswordAnswer,
+  type ForgotPasswordErrorBody,
+  type LoginAnswer,
+  type LoginUnknownUserErrorBody,
+  type LogoutAnswer,
+  type ResetPasswordAnswer,
+  type SessionRecord,
+} from '../../contract';
+import type { Context } from '../context';
 import { sql } from '../db';
+import type { AuthLimits } from '../config';
+import { secondsUntil } from '../lib/counters';
 import { HttpError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { isoLocal } from '../lib/time';
 import { newToken, tokenHash } from '../lib/tokens';
-import { loadUser, type UserRow } from '../records';
-import { issueSession } from '../sessions';
-
-/** How many attempts a client address, and one e-mail, may make per window. */
-export interface AuthLimits {
-  perAddress: number;
-  perEmail: number;
-  windowMs: number;
-}
-
-export const DEFAULT_AUTH_LIMITS: AuthLimits = {
-  perAddress: 20,
-  perEmail: 10,
-  windowMs: 5 * 60 * 1000,
-};
+import type { UserRow } from '../records';
+import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const password = { type: 'string', maxLength: 200 } as const;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError => {
+  const seconds = secondsUntil(resetsAt, now);
+  reply.header('retry-after', seconds);
+  return new HttpError(429, `Terlalu banyak percobaan, coba lagi dalam ${seconds} detik`);
+};
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
-  const { db } = ctx;
+  const { db, counters } = ctx;
+  const normal = (address: unknown) =>
+    String(address ?? '')
+      .trim()
+      .toLowerCase();
 
   /**
-   * A preHandler that counts the attempt against the client address and, when `byEmail`, against
-   * the e-mail of the body; either one over its limit answers 429.
+   * Sign-in limits that slow an attacker without locking the employee out: failures are counted
+   * per e-mail and address pair and per address (over either answers 429), and per e-mail from
+   * anywhere, which only slows each further attempt. The counters live in the database.
    */
-  const limited = (group: string, byEmail: boolean) => {
-    const perAddress = app.createRateLimit({
-      max: limits.perAddress,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => `${group}:ip:${request.ip}`,
-    });
-    const perEmail = app.createRateLimit({
-      max: limits.perEmail,
-      timeWindow: limits.windowMs,
-      keyGenerator: (request) => {
-        const body = request.body as { email?: unknown } | undefined;
-        return `${group}:email:${String(body?.email ?? '')
-          .trim()
-          .toLowerCase()}`;
-      },
-    });
-    return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-      const checks = [await perAddress(request)];
-      if (byEmail) checks.push(await perEmail(request));
-      const over = checks.find((c) => !c.isAllowed && c.isExceeded);
-      if (over && !over.isAllowed) {
-        reply.header('retry-after', over.ttlInSeconds);
-        throw new HttpError(
-          429,
-          `Terlalu banyak percobaan, coba lagi dalam ${over.ttlInSeconds} detik`,
-        );
+  const signInKeys = (request: FastifyRequest, address: string) => ({
+    pair: `login:pair:${address}|${request.ip}`,
+    ip: `login:ip:${request.ip}`,
+    email: `login:email:${address}`,
+  });
+
+  // Attempts are counted as they arrive (so a burst in parallel is counted too); a success takes
+  // its count back, so an office behind one address is not refused for its employees' sign-ins.
+  const beforeSignIn = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const keys = signInKeys(request, normal((request.body as LoginBody).email));
+    for (const [key, max] of [
+      [keys.pair, limits.perPair],
+      [keys.ip, limits.perAddress],
+    ] as const) {
+      const seen = counters.hit(key, limits.windowMs);
+      if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
+    }
+    const failures = counters.peek(keys.email, limits.windowMs).count;
+    if (failures >= limits.perEmail) {
+      await sleep(Math.min(limits.delayMs * 2 ** (failures - limits.perEmail), limits.maxDelayMs));
+    }
+  };
+
+  const failedSignIn = (request: FastifyRequest, address: string): void => {
+    counters.hit(signInKeys(request, address).email, limits.windowMs);
+  };
+
+  const signedIn = (request: FastifyRequest, address: string): void => {
+    const keys = signInKeys(request, address);
+    counters.clear(keys.pair);
+    counters.undo(keys.ip);
+  };
+
+  /** Recovery: every request counts, per address and (when `byEmail`) per e-mail; over is 429. */
+  const recoveryLimit =
+    (group: string, byEmail: boolean) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const keys: [string, number][] = [[`${group}:ip:${request.ip}`, limits.perAddress]];
+      if (byEmail) {
+        const address = normal((request.body as { email?: unknown }).email);
+        keys.push([`${group}:email:${address}`, limits.perEmail]);
+      }
+      for (const [key, max] of keys) {
+        const seen = counters.hit(key, limits.windowMs);
+        if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
       }
     };
-  };
 
   const findUser = (address: string): UserRow | undefined =>
     sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
@@ -78,19 +99,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   app.post<{ Body: LoginBody }>(
     '/auth/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          additionalProperties: false,
-          properties: { email, password },
-        },
-      },
-      preHandler: limited('login', true),
+      schema: { body: LoginBody },
+      preHandler: beforeSignIn,
     },
     async (request, reply) => {
+      const address = normal(request.body.email);
       const user = findUser(request.body.email);
       if (!user) {
+        failedSignIn(request, address);
         const body: LoginUnknownUserErrorBody = {
           statusCode: 404,
           error: 'Not Found',
@@ -99,31 +115,28 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         return reply.code(404).send(body);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        failedSignIn(request, address);
         throw new HttpError(401, 'Password salah');
       }
+      signedIn(request, address);
       const session = issueSession(db, user.id, ctx.settings.tokenTtlSeconds, ctx.now());
       const data: SessionRecord = {
         access_token: session.token,
         token_type: 'Bearer',
         expires_at: isoLocal(session.expiresAt),
-        user: loadUser(db, user, fileUrlFor(request)),
+        // What a session needs; identity and bank numbers stay behind GET /users/profile.
+        user: { id: user.id, name: user.name },
       };
-      return { data };
+      const answer: LoginAnswer = { data };
+      return answer;
     },
   );
 
   app.post<{ Body: ForgotPasswordBody }>(
     '/auth/forgot-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          additionalProperties: false,
-          properties: { email },
-        },
-      },
-      preHandler: limited('forgot', true),
+      schema: { body: ForgotPasswordBody },
+      preHandler: recoveryLimit('forgot', true),
     },
     async (request, reply) => {
       const user = findUser(request.body.email);
@@ -148,6 +161,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       ctx.mailer.send({
         to: user.email,
         subject: 'Atur ulang password',
+        kind: 'password-reset',
+        expiresAt: now + RESET_TTL_MS,
         text: [
           `Halo ${user.name},`,
           '',
@@ -157,27 +172,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           'Abaikan e-mail ini bila Anda tidak memintanya.',
         ].join('\n'),
       });
-      return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
+      const answer: ForgotPasswordAnswer = {
+        data: { message: 'Cek email konfirmasi password, untuk mengubah password' },
+      };
+      return answer;
     },
   );
 
   app.post<{ Body: ResetPasswordBody }>(
     '/auth/reset-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'password'],
-          additionalProperties: false,
-          properties: {
-            token: { type: 'string', minLength: 1, maxLength: 200 },
-            password: { type: 'string', minLength: 1, maxLength: 200 },
-          },
-        },
-      },
-      preHandler: limited('reset', false),
+      schema: { body: ResetPasswordBody },
+      preHandler: recoveryLimit('reset', false),
     },
-    async (request) => {
+    async (request): Promise<ResetPasswordAnswer> => {
       const now = ctx.now().getTime();
       const reset = sql<[string, number], { id: number; user_id: number }>(
         db,
@@ -194,9 +202,20 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         if (spent.changes === 0)
           throw new HttpError(400, 'Kode atur ulang tidak valid atau sudah kedaluwarsa');
         sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-        sql(db, 'DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
+        endAllSessions(db, reset.user_id);
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
+    },
+  );
+
+  // Sign-out: the token it is called with stops working at once. The app does not wait for the
+  // answer, so a phone without network still signs out; the token then simply runs out.
+  app.post(
+    '/auth/logout',
+    { onRequest: bearerCheck(db, ctx.now) },
+    async (request): Promise<LogoutAnswer> => {
+      endSession(db, request.sessionId);
+      return { data: { message: 'Anda sudah keluar' } };
     },
   );
 }

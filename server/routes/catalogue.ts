@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Shift, SubmissionCategory } from '../../src/services/wire';
+import type { CategoryListAnswer, ShiftListAnswer } from '../../contract';
 import type { Context } from '../context';
 import { sql } from '../db';
 import { toShift, type ShiftRow } from '../records';
@@ -9,23 +9,15 @@ import { toShift, type ShiftRow } from '../records';
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  app.get(
-    '/shifts',
-    { schema: { querystring: { type: 'object' } } },
-    async (): Promise<{ data: { data: Shift[] } }> => {
-      const rows = sql<[], ShiftRow>(db, 'SELECT * FROM shifts ORDER BY id').all();
-      return { data: { data: rows.map(toShift) } };
-    },
-  );
+  app.get('/shifts', async (): Promise<ShiftListAnswer> => {
+    const rows = sql<[], ShiftRow>(db, 'SELECT * FROM shifts ORDER BY id').all();
+    return { data: { data: rows.map(toShift) } };
+  });
 
-  app.get(
-    '/submission-categories',
-    { schema: { querystring: { type: 'object' } } },
-    async (): Promise<{ data: SubmissionCategory[] }> => ({
-      data: sql<[], SubmissionCategory>(
-        db,
-        'SELECT id, name FROM submission_categories ORDER BY id',
-      ).all(),
-    }),
-  );
+  app.get('/submission-categories', async (): Promise<CategoryListAnswer> => ({
+    data: sql<[], { id: number; name: string }>(
+      db,
+      'SELECT id, name FROM submission_categories ORDER BY id',
+    ).all(),
+  }));
 }

@@ -28,9 +28,13 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
       const bytes = await fs.readFile(file).catch(() => null);
       if (!bytes) throw notFound('Berkas tidak ditemukan');
       const kind = name.slice(name.lastIndexOf('.') + 1) as PictureKind;
+      // Shown, never run: its exact type, no sniffing, and a policy under which even a document
+      // opened at this address could load and run nothing.
       return reply
         .type(MIME_OF[kind])
+        .header('content-disposition', 'inline')
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'private, max-age=31536000, immutable')
         .send(bytes);
     },

@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
+import {
   ListQuery,
   OvertimeClockInBody,
   OvertimeClockOutBody,
-  OvertimeItem,
-} from '../../src/services/wire';
-import { bodyLimitFor, captureBodySchema, readCapture } from '../capture';
+  type OvertimeAnswer,
+  type OvertimeListAnswer,
+} from '../../contract';
+import { bodyLimitFor, readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { dayOf } from '../lib/time';
-import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { containing, pageOf, parseListQuery } from '../lists';
 import { toOvertime, type OvertimeRow } from '../records';
 
 /** The open overtime of an employee (started, not yet ended), if any. */
@@ -30,8 +32,8 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Querystring: ListQuery }>(
     '/overtimes/mine',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
+    { schema: { querystring: ListQuery } },
+    async (request): Promise<OvertimeListAnswer> => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['o.user_id = ?', [request.userId]]];
       if (q.startDate) where.push(['o.date >= ?', [q.startDate]]);
@@ -58,9 +60,9 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     '/overtimes/clock-in',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: captureBodySchema('clockIn') },
+      schema: { body: OvertimeClockInBody },
     },
-    async (request): Promise<{ data: OvertimeItem }> => {
+    async (request): Promise<OvertimeAnswer> => {
       const at = ctx.now();
       const today = dayOf(at);
       const userId = request.userId;
@@ -68,9 +70,9 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, today)) {
         throw badRequest('Anda sudah absen lembur hari ini');
       }
-      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockIn');
+      const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
           db,
@@ -99,23 +101,22 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     '/overtimes/clock-out',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: {
-        body: captureBodySchema('clockOut', { id: { type: ['integer', 'null'] } }, ['id']),
-      },
+      schema: { body: OvertimeClockOutBody },
     },
-    async (request): Promise<{ data: OvertimeItem }> => {
+    async (request): Promise<OvertimeAnswer> => {
       const at = ctx.now();
-      const { id } = request.body;
-      if (id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
+      if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
+      const id = recordId(request.body.id);
+      if (id === null) throw badRequest('Nomor lembur tidak sah');
       const overtime = byId(id);
       // Someone else's overtime is answered exactly like one that does not exist.
       if (!overtime || overtime.user_id !== request.userId)
         throw notFound('Lembur tidak ditemukan');
       if (overtime.clock_out_at !== null) throw badRequest('Lembur ini sudah selesai');
 
-      const capture = readCapture(request.body as unknown as Record<string, unknown>, 'clockOut');
+      const capture = readCapture(request.body, 'clockOut');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
-      const photo = await pictures.save(picture);
+      const photo = await pictures.save(request.userId, picture);
       const { changes } = sql(
         db,
         `UPDATE overtimes

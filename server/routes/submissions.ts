@@ -1,24 +1,31 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import type { ListQuery, SubmissionBody, SubmissionItem } from '../../src/services/wire';
-import { bodyLimitFor, description } from '../capture';
+import {
+  ListQuery,
+  SubmissionBody,
+  type SubmissionAnswer,
+  type SubmissionListAnswer,
+} from '../../contract';
+import { bodyLimitFor } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest } from '../lib/errors';
+import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
-import { isDay } from '../lib/time';
-import { containing, listQuerySchema, pageOf, parseListQuery } from '../lists';
+import { addDays, dayOf, isDay } from '../lib/time';
+import { containing, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
 
-const attachment = { type: 'string' } as const;
+const DUPLICATE_WINDOW_MS = 60 * 1000;
 
 export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
 
   app.get<{ Querystring: ListQuery }>(
     '/submissions/mine',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
+    { schema: { querystring: ListQuery } },
+    async (request): Promise<SubmissionListAnswer> => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
       // A request belongs to the range when any of its days falls in it.
@@ -46,28 +53,14 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     '/submissions/submit',
     {
       bodyLimit: bodyLimitFor(2, settings.maxPictureBytes),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['startDate', 'endDate', 'submissionCategoryId'],
-          properties: {
-            startDate: { type: 'string', maxLength: 10 },
-            endDate: { type: 'string', maxLength: 10 },
-            submissionFile: { ...attachment, default: '' },
-            otherSubmissionFile: { ...attachment, default: '' },
-            description: { ...description, default: '' },
-            submissionCategoryId: { type: ['integer', 'string'], maxLength: 12 },
-          },
-        },
-      },
+      schema: { body: SubmissionBody },
     },
-    async (request): Promise<{ data: SubmissionItem }> => {
+    async (request): Promise<SubmissionAnswer> => {
       const body = request.body;
-      const categoryId = body.submissionCategoryId === '' ? NaN : Number(body.submissionCategoryId);
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
+      const categoryId = recordId(body.submissionCategoryId);
       if (
-        !Number.isInteger(categoryId) ||
+        categoryId === null ||
         !sql(db, 'SELECT 1 FROM submission_categories WHERE id = ?').get(categoryId)
       ) {
         throw badRequest('Kategori pengajuan tidak ditemukan');
@@ -76,6 +69,37 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       if (!isDay(body.endDate)) throw badRequest('Tanggal selesai harus berformat YYYY-MM-DD');
       if (body.endDate < body.startDate)
         throw badRequest('Tanggal selesai tidak boleh sebelum tanggal mulai');
+      // Leave is asked for around now: a day centuries away is a typing slip or a probe.
+      const today = ctx.now();
+      const earliest = dayOf(addDays(today, -settings.requestDaysBack));
+      const latest = dayOf(addDays(today, settings.requestDaysAhead));
+      if (body.startDate < earliest || body.endDate > latest) {
+        throw badRequest(`Tanggal pengajuan harus antara ${earliest} dan ${latest}`);
+      }
+
+      // The same request sent again within a minute (a double tap, a retry after a lost answer,
+      // a burst) is the stored one, not a second row.
+      const fingerprint = createHash('sha256')
+        .update(
+          JSON.stringify([
+            categoryId,
+            body.startDate,
+            body.endDate,
+            body.description ?? '',
+            body.submissionFile ?? '',
+            body.otherSubmissionFile ?? '',
+          ]),
+        )
+        .digest('hex');
+      const recent = () =>
+        sql<[number, string, number], SubmissionRow>(
+          db,
+          `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
+           ORDER BY sub.id LIMIT 1`,
+        ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
+      const answer = (row: SubmissionRow) => ({ data: toSubmission(row, fileUrlFor(request)) });
+      const earlier = recent();
+      if (earlier) return answer(earlier);
 
       const files: (Picture | null)[] = [
         body.submissionFile
@@ -85,26 +109,35 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           ? decodePicture(body.otherSubmissionFile, settings.maxPictureBytes, 'otherSubmissionFile')
           : null,
       ];
-      const [file, otherFile] = await Promise.all(files.map((f) => (f ? pictures.save(f) : null)));
-      const { lastInsertRowid } = sql(
-        db,
-        `INSERT INTO submissions (user_id, category_id, start_date, end_date, description, file, other_file,
-                                  status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'Pending', ?)`,
-      ).run(
-        request.userId,
-        categoryId,
-        body.startDate,
-        body.endDate,
-        body.description,
-        file,
-        otherFile,
-        ctx.now().getTime(),
-      );
-      const row = sql<[number], SubmissionRow>(db, `${SUBMISSION_SELECT} WHERE sub.id = ?`).get(
-        Number(lastInsertRowid),
-      )!;
-      return { data: toSubmission(row, fileUrlFor(request)) };
+      const [file, otherFile] = await pictures.saveAll(request.userId, files);
+      // Look again and write in one step: a twin that was stored while the pictures were being
+      // written wins, and this one's pictures go.
+      const stored = db.transaction(() => {
+        const twin = recent();
+        if (twin) return { row: twin, isNew: false };
+        const { lastInsertRowid } = sql(
+          db,
+          `INSERT INTO submissions (user_id, category_id, start_date, end_date, description, file,
+                                    other_file, status, created_at, fingerprint)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?)`,
+        ).run(
+          request.userId,
+          categoryId,
+          body.startDate,
+          body.endDate,
+          body.description ?? '',
+          file,
+          otherFile,
+          ctx.now().getTime(),
+          fingerprint,
+        );
+        const row = sql<[number], SubmissionRow>(db, `${SUBMISSION_SELECT} WHERE sub.id = ?`).get(
+          Number(lastInsertRowid),
+        )!;
+        return { row, isNew: true };
+      })();
+      if (!stored.isNew) await pictures.discard([file, otherFile]);
+      return answer(stored.row);
     },
   );
 }

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Profile, ProfileOvertime, ProfileUpdateBody } from '../../src/services/wire';
+import {
+  ProfileUpdateBody,
+  type Profile,
+  type ProfileAnswer,
+  type ProfileOvertime,
+} from '../../contract';
 import { bodyLimitFor } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
@@ -8,9 +13,8 @@ import { decodePicture } from '../lib/pictures';
 import { hashPassword } from '../lib/passwords';
 import { dayOf, dmyTime, hourMinute } from '../lib/time';
 import { loadUser, type OvertimeRow, type UserRow } from '../records';
+import { endAllSessions } from '../sessions';
 import { openOvertime } from './overtimes';
-
-const personal = { type: 'string', maxLength: 500 } as const;
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
@@ -46,45 +50,32 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  app.get('/users/profile', { schema: { querystring: { type: 'object' } } }, async (request) => ({
+  app.get('/users/profile', async (request): Promise<ProfileAnswer> => ({
     data: profileOf(request),
   }));
 
-  app.patch<{ Body: Partial<ProfileUpdateBody> }>(
+  app.patch<{ Body: ProfileUpdateBody }>(
     '/users/profile',
     {
       bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            name: { type: 'string', minLength: 1, maxLength: 100 },
-            // The e-mail is the sign-in name: an update never changes it.
-            email: { type: 'string', maxLength: 254 },
-            password: { type: 'string', maxLength: 200 },
-            phoneNumber: { type: 'string', maxLength: 40 },
-            emergencyContact: { type: 'string', maxLength: 40 },
-            address: personal,
-            photo: { type: ['string', 'null'] },
-          },
-        },
-      },
+      // The e-mail travels too, but it is the sign-in name: an update never changes it.
+      schema: { body: ProfileUpdateBody },
     },
-    async (request) => {
+    async (request): Promise<ProfileAnswer> => {
       const body = request.body;
       const picture = body.photo
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
         : null;
       const passwordHash = body.password ? await hashPassword(body.password) : null;
-      const photo = picture ? await pictures.save(picture) : null;
-      const old = sql<[number], { photo: string | null }>(
+      const photo = picture ? await pictures.save(request.userId, picture) : null;
+      const old = sql<[number], { photo: string | null; email: string; name: string }>(
         db,
-        'SELECT photo FROM users WHERE id = ?',
+        'SELECT photo, email, name FROM users WHERE id = ?',
       ).get(request.userId)!;
-      sql(
-        db,
-        `UPDATE users
+      db.transaction(() => {
+        sql(
+          db,
+          `UPDATE users
             SET name = COALESCE(?, name),
                 password_hash = COALESCE(?, password_hash),
                 phone_number = COALESCE(?, phone_number),
@@ -92,15 +83,31 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
                 address = COALESCE(?, address),
                 photo = COALESCE(?, photo)
           WHERE id = ?`,
-      ).run(
-        body.name ?? null,
-        passwordHash,
-        body.phoneNumber ?? null,
-        body.emergencyContact ?? null,
-        body.address ?? null,
-        photo,
-        request.userId,
-      );
+        ).run(
+          body.name ?? null,
+          passwordHash,
+          body.phoneNumber ?? null,
+          body.emergencyContact ?? null,
+          body.address ?? null,
+          photo,
+          request.userId,
+        );
+        // A new password ends every other session (a thief's among them); this one stays.
+        if (passwordHash) endAllSessions(db, request.userId, request.sessionId);
+      })();
+      if (passwordHash) {
+        ctx.mailer.send({
+          to: old.email,
+          subject: 'Password Anda telah diubah',
+          kind: 'password-changed',
+          text: [
+            `Halo ${old.name},`,
+            '',
+            'Password akun Anda baru saja diubah dari halaman profil, dan semua sesi lain telah diakhiri.',
+            'Bila bukan Anda yang mengubahnya, segera atur ulang password Anda dan hubungi HR.',
+          ].join('\n'),
+        });
+      }
       if (photo && old.photo) await pictures.discard([old.photo]);
       return { data: profileOf(request) };
     },

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { readSettings } from '../config';
 import { PASSWORD, ANDI, SARI, startServer, type TestServer } from './harness';
 
 describe('sign-in and recovery', () => {
@@ -15,12 +20,13 @@ describe('sign-in and recovery', () => {
     });
     expect(res.statusCode).toBe(200);
     const { data } = res.json();
-    expect(data.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
-    expect(data.user).toMatchObject({
-      email: ANDI,
-      role: { isFlexible: false, shift: { start_time: '08:00', end_time: '17:00' } },
+    // What a session needs, and nothing of the identity, tax or bank numbers.
+    expect(data).toEqual({
+      access_token: expect.stringMatching(/^[A-Za-z0-9_-]{40,}$/),
+      token_type: 'Bearer',
+      expires_at: expect.stringMatching(/^2026-03-25T07:30:00[+-]\d{2}:\d{2}$/),
+      user: { id: expect.any(Number), name: 'Andi Pratama' },
     });
-    expect(data.user.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
 
     // The token works, and the database keeps only its hash; the password only as scrypt.
     const profile = await s.as(data.access_token, { method: 'GET', url: '/users/profile' });
@@ -141,50 +147,182 @@ describe('sign-in and recovery', () => {
   });
 });
 
-describe('rate limits on sign-in and recovery', () => {
-  let s: TestServer;
-  beforeEach(async () => {
-    s = await startServer({ authLimits: { perAddress: 3, perEmail: 2, windowMs: 60_000 } });
-  });
-  afterEach(() => s.close());
-
-  const login = (email: string, remoteAddress: string) =>
+describe('sign-in limits', () => {
+  const login = (s: TestServer, email: string, remoteAddress: string, password = 'salah') =>
     s.request({
       method: 'POST',
       url: '/auth/login',
       remoteAddress,
-      payload: { email, password: 'salah' },
+      payload: { email, password },
     });
 
-  it('slows repeated logins from one address, whatever the e-mail', async () => {
-    const codes = [];
-    for (const email of ['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com']) {
-      codes.push((await login(email, '127.0.0.1')).statusCode);
+  it('ten wrong passwords from one address leave the right password working from another', async () => {
+    // The default limits, not the test harness's generous ones.
+    const s = await startServer({ authLimits: readSettings({}).authLimits });
+    try {
+      const codes = [];
+      for (let i = 0; i < 10; i++) codes.push((await login(s, ANDI, '127.0.0.2')).statusCode);
+      expect(codes).toEqual(Array(10).fill(401));
+      // The attacking address is refused for this e-mail, and says when to try again...
+      const refused = await login(s, ANDI, '127.0.0.2', PASSWORD);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(
+        /^Terlalu banyak percobaan, coba lagi dalam \d+ detik$/,
+      );
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      // ...while the employee, elsewhere, signs in (slowed, never refused).
+      expect((await login(s, ANDI, '127.0.0.1', PASSWORD)).statusCode).toBe(200);
+    } finally {
+      await s.close();
     }
-    expect(codes).toEqual([404, 404, 404, 429]);
-    expect((await login('e@example.com', '127.0.0.2')).statusCode).toBe(404);
   });
 
-  it('slows repeated logins to one e-mail from many addresses', async () => {
-    const codes = [];
-    for (const ip of ['127.0.0.1', '127.0.0.2', '127.0.0.3'])
-      codes.push((await login(ANDI, ip)).statusCode);
-    expect(codes).toEqual([401, 401, 429]);
-    const res = await login(ANDI.toUpperCase(), '127.0.0.4');
-    expect(res.statusCode).toBe(429);
-    expect(res.json().message).toEqual(expect.any(String));
+  it('slows further attempts on an e-mail, doubling the wait, without refusing them', async () => {
+    const s = await startServer({
+      authLimits: { perPair: 100, perAddress: 100, perEmail: 2, delayMs: 100, maxDelayMs: 400 },
+    });
+    try {
+      const timed = async (address: string, password?: string) => {
+        const started = Date.now();
+        const res = await login(s, SARI, address, password);
+        return { status: res.statusCode, ms: Date.now() - started };
+      };
+      await timed('127.0.0.2');
+      await timed('127.0.0.3');
+      const third = await timed('127.0.0.4'); // two failures so far: waits 100 ms
+      const fourth = await timed('127.0.0.5'); // three: 200 ms
+      const right = await timed('127.0.0.6', PASSWORD); // four: 400 ms, the cap
+      expect([third.status, fourth.status, right.status]).toEqual([401, 401, 200]);
+      expect(third.ms).toBeGreaterThanOrEqual(100);
+      expect(fourth.ms).toBeGreaterThanOrEqual(200);
+      expect(right.ms).toBeGreaterThanOrEqual(400);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('refuses an address that tries many e-mails, and keeps counting across a restart', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-limits-'));
+    const settings = { dbPath: path.join(dir, 'z.db') };
+    const limits = { perPair: 100, perAddress: 3, perEmail: 100 };
+    let s = await startServer({ settings, authLimits: limits });
+    try {
+      const codes = [];
+      for (const email of ['a@example.com', 'b@example.com', 'c@example.com'])
+        codes.push((await login(s, email, '127.0.0.2')).statusCode);
+      expect(codes).toEqual([404, 404, 404]);
+      await s.app.close();
+      s = await startServer({ settings, authLimits: limits });
+      expect((await login(s, 'd@example.com', '127.0.0.2')).statusCode).toBe(429);
+      expect((await login(s, ANDI, '127.0.0.3', PASSWORD)).statusCode).toBe(200);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("does not count an office's right passwords against its one address", async () => {
+    const s = await startServer({ authLimits: { perPair: 100, perAddress: 2, perEmail: 100 } });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i++)
+        codes.push((await login(s, i % 2 ? ANDI : SARI, '127.0.0.2', PASSWORD)).statusCode);
+      expect(codes).toEqual([200, 200, 200, 200]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['behind a trusted proxy, counts the address X-Forwarded-For gives', ['127.0.0.1'], 401],
+    ['without TRUST_PROXY, ignores X-Forwarded-For', false, 429],
+  ])('%s', async (_case, trustProxy, thirdFromElsewhere) => {
+    const s = await startServer({
+      settings: { trustProxy },
+      authLimits: { perPair: 2, perAddress: 100, perEmail: 100 },
+    });
+    try {
+      const from = (client: string) =>
+        s.request({
+          method: 'POST',
+          url: '/auth/login',
+          headers: { 'x-forwarded-for': client },
+          payload: { email: ANDI, password: 'salah' },
+        });
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(401);
+      expect((await from('203.0.113.5')).statusCode).toBe(429);
+      expect((await from('203.0.113.6')).statusCode).toBe(thirdFromElsewhere);
+    } finally {
+      await s.close();
+    }
   });
 
   it('limits recovery requests per e-mail', async () => {
-    const send = (ip: string) =>
-      s.request({
-        method: 'POST',
-        url: '/auth/forgot-password',
-        remoteAddress: ip,
-        payload: { email: SARI },
+    const s = await startServer({ authLimits: { perAddress: 100, perEmail: 2 } });
+    try {
+      const send = (ip: string) =>
+        s.request({
+          method: 'POST',
+          url: '/auth/forgot-password',
+          remoteAddress: ip,
+          payload: { email: SARI },
+        });
+      expect((await send('127.0.0.1')).statusCode).toBe(200);
+      expect((await send('127.0.0.2')).statusCode).toBe(200);
+      expect((await send('127.0.0.3')).statusCode).toBe(429);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('sessions that end', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.close());
+
+  const profileStatus = async (token: string) =>
+    (await s.as(token, { method: 'GET', url: '/users/profile' })).statusCode;
+  const logout = (token: string) => s.as(token, { method: 'POST', url: '/auth/logout' });
+
+  it('POST /auth/logout ends the token it is called with, and only that one', async () => {
+    const phone = await s.login(ANDI);
+    const laptop = await s.login(ANDI);
+    const res = await logout(phone);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.message).toEqual(expect.any(String));
+    expect(await profileStatus(phone)).toBe(401);
+    expect(await profileStatus(laptop)).toBe(200);
+    // An ended token cannot end anything again; no token is refused the same way.
+    expect((await logout(phone)).statusCode).toBe(401);
+    expect((await s.request({ method: 'POST', url: '/auth/logout' })).statusCode).toBe(401);
+  });
+
+  it('a password change ends every other session of the employee and mails them', async () => {
+    const changing = await s.login(ANDI);
+    const other = await s.login(ANDI);
+    const sari = await s.login(SARI);
+    const patch = (password: string) =>
+      s.as(changing, {
+        method: 'PATCH',
+        url: '/users/profile',
+        payload: { name: 'Andi Pratama', password, photo: null },
       });
-    expect((await send('127.0.0.1')).statusCode).toBe(200);
-    expect((await send('127.0.0.2')).statusCode).toBe(200);
-    expect((await send('127.0.0.3')).statusCode).toBe(429);
+
+    // No new password: nothing ends, nothing is mailed.
+    expect((await patch('')).statusCode).toBe(200);
+    expect(await profileStatus(other)).toBe(200);
+
+    expect((await patch('sandi-baru-123')).statusCode).toBe(200);
+    expect(await profileStatus(other)).toBe(401);
+    expect(await profileStatus(changing)).toBe(200);
+    expect(await profileStatus(sari)).toBe(200);
+    const mails = s.app.db.prepare('SELECT to_address, kind, subject FROM outbox').all();
+    expect(mails).toEqual([
+      { to_address: ANDI, kind: 'password-changed', subject: expect.stringMatching(/diubah/) },
+    ]);
   });
 });

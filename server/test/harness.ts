@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { Agent, request as send } from 'undici';
 
 import { buildServer, type BuildOptions } from '../app';
@@ -116,6 +117,8 @@ export async function startServer(
       dbPath: path.join(dir, 'test.db'),
       seedPassword: PASSWORD,
       logMail: false,
+      // Like the sign-in limits, the write limit has its own tests; the others write freely.
+      writesPerMinute: 1000,
       ...options.settings,
     },
     now: clock.now,
@@ -148,15 +151,15 @@ export async function startServer(
 }
 
 export const pngBytes = encodePng(2, 2, () => [200, 30, 30]);
-export const jpegBytes = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
-]);
-export const webpBytes = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x1a, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(14),
-]);
+/** A real 2×2 JPEG and a lossless 2×2 WebP: every stored picture is decoded now. */
+export const jpegBytes = Buffer.from(
+  '/9j/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQERMUFRUVDA8XGBYUGBIUFRT/2wBDAQMEBAUEBQkFBQkUDQsNFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBQUFBT/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAj/xAAdEAABBAMBAQAAAAAAAAAAAAABAAIDBAUGBxEx/8QAFAEBAAAAAAAAAAAAAAAAAAAAB//EABwRAAAGAwAAAAAAAAAAAAAAAAABAwQzsTRxcv/aAAwDAQACEQMRAD8AuHgPOdTyXCOcW7er4a1bsa3jZZp58fE+SR7qsZc5zi30kkkkn76iIj51Ops7BY8yVejsf//Z',
+  'base64',
+);
+export const webpBytes = Buffer.from(
+  'UklGRjoAAABXRUJQVlA4TC0AAAAvAUAAAB8gECBUyhakREhAnLHJSBMlIQFhjPUmSvMf/5ABAwVpG7CouxH9jwcA',
+  'base64',
+);
 
 export const dataUrl = (bytes: Buffer, mime = 'image/jpeg'): string =>
   `data:${mime};base64,${bytes.toString('base64')}`;
@@ -178,3 +181,9 @@ export const clockOutBody = (extra: Record<string, unknown> = {}) => ({
   description: 'Pulang',
   ...extra,
 });
+
+/** What a stored picture is, read back by the image library: format, size, metadata. */
+export async function pictureOf(bytes: Buffer) {
+  const { format, width, height, exif, icc, xmp } = await sharp(bytes).metadata();
+  return { format, width, height, hasMetadata: Boolean(exif ?? icc ?? xmp) };
+}

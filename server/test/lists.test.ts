@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ANDI, SARI, startServer, type TestServer } from './harness';
 
 type Row = Record<string, unknown> & { id: number };
@@ -98,6 +100,42 @@ describe('seeded history and the list queries', () => {
 
   it('treats search text literally', async () => {
     expect(await rows('/attendances/mine', { search: "%' OR 1=1 --" })).toEqual([]);
+  });
+
+  it.each(['/attendances/mine', '/overtimes/mine', '/submissions/mine', '/announcements'])(
+    'answers 400 with a message, never 500, to a page of 1e20 on %s',
+    async (path) => {
+      for (const page of ['99999999999999999999', '1e20', String(1_000_001)]) {
+        const res = await list(path, { page });
+        expect(res.statusCode).toBe(400);
+        expect(res.json().message).toMatch(/^Halaman /);
+      }
+      expect((await list(path, { page: 1_000_000 })).statusCode).toBe(200);
+    },
+  );
+
+  it('answers 200 or 400, never 500, to any integer, float or text as page and take', async () => {
+    const value = fc.oneof(
+      fc.integer().map(String),
+      fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }).map(String),
+      fc.double().map(String),
+      fc.double({ noDefaultInfinity: true, noNaN: true }).map((n) => n.toExponential()),
+      fc.string(),
+    );
+    const paths = fc.constantFrom(
+      '/attendances/mine',
+      '/overtimes/mine',
+      '/submissions/mine',
+      '/announcements',
+    );
+    await fc.assert(
+      fc.asyncProperty(paths, value, value, async (path, page, take) => {
+        const res = await list(path, { page, take });
+        expect([200, 400]).toContain(res.statusCode);
+        if (res.statusCode === 400) expect(res.json().message).toEqual(expect.any(String));
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it.each([

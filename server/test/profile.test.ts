@@ -1,4 +1,12 @@
-import { ANDI, PASSWORD, dataUrl, jpegBytes, startServer, type TestServer } from './harness';
+import {
+  ANDI,
+  PASSWORD,
+  dataUrl,
+  jpegBytes,
+  pictureOf,
+  startServer,
+  type TestServer,
+} from './harness';
 
 const update = (extra: Record<string, unknown> = {}) => ({
   name: 'Andi P.',
@@ -63,7 +71,13 @@ describe('profile update', () => {
     expect(photo).not.toBe(before.user.photo);
     expect(photo).toMatch(/\.jpg$/);
     const back = await s.request({ method: 'GET', url: new URL(photo).pathname });
-    expect(back.raw.equals(jpegBytes)).toBe(true);
+    // Stored re-encoded: the same picture, not the same bytes.
+    expect(await pictureOf(back.raw)).toEqual({
+      format: 'jpeg',
+      width: 2,
+      height: 2,
+      hasMetadata: false,
+    });
   });
 
   it.each([

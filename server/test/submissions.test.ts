@@ -1,4 +1,12 @@
-import { ANDI, dataUrl, jpegBytes, pngBytes, startServer, type TestServer } from './harness';
+import {
+  ANDI,
+  dataUrl,
+  jpegBytes,
+  pictureOf,
+  pngBytes,
+  startServer,
+  type TestServer,
+} from './harness';
 
 const body = (extra: Record<string, unknown> = {}) => ({
   startDate: '2026-03-23',
@@ -44,7 +52,13 @@ describe('leave and permission requests', () => {
 
     const picture = await s.request({ method: 'GET', url: new URL(item.submissionFile).pathname });
     expect(picture.headers['content-type']).toBe('image/jpeg');
-    expect(picture.raw.equals(jpegBytes)).toBe(true);
+    // Stored re-encoded: the same picture, not the same bytes.
+    expect(await pictureOf(picture.raw)).toEqual({
+      format: 'jpeg',
+      width: 2,
+      height: 2,
+      hasMetadata: false,
+    });
   });
 
   it('takes a request without attachments, and a category id sent as text', async () => {

@@ -62,7 +62,7 @@ async function signIn(store: AppStore, email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan email anda'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
   await press(screen.getByRole('button', { name: 'Masuk' }));
-  await landed(() => store.getState().profile.profile.user.name !== '');
+  await landed(() => store.getState().profile.profile.user?.name !== '');
   await landed(() => {
     const state = store.getState();
     return state.shift.status === 'success' && state.announcement.statusList === 'success';

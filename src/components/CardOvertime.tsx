@@ -11,8 +11,8 @@ export interface CardOvertimeProps {
 }
 
 // A fetched profile may lack `overtime` altogether: read it as "nothing recorded".
-const selectOvertimeIn = (state: RootState): unknown => state.profile.profile?.overtime?.clockIn;
-const selectOvertimeOut = (state: RootState): unknown => state.profile.profile?.overtime?.clockOut;
+const selectOvertimeIn = (state: RootState) => state.profile.profile?.overtime?.clockIn;
+const selectOvertimeOut = (state: RootState) => state.profile.profile?.overtime?.clockOut;
 
 /** "Absen Lembur": today's overtime start and end, "HH:mm" each, or "-:-". */
 export function CardOvertime({ onPress }: CardOvertimeProps) {

@@ -13,7 +13,7 @@ export interface ImageProfileProps {
  * circle shows only its background.
  */
 export function ImageProfile({ size = 64, style }: ImageProfileProps) {
-  const photo = useAppSelector((state) => state.profile.profile.user.photo);
+  const photo = useAppSelector((state) => state.profile.profile.user?.photo);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.ring, circle, style]}>

@@ -10,28 +10,24 @@ import {
   View,
 } from 'react-native';
 
-import { rowKeys } from '../screens/attendance/historyRow';
-import {
-  clearStartDateEndDate,
-  setEndDate,
-  setStartDate,
-  type LogQueryFields,
-} from '../store/attendances/logList';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { ListQueryFields } from '../store/listAction';
+import { clearStartDateEndDate, setEndDate, setStartDate } from '../store/logRange';
 import type { AppThunk, RequestStatus, RootState } from '../store/types';
 import { COLORS } from '../theme/colors';
 import { CCalendarRangePicker, type RangeEnd } from './CCalendarRangePicker';
 import { CLogRangeField } from './CLogRangeField';
+import { rowKeys } from './HistoryRow';
 
-export interface LogScreenProps {
+export interface LogScreenProps<Row extends { id?: number | string }> {
   /** The log's slice: its query fields. */
-  selectQuery: (state: RootState) => LogQueryFields;
+  selectQuery: (state: RootState) => ListQueryFields;
   selectStatus: (state: RootState) => RequestStatus;
-  selectRows: (state: RootState) => readonly unknown[];
+  selectRows: (state: RootState) => readonly Row[];
   fetchList: () => AppThunk;
   /** The whole screen's text when the last request failed. */
   errorText: string;
-  renderRow: (item: unknown) => ReactNode;
+  renderRow: (item: Row) => ReactNode;
 }
 
 /** The range as the field shows it: "{start} - {end}" once a start day is set. */
@@ -43,14 +39,14 @@ export function rangeText(startDate: string, endDate: string): string {
  * The body shared by the three logs: the range field, the calendar, and the list of the picked
  * range, with pull-to-refresh. The range lives in the store and is shared by all three logs.
  */
-export function LogScreen({
+export function LogScreen<Row extends { id?: number | string }>({
   selectQuery,
   selectStatus,
   selectRows,
   fetchList,
   errorText,
   renderRow,
-}: LogScreenProps) {
+}: LogScreenProps<Row>) {
   const dispatch = useAppDispatch();
   const page = useAppSelector((state) => selectQuery(state).page);
   const take = useAppSelector((state) => selectQuery(state).take);
@@ -91,8 +87,7 @@ export function LogScreen({
     );
   }
 
-  const list = Array.isArray(rows) ? rows : [];
-  const keys = rowKeys(list);
+  const keys = rowKeys(rows);
   return (
     <ScrollView
       style={styles.page}
@@ -117,10 +112,10 @@ export function LogScreen({
         <View style={styles.busy}>
           <ActivityIndicator testID="log-loading" size="large" color={COLORS.bgPrimary} />
         </View>
-      ) : list.length === 0 ? (
+      ) : rows.length === 0 ? (
         <Text style={styles.empty}>Data kosong</Text>
       ) : (
-        list.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
+        rows.map((item, index) => <Fragment key={keys[index]}>{renderRow(item)}</Fragment>)
       )}
     </ScrollView>
   );

@@ -1,7 +1,9 @@
+import { AttendanceAnswer, AttendanceListAnswer } from '../../contract/capture';
+import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {
-  AttendanceListResponse,
-  AttendanceResponse,
+  AttendanceItem,
+  AttendanceResponse as Echo,
   ClockInBody,
   ClockOutBody,
   ListQuery,
@@ -10,26 +12,20 @@ import type {
 const ACCEPT_ANY = { Accept: '*/*' };
 
 /** The employee's own attendance days, for the home slice's short list. */
-export function getAttendacesMine(query: ListQuery) {
-  return authedRequest<AttendanceListResponse>({
-    method: 'GET',
-    path: '/attendances/mine',
-    params: query,
-  });
+export async function getAttendacesMine(query: ListQuery): Promise<AttendanceItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/attendances/mine', params: query });
+  return checkedAnswer(AttendanceListAnswer, response).data;
 }
 
 /** The same request as `getAttendacesMine`, for the attendance log. */
-export function getAttendaces(query: ListQuery) {
-  return authedRequest<AttendanceListResponse>({
-    method: 'GET',
-    path: '/attendances/mine',
-    params: query,
-  });
+export async function getAttendaces(query: ListQuery): Promise<AttendanceItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/attendances/mine', params: query });
+  return checkedAnswer(AttendanceListAnswer, response).data;
 }
 
 /** Records today's clock-in (a PATCH, whatever the name says). `shiftId` goes only when given. */
-export function postClockIn(body: ClockInBody) {
-  return authedRequest<AttendanceResponse>({
+export async function postClockIn(body: ClockInBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'PATCH',
     path: '/attendances/clock-in',
     body: {
@@ -41,11 +37,12 @@ export function postClockIn(body: ClockInBody) {
     },
     headers: ACCEPT_ANY,
   });
+  return echoOf(AttendanceAnswer, response);
 }
 
 /** Records today's clock-out (a PATCH, whatever the name says). */
-export function postClockOut(body: ClockOutBody) {
-  return authedRequest<AttendanceResponse>({
+export async function postClockOut(body: ClockOutBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'PATCH',
     path: '/attendances/clock-out',
     body: {
@@ -56,4 +53,5 @@ export function postClockOut(body: ClockOutBody) {
     },
     headers: ACCEPT_ANY,
   });
+  return echoOf(AttendanceAnswer, response);
 }

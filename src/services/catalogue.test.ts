@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
@@ -23,12 +21,13 @@ import { getProfile, patchProfile } from './users';
 let server: ScriptedServer;
 
 beforeAll(async () => {
-  server = await startScriptedServer(() => ({ status: 200, body: { data: { ok: true } } }));
+  server = await startScriptedServer(() => ({ status: 200, body: { data: [] } }));
   useLoopbackClient(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  server.answer(() => ({ status: 200, body: { data: [] } }));
   memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9', user: { id: 1 } }));
 });
 
@@ -36,9 +35,20 @@ const query = { page: 1, take: 5, order: 'DESC' as const, search: '', endDate: '
 const sentQuery = { page: '1', take: '5', order: 'DESC', search: '', endDate: '2025-12-31' };
 const photo = 'data:image/jpeg;base64,AAAA';
 
+/* Answers of the contract's form, and what each operation hands back from them. */
+const rows = {
+  answer: { data: [{ id: 1 }], meta: { page: 1, take: 5, itemCount: 1, pageCount: 1 } },
+  payload: [{ id: 1 }],
+};
+const echo = { answer: { data: { id: 'r-5' } }, payload: { data: { id: 'r-5' } } };
+const shift = { id: 's-1', name: 'Pagi', start_time: '07:00', end_time: '15:00' };
+
 interface Case {
   name: string;
-  call: () => Promise<AxiosResponse<unknown>>;
+  call: () => Promise<unknown>;
+  /** The body the server answers with, and the payload the operation hands back. */
+  answer: unknown;
+  payload: unknown;
   method: string;
   path: string;
   query?: Record<string, string>;
@@ -50,12 +60,15 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'getCategorySubmission',
+    answer: { data: [{ id: 'c-1', name: 'Cuti' }] },
+    payload: [{ id: 'c-1', name: 'Cuti' }],
     call: getCategorySubmission,
     method: 'GET',
     path: '/submission-categories',
   },
   {
     name: 'getSubmissionsMine',
+    ...rows,
     call: () => getSubmissionsMine(query),
     method: 'GET',
     path: '/submissions/mine',
@@ -63,6 +76,7 @@ const cases: Case[] = [
   },
   {
     name: 'getSubmissions',
+    ...rows,
     call: () => getSubmissions(query),
     method: 'GET',
     path: '/submissions/mine',
@@ -70,6 +84,7 @@ const cases: Case[] = [
   },
   {
     name: 'postSubmission',
+    ...echo,
     // Handed over in a scrambled order: the wire order is the operation's own.
     call: () =>
       postSubmission({
@@ -93,6 +108,7 @@ const cases: Case[] = [
   },
   {
     name: 'getAttendacesMine',
+    ...rows,
     call: () => getAttendacesMine(query),
     method: 'GET',
     path: '/attendances/mine',
@@ -100,6 +116,7 @@ const cases: Case[] = [
   },
   {
     name: 'getAttendaces',
+    ...rows,
     call: () => getAttendaces(query),
     method: 'GET',
     path: '/attendances/mine',
@@ -107,6 +124,7 @@ const cases: Case[] = [
   },
   {
     name: 'postClockIn with a shift',
+    ...echo,
     call: () =>
       postClockIn({
         shiftId: 3,
@@ -128,6 +146,7 @@ const cases: Case[] = [
   },
   {
     name: 'postClockIn without a shift',
+    ...echo,
     call: () =>
       postClockIn({
         clockInPhoto: photo,
@@ -148,6 +167,7 @@ const cases: Case[] = [
   },
   {
     name: 'postClockOut',
+    ...echo,
     call: () =>
       postClockOut({
         description: 'pulang',
@@ -167,6 +187,7 @@ const cases: Case[] = [
   },
   {
     name: 'getOvertimesMine',
+    ...rows,
     call: () => getOvertimesMine(query),
     method: 'GET',
     path: '/overtimes/mine',
@@ -174,6 +195,7 @@ const cases: Case[] = [
   },
   {
     name: 'getOvertimes',
+    ...rows,
     call: () => getOvertimes(query),
     method: 'GET',
     path: '/overtimes/mine',
@@ -181,6 +203,7 @@ const cases: Case[] = [
   },
   {
     name: 'patchOvertimesClockIn',
+    ...echo,
     call: () =>
       patchOvertimesClockIn({
         description: 'lembur',
@@ -199,6 +222,7 @@ const cases: Case[] = [
   },
   {
     name: 'patchOvertimesClockOut with a null id',
+    ...echo,
     call: () =>
       patchOvertimesClockOut({
         id: null,
@@ -217,9 +241,18 @@ const cases: Case[] = [
       ['id', null],
     ],
   },
-  { name: 'getShift', call: getShift, method: 'GET', path: '/shifts' },
+  {
+    name: 'getShift',
+    call: getShift,
+    answer: { data: { data: [shift] } },
+    payload: [shift],
+    method: 'GET',
+    path: '/shifts',
+  },
   {
     name: 'getAnnoucement',
+    answer: { data: [{ id: 3, publish: true }] },
+    payload: [{ id: 3, publish: true }],
     call: () => getAnnoucement({ page: 1, take: 100, order: 'DESC' }),
     method: 'GET',
     path: '/announcements',
@@ -227,19 +260,32 @@ const cases: Case[] = [
   },
   {
     name: 'getAnnoucementById',
+    answer: { data: { id: 7 } },
+    payload: { id: 7 },
     call: () => getAnnoucementById(7),
     method: 'GET',
     path: '/announcements/7',
   },
   {
     name: 'getAnnoucementById with an identifier that is not a plain segment',
+    answer: { data: { id: 7 } },
+    payload: { id: 7 },
     call: () => getAnnoucementById('7/../../users/profile?x=1'),
     method: 'GET',
     path: '/announcements/7%2F..%2F..%2Fusers%2Fprofile%3Fx%3D1',
   },
-  { name: 'getProfile', call: getProfile, method: 'GET', path: '/users/profile' },
+  {
+    name: 'getProfile',
+    call: getProfile,
+    answer: { data: { clockIn: '08:01', overtime: { id: 'ot-7', clockIn: null } } },
+    payload: { clockIn: '08:01', overtime: { id: 'ot-7', clockIn: null } },
+    method: 'GET',
+    path: '/users/profile',
+  },
   {
     name: 'patchProfile',
+    answer: { data: { clockIn: null } },
+    payload: { data: { clockIn: null } },
     call: () =>
       patchProfile({
         photo: null,
@@ -266,8 +312,8 @@ const cases: Case[] = [
 
 describe('the endpoint catalogue', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const response = await c.call();
-    expect(response.data).toEqual({ data: { ok: true } });
+    server.answer(() => ({ status: 200, body: c.answer }));
+    expect(await c.call()).toEqual(c.payload);
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request.method).toBe(c.method);
@@ -310,6 +356,7 @@ describe('the endpoint catalogue', () => {
   });
 
   it('reads the session before every request and sends nothing without one', async () => {
+    server.answer(() => ({ status: 200, body: { data: { data: [] } } }));
     await getShift();
     memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-10' }));
     await getShift();
@@ -332,6 +379,6 @@ describe('the endpoint catalogue', () => {
         description: '',
       }),
     ).rejects.toMatchObject({ response: { status: 422, data: { message: 'Foto wajib' } } });
-    server.answer(() => ({ status: 200, body: { data: { ok: true } } }));
+    server.answer(() => ({ status: 200, body: { data: [] } }));
   });
 });

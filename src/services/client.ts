@@ -33,8 +33,11 @@ export interface RequestSpec {
   headers?: Record<string, string>;
 }
 
-function send<T>(spec: RequestSpec, headers: Record<string, string>): Promise<AxiosResponse<T>> {
-  return http.request<T>({
+/** The raw answer: its body is unknown until the operation checks it against the contract. */
+export type RawAnswer = AxiosResponse<unknown>;
+
+function send(spec: RequestSpec, headers: Record<string, string>): Promise<RawAnswer> {
+  return http.request<unknown>({
     method: spec.method,
     url: spec.path,
     params: spec.params,
@@ -48,8 +51,8 @@ function send<T>(spec: RequestSpec, headers: Record<string, string>): Promise<Ax
 }
 
 /** A request made before sign-in: no credential. */
-export function publicRequest<T>(spec: RequestSpec): Promise<AxiosResponse<T>> {
-  return send<T>(spec, {});
+export function publicRequest(spec: RequestSpec): Promise<RawAnswer> {
+  return send(spec, {});
 }
 
 /** Thrown before anything is sent when no session is stored: a failure without a response. */
@@ -61,8 +64,8 @@ export class NoSessionError extends Error {
 }
 
 /** A request with the bearer credential of the stored session, read afresh for every call. */
-export async function authedRequest<T>(spec: RequestSpec): Promise<AxiosResponse<T>> {
+export async function authedRequest(spec: RequestSpec): Promise<RawAnswer> {
   const session = await readSession();
   if (!session) throw new NoSessionError();
-  return send<T>(spec, { Authorization: `Bearer ${String(session.access_token ?? '')}` });
+  return send(spec, { Authorization: `Bearer ${String(session.access_token ?? '')}` });
 }

@@ -1,32 +1,28 @@
+import { OvertimeAnswer, OvertimeListAnswer } from '../../contract/capture';
+import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {
   ListQuery,
+  OvertimeResponse as Echo,
   OvertimeClockInBody,
   OvertimeClockOutBody,
-  OvertimeListResponse,
-  OvertimeResponse,
+  OvertimeItem,
 } from './wire';
 
 /** The employee's own overtime entries, for the home slice's short list. */
-export function getOvertimesMine(query: ListQuery) {
-  return authedRequest<OvertimeListResponse>({
-    method: 'GET',
-    path: '/overtimes/mine',
-    params: query,
-  });
+export async function getOvertimesMine(query: ListQuery): Promise<OvertimeItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/overtimes/mine', params: query });
+  return checkedAnswer(OvertimeListAnswer, response).data;
 }
 
 /** The same request as `getOvertimesMine`, for the overtime log. */
-export function getOvertimes(query: ListQuery) {
-  return authedRequest<OvertimeListResponse>({
-    method: 'GET',
-    path: '/overtimes/mine',
-    params: query,
-  });
+export async function getOvertimes(query: ListQuery): Promise<OvertimeItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/overtimes/mine', params: query });
+  return checkedAnswer(OvertimeListAnswer, response).data;
 }
 
-export function patchOvertimesClockIn(body: OvertimeClockInBody) {
-  return authedRequest<OvertimeResponse>({
+export async function patchOvertimesClockIn(body: OvertimeClockInBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'PATCH',
     path: '/overtimes/clock-in',
     body: {
@@ -36,11 +32,12 @@ export function patchOvertimesClockIn(body: OvertimeClockInBody) {
       description: body.description,
     },
   });
+  return echoOf(OvertimeAnswer, response);
 }
 
-/** Closes the open overtime; `id` is sent even when it is null. */
-export function patchOvertimesClockOut(body: OvertimeClockOutBody) {
-  return authedRequest<OvertimeResponse>({
+/** Closes the open overtime; `id` is its own identifier, a number or a text, or JSON null. */
+export async function patchOvertimesClockOut(body: OvertimeClockOutBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'PATCH',
     path: '/overtimes/clock-out',
     body: {
@@ -51,4 +48,5 @@ export function patchOvertimesClockOut(body: OvertimeClockOutBody) {
       id: body.id ?? null,
     },
   });
+  return echoOf(OvertimeAnswer, response);
 }

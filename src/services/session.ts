@@ -1,30 +1,47 @@
-import { secureStorage } from '../platform/secureStorage';
-import { isRecord } from './failure';
+import { Type, type Static } from '@sinclair/typebox';
 
-/** The session record as the backend gave it; the app reads `access_token` only. */
-export interface SessionRecord {
-  access_token?: string;
-  [field: string]: unknown;
+import { SessionRecord } from '../../contract/auth';
+import { matches } from '../../contract/parse';
+import { secureStorage } from '../platform/secureStorage';
+
+/**
+ * The session as read back from storage. An older version stored the whole login answer, so a
+ * record may carry more than the app keeps, or lack fields (even the token: such a record still
+ * counts as signed in); what it has must have the contract's form.
+ */
+const STORED_SESSION = Type.Partial(SessionRecord);
+export type StoredSession = Static<typeof STORED_SESSION>;
+
+/**
+ * The session record the app keeps: `access_token`, the one field of the login answer it reads.
+ * Nothing else of the answer is stored (a backend may send the whole employee record, identity
+ * and bank numbers included; on the web the store is readable by any script of the page).
+ */
+export type KeptSession = Pick<StoredSession, 'access_token'>;
+
+/** The fields of a login answer (or of a record stored by an older version) that are kept. */
+export function sessionFields(record: StoredSession): KeptSession {
+  return record.access_token !== undefined ? { access_token: record.access_token } : {};
 }
 
 export const SESSION_KEY = 'userData';
 
 /**
- * The stored session, or null when none is stored or what is stored is not a JSON record
+ * The stored session, or null when none is stored or what is stored is not a session record
  * (a damaged entry counts as signed out rather than crashing the start).
  */
-export async function readSession(): Promise<SessionRecord | null> {
+export async function readSession(): Promise<StoredSession | null> {
   const text = await secureStorage.getItem(SESSION_KEY);
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as SessionRecord) : null;
+    return matches(STORED_SESSION, parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
-export function writeSession(record: SessionRecord): Promise<void> {
+export function writeSession(record: KeptSession): Promise<void> {
   return secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }
 

@@ -1,7 +1,10 @@
+import { ShiftListAnswer } from '../../contract/catalogue';
+import { checkedAnswer } from './answer';
 import { authedRequest } from './client';
-import type { ShiftListResponse } from './wire';
+import type { Shift } from './wire';
 
-/** The work shifts; the list sits at `data.data` of the answer. */
-export function getShift() {
-  return authedRequest<ShiftListResponse>({ method: 'GET', path: '/shifts' });
+/** The work shifts; the list sits one level deeper than other payloads, at `data.data`. */
+export async function getShift(): Promise<Shift[]> {
+  const response = await authedRequest({ method: 'GET', path: '/shifts' });
+  return checkedAnswer(ShiftListAnswer, response).data.data;
 }

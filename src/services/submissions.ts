@@ -1,38 +1,39 @@
+import {
+  CategoryListAnswer,
+  SubmissionAnswer,
+  SubmissionListAnswer,
+} from '../../contract/submission';
+import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
 import type {
-  CategoryListResponse,
   ListQuery,
+  SubmissionResponse as Echo,
   SubmissionBody,
-  SubmissionListResponse,
-  SubmissionResponse,
+  SubmissionCategory,
+  SubmissionItem,
 } from './wire';
 
 /** The leave and permission categories the request form offers. */
-export function getCategorySubmission() {
-  return authedRequest<CategoryListResponse>({ method: 'GET', path: '/submission-categories' });
+export async function getCategorySubmission(): Promise<SubmissionCategory[]> {
+  const response = await authedRequest({ method: 'GET', path: '/submission-categories' });
+  return checkedAnswer(CategoryListAnswer, response).data;
 }
 
 /** The employee's own requests, for the home slice's short list. */
-export function getSubmissionsMine(query: ListQuery) {
-  return authedRequest<SubmissionListResponse>({
-    method: 'GET',
-    path: '/submissions/mine',
-    params: query,
-  });
+export async function getSubmissionsMine(query: ListQuery): Promise<SubmissionItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/submissions/mine', params: query });
+  return checkedAnswer(SubmissionListAnswer, response).data;
 }
 
 /** The same request as `getSubmissionsMine`, for the request log. */
-export function getSubmissions(query: ListQuery) {
-  return authedRequest<SubmissionListResponse>({
-    method: 'GET',
-    path: '/submissions/mine',
-    params: query,
-  });
+export async function getSubmissions(query: ListQuery): Promise<SubmissionItem[]> {
+  const response = await authedRequest({ method: 'GET', path: '/submissions/mine', params: query });
+  return checkedAnswer(SubmissionListAnswer, response).data;
 }
 
 /** Files a request. The body is written field by field so the wire order never depends on the caller. */
-export function postSubmission(body: SubmissionBody) {
-  return authedRequest<SubmissionResponse>({
+export async function postSubmission(body: SubmissionBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'POST',
     path: '/submissions/submit',
     body: {
@@ -44,4 +45,5 @@ export function postSubmission(body: SubmissionBody) {
       submissionCategoryId: body.submissionCategoryId,
     },
   });
+  return echoOf(SubmissionAnswer, response);
 }

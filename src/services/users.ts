@@ -1,14 +1,19 @@
+import { ProfileAnswer, ProfileUpdateAnswer } from '../../contract/profile';
+import { checkedAnswer, echoOf } from './answer';
 import { authedRequest } from './client';
-import type { ProfileResponse, ProfileUpdateBody } from './wire';
+import type { Profile, ProfileResponse as Echo, ProfileUpdateBody } from './wire';
 
-/** The employee's profile with today's attendance state. */
-export function getProfile() {
-  return authedRequest<ProfileResponse>({ method: 'GET', path: '/users/profile' });
+/** The employee's profile with today's attendance state; null when the answer carries none. */
+export async function getProfile(): Promise<Profile | null> {
+  const response = await authedRequest({ method: 'GET', path: '/users/profile' });
+  // An empty body is an answer without a payload, like `data` null.
+  if (response.data === undefined || response.data === null || response.data === '') return null;
+  return checkedAnswer(ProfileAnswer, response).data ?? null;
 }
 
 /** Saves the profile form; `photo` is a picture text, or null to keep the current photo. */
-export function patchProfile(body: ProfileUpdateBody) {
-  return authedRequest<ProfileResponse>({
+export async function patchProfile(body: ProfileUpdateBody): Promise<Echo | null> {
+  const response = await authedRequest({
     method: 'PATCH',
     path: '/users/profile',
     body: {
@@ -21,4 +26,5 @@ export function patchProfile(body: ProfileUpdateBody) {
       photo: body.photo ?? null,
     },
   });
+  return echoOf(ProfileUpdateAnswer, response);
 }

@@ -1,40 +1,29 @@
-import type { AxiosResponse } from 'axios';
-
 import { log } from '../lib/logger';
 import { showAlert } from '../platform/alert';
-import { isRecord, isUnauthorized, messageOf, toFailure, type Failure } from '../services/failure';
+import { isUnauthorized, messageOf, toFailure, type Failure } from '../services/failure';
 import { SUCCESS_LOGOUT } from './auth/types';
-import type { AnyAction, AppDispatch, AppThunk, RootState } from './types';
+import type { AppAction, AppDispatch, AppThunk, RootState, StoreExtra } from './types';
 
 /**
  * The one place where the START_/SUCCESS_/ERROR_ convention and the 401 rule live. An action
  * states its names, its call, how its payload is shaped and its log lines; this runs them.
+ * The call is one operation of `services/`, which has already checked the answer against the
+ * contract: `TPayload` is what the operation promises, and nothing here checks it again.
  */
-export interface AsyncActionSpec<TPayload> {
+export interface AsyncActionSpec<TPayload, TShaped = TPayload> {
   /** Dispatched first. */
-  start: AnyAction;
+  start: AppAction;
   /** The backend operation; reads the state as it is when the call is built. */
-  call: (getState: () => RootState) => Promise<AxiosResponse<unknown>>;
-  /**
-   * Shapes the envelope's payload (`data` of the body). Throwing here, for a payload of the
-   * wrong form, ends in the action's ERROR_ like any other failure.
-   */
-  shape?: (payload: unknown, getState: () => RootState) => TPayload;
-  /** Where the payload sits in the answer; `data` of the body unless an action says otherwise. */
-  payloadOf?: (response: AxiosResponse<unknown>) => unknown;
+  call: (getState: () => RootState, extra: StoreExtra) => Promise<TPayload>;
+  /** Shapes the operation's payload for the slice (rows for a dropdown, a filtered list). */
+  shape?: (payload: TPayload, getState: () => RootState) => TShaped;
   /** Runs after the answer was shaped, before SUCCESS_: follow-up actions, storage writes. */
-  before?: (payload: TPayload, dispatch: AppDispatch) => void | Promise<void>;
-  success: (payload: TPayload) => AnyAction;
-  error: (failure: Failure) => AnyAction;
+  before?: (payload: TShaped, dispatch: AppDispatch) => void | Promise<void>;
+  success: (payload: TShaped) => AppAction;
+  error: (failure: Failure) => AppAction;
   /** Whether a 401 answer signs the employee out instead of dispatching ERROR_. */
   signsOutOn401: boolean;
   logs?: { start?: string; success?: string; error?: string };
-}
-
-/** The payload of a successful answer: `data` of the body. */
-export function envelopeData(response: AxiosResponse<unknown>): unknown {
-  if (!isRecord(response.data)) throw new TypeError('The answer is not a JSON record');
-  return response.data.data;
 }
 
 /** The 401 rule: the client's error code as the title, the body's message, then sign-out. */
@@ -44,20 +33,23 @@ export function applySignOutRule(failure: Failure, dispatch: AppDispatch): void 
   dispatch({ type: SUCCESS_LOGOUT });
 }
 
-export function runAsyncAction<TPayload = unknown>(spec: AsyncActionSpec<TPayload>): AppThunk {
-  return async (dispatch, getState) => {
-    if (spec.logs?.start) log(spec.logs.start);
+export function runAsyncAction<TPayload, TShaped = TPayload>(
+  spec: AsyncActionSpec<TPayload, TShaped>,
+): AppThunk {
+  return async (dispatch, getState, extra) => {
+    const logs = spec.logs;
+    if (logs?.start) log(logs.start);
     dispatch(spec.start);
     try {
-      const response = await spec.call(getState);
-      const payload = (spec.payloadOf ?? envelopeData)(response);
-      const shaped = spec.shape ? spec.shape(payload, getState) : (payload as TPayload);
+      const payload = await spec.call(getState, extra);
+      // Without a `shape`, the payload is the slice's value as it is.
+      const shaped = spec.shape ? spec.shape(payload, getState) : (payload as unknown as TShaped);
       if (spec.before) await spec.before(shaped, dispatch);
-      if (spec.logs?.success) log(spec.logs.success);
+      if (logs?.success) log(logs.success);
       dispatch(spec.success(shaped));
     } catch (error) {
       const failure = toFailure(error);
-      if (spec.logs?.error) log(spec.logs.error, failure);
+      if (logs?.error) log(logs.error, failure);
       if (spec.signsOutOn401 && isUnauthorized(failure)) applySignOutRule(failure, dispatch);
       else dispatch(spec.error(failure));
     }

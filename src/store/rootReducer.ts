@@ -9,7 +9,7 @@ import { overtimesReducer } from './overtimes/reducer';
 import { profileReducer } from './profile/reducer';
 import { shiftReducer } from './shift/reducer';
 import { submissionsReducer } from './submissions/reducer';
-import type { AnyAction } from './types';
+import type { AnyAction, AppAction } from './types';
 
 const slicesReducer = combineReducers({
   home: homeReducer,
@@ -25,13 +25,18 @@ const slicesReducer = combineReducers({
 type SlicesState = ReturnType<typeof slicesReducer>;
 
 /**
+ * Every record reaches every slice: each slice's reducer is typed on its own union, answers its
+ * own types and hands back its state unchanged for any other record (the store's own
+ * "@@redux/INIT" among them).
+ *
  * A sign-out returns every slice but `auth` to its initial state, so the next employee to sign
  * in on this phone never sees the previous one's profile or history, and no button stays stuck
  * in a request that a 401 cut short. `auth` handles the sign-out itself.
  */
 export function rootReducer(state: SlicesState | undefined, action: AnyAction): SlicesState {
-  if (action.type === SUCCESS_LOGOUT && state) {
-    return slicesReducer({ auth: state.auth } as SlicesState, action);
+  const record = action as AppAction;
+  if (record.type === SUCCESS_LOGOUT && state) {
+    return slicesReducer({ auth: state.auth } as SlicesState, record);
   }
-  return slicesReducer(state, action);
+  return slicesReducer(state, record);
 }

@@ -1,15 +1,43 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
+import type { AnnouncementAction } from './announcement/types';
+import type { AttendancesAction } from './attendances/types';
+import type { AuthAction } from './auth/types';
+import type { HomeAction } from './home/types';
+import type { OvertimesAction } from './overtimes/types';
+import type { ProfileAction } from './profile/types';
+import type { RequestBookkeeping } from './requestBookkeeping';
 import type { rootReducer } from './rootReducer';
+import type { ShiftAction } from './shift/types';
+import type { SubmissionsAction } from './submissions/types';
 
 export type RequestStatus = 'idle' | 'process' | 'success' | 'error';
 
-/** Any action record: a `type` plus named payload fields. */
+/**
+ * Any action record: a `type` plus named payload fields. Only the root reducer takes it, since
+ * every record reaches every slice; each slice's reducer is typed on its own union.
+ */
 export interface AnyAction {
   type: string;
   [field: string]: unknown;
 }
 
+/** Every record the app dispatches: the union of the slices' own action unions. */
+export type AppAction =
+  | HomeAction
+  | AuthAction
+  | ProfileAction
+  | SubmissionsAction
+  | OvertimesAction
+  | AttendancesAction
+  | AnnouncementAction
+  | ShiftAction;
+
+/** What the store hands every asynchronous action beside dispatch and getState. */
+export interface StoreExtra {
+  requests: RequestBookkeeping;
+}
+
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
-export type AppThunk = ThunkAction<void | Promise<void>, RootState, unknown, AnyAction>;
+export type AppDispatch = ThunkDispatch<RootState, StoreExtra, AppAction>;
+export type AppThunk = ThunkAction<void | Promise<void>, RootState, StoreExtra, AppAction>;

@@ -1,8 +1,7 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
+import type { Middleware } from 'redux';
 
-import { rootReducer } from '../store/rootReducer';
-import type { AnyAction, AppDispatch, RootState } from '../store/types';
+import { makeStore } from '../store';
+import type { AnyAction, RootState } from '../store/types';
 
 /** A real store that also keeps every record dispatched to it, in order, thunks' own included. */
 export function recordingStore(preloaded?: Partial<RootState>) {
@@ -11,13 +10,9 @@ export function recordingStore(preloaded?: Partial<RootState>) {
     if (typeof action === 'object' && action !== null) seen.push(action as AnyAction);
     return next(action);
   };
-  const store = createStore(
-    rootReducer,
-    preloaded as RootState | undefined,
-    applyMiddleware(thunk, recorder),
-  );
+  const store = makeStore(preloaded, [recorder]);
   return {
-    store: store as typeof store & { dispatch: AppDispatch },
+    store,
     seen,
     types: () => seen.map((action) => action.type),
   };
@@ -34,4 +29,12 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
     if (Date.now() > deadline) throw timedOut;
     await tick();
   }
+}
+
+/**
+ * A record as the root reducer hands it to every slice, whatever its type: tests use it for
+ * the records a slice does not handle (another slice's, the store's own).
+ */
+export function anyRecord<A>(action: { type: string; [field: string]: unknown }): A {
+  return action as unknown as A;
 }

@@ -14,8 +14,8 @@ import { getAnnoucementDetail } from '../../store/announcement/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+function textOr(value: string | null | undefined, fallback: string): string {
+  return value || fallback;
 }
 
 /** One announcement in full: picture band, title and the whole text. */

@@ -8,8 +8,8 @@ export interface ListItemAnnoucementProps {
   onPress?: () => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+function text(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 /** One announcement: the picture fitted in its thumbnail, the title, three lines of the text. */

@@ -41,7 +41,7 @@ const LONG_TEXT = 'Baris panjang pengumuman. '.repeat(40);
 /** The backend's announcement routes, served from a small table; anything else is a 404. */
 function announcementsScript(rows: AnnouncementItem[], detailStatus = 200): Script {
   return (request) => {
-    if (request.path === '/announcements') return { status: 200, body: { data: rows, meta: {} } };
+    if (request.path === '/announcements') return { status: 200, body: { data: rows } };
     const match = /^\/announcements\/(.+)$/.exec(request.path);
     if (match) {
       const found = rows.find((row) => String(row.id) === match[1]);

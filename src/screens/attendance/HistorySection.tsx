@@ -4,28 +4,28 @@ import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
+import { rowKeys } from '../../components/HistoryRow';
 import type { HomeStackParamList } from '../../navigation/types';
 import { COLORS } from '../../theme/colors';
-import { rowKeys } from './historyRow';
 
 type LogRoute = 'List Attendace Log' | 'List Of Submission' | 'List Overtime Log';
 
-export interface HistorySectionProps {
+export interface HistorySectionProps<Row extends { id?: number | string }> {
   title: string;
   loadingText: string;
   emptyText: string;
   /** The full log that "Selengkapnya" opens. */
   logRoute: LogRoute;
-  rows: unknown;
+  rows: readonly Row[];
   loading: boolean;
-  renderRow: (item: unknown) => ReactNode;
+  renderRow: (item: Row) => ReactNode;
 }
 
 /**
  * One section of the history summary: the title with "Selengkapnya" (only over rows that have
  * finished loading), then the spinner, the empty text or the rows.
  */
-export function HistorySection({
+export function HistorySection<Row extends { id?: number | string }>({
   title,
   loadingText,
   emptyText,
@@ -33,9 +33,9 @@ export function HistorySection({
   rows,
   loading,
   renderRow,
-}: HistorySectionProps) {
+}: HistorySectionProps<Row>) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
-  const list = Array.isArray(rows) ? (rows as unknown[]) : [];
+  const list = rows;
   const keys = rowKeys(list);
   return (
     <View style={styles.section}>

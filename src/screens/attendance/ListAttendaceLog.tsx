@@ -1,12 +1,13 @@
 import { LogScreen } from '../../components/LogScreen';
 import { getListAttendances } from '../../store/attendances/actions';
+import type { AttendanceItem } from '../../services/wire';
 import type { RootState } from '../../store/types';
 import { ListItemAttendace } from './ListItemAttendace';
 
 const selectQuery = (state: RootState) => state.attendances;
 const selectStatus = (state: RootState) => state.attendances.statusListAttendaces;
 const selectRows = (state: RootState) => state.attendances.dataListAttendaces;
-const renderRow = (item: unknown) => <ListItemAttendace item={item} />;
+const renderRow = (item: AttendanceItem) => <ListItemAttendace item={item} />;
 
 /** The attendance days within the picked range. */
 export function TemplateListAttendaceLog() {

@@ -1,29 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
+import { HistoryRow, RowText, rowTone, shownDay, shownText } from '../../components/HistoryRow';
 import type { AttendanceItem } from '../../services/wire';
-import { HistoryRow, RowText, asRecord, rowTone, shownDay, shownText } from './historyRow';
 
 export interface ListItemAttendaceProps {
-  /** The backend's AttendanceItem, read without trusting its form. */
-  item: unknown;
+  item: AttendanceItem;
 }
 
 /** One attendance day: the day and its status, then clock-in and clock-out. */
 export function ListItemAttendace({ item }: ListItemAttendaceProps) {
-  const row = asRecord<AttendanceItem>(item);
-  const tone = rowTone(row.status, row.isLate);
+  const tone = rowTone(item.status, item.isLate);
   return (
     <HistoryRow tone={tone}>
       <View style={styles.day}>
         <RowText tone={tone} style={styles.strong}>
-          {shownDay(row.date, 'DD MMM', '-')}
+          {shownDay(item.date, 'DD MMM', '-')}
         </RowText>
         <RowText tone={tone} style={styles.small}>
-          {shownText(row.status, '')}
+          {shownText(item.status, '')}
         </RowText>
       </View>
-      <RowText tone={tone}>{shownText(row.clockIn, '- : -')}</RowText>
-      <RowText tone={tone}>{shownText(row.clockOut, '- : -')}</RowText>
+      <RowText tone={tone}>{shownText(item.clockIn, '- : -')}</RowText>
+      <RowText tone={tone}>{shownText(item.clockOut, '- : -')}</RowText>
     </HistoryRow>
   );
 }

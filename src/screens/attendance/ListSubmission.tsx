@@ -1,13 +1,16 @@
 import { routeMenu } from '../../navigation/routeMenu';
+import type { SubmissionItem } from '../../services/wire';
 import { HistorySection } from './HistorySection';
 import { ListItemSubmission } from './ListItemSubmission';
 
 export interface ListSubmissionProps {
-  datSubmissionsMine?: unknown;
+  datSubmissionsMine?: readonly SubmissionItem[];
   loading?: boolean;
 }
 
-const renderRow = (item: unknown) => <ListItemSubmission item={item} />;
+const renderRow = (item: SubmissionItem) => <ListItemSubmission item={item} />;
+
+const NO_ROWS: readonly SubmissionItem[] = [];
 
 /** The summary's request section: the latest requests, and the way to the full log. */
 export function ListSubmission({ datSubmissionsMine, loading = true }: ListSubmissionProps) {
@@ -17,7 +20,7 @@ export function ListSubmission({ datSubmissionsMine, loading = true }: ListSubmi
       loadingText="Load data pengajuan .."
       emptyText="Belum ada data riwayat pengajuan"
       logRoute={routeMenu.LIST_OF_SUBMISSION}
-      rows={datSubmissionsMine}
+      rows={datSubmissionsMine ?? NO_ROWS}
       loading={loading}
       renderRow={renderRow}
     />

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { ListItemSubmission as LogSubmissionRow } from '../submission/ListItemSubmission';
-import { rowKeys } from './historyRow';
+import { rowKeys } from '../../components/HistoryRow';
 import { ListItemAttendace } from './ListItemAttendace';
 import { ListItemOvertime } from './ListItemOvertime';
 import { ListItemSubmission } from './ListItemSubmission';
@@ -12,6 +12,12 @@ import { ListItemSubmission } from './ListItemSubmission';
 const RED = COLORS.bgRedList;
 const GREEN = '#219c90';
 const GREY = COLORS.bgGreyList;
+
+/*
+ * The rows draw what the services checked: any field may be missing or null (the contract
+ * allows that), never of another form. Answers of another form stop at the boundary
+ * (src/services/answers.test.ts).
+ */
 
 /** The texts of the one row drawn, left to right, and its background. */
 function drawn([Row, item]: [ComponentType<{ item: unknown }>, unknown]) {
@@ -36,11 +42,7 @@ describe('the status colouring', () => {
     ],
     ['a pending attendance', [ListItemAttendace, { status: 'Pending', isLate: false }], GREY],
     ['a lower-case "approve"', [ListItemAttendace, { status: 'approve' }], GREY],
-    [
-      'a late flag that is not true',
-      [ListItemAttendace, { status: 'Approve', isLate: 'yes' }],
-      GREEN,
-    ],
+    ['a late flag that is null', [ListItemAttendace, { status: 'Approve', isLate: null }], GREEN],
     ['a rejected request', [ListItemSubmission, { status: 'Reject' }], RED],
     ['an approved request', [ListItemSubmission, { status: 'Approve' }], GREEN],
     ['a request without status', [ListItemSubmission, {}], GREY],
@@ -92,12 +94,7 @@ describe('what each row shows', () => {
       [ListItemAttendace, { clockIn: '', clockOut: '' }],
       ['-', '', '', ''],
     ],
-    [
-      'an attendance day with fields of another form',
-      [ListItemAttendace, { date: 5, status: { a: 1 }, clockIn: ['x'] }],
-      ['-', '', '- : -', '- : -'],
-    ],
-    ['a row that is not a record', [ListItemAttendace, null], ['-', '', '- : -', '- : -']],
+    ['an attendance day with nothing', [ListItemAttendace, {}], ['-', '', '- : -', '- : -']],
     [
       'a request',
       [
@@ -173,12 +170,12 @@ describe('what each row shows', () => {
 
 describe('row keys', () => {
   it('uses each id once and the position for rows without one or with a repeated one', () => {
-    expect(rowKeys([{ id: 4 }, {}, { id: 4 }, null, { id: 'a' }])).toEqual([
+    expect(rowKeys([{ id: 4 }, {}, { id: 4 }, { id: 'a' }, { id: '4' }])).toEqual([
       'id:4',
       'at:1',
       'at:2',
-      'at:3',
       'id:a',
+      'at:4',
     ]);
   });
 });

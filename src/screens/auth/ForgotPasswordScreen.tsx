@@ -7,8 +7,7 @@ import { CButtonText } from '../../components/CButtonText';
 import { CInputTextWithIconLabel } from '../../components/CInputTextWithIconLabel';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { AuthScreenProps } from '../../navigation/types';
-import { postForgotPassword } from '../../store/auth/actions';
-import { RESET_FORGOT_PASSWORD } from '../../store/auth/types';
+import { postForgotPassword, resetForgotPassword } from '../../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AuthLayout, authStyles } from './AuthLayout';
 import { forgotErrorText } from './authErrors';
@@ -20,7 +19,7 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'Forgot Pas
   const [email, setEmail] = useState('');
 
   // Leaving the screen, by "Kembali" or the platform's back, starts the next visit clean.
-  useEffect(() => () => void dispatch({ type: RESET_FORGOT_PASSWORD }), [dispatch]);
+  useEffect(() => () => void dispatch(resetForgotPassword()), [dispatch]);
 
   return (
     <AuthLayout title="Lupa Password">

@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
-import type { SelectOption } from '../../components/CSelectOption';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -24,7 +23,7 @@ jest.mock('../../platform/location', () => require('../../testing/captureDevices
 const until = (check: () => boolean, timeoutMs?: number) =>
   act(() => untilOutsideAct(check, timeoutMs));
 
-const SHIFTS: SelectOption[] = [
+const SHIFTS: NonNullable<FormClockInClockOutProps['dataShift']> = [
   { label: 'Pagi - 07:00 : 15:00', value: 2 },
   { label: 'Siang - 11:00 : 19:00', value: 3 },
 ];

@@ -5,6 +5,7 @@ import { CButton } from '../../components/CButton';
 import { CSelectOption, type SelectOption } from '../../components/CSelectOption';
 import { showAlert } from '../../platform/alert';
 import { submitClockIn } from '../../store/home/actions';
+import type { Identifier } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   DescriptionField,
@@ -22,8 +23,8 @@ export interface FormClockInClockOutProps {
   clockOut?: boolean;
   /** The role's flexible-shift flag: a flexible clock-in names its shift. */
   isFlexible?: boolean;
-  /** The shift options of the shift slice. */
-  dataShift?: readonly SelectOption[];
+  /** The shift options of the shift slice; each option's value is its shift's id. */
+  dataShift?: readonly (SelectOption & { value: Identifier })[];
 }
 
 export function FormClockInClockOut({
@@ -34,7 +35,7 @@ export function FormClockInClockOut({
   const dispatch = useAppDispatch();
   const statusClockIn = useAppSelector((state) => state.home.statusClockIn);
   const capture = useClockCapture();
-  const [selectShift, setSelectShift] = useState<unknown>(undefined);
+  const [selectShift, setSelectShift] = useState<Identifier | undefined>(undefined);
   const asksShift = isFlexible && clockIn;
   const sending = statusClockIn === 'process';
 

@@ -81,7 +81,7 @@ function answer(request: ReceivedRequest): ScriptedAnswer {
     case '/shifts':
       return { status: 200, body: { data: { data: [] } } };
     case '/announcements':
-      return { status: 200, body: { data: [], meta: {} } };
+      return { status: 200, body: { data: [] } };
     case '/submission-categories':
       return { status: 200, body: { data: [] } };
     default:
@@ -356,11 +356,6 @@ describe('the overtime badge', () => {
     [
       'impossible times',
       { id: 1, clockIn: '31-02-2024 18:30:00', clockOut: '18-03-2024 25:00:00' },
-      ['-:-', '-', '-:-'],
-    ],
-    [
-      'values that are not texts',
-      { id: 1, clockIn: 1710786600, clockOut: { at: 'x' } },
       ['-:-', '-', '-:-'],
     ],
   ])('reads %s', async (_case, overtime, texts) => {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { CardOvertime } from '../../components/CardOvertime';
 import { CardSubmission } from '../../components/CardSubmission';
@@ -11,16 +10,26 @@ import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { getListAnnoucementHome } from '../../store/announcement/actions';
-import { onPressMenuItem, resetValueBottomSheet } from '../../store/home/actions';
 import {
-  RESET_STATE_CLOCK_IN,
-  RESET_STATE_OVERTIME,
-  RESET_STATE_SUBMISSION,
-} from '../../store/home/types';
+  onPressMenuItem,
+  resetStateClockIn,
+  resetStateOvertime,
+  resetStateSubmission,
+  resetValueBottomSheet,
+} from '../../store/home/actions';
+import {
+  selectErrorClockIn,
+  selectErrorOvertime,
+  selectErrorSubmission,
+  selectSheetFlags,
+  selectStatusClockIn,
+  selectStatusSubmitOvertime,
+  selectStatusSubmitSubmission,
+} from '../../store/home/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile } from '../../store/profile/actions';
+import { selectProfileRecord } from '../../store/profile/selectors';
 import { fetchShift } from '../../store/shift/actions';
-import type { RootState } from '../../store/types';
 import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
 import { HomeGreeting } from './HomeGreeting';
@@ -30,26 +39,34 @@ import { HomeSheet } from './HomeSheet';
 import { useOutcomeAlert, type Outcome } from './useOutcomeAlert';
 
 const CLOCK_OUTCOME: Outcome = {
-  status: (state) => state.home.statusClockIn,
-  failure: (state) => state.home.errorClockIn,
+  status: selectStatusClockIn,
+  failure: selectErrorClockIn,
   successMessage: 'Berhasil absen',
   failureTitle: 'Gagal Absen',
-  resetType: RESET_STATE_CLOCK_IN,
+  reset: resetStateClockIn,
 };
 const SUBMISSION_OUTCOME: Outcome = {
-  status: (state) => state.home.statusSubmitSubmission,
-  failure: (state) => state.home.errorSubmission,
+  status: selectStatusSubmitSubmission,
+  failure: selectErrorSubmission,
   successMessage: 'Berhasil membuat pengajuan',
   failureTitle: 'Gagal Pengajuan',
-  resetType: RESET_STATE_SUBMISSION,
+  reset: resetStateSubmission,
 };
 const OVERTIME_OUTCOME: Outcome = {
-  status: (state) => state.home.statusSubmitOvertime,
-  failure: (state) => state.home.errorOvertime,
+  status: selectStatusSubmitOvertime,
+  failure: selectErrorOvertime,
   successMessage: 'Berhasil absen lembur',
   failureTitle: 'Gagal absen lembur',
-  resetType: RESET_STATE_OVERTIME,
+  reset: resetStateOvertime,
 };
+
+/**
+ * Why a card's press opens no sheet, as of now. The answer is a short text or null, so the
+ * screen draws again only when it changes, not on every profile fetch.
+ */
+function useCardRefusal(key: HomeCardKey): string | null {
+  return useAppSelector((state) => refusalFor(key, selectProfileRecord(state)));
+}
 
 /**
  * The home screen. It draws again only when a sheet opens or closes or a submission's status
@@ -58,9 +75,12 @@ const OVERTIME_OUTCOME: Outcome = {
  */
 export function TemplateHome() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
-  const flags = useAppSelector((state) => state.home.isShowMenuItem);
+  const flags = useAppSelector(selectSheetFlags);
+  const clockInRefusal = useCardRefusal('clockIn');
+  const clockOutRefusal = useCardRefusal('clockOut');
+  const overtimeRefusal = useCardRefusal('lembur');
+  const requestRefusal = useCardRefusal('pengajuan');
   const isSheetOpen = Object.values(flags).some(Boolean);
 
   useOutcomeAlert(CLOCK_OUTCOME);
@@ -81,14 +101,18 @@ export function TemplateHome() {
     };
   }, [dispatch, pullMe]);
 
-  // Read at press time, so the template need not follow every profile change.
   const handleOnPressMenuItem = useCallback(
     (key: HomeCardKey) => {
-      const refusal = refusalFor(key, store.getState().profile.profile);
+      const refusal = {
+        clockIn: clockInRefusal,
+        clockOut: clockOutRefusal,
+        lembur: overtimeRefusal,
+        pengajuan: requestRefusal,
+      }[key];
       if (refusal) showAlert('', refusal);
       else dispatch(onPressMenuItem(key));
     },
-    [dispatch, store],
+    [dispatch, clockInRefusal, clockOutRefusal, overtimeRefusal, requestRefusal],
   );
 
   const handleClickOpenMenu = useCallback(

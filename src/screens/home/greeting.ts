@@ -18,11 +18,13 @@ export function greetingLine({ greeting, subtitle }: Greeting, name: string | nu
   return `${greeting} ${name || '-'}, ${subtitle}`;
 }
 
-function timeOr(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : '-:-';
+type ShiftTime = string | null | undefined;
+
+function timeOr(value: ShiftTime): string {
+  return value || '-:-';
 }
 
 /** The working-hours line: start, a no-break space, " - ", end; a missing time reads "-:-". */
-export function workingHoursText(start: unknown, end: unknown): string {
+export function workingHoursText(start: ShiftTime, end: ShiftTime): string {
   return `${timeOr(start)}\u00A0 - ${timeOr(end)}`;
 }

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
-import { useStore } from 'react-redux';
+import { useEffect, useEffectEvent } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { NotifError, type Failure } from '../../services/failure';
 import { resetValueBottomSheet } from '../../store/home/actions';
+import type { HomeAction } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RequestStatus, RootState } from '../../store/types';
 
@@ -14,7 +14,7 @@ export interface Outcome {
   successMessage: string;
   failureTitle: string;
   /** The RESET_ record that brings the status back to "idle" after a success. */
-  resetType: string;
+  reset: () => HomeAction;
 }
 
 /**
@@ -23,18 +23,22 @@ export interface Outcome {
  * old failure back. A success resets the status and closes the sheet.
  */
 export function useOutcomeAlert(outcome: Outcome): void {
-  // `outcome` is a constant of the screen: only a change of `status` runs the check again.
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const status = useAppSelector(outcome.status);
+  const failure = useAppSelector(outcome.failure);
+
+  // Reads the failure as it is when the status changes, without the failure itself counting.
+  const report = useEffectEvent((now: RequestStatus) => {
+    if (now === 'success') {
+      showAlert('Berhasil', outcome.successMessage);
+      dispatch(outcome.reset());
+      dispatch(resetValueBottomSheet());
+    } else if (now === 'error') {
+      showAlert(outcome.failureTitle, NotifError(failure));
+    }
+  });
 
   useEffect(() => {
-    if (status === 'success') {
-      showAlert('Berhasil', outcome.successMessage);
-      dispatch({ type: outcome.resetType });
-      dispatch(resetValueBottomSheet());
-    } else if (status === 'error') {
-      showAlert(outcome.failureTitle, NotifError(outcome.failure(store.getState())));
-    }
-  }, [status, outcome, dispatch, store]);
+    report(status);
+  }, [status]);
 }

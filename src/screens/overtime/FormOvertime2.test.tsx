@@ -186,9 +186,9 @@ describe('an overtime day against the reference backend', () => {
     send();
     const state = () => first.store.getState();
     await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
-    await act(() => until(() => state().profile.profile.overtime.clockIn !== null, 10000));
-    expect(state().profile.profile.overtime.clockOut).toBeNull();
-    expect(state().profile.profile.overtime.id).toEqual(expect.any(Number));
+    await act(() => until(() => state().profile.profile.overtime?.clockIn !== null, 10000));
+    expect(state().profile.profile.overtime?.clockOut).toBeNull();
+    expect(state().profile.profile.overtime?.id).toEqual(expect.any(Number));
     first.unmount();
 
     first.store.dispatch({ type: 'RESET_STATE_OVERTIME' });
@@ -200,7 +200,7 @@ describe('an overtime day against the reference backend', () => {
     await fillSelfieAndPosition();
     send();
     await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
-    await act(() => until(() => state().profile.profile.overtime.clockOut !== null, 10000));
+    await act(() => until(() => state().profile.profile.overtime?.clockOut !== null, 10000));
     expect(first.types()).not.toContain('ERROR_SUBMIT_OVERTIME');
     expect(alert).not.toHaveBeenCalled();
   }, 30000);

@@ -1,12 +1,13 @@
 import { LogScreen } from '../../components/LogScreen';
 import { getListOvertimes } from '../../store/overtimes/actions';
+import type { OvertimeItem } from '../../services/wire';
 import type { RootState } from '../../store/types';
 import { ListItemOvertime } from '../attendance/ListItemOvertime';
 
 const selectQuery = (state: RootState) => state.overtimes;
 const selectStatus = (state: RootState) => state.overtimes.statusListOvertimes;
 const selectRows = (state: RootState) => state.overtimes.dataListOvertimes;
-const renderRow = (item: unknown) => <ListItemOvertime item={item} />;
+const renderRow = (item: OvertimeItem) => <ListItemOvertime item={item} />;
 
 /** The employee's overtime entries within the picked range. */
 export function TemplateListOvertimeLog() {

@@ -9,8 +9,8 @@ import { showAlert } from '../../platform/alert';
 import { openAttachmentGallery } from '../../platform/imagePicker';
 import { NotifError } from '../../services/failure';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { fetchProfile, updateProfile } from '../../store/profile/actions';
-import { RESET_FORM_PROFILE, type ProfileForm } from '../../store/profile/types';
+import { fetchProfile, resetFormProfile, updateProfile } from '../../store/profile/actions';
+import type { ProfileForm } from '../../store/profile/types';
 import {
   emptyForm,
   formFromProfile,
@@ -101,7 +101,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
     isFirstRun.current = false;
     if (statusUpdateProfile === 'success') {
       showAlert('Berhasil', 'Data profile berhasil di update');
-      dispatch({ type: RESET_FORM_PROFILE });
+      dispatch(resetFormProfile());
       dispatch(fetchProfile());
     } else if (statusUpdateProfile === 'error' && !isFirst) {
       showAlert('Gagal', NotifError(errorUpdateProfile));

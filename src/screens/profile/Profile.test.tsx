@@ -4,9 +4,9 @@ import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NestedProfileNaviagator } from '../../navigation/NestedProfileNaviagator';
-import { emptyProfile } from '../../store/profile/profileRecord';
-import { initialProfileState } from '../../store/profile/reducer';
-import type { ProfileRecord, ProfileUser } from '../../store/profile/types';
+import type { User } from '../../services/wire';
+import { emptyProfile, initialProfileState } from '../../store/profile/reducer';
+import type { ProfileRecord } from '../../store/profile/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function withUser(user: Partial<ProfileUser>): ProfileRecord {
+function withUser(user: User): ProfileRecord {
   const empty = emptyProfile();
   return { ...empty, user: { ...empty.user, ...user } };
 }

@@ -48,9 +48,9 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
 }
 
 function ProfileHeader() {
-  const name = useAppSelector((state) => state.profile.profile.user.name);
-  const roleName = useAppSelector((state) => state.profile.profile.user.role.name);
-  const companies = useAppSelector((state) => state.profile.profile.user.companies);
+  const name = useAppSelector((state) => state.profile.profile.user?.name);
+  const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
+  const companies = useAppSelector((state) => state.profile.profile.user?.companies);
   return (
     <LinearGradient
       colors={['#219C90', '#219C90', '#FBB03B']}
@@ -69,8 +69,12 @@ function ProfileHeader() {
               {''}
             </Text>
           ) : (
-            companies.map((company) => (
-              <Text key={company.id} style={styles.company} testID="company-line">
+            companies.map((company, index) => (
+              <Text
+                key={`${index}-${company.id ?? ''}`}
+                style={styles.company}
+                testID="company-line"
+              >
                 {company.name}
               </Text>
             ))

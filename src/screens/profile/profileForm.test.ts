@@ -1,4 +1,4 @@
-import { emptyProfile } from '../../store/profile/profileRecord';
+import { emptyProfile } from '../../store/profile/reducer';
 import type { ProfileRecord } from '../../store/profile/types';
 import type { RequestStatus } from '../../store/types';
 import { emptyForm, formFromProfile, formRule, type FormState } from './profileForm';

@@ -21,6 +21,10 @@ export function emptyForm(): ProfileForm {
   };
 }
 
+/** A profile value as the form's text: a number as its digits, nothing as "". */
+const textOf = (value: string | number | null | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
 /**
  * The form filled from the stored profile. An empty value stays "": the dash that marks it is
  * drawn by the field, so saving never writes "-" over a value the employee did not type.
@@ -28,20 +32,20 @@ export function emptyForm(): ProfileForm {
  */
 export function formFromProfile({ user }: ProfileRecord): ProfileForm {
   return {
-    name: user.name ?? '',
-    email: user.email ?? '',
+    name: textOf(user?.name),
+    email: textOf(user?.email),
     password: '',
-    gender: user.gender ?? '',
-    roleName: user.role.name ?? '',
-    phoneNumber: user.phoneNumber ?? '',
-    emergencyContact: user.emergencyContact ?? '',
-    address: user.address ?? '',
-    account_number: user.account_number ?? '',
-    account_name: user.account_name ?? '',
-    npwp: user.npwp ?? '',
-    no_nrp: user.no_nrp ?? '',
-    nik: user.nik ?? '',
-    photo: user.photo || null,
+    gender: textOf(user?.gender),
+    roleName: textOf(user?.role?.name),
+    phoneNumber: textOf(user?.phoneNumber),
+    emergencyContact: textOf(user?.emergencyContact),
+    address: textOf(user?.address),
+    account_number: textOf(user?.account_number),
+    account_name: textOf(user?.account_name),
+    npwp: textOf(user?.npwp),
+    no_nrp: textOf(user?.no_nrp),
+    nik: textOf(user?.nik),
+    photo: user?.photo || null,
   };
 }
 

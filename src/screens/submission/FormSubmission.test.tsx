@@ -181,8 +181,14 @@ describe('the request form against the reference backend', () => {
     const { store } = renderForm();
     await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     chooseCategory('Cuti');
-    pickDate('Tanggal mulai', new Date(2024, 5, 10));
-    pickDate('Tanggal selesai', new Date(2024, 5, 12));
+    // Days near today: the backend takes requests within a year of it.
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 10);
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 12);
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    pickDate('Tanggal mulai', start);
+    pickDate('Tanggal selesai', end);
     await attach(1);
     await attach(2, fixturePicture('photo.png'));
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Cuti keluarga uji');
@@ -192,14 +198,14 @@ describe('the request form against the reference backend', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { fetch } = require('undici') as typeof import('undici');
     const listed = await fetch(
-      `${backend.url}/submissions/mine?page=1&take=5&order=DESC&search=keluarga%20uji&startDate=2024-01-01&endDate=2024-12-31`,
+      `${backend.url}/submissions/mine?page=1&take=5&order=DESC&search=keluarga%20uji&startDate=${ymd(start)}&endDate=${ymd(end)}`,
       { headers: { authorization: `Bearer ${token}` } },
     );
     const rows = ((await listed.json()) as { data: Record<string, unknown>[] }).data;
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
-      startDate: '2024-06-10',
-      endDate: '2024-06-12',
+      startDate: ymd(start),
+      endDate: ymd(end),
       description: 'Cuti keluarga uji',
       submissionCategory: { id: 1 },
     });

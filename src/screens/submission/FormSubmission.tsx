@@ -22,23 +22,23 @@ import {
   onChangeDescriptionSubmission,
   onChangePickerEndDateSubmission,
   onChangePickerStartDateSubmission,
+  removeFile1Submission,
+  removeFile2Submission,
   submitSubmission,
   tooglePickerEndDateSubmission,
   tooglePickerStartDateSubmission,
 } from '../../store/home/actions';
-import {
-  REMOVE_FILE1_SUBMISSION,
-  REMOVE_FILE2_SUBMISSION,
-  type Attachment,
-  type CategoryOption,
-} from '../../store/home/types';
+import type { Attachment, CategoryOption, CategoryValue } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
 
 const OPTIONAL = 'Upload file pendukung (optional)';
 
-/** The attachment labels that guide the employee for the chosen category. */
-export function attachmentLabels(category: unknown): [string, string] {
+/**
+ * The attachment labels that guide the employee for the chosen category: category 1 is the
+ * number 1 or the text "1", category 2 likewise.
+ */
+export function attachmentLabels(category: CategoryValue): [string, string] {
   if (category === 1 || category === '1') return ['Upload form Cuti', OPTIONAL];
   if (category === 2 || category === '2')
     return ['Upload foto berobat', 'Upload surat keterangan dokter'];
@@ -179,7 +179,7 @@ export function FormSubmission() {
         iconLabel={isPicture(file1Submission) ? 'Hapus file 1' : 'Lampiran 1'}
         right
         onPressInputContainer={onPressUpload1}
-        onPressIcon={() => dispatch({ type: REMOVE_FILE1_SUBMISSION })}
+        onPressIcon={() => dispatch(removeFile1Submission())}
       />
       <CInputTextWithIconLabelFile
         label={label2}
@@ -189,7 +189,7 @@ export function FormSubmission() {
         iconLabel={isPicture(file2Submission) ? 'Hapus file 2' : 'Lampiran 2'}
         right
         onPressInputContainer={onPressUpload2}
-        onPressIcon={() => dispatch({ type: REMOVE_FILE2_SUBMISSION })}
+        onPressIcon={() => dispatch(removeFile2Submission())}
       />
       <CInputTextWithIconLabel
         label="Deskripsi"

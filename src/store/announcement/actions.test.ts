@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const item = (id: number, publish: unknown) => ({ id, title1: `T${id}`, publish });
-const list = (data: unknown) => () => ({ status: 200, body: { data, meta: {} } });
+const list = (data: unknown) => () => ({ status: 200, body: { data } });
 
 describe.each([
   ['getListAnnoucement', getListAnnoucement, '100'],
@@ -55,7 +55,7 @@ describe.each([
 
   it.each([
     ['an empty list', []],
-    ['no published item', [item(1, false), item(2, 'true')]],
+    ['no published item', [item(1, false), item(2, null), { id: 3 }]],
   ])('%s gives an empty dataList and success', async (_n, data) => {
     server.answer(list(data));
     const { store } = recordingStore();
@@ -198,11 +198,11 @@ describe('against the reference server', () => {
   });
   beforeEach(async () => {
     const session = await login({ email: 'andi@example.com', password: reference.password });
-    memoryEntries.set('userData', JSON.stringify(session.data.data));
+    memoryEntries.set('userData', JSON.stringify(session));
   });
 
   it('the strip shows the published ones of the newest five, the list all published ones', async () => {
-    const all = (await getAnnoucement({ page: 1, take: 100, order: 'DESC' })).data.data;
+    const all = await getAnnoucement({ page: 1, take: 100, order: 'DESC' });
     const published = all.filter((a) => a.publish).map((a) => a.id);
     const newestFive = all
       .slice(0, 5)

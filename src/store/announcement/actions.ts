@@ -1,8 +1,6 @@
-import { debounceRequest } from '../../lib/debounceRequest';
 import { log } from '../../lib/logger';
 import { getAnnoucement, getAnnoucementById } from '../../services/announcements';
-import { isRecord } from '../../services/failure';
-import type { AnnouncementQuery } from '../../services/wire';
+import type { AnnouncementItem, AnnouncementQuery } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import type { AppThunk, RootState } from '../types';
 import {
@@ -12,7 +10,6 @@ import {
   START_FETCH_ANNOUCEMENT_DETAIL,
   SUCCESS_FETCH_ANNOUCEMENT,
   SUCCESS_FETCH_ANNOUCEMENT_DETAIL,
-  type AnnouncementItem,
 } from './types';
 
 /** The full list and the home strip ask for different page sizes. */
@@ -20,19 +17,10 @@ export const FULL_LIST_TAKE = 100;
 export const HOME_STRIP_TAKE = 5;
 export const ANNOUNCEMENT_DEBOUNCE_MS = 100;
 
-// One debounced wrapper per use. Each merges only identical queries, so the strip's five and the
-// list's hundred never share an answer, and a burst of identical fetches sends one request.
-const requestFullList = debounceRequest(getAnnoucement, ANNOUNCEMENT_DEBOUNCE_MS);
-const requestHomeStrip = debounceRequest(getAnnoucement, ANNOUNCEMENT_DEBOUNCE_MS);
-
 /** Only published announcements enter the lists; a missing or null `publish` is not published. */
-function publishedOf(payload: unknown): AnnouncementItem[] {
-  if (!Array.isArray(payload)) throw new TypeError('The announcement answer is not a list');
-  log('success fetch getListAnnoucement', payload);
-  return payload.filter((item: unknown): item is AnnouncementItem => {
-    if (!isRecord(item)) throw new TypeError('An announcement is not a record');
-    return item.publish === true;
-  });
+function publishedOf(items: AnnouncementItem[]): AnnouncementItem[] {
+  log('success fetch getListAnnoucement', items);
+  return items.filter((item) => item.publish === true);
 }
 
 function listQuery(getState: () => RootState, take: number): AnnouncementQuery {
@@ -40,13 +28,16 @@ function listQuery(getState: () => RootState, take: number): AnnouncementQuery {
   return { page, take, order };
 }
 
-function fetchList(
-  request: (query: AnnouncementQuery) => ReturnType<typeof getAnnoucement>,
-  take: number,
-): AppThunk {
-  return runAsyncAction<AnnouncementItem[]>({
+/**
+ * One debounced wrapper per use, kept in the store's bookkeeping. Each merges only identical
+ * queries, so the strip's five and the list's hundred never share an answer, and a burst of
+ * identical fetches sends one request.
+ */
+function fetchList(use: 'announcementFullList' | 'announcementHomeStrip', take: number): AppThunk {
+  return runAsyncAction({
     start: { type: START_FETCH_ANNOUCEMENT },
-    call: (getState) => request(listQuery(getState, take)),
+    call: (getState, { requests }) =>
+      requests.debounced(use, getAnnoucement, ANNOUNCEMENT_DEBOUNCE_MS)(listQuery(getState, take)),
     shape: publishedOf,
     success: (data) => ({ type: SUCCESS_FETCH_ANNOUCEMENT, data }),
     error: () => ({ type: ERROR_FETCH_ANNOUCEMENT }),
@@ -57,23 +48,22 @@ function fetchList(
 
 /** Up to a hundred announcements, for the announcement list screen. */
 export function getListAnnoucement(): AppThunk {
-  return fetchList(requestFullList, FULL_LIST_TAKE);
+  return fetchList('announcementFullList', FULL_LIST_TAKE);
 }
 
 /** Up to five announcements, for the home screen's strip. */
 export function getListAnnoucementHome(): AppThunk {
-  return fetchList(requestHomeStrip, HOME_STRIP_TAKE);
+  return fetchList('announcementHomeStrip', HOME_STRIP_TAKE);
 }
 
-/** One announcement, published or not. */
+/** One announcement, published or not; its id is passed on as the backend gave it. */
 export function getAnnoucementDetail(itemId: number | string): AppThunk {
-  return runAsyncAction<AnnouncementItem>({
+  return runAsyncAction({
     start: { type: START_FETCH_ANNOUCEMENT_DETAIL },
     call: () => getAnnoucementById(itemId),
-    shape: (payload) => {
-      if (!isRecord(payload)) throw new TypeError('The announcement answer is not a record');
-      log('success fetch getAnnoucementDetail', payload);
-      return payload as AnnouncementItem;
+    shape: (item) => {
+      log('success fetch getAnnoucementDetail', item);
+      return item;
     },
     success: (data) => ({ type: SUCCESS_FETCH_ANNOUCEMENT_DETAIL, data }),
     error: () => ({ type: ERROR_FETCH_ANNOUCEMENT_DETAIL }),

@@ -1,7 +1,8 @@
+import { anyRecord } from '../../testing/store';
 import { announcementReducer, initialAnnouncementState, type AnnouncementState } from './reducer';
 
 const a = { id: 1, title1: 'A', publish: true };
-const b = { id: 2, title1: 'B', publish: false };
+const b = { id: 'b-2', title1: 'B', publish: false };
 const filled: AnnouncementState = {
   ...initialAnnouncementState,
   statusList: 'success',
@@ -36,11 +37,11 @@ describe('announcementReducer', () => {
     ],
   ])('%s changes only its fields', (_name, action, changed) => {
     const before = Object.freeze({ ...filled });
-    expect(announcementReducer(before, action)).toEqual({ ...filled, ...changed });
+    expect(announcementReducer(before, anyRecord(action))).toEqual({ ...filled, ...changed });
   });
 
   it('starts at page 1, take 5, DESC, with nothing loaded, and ignores other actions', () => {
-    const initial = announcementReducer(undefined, { type: '@@INIT' });
+    const initial = announcementReducer(undefined, anyRecord({ type: '@@INIT' }));
     expect(initial).toEqual({
       statusList: 'idle',
       page: 1,
@@ -50,6 +51,6 @@ describe('announcementReducer', () => {
       statusDetail: 'idle',
       dataDetail: null,
     });
-    expect(announcementReducer(filled, { type: 'SUCCESS_LOGOUT' })).toBe(filled);
+    expect(announcementReducer(filled, anyRecord({ type: 'SUCCESS_LOGOUT' }))).toBe(filled);
   });
 });

@@ -1,6 +1,5 @@
-import { isRecord } from '../../services/failure';
 import type { SortOrder } from '../../services/wire';
-import type { AnyAction, RequestStatus } from '../types';
+import type { RequestStatus } from '../types';
 import {
   ERROR_FETCH_ANNOUCEMENT,
   ERROR_FETCH_ANNOUCEMENT_DETAIL,
@@ -36,22 +35,18 @@ export const initialAnnouncementState: AnnouncementState = {
 
 export function announcementReducer(
   state: AnnouncementState = initialAnnouncementState,
-  incoming: AnyAction | AnnouncementAction,
+  action: AnnouncementAction,
 ): AnnouncementState {
-  const action = incoming as AnnouncementAction;
   switch (action.type) {
     case START_FETCH_ANNOUCEMENT:
       return { ...state, statusList: 'process' };
     case SUCCESS_FETCH_ANNOUCEMENT:
-      // A record without what its type carries changes nothing.
-      if (!Array.isArray(action.data) || !action.data.every(isRecord)) return state;
       return { ...state, statusList: 'success', dataList: action.data };
     case ERROR_FETCH_ANNOUCEMENT:
       return { ...state, statusList: 'error' };
     case START_FETCH_ANNOUCEMENT_DETAIL:
       return { ...state, statusDetail: 'process' };
     case SUCCESS_FETCH_ANNOUCEMENT_DETAIL:
-      if (!isRecord(action.data)) return state;
       return { ...state, statusDetail: 'success', dataDetail: action.data };
     case ERROR_FETCH_ANNOUCEMENT_DETAIL:
       return { ...state, statusDetail: 'error' };

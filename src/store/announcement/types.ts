@@ -1,4 +1,6 @@
-import type { AnnouncementItem as WireAnnouncement } from '../../services/wire';
+import type { AnnouncementItem } from '../../services/wire';
+
+export type { AnnouncementItem };
 
 export const START_FETCH_ANNOUCEMENT = 'START_FETCH_ANNOUCEMENT';
 export const SUCCESS_FETCH_ANNOUCEMENT = 'SUCCESS_FETCH_ANNOUCEMENT';
@@ -6,9 +8,6 @@ export const ERROR_FETCH_ANNOUCEMENT = 'ERROR_FETCH_ANNOUCEMENT';
 export const START_FETCH_ANNOUCEMENT_DETAIL = 'START_FETCH_ANNOUCEMENT_DETAIL';
 export const SUCCESS_FETCH_ANNOUCEMENT_DETAIL = 'SUCCESS_FETCH_ANNOUCEMENT_DETAIL';
 export const ERROR_FETCH_ANNOUCEMENT_DETAIL = 'ERROR_FETCH_ANNOUCEMENT_DETAIL';
-
-/** An announcement as the backend sent it; the screens read `id`, `title1`, `description1`, `image1`. */
-export type AnnouncementItem = Partial<WireAnnouncement> & { [field: string]: unknown };
 
 export type AnnouncementAction =
   | { type: typeof START_FETCH_ANNOUCEMENT }

@@ -10,7 +10,7 @@ import { getListSubmissions } from '../submissions/actions';
 import { initialSubmissionsState, submissionsReducer } from '../submissions/reducer';
 import type { AnyAction, AppThunk, RootState } from '../types';
 import { getListAttendances } from './actions';
-import { clearStartDateEndDate, setEndDate, setStartDate } from './logList';
+import { clearStartDateEndDate, setEndDate, setStartDate } from '../logRange';
 import { attendacesReducer, initialAttendancesState } from './reducer';
 
 type Reducer = (state: never, action: AnyAction) => unknown;
@@ -183,7 +183,10 @@ describe.each(LOGS)('the $name list action', (log) => {
 
   it('asks for page 1 of 100, newest first, over the whole current year when no range is set', async () => {
     const rows = [{ id: 7, status: 'Approve' }, { id: 3 }];
-    server.answer(() => ({ status: 200, body: { data: rows, meta: {} } }));
+    server.answer(() => ({
+      status: 200,
+      body: { data: rows, meta: { page: 1, take: 100, itemCount: 2, pageCount: 1 } },
+    }));
     const { store, types } = recordingStore();
     store.dispatch(log.list());
     await until(() => slice(store.getState(), log)[log.status] === 'success');

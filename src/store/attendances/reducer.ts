@@ -1,6 +1,7 @@
 import type { AttendanceItem } from '../../services/wire';
-import { initialLogQuery, reduceLogRange, type LogQueryFields } from './logList';
-import type { AnyAction, RequestStatus } from '../types';
+import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
+import { reduceLogRange } from '../logRange';
+import type { RequestStatus } from '../types';
 import {
   ERROR_ATTENDACES,
   START_ATTENDACES,
@@ -8,23 +9,22 @@ import {
   type AttendancesAction,
 } from './types';
 
-export interface AttendancesState extends LogQueryFields {
+export interface AttendancesState extends ListQueryFields {
   statusListAttendaces: RequestStatus;
-  /** The rows of the last successful request, as the backend sent them. */
+  /** The rows of the last successful request. */
   dataListAttendaces: AttendanceItem[];
 }
 
 export const initialAttendancesState: AttendancesState = {
-  ...initialLogQuery,
+  ...LOG_LIST_QUERY,
   statusListAttendaces: 'idle',
   dataListAttendaces: [],
 };
 
 export function attendacesReducer(
   state: AttendancesState = initialAttendancesState,
-  incoming: AnyAction | AttendancesAction,
+  action: AttendancesAction,
 ): AttendancesState {
-  const action = incoming as AttendancesAction;
   switch (action.type) {
     case START_ATTENDACES:
       return { ...state, statusListAttendaces: 'process' };
@@ -34,6 +34,6 @@ export function attendacesReducer(
       // The previous rows stay; the screen shows its error text instead of them.
       return { ...state, statusListAttendaces: 'error' };
     default:
-      return reduceLogRange(state, action as AnyAction);
+      return reduceLogRange(state, action);
   }
 }

@@ -4,7 +4,7 @@ import { authedRequest } from '../../services/client';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore, until } from '../../testing/store';
+import { anyRecord, recordingStore, until } from '../../testing/store';
 import { runAsyncAction } from '../asyncAction';
 import { initAuth, logout, postForgotPassword, postLogin } from './actions';
 
@@ -20,9 +20,15 @@ beforeEach(() => {
 });
 
 describe('postLogin', () => {
-  it('sends only email and password, stores the session and signs in', async () => {
-    const session = { access_token: 'tok-1', user: { name: 'Andi' } };
-    server.answer(() => ({ status: 200, body: { data: session } }));
+  it('sends only email and password, stores the token and signs in', async () => {
+    // A backend that answers the whole employee record: only the token is kept.
+    const answer = {
+      access_token: 'tok-1',
+      token_type: 'Bearer',
+      user: { name: 'Andi', nik: '3174010101900001', npwp: '09.254.294.3-407.000' },
+    };
+    const session = { access_token: 'tok-1' };
+    server.answer(() => ({ status: 200, body: { data: answer } }));
     const { store, seen } = recordingStore();
     store.dispatch(postLogin({ email: ' a@b.c', password: 'pw' }));
     await until(() => store.getState().auth.statusLogin === 'success');
@@ -117,11 +123,20 @@ describe('initAuth', () => {
   });
 
   it('restores a stored record, even one without access_token', async () => {
-    memoryEntries.set('userData', JSON.stringify({ user: { name: 'Sari' } }));
+    memoryEntries.set('userData', JSON.stringify({}));
     const { store } = recordingStore();
     await store.dispatch(initAuth());
     expect(store.getState().auth.statusLogin).toBe('success');
-    expect(store.getState().auth.userData).toEqual({ user: { name: 'Sari' } });
+    expect(store.getState().auth.userData).toEqual({});
+  });
+
+  it('keeps only the token of a record stored whole, and rewrites it so', async () => {
+    const whole = { access_token: 'tok-2', user: { name: 'Sari', account_number: '1234567890' } };
+    memoryEntries.set('userData', JSON.stringify(whole));
+    const { store } = recordingStore();
+    await store.dispatch(initAuth());
+    expect(store.getState().auth.userData).toEqual({ access_token: 'tok-2' });
+    expect(JSON.parse(memoryEntries.get('userData')!)).toEqual({ access_token: 'tok-2' });
   });
 });
 
@@ -134,15 +149,59 @@ describe('logout', () => {
     expect(memoryEntries.size).toBe(0);
     expect(store.getState().auth.userData.access_token).toBe('');
   });
+
+  it.each([
+    ['answers 404 (a backend without the route)', { status: 404, body: { message: 'Not Found' } }],
+    ['never answers', { hang: true } as const],
+  ])(
+    'asks the backend to end the token, and signs out at once when it %s',
+    async (_case, answer) => {
+      const backend = await startScriptedServer(() => answer);
+      useLoopbackClient(backend.url);
+      try {
+        memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+        const { store, types } = recordingStore();
+        await store.dispatch(initAuth());
+        await store.dispatch(logout());
+        expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+        expect(memoryEntries.size).toBe(0);
+        await until(() => backend.requests.length === 1);
+        const [request] = backend.requests;
+        expect(`${request.method} ${request.path}`).toBe('POST /auth/logout');
+        expect(request.headers.authorization).toBe('Bearer tok-9');
+      } finally {
+        // Ends a hanging request here, so that its failure is logged within this test.
+        await backend.close();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        useLoopbackClient(server.url);
+      }
+    },
+  );
+
+  it('signs out at once with no server listening', async () => {
+    const closed = await startScriptedServer();
+    await closed.close();
+    useLoopbackClient(closed.url);
+    try {
+      memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
+      const { store, types } = recordingStore();
+      await store.dispatch(initAuth());
+      await store.dispatch(logout());
+      expect(types()).toEqual(['SUCCESS_LOGIN', 'SUCCESS_LOGOUT']);
+      expect(store.getState().auth.userData.access_token).toBe('');
+    } finally {
+      useLoopbackClient(server.url);
+    }
+  });
 });
 
 describe('the 401 rule', () => {
   const probe = (signsOutOn401: boolean) =>
     runAsyncAction({
-      start: { type: 'START_PROBE' },
+      start: anyRecord({ type: 'START_PROBE' }),
       call: () => authedRequest({ method: 'GET', path: '/probe' }),
-      success: () => ({ type: 'SUCCESS_PROBE' }),
-      error: () => ({ type: 'ERROR_PROBE' }),
+      success: () => anyRecord({ type: 'SUCCESS_PROBE' }),
+      error: () => anyRecord({ type: 'ERROR_PROBE' }),
       signsOutOn401,
     });
 

@@ -1,8 +1,10 @@
+import { anyRecord } from '../../testing/store';
 import type { AnyAction } from '../types';
 import { authReducer, emptySession, initialAuthState, type AuthState } from './reducer';
+import type { AuthAction } from './types';
 
 const run = (actions: AnyAction[], from: AuthState = initialAuthState) =>
-  actions.reduce(authReducer, from);
+  actions.reduce((state, action) => authReducer(state, anyRecord<AuthAction>(action)), from);
 
 describe('authReducer', () => {
   it.each<[string, AnyAction[], Partial<AuthState>]>([
@@ -53,6 +55,8 @@ describe('authReducer', () => {
   });
 
   it('leaves the slice itself untouched for other types', () => {
-    expect(authReducer(initialAuthState, { type: 'START_CLOCK_IN' })).toBe(initialAuthState);
+    expect(authReducer(initialAuthState, anyRecord({ type: 'START_CLOCK_IN' }))).toBe(
+      initialAuthState,
+    );
   });
 });

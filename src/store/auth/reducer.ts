@@ -1,5 +1,4 @@
-import type { SessionRecord } from '../../services/session';
-import type { AnyAction, RequestStatus } from '../types';
+import type { RequestStatus } from '../types';
 import {
   ERROR_FORGOT_PASSWORD,
   ERROR_LOGIN,
@@ -10,10 +9,12 @@ import {
   SUCCESS_LOGIN,
   SUCCESS_LOGOUT,
   type AuthAction,
+  type EmptySession,
+  type SessionData,
 } from './types';
 
 export interface AuthState {
-  userData: SessionRecord;
+  userData: SessionData;
   statusLogin: RequestStatus;
   error: Record<string, unknown> | null;
   errorForgot: Record<string, unknown> | null;
@@ -21,7 +22,7 @@ export interface AuthState {
 }
 
 /** The session while signed out: an empty token and an empty user. */
-export const emptySession = (): SessionRecord => ({
+export const emptySession = (): EmptySession => ({
   access_token: '',
   user: { name: '', role: { name: '', shift: { start_time: '', end_time: '' } } },
 });
@@ -34,11 +35,7 @@ export const initialAuthState: AuthState = {
   statusForgot: 'idle',
 };
 
-export function authReducer(
-  state: AuthState = initialAuthState,
-  incoming: AnyAction | AuthAction,
-): AuthState {
-  const action = incoming as AuthAction;
+export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case START_LOGIN:
       return { ...state, statusLogin: 'process' };

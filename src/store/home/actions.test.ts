@@ -274,7 +274,7 @@ describe.each([
         'hrtime',
       ],
     });
-    server.answer(() => ({ status: 200, body: { data: [{ id: 3 }, { id: 2 }], meta: {} } }));
+    server.answer(() => ({ status: 200, body: { data: [{ id: 3 }, { id: 2 }] } }));
     const { store, types } = recordingStore();
     await store.dispatch(action());
     jest.setSystemTime(new Date(2025, 0, 1, 0, 0, 10));

@@ -2,6 +2,7 @@ import type { Failure } from '../../services/failure';
 import type { PickedImage } from '../../services/picture';
 import type {
   AttendanceItem,
+  Identifier,
   OvertimeItem,
   SubmissionCategory,
   SubmissionItem,
@@ -118,10 +119,16 @@ export type MenuFlags = Record<MenuKey, boolean>;
 /** The same record, by the name the sheet uses. */
 export type SheetFlags = MenuFlags;
 
-/** A category value as the dropdown returns it: the category's id, or "" for none. */
-export type CategoryValue = SubmissionCategory['id'] | '';
+/** An identifier as the API gives it: a number or a text, passed on unchanged. */
+export type { Identifier };
 
-/** A request category as a dropdown row; the chosen row may carry `_index` (its value less one). */
+/** A category value as the dropdown returns it: the category's id, or "" for none. */
+export type CategoryValue = Identifier;
+
+/**
+ * A request category as a dropdown row. The chosen row carries `_index`: its value read as a
+ * number, less one (not a number for a text id that is not numeric; nothing reads it).
+ */
 export interface CategoryOption {
   id: SubmissionCategory['id'];
   label: SubmissionCategory['name'];
@@ -139,8 +146,8 @@ export interface ClockForm {
   /** From the position service; "" until a position is known. */
   longitude: number | '';
   latitude: number | '';
-  /** The `value` of the chosen shift option, for a clock-in with a shift. */
-  selectShift?: unknown;
+  /** The `value` of the chosen shift option (the shift's id), for a clock-in with a shift. */
+  selectShift?: Identifier | null;
 }
 
 /** What the request form hands to `submitSubmission`. */
@@ -149,6 +156,7 @@ export interface SubmissionForm {
   valueStartDateSubmission: string;
   valueEndDateSubmission: string;
   descriptionSubmission?: string | null;
+  /** The chosen category's id; "" (or nothing) for none. */
   selectCategorySubmission?: CategoryValue | null;
   file1Submission: Attachment;
   file2Submission: Attachment;

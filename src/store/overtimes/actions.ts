@@ -1,11 +1,14 @@
 import { getOvertimes } from '../../services/overtimes';
-import { createLogListAction } from '../attendances/logList';
+import { createListAction } from '../listAction';
 import { ERROR_OVERTIMES, START_OVERTIMES, SUCCESS_OVERTIMES } from './types';
 
 /** The overtime log's list: the employee's overtime entries within the picked range. */
-export const getListOvertimes = createLogListAction({
-  fields: (state) => state.overtimes,
+export const getListOvertimes = createListAction({
+  query: (state) => state.overtimes,
   operation: getOvertimes,
-  types: { start: START_OVERTIMES, success: SUCCESS_OVERTIMES, error: ERROR_OVERTIMES },
+  start: { type: START_OVERTIMES },
+  success: (data) => ({ type: SUCCESS_OVERTIMES, data }),
+  error: { type: ERROR_OVERTIMES },
   logs: { success: 'success fetch getListOvertimes', error: 'error fetch getListOvertimes' },
+  isLog: true,
 });

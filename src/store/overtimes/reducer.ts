@@ -1,25 +1,25 @@
 import type { OvertimeItem } from '../../services/wire';
-import { initialLogQuery, reduceLogRange, type LogQueryFields } from '../attendances/logList';
-import type { AnyAction, RequestStatus } from '../types';
+import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
+import { reduceLogRange } from '../logRange';
+import type { RequestStatus } from '../types';
 import { ERROR_OVERTIMES, START_OVERTIMES, SUCCESS_OVERTIMES, type OvertimesAction } from './types';
 
-export interface OvertimesState extends LogQueryFields {
+export interface OvertimesState extends ListQueryFields {
   statusListOvertimes: RequestStatus;
-  /** The rows of the last successful request, as the backend sent them. */
+  /** The rows of the last successful request. */
   dataListOvertimes: OvertimeItem[];
 }
 
 export const initialOvertimesState: OvertimesState = {
-  ...initialLogQuery,
+  ...LOG_LIST_QUERY,
   statusListOvertimes: 'idle',
   dataListOvertimes: [],
 };
 
 export function overtimesReducer(
   state: OvertimesState = initialOvertimesState,
-  incoming: AnyAction | OvertimesAction,
+  action: OvertimesAction,
 ): OvertimesState {
-  const action = incoming as OvertimesAction;
   switch (action.type) {
     case START_OVERTIMES:
       return { ...state, statusListOvertimes: 'process' };
@@ -29,6 +29,6 @@ export function overtimesReducer(
       // The previous rows stay; the screen shows its error text instead of them.
       return { ...state, statusListOvertimes: 'error' };
     default:
-      return reduceLogRange(state, action as AnyAction);
+      return reduceLogRange(state, action);
   }
 }

@@ -7,7 +7,7 @@ import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore } from '../../testing/store';
 import { fetchProfile, updateProfile } from './actions';
-import { emptyProfile } from './profileRecord';
+import { emptyProfile } from './reducer';
 import type { ProfileForm } from './types';
 
 const form = (fields: Partial<ProfileForm> = {}): ProfileForm => ({
@@ -127,20 +127,19 @@ describe('against a scripted server', () => {
       expect(store.getState().profile.profile).toEqual(stored);
     });
 
-    it('fills what screens read when the backend leaves it out or sends the wrong type', async () => {
+    it('keeps a profile that leaves fields out as it came, and refuses one of another form', async () => {
       server.answer(() => ({
         status: 200,
-        body: { data: { clockIn: 7, user: { name: ['x'], role: 'Staff', companies: 'PT' } } },
+        body: { data: { clockIn: null, user: { name: 'Sari' } } },
       }));
-      const { store } = recordingStore();
+      const { store, types } = recordingStore();
       await store.dispatch(fetchProfile());
-      const { profile } = store.getState().profile;
-      expect(profile.clockIn).toBe('7');
-      expect(profile.clockOut).toBeNull();
-      expect(profile.overtime).toEqual({ id: null, clockIn: null, clockOut: null });
-      expect(profile.user.name).toBeNull();
-      expect(profile.user.role).toEqual({ name: null });
-      expect(profile.user).not.toHaveProperty('companies');
+      expect(store.getState().profile.profile).toEqual({ clockIn: null, user: { name: 'Sari' } });
+      // A name that is a list never reaches the slice: the previous profile stays.
+      server.answer(() => ({ status: 200, body: { data: { clockIn: 7, user: { name: ['x'] } } } }));
+      await store.dispatch(fetchProfile());
+      expect(types().slice(-1)).toEqual(['ERROR_FETCH_PROFILE']);
+      expect(store.getState().profile.profile).toEqual({ clockIn: null, user: { name: 'Sari' } });
     });
 
     it('applies the 401 rule: alert and sign-out, no ERROR_', async () => {
@@ -240,13 +239,13 @@ describe('against the reference server', () => {
 
   it('fetches, updates name and phone, and keeps the password when none was typed', async () => {
     const session = await login({ email: 'andi@example.com', password: server.password });
-    memoryEntries.set('userData', JSON.stringify(session.data.data));
+    memoryEntries.set('userData', JSON.stringify(session));
     const { store } = recordingStore();
 
     await store.dispatch(fetchProfile());
-    const before = store.getState().profile.profile.user;
+    const before = store.getState().profile.profile.user ?? {};
     expect(before.name).toBe('Andi Pratama');
-    expect(before.role.name).toEqual(expect.any(String));
+    expect(before.role?.name).toEqual(expect.any(String));
 
     await store.dispatch(
       updateProfile(
@@ -254,7 +253,7 @@ describe('against the reference server', () => {
           name: 'Andi P.',
           email: before.email ?? '',
           phoneNumber: '0899',
-          emergencyContact: before.emergencyContact ?? '',
+          emergencyContact: String(before.emergencyContact ?? ''),
           address: before.address ?? '',
           photo: before.photo ?? null,
         }),
@@ -265,8 +264,9 @@ describe('against the reference server', () => {
     await store.dispatch(fetchProfile());
     const after = store.getState().profile.profile.user;
     expect(after).toMatchObject({ name: 'Andi P.', phoneNumber: '0899', photo: before.photo });
-    expect(after.address).toBe(before.address);
+    expect(after?.address).toBe(before.address);
+    // The password was kept: the same one still signs in.
     const again = await login({ email: 'andi@example.com', password: server.password });
-    expect(again.status).toBe(200);
+    expect(again.access_token).toEqual(expect.any(String));
   });
 });

@@ -1,13 +1,10 @@
-import type { AxiosResponse } from 'axios';
-
 import { log } from '../../lib/logger';
-import { isRecord } from '../../services/failure';
 import { pictureText, type PickedImage } from '../../services/picture';
 import { getProfile, patchProfile } from '../../services/users';
 import type { ProfileUpdateBody } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import type { AppThunk } from '../types';
-import { emptyProfile, toProfileRecord } from './profileRecord';
+import { emptyProfile } from './reducer';
 import {
   ERROR_FETCH_PROFILE,
   ERROR_UPDATE_PROFILE,
@@ -16,27 +13,17 @@ import {
   SUCCESS_FETCH_PROFILE,
   SUCCESS_UPDATE_PROFILE,
   type ProfileForm,
+  RESET_FORM_PROFILE,
+  type ProfileAction,
   type ProfileRecord,
 } from './types';
 
-/** The payload of a profile answer; an empty body counts as an answer without a payload. */
-function profilePayload(response: AxiosResponse<unknown>): unknown {
-  const body = response.data;
-  if (body === undefined || body === null || body === '') return undefined;
-  if (!isRecord(body)) throw new TypeError('The profile answer is not a JSON record');
-  return body.data;
-}
-
 export function fetchProfile(): AppThunk {
-  return runAsyncAction<ProfileRecord>({
+  return runAsyncAction({
     start: { type: START_FETCH_PROFILE },
     call: () => getProfile(),
-    payloadOf: profilePayload,
-    shape: (payload) => {
-      if (payload === undefined || payload === null) return emptyProfile();
-      if (!isRecord(payload)) throw new TypeError('The profile payload is not a record');
-      return toProfileRecord(payload);
-    },
+    // An answer without a payload stores the empty profile.
+    shape: (profile): ProfileRecord => profile ?? emptyProfile(),
     success: (profile) => ({ type: SUCCESS_FETCH_PROFILE, profile }),
     error: () => ({ type: ERROR_FETCH_PROFILE }),
     signsOutOn401: true,
@@ -44,8 +31,9 @@ export function fetchProfile(): AppThunk {
   });
 }
 
-export function isPickedImage(photo: unknown): photo is PickedImage {
-  return isRecord(photo) && typeof photo.mime === 'string' && typeof photo.data === 'string';
+/** A photo picked during this edit, rather than the stored picture's address. */
+export function isPickedImage(photo: ProfileForm['photo']): photo is PickedImage {
+  return typeof photo === 'object' && photo !== null;
 }
 
 /** The update body: the texts as the form holds them, and the photo only when newly picked. */
@@ -63,17 +51,21 @@ export function profileUpdateBody(form: ProfileForm): ProfileUpdateBody {
 
 /** Sends the employee's changes. Every failure, a 401 included, ends in ERROR_UPDATE_PROFILE. */
 export function updateProfile(form: ProfileForm): AppThunk {
-  return runAsyncAction({
+  return runAsyncAction<void>({
     start: { type: START_UPDATE_PROFILE },
-    call: () => {
+    call: async () => {
       const body = profileUpdateBody(form);
       log('body update profile', body);
-      return patchProfile(body);
+      await patchProfile(body);
     },
-    payloadOf: () => undefined,
     success: () => ({ type: SUCCESS_UPDATE_PROFILE }),
     error: (error) => ({ type: ERROR_UPDATE_PROFILE, error }),
     signsOutOn401: false,
     logs: { success: 'success put updateProfile', error: 'error put updateProfile' },
   });
+}
+
+/** The personal-information screen, once it has reported a successful update. */
+export function resetFormProfile(): ProfileAction {
+  return { type: RESET_FORM_PROFILE };
 }

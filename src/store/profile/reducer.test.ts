@@ -3,14 +3,15 @@ import * as fc from 'fast-check';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore } from '../../testing/store';
+import { anyRecord, recordingStore } from '../../testing/store';
+import { matches, Profile } from '../../../contract';
 import type { AnyAction } from '../types';
 import { fetchProfile, updateProfile } from './actions';
-import { emptyProfile } from './profileRecord';
-import { initialProfileState, profileReducer, type ProfileState } from './reducer';
+import { emptyProfile, initialProfileState, profileReducer, type ProfileState } from './reducer';
+import type { ProfileAction } from './types';
 
 const run = (actions: AnyAction[], from: ProfileState = initialProfileState) =>
-  actions.reduce(profileReducer, from);
+  actions.reduce((state, action) => profileReducer(state, anyRecord<ProfileAction>(action)), from);
 
 describe('profileReducer', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('profileReducer', () => {
       statusUpdateProfile: 'error',
       errorUpdateProfile: { code: 'ERR_NETWORK' },
     };
-    const next = profileReducer(from, { type });
+    const next = profileReducer(from, anyRecord({ type }));
     expect(next).toEqual({ ...from, ...fields });
     expect(next).not.toBe(from);
   });
@@ -44,7 +45,9 @@ describe('profileReducer', () => {
   });
 
   it('leaves the slice itself for an action of another slice', () => {
-    expect(profileReducer(initialProfileState, { type: 'START_LOGIN' })).toBe(initialProfileState);
+    expect(profileReducer(initialProfileState, anyRecord({ type: 'START_LOGIN' }))).toBe(
+      initialProfileState,
+    );
   });
 
   it('starts with the empty profile record', () => {
@@ -72,65 +75,22 @@ describe('profileReducer', () => {
   });
 });
 
-/* Every field that screens read must keep its type, whatever arrived. */
+/*
+ * Whatever a backend answers, the slice holds only what the contract allows: the services
+ * check every answer once, and an answer of another form ends in ERROR_ before it reaches the
+ * reducer (the table of odd answers is in src/services/answers.test.ts).
+ */
 const STATUSES = ['idle', 'process', 'success', 'error'];
-const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
-const isRecordValue = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function sliceProblems(state: ProfileState): string[] {
   const problems: string[] = [];
-  const expect = (ok: boolean, what: string) => {
-    if (!ok) problems.push(what);
-  };
-  expect(STATUSES.includes(state.status), 'status');
-  expect(STATUSES.includes(state.statusUpdateProfile), 'statusUpdateProfile');
-  expect(
-    state.errorUpdateProfile === null || isRecordValue(state.errorUpdateProfile),
-    'errorUpdateProfile',
-  );
-  const { profile } = state;
-  expect(isRecordValue(profile), 'profile');
-  expect(isTextOrNull(profile.clockIn) && isTextOrNull(profile.clockOut), 'clock times');
-  const { overtime, user } = profile;
-  expect(isRecordValue(overtime), 'overtime');
-  expect(isTextOrNull(overtime.clockIn) && isTextOrNull(overtime.clockOut), 'overtime times');
-  expect(overtime.id === null || typeof overtime.id === 'number', 'overtime id');
-  expect(isRecordValue(user) && isRecordValue(user.role), 'user and role');
-  expect(isTextOrNull(user.name) && isTextOrNull(user.role.name), 'names');
-  for (const key of [
-    'email',
-    'phoneNumber',
-    'emergencyContact',
-    'address',
-    'gender',
-    'npwp',
-    'no_nrp',
-    'nik',
-    'bank_name',
-    'account_number',
-    'account_name',
-  ] as const) {
-    expect(isTextOrNull(user[key]), key);
+  if (!STATUSES.includes(state.status)) problems.push('status');
+  if (!STATUSES.includes(state.statusUpdateProfile)) problems.push('statusUpdateProfile');
+  const failure = state.errorUpdateProfile;
+  if (failure !== null && (typeof failure !== 'object' || Array.isArray(failure))) {
+    problems.push('errorUpdateProfile');
   }
-  expect(user.photo === undefined || isTextOrNull(user.photo), 'photo');
-  expect(
-    user.role.isFlexible === undefined || typeof user.role.isFlexible === 'boolean',
-    'isFlexible',
-  );
-  const { shift } = user.role;
-  expect(
-    shift === undefined ||
-      shift === null ||
-      (typeof shift.start_time === 'string' && typeof shift.end_time === 'string'),
-    'shift',
-  );
-  expect(
-    user.companies === undefined ||
-      (Array.isArray(user.companies) &&
-        user.companies.every((c) => typeof c.id === 'number' && typeof c.name === 'string')),
-    'companies',
-  );
+  if (!matches(Profile, state.profile)) problems.push('profile');
   return problems;
 }
 
@@ -139,24 +99,28 @@ const profileLike = fc.oneof(
   fc.anything(),
   fc.record(
     {
-      clockIn: fc.anything(),
-      clockOut: fc.anything(),
+      clockIn: fc.oneof(fc.anything(), fc.string(), fc.constant(null)),
+      clockOut: fc.oneof(fc.anything(), fc.constant(null)),
       overtime: fc.oneof(
         fc.anything(),
-        fc.record({ id: fc.anything(), clockIn: fc.anything(), clockOut: fc.anything() }),
+        fc.record({
+          id: fc.oneof(fc.anything(), fc.integer(), fc.string()),
+          clockIn: fc.oneof(fc.anything(), fc.string()),
+          clockOut: fc.constant(null),
+        }),
       ),
       user: fc.oneof(
         fc.anything(),
         fc.record(
           {
-            name: fc.anything(),
+            name: fc.oneof(fc.anything(), fc.string()),
             role: fc.oneof(
               fc.anything(),
               fc.record({ name: fc.anything(), isFlexible: fc.anything(), shift: fc.anything() }),
             ),
             companies: fc.oneof(fc.anything(), fc.array(fc.anything())),
             photo: fc.anything(),
-            phoneNumber: fc.anything(),
+            phoneNumber: fc.oneof(fc.anything(), fc.integer(), fc.string()),
             address: fc.anything(),
           },
           { requiredKeys: [] },
@@ -167,37 +131,7 @@ const profileLike = fc.oneof(
   ),
 );
 
-const actionRecord = fc.record(
-  {
-    type: fc.oneof(
-      fc.constantFrom(
-        'START_FETCH_PROFILE',
-        'SUCCESS_FETCH_PROFILE',
-        'ERROR_FETCH_PROFILE',
-        'START_UPDATE_PROFILE',
-        'SUCCESS_UPDATE_PROFILE',
-        'ERROR_UPDATE_PROFILE',
-        'RESET_FORM_PROFILE',
-      ),
-      fc.string(),
-    ),
-    profile: profileLike,
-    error: fc.anything(),
-  },
-  { requiredKeys: ['type'] },
-);
-
-describe('the slice under random input', () => {
-  it('the reducer never throws and never holds a field of the wrong type', () => {
-    fc.assert(
-      fc.property(fc.array(actionRecord, { maxLength: 12 }), (actions) => {
-        const state = run(actions as AnyAction[]);
-        expect(sliceProblems(state)).toEqual([]);
-      }),
-      { numRuns: 500 },
-    );
-  });
-
+describe('the slice under random answers', () => {
   describe('the actions, fed random answers', () => {
     let server: ScriptedServer;
     beforeAll(async () => {
@@ -222,7 +156,7 @@ describe('the slice under random input', () => {
       }
     }
 
-    it('end in SUCCESS_ or ERROR_, never throw, and leave a well-typed slice', async () => {
+    it('end in SUCCESS_ or ERROR_, never throw, and leave a slice the contract allows', async () => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await fc.assert(
         fc.asyncProperty(answer, fc.boolean(), async ({ status, body }, update) => {

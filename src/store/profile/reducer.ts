@@ -1,6 +1,5 @@
-import { isRecord, toFailure, type Failure } from '../../services/failure';
-import type { AnyAction, RequestStatus } from '../types';
-import { emptyProfile, toProfileRecord } from './profileRecord';
+import type { Failure } from '../../services/failure';
+import type { RequestStatus } from '../types';
 import {
   ERROR_FETCH_PROFILE,
   ERROR_UPDATE_PROFILE,
@@ -13,7 +12,29 @@ import {
   type ProfileRecord,
 } from './types';
 
-export { emptyProfile } from './profileRecord';
+/** The profile before the first successful fetch, and when the backend answers with none. */
+export function emptyProfile(): ProfileRecord {
+  return {
+    overtime: { clockIn: null, clockOut: null, id: null },
+    clockIn: null,
+    clockOut: null,
+    user: {
+      name: null,
+      role: { name: null },
+      email: null,
+      phoneNumber: null,
+      emergencyContact: null,
+      address: null,
+      gender: null,
+      npwp: null,
+      no_nrp: null,
+      nik: null,
+      bank_name: null,
+      account_number: null,
+      account_name: null,
+    },
+  };
+}
 
 export interface ProfileState {
   /** Progress of the last fetch. */
@@ -35,14 +56,13 @@ export const initialProfileState: ProfileState = {
 
 export function profileReducer(
   state: ProfileState = initialProfileState,
-  incoming: AnyAction | ProfileAction,
+  action: ProfileAction,
 ): ProfileState {
-  const action = incoming as ProfileAction;
   switch (action.type) {
     case START_FETCH_PROFILE:
       return { ...state, status: 'process' };
     case SUCCESS_FETCH_PROFILE:
-      return { ...state, status: 'success', profile: toProfileRecord(action.profile) };
+      return { ...state, status: 'success', profile: action.profile };
     case ERROR_FETCH_PROFILE:
       return { ...state, status: 'error' };
     case START_UPDATE_PROFILE:
@@ -53,7 +73,7 @@ export function profileReducer(
       return {
         ...state,
         statusUpdateProfile: 'error',
-        errorUpdateProfile: isRecord(action.error) ? toFailure(action.error) : {},
+        errorUpdateProfile: action.error ?? {},
       };
     case RESET_FORM_PROFILE:
       return { ...state, statusUpdateProfile: 'idle', errorUpdateProfile: null };

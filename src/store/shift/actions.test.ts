@@ -117,7 +117,12 @@ describe('fetchShift', () => {
     let n = 0;
     server.answer(() =>
       ++n === 1
-        ? { status: 200, body: { data: { data: [{ id: 1, name: 'A' }] } } }
+        ? {
+            status: 200,
+            body: {
+              data: { data: [{ id: 1, name: 'A', start_time: '07:00', end_time: '15:00' }] },
+            },
+          }
         : { status: 503, body: {}, delayMs: 80 },
     );
     const { store } = recordingStore();
@@ -141,7 +146,7 @@ describe('fetchShift against the reference server', () => {
 
   it('offers the seeded shifts in the backend order', async () => {
     const session = await login({ email: 'sari@example.com', password: reference.password });
-    memoryEntries.set('userData', JSON.stringify(session.data.data));
+    memoryEntries.set('userData', JSON.stringify(session));
     const { store, types } = recordingStore();
     await store.dispatch(fetchShift());
     expect(types()).toEqual(['START_FETCH_SHIFT', 'SUCCESS_FETCH_SHIFT']);

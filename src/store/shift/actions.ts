@@ -1,6 +1,6 @@
 import { log } from '../../lib/logger';
-import { isRecord } from '../../services/failure';
 import { getShift } from '../../services/shifts';
+import type { Shift } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import type { AppThunk } from '../types';
 import {
@@ -11,29 +11,22 @@ import {
 } from './types';
 
 /** One dropdown option per shift record; the computed `label` and `value` win over the record's. */
-export function toShiftOption(record: Record<string, unknown>): ShiftOption {
-  const { name, start_time: start, end_time: end } = record;
+export function toShiftOption(shift: Shift): ShiftOption {
   return {
-    ...record,
-    label: `${String(name)} - ${String(start)} : ${String(end)}`,
-    value: record.id,
+    ...shift,
+    label: `${shift.name} - ${shift.start_time} : ${shift.end_time}`,
+    value: shift.id,
   };
 }
 
-/** The shift list sits one level deeper than other payloads: `data.data` of the body. */
-function shiftOptionsOf(payload: unknown): ShiftOption[] {
-  const list = isRecord(payload) ? payload.data : undefined;
-  if (!Array.isArray(list)) throw new TypeError('The shift answer carries no list at data.data');
-  const options = list.map((record: unknown) => {
-    if (!isRecord(record)) throw new TypeError('A shift is not a record');
-    return toShiftOption(record);
-  });
-  log('success fetch redux Shift', list);
+function shiftOptionsOf(shifts: Shift[]): ShiftOption[] {
+  const options = shifts.map(toShiftOption);
+  log('success fetch redux Shift', shifts);
   return options;
 }
 
 export function fetchShift(): AppThunk {
-  return runAsyncAction<ShiftOption[]>({
+  return runAsyncAction({
     start: { type: START_FETCH_SHIFT },
     call: () => getShift(),
     shape: shiftOptionsOf,

@@ -1,3 +1,4 @@
+import { anyRecord } from '../../testing/store';
 import { initialShiftState, shiftReducer, type ShiftState } from './reducer';
 
 const pagi = { id: 2, name: 'Pagi', start_time: '07:00', end_time: '15:00', label: 'x', value: 2 };
@@ -25,11 +26,11 @@ describe('shiftReducer', () => {
     ],
   ])('%s', (_name, before, action, after) => {
     const frozen = Object.freeze({ ...before });
-    expect(shiftReducer(frozen, action)).toEqual(after);
+    expect(shiftReducer(frozen, anyRecord(action))).toEqual(after);
   });
 
   it('returns the very same record for any other action, logout included', () => {
-    expect(shiftReducer(loaded, { type: 'SUCCESS_LOGOUT' })).toBe(loaded);
-    expect(shiftReducer(undefined, { type: '@@INIT' })).toEqual(initialShiftState);
+    expect(shiftReducer(loaded, anyRecord({ type: 'SUCCESS_LOGOUT' }))).toBe(loaded);
+    expect(shiftReducer(undefined, anyRecord({ type: '@@INIT' }))).toEqual(initialShiftState);
   });
 });

@@ -1,5 +1,4 @@
-import { isRecord } from '../../services/failure';
-import type { AnyAction, RequestStatus } from '../types';
+import type { RequestStatus } from '../types';
 import {
   ERROR_FETCH_SHIFT,
   START_FETCH_SHIFT,
@@ -13,23 +12,16 @@ export interface ShiftState {
   status: RequestStatus;
 }
 
-function isOptionList(value: unknown): value is ShiftOption[] {
-  return Array.isArray(value) && value.every((o) => isRecord(o) && typeof o.label === 'string');
-}
-
 export const initialShiftState: ShiftState = { data: [], status: 'idle' };
 
 export function shiftReducer(
   state: ShiftState = initialShiftState,
-  incoming: AnyAction | ShiftAction,
+  action: ShiftAction,
 ): ShiftState {
-  const action = incoming as ShiftAction;
   switch (action.type) {
     case START_FETCH_SHIFT:
       return { ...state, status: 'process' };
     case SUCCESS_FETCH_SHIFT:
-      // A record without its option list changes nothing.
-      if (!isOptionList(action.data)) return state;
       return { ...state, status: 'success', data: action.data };
     case ERROR_FETCH_SHIFT:
       // A failed load keeps offering the shifts of the last good one.

@@ -8,11 +8,7 @@ export const ERROR_FETCH_SHIFT = 'ERROR_FETCH_SHIFT';
  * A shift as the dropdown offers it: the backend's record, every field kept, plus `label`
  * ("{name} - {start_time} : {end_time}") and `value` (the shift's id).
  */
-export interface ShiftOption extends Partial<Shift> {
-  label: string;
-  value: unknown;
-  [field: string]: unknown;
-}
+export type ShiftOption = Shift & { label: string; value: Shift['id'] };
 
 export type ShiftAction =
   | { type: typeof START_FETCH_SHIFT }

@@ -1,11 +1,14 @@
 import { getSubmissions } from '../../services/submissions';
-import { createLogListAction } from '../attendances/logList';
+import { createListAction } from '../listAction';
 import { ERROR_SUBMISSIONS, START_SUBMISSIONS, SUCCESS_SUBMISSIONS } from './types';
 
 /** The request log's list: the employee's requests within the picked range. */
-export const getListSubmissions = createLogListAction({
-  fields: (state) => state.submissions,
+export const getListSubmissions = createListAction({
+  query: (state) => state.submissions,
   operation: getSubmissions,
-  types: { start: START_SUBMISSIONS, success: SUCCESS_SUBMISSIONS, error: ERROR_SUBMISSIONS },
+  start: { type: START_SUBMISSIONS },
+  success: (data) => ({ type: SUCCESS_SUBMISSIONS, data }),
+  error: { type: ERROR_SUBMISSIONS },
   logs: { success: 'success fetch getListSubmissions', error: 'error fetch getListSubmissions' },
+  isLog: true,
 });

@@ -1,6 +1,7 @@
 import type { SubmissionItem } from '../../services/wire';
-import { initialLogQuery, reduceLogRange, type LogQueryFields } from '../attendances/logList';
-import type { AnyAction, RequestStatus } from '../types';
+import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
+import { reduceLogRange } from '../logRange';
+import type { RequestStatus } from '../types';
 import {
   ERROR_SUBMISSIONS,
   START_SUBMISSIONS,
@@ -8,23 +9,22 @@ import {
   type SubmissionsAction,
 } from './types';
 
-export interface SubmissionsState extends LogQueryFields {
+export interface SubmissionsState extends ListQueryFields {
   statusListSubmissions: RequestStatus;
-  /** The rows of the last successful request, as the backend sent them. */
+  /** The rows of the last successful request. */
   dataListSubmissions: SubmissionItem[];
 }
 
 export const initialSubmissionsState: SubmissionsState = {
-  ...initialLogQuery,
+  ...LOG_LIST_QUERY,
   statusListSubmissions: 'idle',
   dataListSubmissions: [],
 };
 
 export function submissionsReducer(
   state: SubmissionsState = initialSubmissionsState,
-  incoming: AnyAction | SubmissionsAction,
+  action: SubmissionsAction,
 ): SubmissionsState {
-  const action = incoming as SubmissionsAction;
   switch (action.type) {
     case START_SUBMISSIONS:
       return { ...state, statusListSubmissions: 'process' };
@@ -34,6 +34,6 @@ export function submissionsReducer(
       // The previous rows stay; the screen shows its error text instead of them.
       return { ...state, statusListSubmissions: 'error' };
     default:
-      return reduceLogRange(state, action as AnyAction);
+      return reduceLogRange(state, action);
   }
 }

@@ -4,7 +4,7 @@ import {
   SET_END_DATE,
   SET_START_DATE,
   type LogRangeAction,
-} from '../attendances/logList';
+} from '../logRange';
 
 export { CLEAR_START_DATE_END_DATE, SET_END_DATE, SET_START_DATE };
 

@@ -2,15 +2,13 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '../theme/colors';
 
 /**
- * What every history row shares: the status colouring, the row's shape, and the way a value
- * from the backend becomes the text shown (placeholders for what is missing or unusable).
+ * What every history row shares (the summary's rows and the three logs' rows): the status
+ * colouring, the row's shape, and the placeholders for what the backend left empty. The rows
+ * come checked from the services; only null and empty values need a placeholder here.
  */
-
-/** A record as the backend sent it: any field may be missing or of another form. */
-export type Loose<T> = { [K in keyof T]?: unknown };
 
 export type RowTone = 'late' | 'rejected' | 'approved' | 'plain';
 
@@ -22,27 +20,29 @@ export const ROW_BACKGROUND: Record<RowTone, string> = {
 };
 
 /** The first rule that applies: rejected (or late, for attendance), approved, anything else. */
-export function rowTone(status: unknown, isLate: unknown = false): RowTone {
+export function rowTone(status: string | null | undefined, isLate?: boolean | null): RowTone {
   if (status === 'Reject') return 'rejected';
   if (isLate === true) return 'late';
   if (status === 'Approve') return 'approved';
   return 'plain';
 }
 
-/** A value shown as received; `placeholder` when it is missing or cannot be shown as text. */
-export function shownText(value: unknown, placeholder: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return placeholder;
+/** A value shown as received; `placeholder` when it is missing (absent or null). */
+export function shownText(value: string | null | undefined, placeholder: string): string {
+  return value ?? placeholder;
 }
 
 /**
  * A date text written with `pattern`: `missing` when absent, null or empty, and "-" when it is
  * not a date at all (never "Invalid Date").
  */
-export function shownDay(value: unknown, pattern: string, missing: string): string {
+export function shownDay(
+  value: string | null | undefined,
+  pattern: string,
+  missing: string,
+): string {
   if (value === undefined || value === null || value === '') return missing;
-  if (typeof value !== 'string' || !isCalendarDay(value)) return '-';
+  if (!isCalendarDay(value)) return '-';
   const day = dayjs(value);
   return day.isValid() ? day.format(pattern) : '-';
 }
@@ -56,27 +56,14 @@ function isCalendarDay(text: string): boolean {
   return probe.getMonth() === month && probe.getDate() === day;
 }
 
-/** The `name` of a nested record such as a request's category, or undefined. */
-export function nameOf(record: unknown): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as { name?: unknown }).name
-    : undefined;
-}
-
-/** Reads a row record that may be anything at all (a list from the backend is not checked). */
-export function asRecord<T>(item: unknown): Loose<T> {
-  return typeof item === 'object' && item !== null ? (item as Loose<T>) : {};
-}
-
 /**
- * Keys for a list of rows: each row's `id` while it is present and unused, its position
- * otherwise, so rows without an `id` (or with a repeated one) never break the list.
+ * Keys for a list of rows: each row's `id` (a number or a text) while it is present and unused,
+ * its position otherwise, so rows without an `id` (or with a repeated one) never break the list.
  */
-export function rowKeys(items: readonly unknown[]): string[] {
+export function rowKeys(items: readonly { id?: number | string }[]): string[] {
   const used = new Set<string>();
   return items.map((item, index) => {
-    const id = asRecord<{ id: unknown }>(item).id;
-    const key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : '';
+    const key = item.id === undefined ? '' : `id:${item.id}`;
     if (key && !used.has(key)) {
       used.add(key);
       return key;

@@ -1,8 +1,8 @@
-import { isRecord } from '../../services/failure';
 import { pictureText, type PickedImage } from '../../services/picture';
 import type {
   ClockInBody,
   ClockOutBody,
+  Identifier,
   OvertimeClockInBody,
   OvertimeClockOutBody,
   SubmissionBody,
@@ -21,17 +21,11 @@ export class InvalidInputError extends Error {
  * The picture text of a picked image. An image without its media type or its content would
  * travel as "data:undefined;base64,undefined", so it is refused before anything is sent.
  */
-export function requirePicture(image: unknown, what: string): string {
-  if (
-    !isRecord(image) ||
-    typeof image.mime !== 'string' ||
-    image.mime === '' ||
-    typeof image.data !== 'string' ||
-    image.data === ''
-  ) {
+export function requirePicture(image: PickedImage | null | undefined, what: string): string {
+  if (!image || !image.mime || !image.data) {
     throw new InvalidInputError(`${what} has no picture content`);
   }
-  return pictureText(image as unknown as PickedImage);
+  return pictureText(image);
 }
 
 /** An attachment's picture text, or "" when there is none (null, "" or absent). */
@@ -44,9 +38,9 @@ export function attachmentText(file: Attachment | undefined, what: string): stri
  * A coordinate as decimal text, the shortest that reads back as the same number, never in
  * exponent form; "" when there is none.
  */
-export function coordinateText(value: unknown): string {
+export function coordinateText(value: number | string): string {
   if (typeof value === 'string') return value;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  if (!Number.isFinite(value)) return '';
   const text = String(value);
   const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!exponent) return text;
@@ -57,11 +51,9 @@ export function coordinateText(value: unknown): string {
   return `${sign}${digits.padEnd(shift + 1, '0')}`;
 }
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** "DD-MM-YYYY" (anything after the year ignored) rewritten as "YYYY-MM-DD". */
-export function requestDate(text: unknown, what: string): string {
-  const match = typeof text === 'string' ? /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text) : null;
+export function requestDate(text: string, what: string): string {
+  const match = /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text);
   if (!match) throw new InvalidInputError(`${what} is not a DD-MM-YYYY date`);
   const [, day, month, year] = match;
   return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
@@ -72,8 +64,9 @@ export function clockInBody(form: ClockForm, withShift: boolean): ClockInBody {
     clockInPhoto: requirePicture(form.imageSelfie, 'The selfie'),
     clockInLongitude: coordinateText(form.longitude),
     clockInLatitude: coordinateText(form.latitude),
-    description: textOr(form.description),
+    description: form.description,
   };
+  // The chosen shift's id itself, a number or a text, never turned into another form.
   if (withShift) body.shiftId = form.selectShift as ClockInBody['shiftId'];
   return body;
 }
@@ -83,7 +76,7 @@ export function clockOutBody(form: ClockForm): ClockOutBody {
     clockOutPhoto: requirePicture(form.imageSelfie, 'The selfie'),
     clockOutLongitude: coordinateText(form.longitude),
     clockOutLatitude: coordinateText(form.latitude),
-    description: textOr(form.description),
+    description: form.description,
   };
 }
 
@@ -95,7 +88,7 @@ export function overtimeClockInBody(form: ClockForm): OvertimeClockInBody {
 
 export function overtimeClockOutBody(
   form: ClockForm,
-  overtimeId: number | null | undefined,
+  overtimeId: Identifier | null | undefined,
 ): OvertimeClockOutBody {
   return { ...clockOutBody(form), id: overtimeId ?? null };
 }
@@ -107,17 +100,16 @@ export function submissionBody(form: SubmissionForm): SubmissionBody {
     endDate: requestDate(form.valueEndDateSubmission, 'The end date'),
     submissionFile: attachmentText(form.file1Submission, 'The first attachment'),
     otherSubmissionFile: attachmentText(form.file2Submission, 'The second attachment'),
-    description: textOr(form.descriptionSubmission),
-    submissionCategoryId: category === null || category === undefined ? '' : category,
+    description: form.descriptionSubmission ?? '',
+    submissionCategoryId: category ?? '',
   };
 }
 
 /** A form record fit for the debug log: each picture as its media type and size only. */
-export function formForLog(form: SubmissionForm): Record<string, unknown> {
+export function formForLog(form: SubmissionForm): object {
+  // A picked image may lack its content (refused when the request is built): log what is there.
   const summary = (file: Attachment) =>
-    isRecord(file)
-      ? `<${String(file.mime)} ${typeof file.data === 'string' ? file.data.length : 0} chars>`
-      : file;
+    file ? `<${file.mime} ${file.data?.length ?? 0} chars>` : file;
   return {
     ...form,
     file1Submission: summary(form.file1Submission),

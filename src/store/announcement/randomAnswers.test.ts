@@ -1,27 +1,17 @@
+import { Type } from '@sinclair/typebox';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { isRecord } from '../../services/failure';
+import { AnnouncementItem, matches } from '../../../contract';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore } from '../../testing/store';
-import type { AnyAction, AppThunk } from '../types';
+import type { AppThunk } from '../types';
 import { getAnnoucementDetail, getListAnnoucement, getListAnnoucementHome } from './actions';
-import { announcementReducer, initialAnnouncementState, type AnnouncementState } from './reducer';
+import type { AnnouncementState } from './reducer';
 
 const STATUSES = ['idle', 'process', 'success', 'error'];
-
-/** Field types only: what the reducer itself can vouch for. */
-function sliceShapeHolds(state: AnnouncementState): boolean {
-  return (
-    STATUSES.includes(state.statusList) &&
-    STATUSES.includes(state.statusDetail) &&
-    Array.isArray(state.dataList) &&
-    state.dataList.every(isRecord) &&
-    (state.dataDetail === null || isRecord(state.dataDetail))
-  );
-}
 
 /** And after the actions: only published announcements in the list. */
 function wellFormed(state: AnnouncementState): boolean {
@@ -31,20 +21,11 @@ function wellFormed(state: AnnouncementState): boolean {
     state.page === 1 &&
     state.take === 5 &&
     state.order === 'DESC' &&
-    Array.isArray(state.dataList) &&
-    state.dataList.every((item) => isRecord(item) && item.publish === true) &&
-    (state.dataDetail === null || isRecord(state.dataDetail))
+    matches(Type.Array(AnnouncementItem), state.dataList) &&
+    state.dataList.every((item) => item.publish === true) &&
+    (state.dataDetail === null || matches(AnnouncementItem, state.dataDetail))
   );
 }
-
-const TYPES = [
-  'START_FETCH_ANNOUCEMENT',
-  'SUCCESS_FETCH_ANNOUCEMENT',
-  'ERROR_FETCH_ANNOUCEMENT',
-  'START_FETCH_ANNOUCEMENT_DETAIL',
-  'SUCCESS_FETCH_ANNOUCEMENT_DETAIL',
-  'ERROR_FETCH_ANNOUCEMENT_DETAIL',
-];
 
 describe('announcement actions under random answers', () => {
   let server: ScriptedServer;
@@ -56,7 +37,7 @@ describe('announcement actions under random answers', () => {
   afterAll(() => server.close());
 
   const item = fc.record(
-    { id: fc.integer(), title1: fc.string(), publish: fc.anything() },
+    { id: fc.oneof(fc.integer(), fc.string()), title1: fc.string(), publish: fc.anything() },
     { requiredKeys: ['id'] },
   );
   const body = fc.oneof(
@@ -97,24 +78,4 @@ describe('announcement actions under random answers', () => {
     },
     20000,
   );
-
-  it('the reducer, fed random action records, keeps every field of its type', () => {
-    const action = fc.record(
-      {
-        type: fc.oneof(fc.constantFrom(...TYPES), fc.string()),
-        data: fc.oneof(
-          fc.anything(),
-          fc.array(fc.record({ publish: fc.boolean() })),
-          fc.record({}),
-        ),
-      },
-      { requiredKeys: ['type'] },
-    ) as fc.Arbitrary<AnyAction>;
-    fc.assert(
-      fc.property(fc.array(action, { maxLength: 20 }), (list) => {
-        const state = list.reduce(announcementReducer, initialAnnouncementState);
-        expect(sliceShapeHolds(state)).toBe(true);
-      }),
-    );
-  });
 });

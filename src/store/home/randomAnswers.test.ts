@@ -1,12 +1,14 @@
+import { Type } from '@sinclair/typebox';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
+import { AttendanceItem, matches, OvertimeItem, SubmissionItem } from '../../../contract';
 import { isRecord } from '../../services/failure';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore, until } from '../../testing/store';
-import type { AnyAction, AppThunk } from '../types';
+import type { AppThunk } from '../types';
 import {
   getListAttendancesMine,
   getListCategorySubmission,
@@ -16,8 +18,8 @@ import {
   submitOvertimeClockInOut,
   submitSubmission,
 } from './actions';
-import { homeReducer, initialHomeState, type HomeState } from './reducer';
-import { HOME_ACTION_TYPES, MENU_KEYS, type ClockForm, type SubmissionForm } from './types';
+import type { HomeState } from './reducer';
+import { MENU_KEYS, type ClockForm, type SubmissionForm } from './types';
 
 const STATUSES = ['idle', 'process', 'success', 'error'];
 const isStatus = (v: unknown) => typeof v === 'string' && STATUSES.includes(v);
@@ -25,6 +27,12 @@ const isText = (v: unknown) => typeof v === 'string';
 const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 const isOrder = (v: unknown) => v === 'ASC' || v === 'DESC';
 const isRows = (v: unknown) => Array.isArray(v) && v.every(isRecord);
+/** Rows as the contract describes them: the services let no other form through. */
+const rowsOf =
+  (item: Parameters<typeof Type.Array>[0]) =>
+  (v: unknown): boolean =>
+    matches(Type.Array(item), v);
+const isIdentifier = (v: unknown) => typeof v === 'number' || typeof v === 'string';
 const isFailureOrNull = (v: unknown) => v === null || isRecord(v);
 const isHeldDate = (v: unknown) => v instanceof Date && !Number.isNaN(v.getTime());
 const isAttachment = (v: unknown) => v === null || v === '' || isRecord(v);
@@ -56,9 +64,9 @@ const SHAPE: Record<keyof HomeState, (value: unknown) => boolean> = {
   statusListAttendaceMine: isStatus,
   statusListOvertimesMine: isStatus,
   statusListSubmissionsMine: isStatus,
-  dataAttendaceMine: isRows,
-  dataOvertimesMine: isRows,
-  datSubmissionsMine: isRows,
+  dataAttendaceMine: rowsOf(AttendanceItem),
+  dataOvertimesMine: rowsOf(OvertimeItem),
+  datSubmissionsMine: rowsOf(SubmissionItem),
   isShowMenuItem: isFlags,
   errorClockIn: isFailureOrNull,
   valueDefaultEndDateSubmission: isHeldDate,
@@ -68,8 +76,12 @@ const SHAPE: Record<keyof HomeState, (value: unknown) => boolean> = {
   valueStartDateSubmission: isText,
   showPickerStartDateSubmission: (v) => typeof v === 'boolean',
   descriptionSubmission: isText,
-  listCategorySubmission: isRows,
-  selectCategorySubmission: (v) => v === '' || typeof v === 'number',
+  listCategorySubmission: (v) =>
+    isRows(v) &&
+    (v as Record<string, unknown>[]).every(
+      (row) => isIdentifier(row.value) && typeof row.label === 'string',
+    ),
+  selectCategorySubmission: isIdentifier,
   file1Submission: isAttachment,
   file2Submission: isAttachment,
   errorSubmission: isFailureOrNull,
@@ -87,42 +99,7 @@ function badFields(state: HomeState): string[] {
   return [...unknownKeys, ...wrong];
 }
 
-const flags = fc.record(Object.fromEntries(MENU_KEYS.map((k) => [k, fc.boolean()])));
 const image = fc.record({ mime: fc.string(), data: fc.base64String(), path: fc.string() });
-const anyOr = <T>(good: fc.Arbitrary<T>) => fc.oneof(fc.anything(), good);
-
-/** Action records of the slice's own types (and a few others), with arbitrary payload fields. */
-const homeAction: fc.Arbitrary<AnyAction> = fc.record(
-  {
-    type: fc.oneof(fc.constantFrom(...HOME_ACTION_TYPES), fc.string()),
-    data: anyOr(fc.array(fc.dictionary(fc.string(), fc.jsonValue()))),
-    payload: anyOr(flags),
-    valueSubmission: anyOr(fc.boolean()),
-    valueDefaultStartDateSubmission: anyOr(fc.date()),
-    valueDefaultEndDateSubmission: anyOr(fc.date()),
-    valueStartDateSubmission: anyOr(fc.string()),
-    valueEndDateSubmission: anyOr(fc.string()),
-    descriptionSubmission: anyOr(fc.string()),
-    value: anyOr(fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constant(''))),
-    file: anyOr(image),
-  },
-  { requiredKeys: ['type'] },
-) as fc.Arbitrary<AnyAction>;
-
-describe('homeReducer under random action records', () => {
-  it('never throws and never leaves a field of the wrong type', () => {
-    fc.assert(
-      fc.property(fc.array(homeAction, { maxLength: 25 }), (actions) => {
-        let state = initialHomeState;
-        for (const action of actions) {
-          state = homeReducer(state, action);
-          expect(badFields(state)).toEqual([]);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
-});
 
 describe('the home actions under random answers', () => {
   let server: ScriptedServer;
@@ -139,25 +116,36 @@ describe('the home actions under random answers', () => {
     fc.record({ data: fc.jsonValue() }),
     fc.record({ data: fc.array(fc.dictionary(fc.string(), fc.jsonValue())) }),
     fc.record({
-      data: fc.array(fc.record({ id: fc.integer(), name: fc.string() })),
+      data: fc.array(fc.record({ id: fc.oneof(fc.integer(), fc.string()), name: fc.string() })),
+    }),
+    fc.record({
+      data: fc.array(
+        fc.record(
+          { id: fc.oneof(fc.integer(), fc.string()), status: fc.jsonValue(), date: fc.jsonValue() },
+          { requiredKeys: [] },
+        ),
+      ),
     }),
   );
   const status = fc.constantFrom(200, 200, 200, 400, 401, 500);
-  const clockForm = fc.record({
-    imageSelfie: anyOr(image),
-    description: anyOr(fc.string()),
-    longitude: anyOr(fc.double()),
-    latitude: anyOr(fc.double()),
-    selectShift: fc.anything(),
-  }) as fc.Arbitrary<ClockForm>;
-  const submissionForm = fc.record({
-    valueStartDateSubmission: anyOr(fc.constant('01-02-2025')),
-    valueEndDateSubmission: anyOr(fc.constant('02-02-2025')),
-    descriptionSubmission: fc.anything(),
-    selectCategorySubmission: fc.anything(),
-    file1Submission: anyOr(image),
-    file2Submission: anyOr(image),
-  }) as fc.Arbitrary<SubmissionForm>;
+  // The forms are what the screens hand over, of their declared types; the answers are random.
+  const identifier = fc.oneof(fc.integer(), fc.string());
+  const coordinate = fc.oneof(fc.double(), fc.constant<''>(''));
+  const clockForm: fc.Arbitrary<ClockForm> = fc.record({
+    imageSelfie: fc.option(image, { nil: undefined }),
+    description: fc.string(),
+    longitude: coordinate,
+    latitude: coordinate,
+    selectShift: fc.option(identifier),
+  });
+  const submissionForm: fc.Arbitrary<SubmissionForm> = fc.record({
+    valueStartDateSubmission: fc.oneof(fc.constant('01-02-2025'), fc.string()),
+    valueEndDateSubmission: fc.oneof(fc.constant('02-02-2025'), fc.string()),
+    descriptionSubmission: fc.option(fc.string()),
+    selectCategorySubmission: fc.option(identifier),
+    file1Submission: fc.oneof(image, fc.constant(null), fc.constant<''>('')),
+    file2Submission: fc.oneof(image, fc.constant(null), fc.constant<''>('')),
+  });
 
   const actions: [string, fc.Arbitrary<AppThunk>][] = [
     ['getListCategorySubmission', fc.constant(null).map(() => getListCategorySubmission())],
@@ -171,7 +159,7 @@ describe('the home actions under random answers', () => {
     [
       'submitOvertimeClockInOut',
       fc
-        .tuple(clockForm, fc.boolean(), fc.option(fc.integer()))
+        .tuple(clockForm, fc.boolean(), fc.option(fc.oneof(fc.integer(), fc.string())))
         .map(([f, a, id]) => submitOvertimeClockInOut(f, a, id)),
     ],
     ['submitSubmission', submissionForm.map((f) => submitSubmission(f))],

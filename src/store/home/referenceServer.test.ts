@@ -35,7 +35,7 @@ afterAll(() => reference.stop());
 
 async function signIn(email: string): Promise<void> {
   const session = await login({ email, password: reference.password });
-  memoryEntries.set('userData', JSON.stringify(session.data.data));
+  memoryEntries.set('userData', JSON.stringify(session));
 }
 
 /** Dispatches a submit and waits for its outcome and for the profile fetch it starts. */
@@ -69,7 +69,7 @@ describe('the home actions against the reference server', () => {
       expect(status).toBe('success');
       expect(rows.length).toBeLessThanOrEqual(5);
     }
-    for (const row of home.dataAttendaceMine) expect(row.date.startsWith(year)).toBe(true);
+    for (const row of home.dataAttendaceMine) expect(String(row.date).startsWith(year)).toBe(true);
   });
 
   it('a fixed-shift clock-in, the refusal of a second one, then the clock-out', async () => {
@@ -101,7 +101,7 @@ describe('the home actions against the reference server', () => {
     await submitted(store, submitClockIn({ ...form, selectShift: 2 }, true, true));
     expect(store.getState().home.statusClockIn).toBe('success');
     await store.dispatch(getListAttendancesMine());
-    expect(store.getState().home.dataAttendaceMine[0].shift?.id).toBe(2);
+    expect(store.getState().home.dataAttendaceMine[0]).toMatchObject({ shift: { id: 2 } });
   });
 
   it('an overtime clock-in, then its clock-out with the id from the profile', async () => {
@@ -109,13 +109,13 @@ describe('the home actions against the reference server', () => {
     const { store } = recordingStore();
     await submitted(store, submitOvertimeClockInOut(form, true, null));
     expect(store.getState().home.statusSubmitOvertime).toBe('success');
-    const { id, clockIn } = store.getState().profile.profile.overtime;
+    const { id, clockIn } = store.getState().profile.profile.overtime ?? {};
     expect(id).not.toBeNull();
     expect(clockIn).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
 
     await submitted(store, submitOvertimeClockInOut(form, false, id));
     expect(store.getState().home.statusSubmitOvertime).toBe('success');
-    expect(store.getState().profile.profile.overtime.clockOut).not.toBeNull();
+    expect(store.getState().profile.profile.overtime?.clockOut).not.toBeNull();
   });
 
   it('a leave request with two attachments is among the own requests afterwards', async () => {

@@ -1,14 +1,13 @@
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { isRecord } from '../../services/failure';
+import { matches, Shift } from '../../../contract';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore } from '../../testing/store';
-import type { AnyAction } from '../types';
 import { fetchShift } from './actions';
-import { initialShiftState, shiftReducer, type ShiftState } from './reducer';
+import type { ShiftState } from './reducer';
 
 const STATUSES = ['idle', 'process', 'success', 'error'];
 
@@ -17,28 +16,14 @@ function wellFormed(state: ShiftState): boolean {
     Object.keys(state).sort().join() === 'data,status' &&
     STATUSES.includes(state.status) &&
     Array.isArray(state.data) &&
-    state.data.every((o) => isRecord(o) && typeof o.label === 'string')
+    state.data.every(
+      (option) =>
+        matches(Shift, option) &&
+        option.label === `${option.name} - ${option.start_time} : ${option.end_time}` &&
+        option.value === option.id,
+    )
   );
 }
-
-const shiftAction = fc.record(
-  {
-    type: fc.oneof(
-      fc.constantFrom('START_FETCH_SHIFT', 'SUCCESS_FETCH_SHIFT', 'ERROR_FETCH_SHIFT'),
-      fc.string(),
-    ),
-    data: fc.array(fc.record({ label: fc.string(), value: fc.anything() })),
-  },
-  { requiredKeys: ['type'] },
-) as fc.Arbitrary<AnyAction>;
-
-it('shiftReducer keeps a well-formed slice under the records its actions dispatch', () => {
-  fc.assert(
-    fc.property(fc.array(shiftAction, { maxLength: 20 }), (actions) => {
-      expect(wellFormed(actions.reduce(shiftReducer, initialShiftState))).toBe(true);
-    }),
-  );
-});
 
 describe('fetchShift under random answers', () => {
   let server: ScriptedServer;
@@ -58,6 +43,19 @@ describe('fetchShift under random answers', () => {
       fc.record({ data: fc.record({ data: fc.jsonValue() }) }),
       fc.record({
         data: fc.record({ data: fc.array(fc.dictionary(fc.string(), fc.jsonValue())) }),
+      }),
+      fc.record({
+        data: fc.record({
+          data: fc.array(
+            fc.record({
+              id: fc.oneof(fc.integer(), fc.string()),
+              name: fc.string(),
+              start_time: fc.string(),
+              end_time: fc.string(),
+              label: fc.jsonValue(),
+            }),
+          ),
+        }),
       }),
     );
     await fc.assert(

@@ -1,0 +1,103 @@
+import { Type, type SchemaOptions, type Static, type TSchema } from '@sinclair/typebox';
+
+/**
+ * A value or JSON null. Null comes first: the server's validator coerces types for the first
+ * branch that can take a value, and a null must stay null, not become 0 or "".
+ */
+export const Nullable = <T extends TSchema>(schema: T, options: SchemaOptions = {}) =>
+  Type.Union([Type.Null(), schema], options);
+
+/**
+ * What the API calls an identifier: a number or a text, passed on unchanged. The reference
+ * server numbers its records; a company's backend may use texts ("c-1", "ot-7").
+ */
+export const Identifier = Type.Union([Type.Number(), Type.String()], {
+  description: 'An identifier: a number or a text, sent back unchanged',
+});
+export type Identifier = Static<typeof Identifier>;
+
+export const SortOrder = Type.Union([Type.Literal('ASC'), Type.Literal('DESC')]);
+export type SortOrder = Static<typeof SortOrder>;
+
+/** The statuses the reference server writes; rows colour "Approve" green and "Reject" red. */
+export const ApprovalStatus = Type.Union([
+  Type.Literal('Pending'),
+  Type.Literal('Approve'),
+  Type.Literal('Reject'),
+]);
+export type ApprovalStatus = Static<typeof ApprovalStatus>;
+
+/** A record's status as the app accepts it: any text (only "Approve" and "Reject" colour a row). */
+export const StatusText = Nullable(
+  Type.String({
+    description: '"Pending", "Approve" or "Reject"; any other text counts as neither',
+  }),
+);
+
+/**
+ * A field the app does not read: any value is accepted, so a backend that sends it in another
+ * form still works. The description says what the reference server sends.
+ */
+export const NotRead = (sent: string) =>
+  Type.Optional(Type.Unknown({ description: `${sent}. Not read by the app` }));
+
+/* ------------------------------------------------------------------ envelopes */
+
+/** Every successful answer: the payload sits in `data`. */
+export const DataEnvelope = <T extends TSchema>(data: T) => Type.Object({ data });
+
+/** The paging facts the reference server puts beside a list's `data`. */
+export const PageMeta = Type.Object({
+  page: Type.Integer(),
+  take: Type.Integer(),
+  itemCount: Type.Integer(),
+  pageCount: Type.Integer(),
+});
+export type PageMeta = Static<typeof PageMeta>;
+
+/** A list answer: the rows in `data`, paging facts in `meta`. */
+export const ListEnvelope = <T extends TSchema>(item: T) =>
+  Type.Object({
+    data: Type.Array(item),
+    meta: NotRead('Paging facts: the reference server sends a PageMeta'),
+  });
+
+/* ------------------------------------------------------------------ failures */
+
+const failureFields = {
+  statusCode: Type.Optional(Type.Integer({ description: 'The HTTP status again' })),
+  error: Type.Optional(Type.String({ description: 'The HTTP reason phrase' })),
+};
+
+/** The ordinary failure body: `message` is the text shown to the employee, in Indonesian. */
+export const ErrorBody = Type.Object({
+  ...failureFields,
+  message: Type.String({ description: 'What the employee reads' }),
+});
+export type ErrorBody = Static<typeof ErrorBody>;
+
+/** A login with an e-mail that belongs to nobody (404): the message sits two levels down. */
+export const LoginUnknownUserErrorBody = Type.Object({
+  ...failureFields,
+  message: Type.Object({ response: Type.Object({ message: Type.String() }) }),
+});
+export type LoginUnknownUserErrorBody = Static<typeof LoginUnknownUserErrorBody>;
+
+/** A login with a known e-mail and the wrong password (401): a plain text `message`. */
+export const LoginWrongPasswordErrorBody = ErrorBody;
+export type LoginWrongPasswordErrorBody = ErrorBody;
+
+/** A recovery request for an e-mail that belongs to nobody (404): `message.message` is "User Not Found". */
+export const ForgotPasswordErrorBody = Type.Object({
+  ...failureFields,
+  message: Type.Object({ message: Type.String() }),
+});
+export type ForgotPasswordErrorBody = Static<typeof ForgotPasswordErrorBody>;
+
+/** Any failure body the backend may send. */
+export const FailureBody = Type.Union([
+  ErrorBody,
+  LoginUnknownUserErrorBody,
+  ForgotPasswordErrorBody,
+]);
+export type FailureBody = Static<typeof FailureBody>;

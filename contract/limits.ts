@@ -1,0 +1,56 @@
+/**
+ * Limits of the fields the app sends. The server refuses a longer value, and the app's inputs
+ * carry the same numbers as `maxLength`, so a person cannot type what would be refused.
+ */
+
+/** Clock-in, clock-out, overtime and request descriptions. */
+export const DESCRIPTION_MAX_LENGTH = 1000;
+/** The employee's full name (at least one character). */
+export const NAME_MAX_LENGTH = 100;
+/** Phone number and emergency contact number. */
+export const PHONE_MAX_LENGTH = 40;
+export const ADDRESS_MAX_LENGTH = 500;
+export const EMAIL_MAX_LENGTH = 254;
+export const PASSWORD_MAX_LENGTH = 200;
+/** The one-time code of a recovery e-mail. */
+export const RESET_TOKEN_MAX_LENGTH = 200;
+/** A coordinate as decimal text. */
+export const COORDINATE_MAX_LENGTH = 40;
+/** The search text of a list query. */
+export const SEARCH_MAX_LENGTH = 100;
+/** The most rows one list page holds; a larger `take` is cut to this. */
+export const LIST_TAKE_MAX = 100;
+/** The highest page number a list query may ask for: far past any history. */
+export const LIST_PAGE_MAX = 1_000_000;
+
+/** A day as the API writes it: "YYYY-MM-DD". */
+export const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
+/** A list query's day: "YYYY-MM-DD", or "" for none. */
+export const OPTIONAL_DAY_PATTERN = '^(\\d{4}-\\d{2}-\\d{2})?$';
+
+/** The shortest new password, and what the employee reads when one is shorter. */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_TOO_SHORT = `Password paling sedikit ${PASSWORD_MIN_LENGTH} karakter`;
+/** A profile update's password: a new one of at least PASSWORD_MIN_LENGTH, or "" to keep it. */
+export const NEW_PASSWORD_OR_NONE_PATTERN = `^([\\s\\S]{${PASSWORD_MIN_LENGTH},})?$`;
+
+/*
+ * Characters no name or text may carry: the C0 and C1 control characters and the bidirectional
+ * controls (U+202E turns the rest of a line around on screen). Texts of several lines keep tab,
+ * line feed and carriage return.
+ */
+const BIDI_CONTROLS = '\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069\\uFEFF';
+const CONTROLS = `\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
+const CONTROLS_BUT_LINES = `\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
+
+/** A one-line text with something other than spaces in it, and no control characters. */
+export const NAME_PATTERN = `^(?=[\\s\\S]*\\S)[^${CONTROLS}]*$`;
+/** A one-line text without control characters ("" allowed). */
+export const LINE_PATTERN = `^[^${CONTROLS}]*$`;
+/** A text of one or more lines without control characters ("" allowed). */
+export const TEXT_PATTERN = `^[^${CONTROLS_BUT_LINES}]*$`;
+
+/** A latitude as plain decimal text, -90 to 90, or "" while the position is unknown. */
+export const LATITUDE_PATTERN = '^(-?(90(\\.0+)?|[1-8]?[0-9](\\.[0-9]+)?))?$';
+/** A longitude as plain decimal text, -180 to 180, or "" while the position is unknown. */
+export const LONGITUDE_PATTERN = '^(-?(180(\\.0+)?|(1[0-7][0-9]|[1-9]?[0-9])(\\.[0-9]+)?))?$';

@@ -1,0 +1,441 @@
+import { ROUTES, type Route } from '../../contract';
+import { ANDI, clockInBody, clockOutBody, selfie, startServer, type TestServer } from './harness';
+
+/** Every field that validation refuses is answered with an Indonesian sentence naming it. */
+
+const submission = (extra: Record<string, unknown> = {}) => ({
+  startDate: '2026-03-23',
+  endDate: '2026-03-24',
+  submissionFile: '',
+  otherSubmissionFile: '',
+  description: '',
+  submissionCategoryId: 1,
+  ...extra,
+});
+const profile = (extra: Record<string, unknown> = {}) => ({
+  name: 'Andi',
+  email: ANDI,
+  password: '',
+  phoneNumber: '0811',
+  emergencyContact: '0822',
+  address: 'Jl. Mawar',
+  photo: null,
+  ...extra,
+});
+const overtimeOut = (extra: Record<string, unknown> = {}) => clockOutBody({ id: 1, ...extra });
+const long = (n: number) => 'x'.repeat(n);
+
+type Case = [
+  name: string,
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  payload: unknown,
+  message: string,
+];
+
+const cases: Case[] = [
+  // Signed out.
+  [
+    'an empty login e-mail',
+    'POST',
+    '/auth/login',
+    { email: '', password: 'x' },
+    'Email wajib diisi',
+  ],
+  ['no login password', 'POST', '/auth/login', { email: ANDI }, 'Password wajib diisi'],
+  [
+    'a login e-mail over 254',
+    'POST',
+    '/auth/login',
+    { email: long(255), password: 'x' },
+    'Email paling banyak 254 karakter',
+  ],
+  [
+    'a login password over 200',
+    'POST',
+    '/auth/login',
+    { email: ANDI, password: long(201) },
+    'Password paling banyak 200 karakter',
+  ],
+  [
+    'a login body that is a list',
+    'POST',
+    '/auth/login',
+    [],
+    'Isi permintaan harus berupa objek JSON',
+  ],
+  ['a recovery without e-mail', 'POST', '/auth/forgot-password', {}, 'Email wajib diisi'],
+  [
+    'an empty reset code',
+    'POST',
+    '/auth/reset-password',
+    { token: '', password: 'baru' },
+    'Kode atur ulang wajib diisi',
+  ],
+  [
+    'an empty new password',
+    'POST',
+    '/auth/reset-password',
+    { token: 'abc', password: '' },
+    'Password paling sedikit 8 karakter',
+  ],
+  // Profile.
+  ['an empty name', 'PATCH', '/users/profile', profile({ name: '' }), 'Nama wajib diisi'],
+  [
+    'a name over 100',
+    'PATCH',
+    '/users/profile',
+    profile({ name: long(101) }),
+    'Nama paling banyak 100 karakter',
+  ],
+  [
+    'a name that is a record',
+    'PATCH',
+    '/users/profile',
+    profile({ name: { first: 'Andi' } }),
+    'Nama harus berupa teks',
+  ],
+  [
+    'a phone number over 40',
+    'PATCH',
+    '/users/profile',
+    profile({ phoneNumber: long(41) }),
+    'Nomor telepon paling banyak 40 karakter',
+  ],
+  [
+    'an emergency contact over 40',
+    'PATCH',
+    '/users/profile',
+    profile({ emergencyContact: long(41) }),
+    'Kontak darurat paling banyak 40 karakter',
+  ],
+  [
+    'an address over 500',
+    'PATCH',
+    '/users/profile',
+    profile({ address: long(501) }),
+    'Alamat paling banyak 500 karakter',
+  ],
+  [
+    'an e-mail over 254',
+    'PATCH',
+    '/users/profile',
+    profile({ email: long(255) }),
+    'Email paling banyak 254 karakter',
+  ],
+  [
+    'a new password over 200',
+    'PATCH',
+    '/users/profile',
+    profile({ password: long(201) }),
+    'Password paling banyak 200 karakter',
+  ],
+  [
+    'a photo that is a record',
+    'PATCH',
+    '/users/profile',
+    profile({ photo: { uri: 'x' } }),
+    'Foto profil harus berupa teks atau null',
+  ],
+  // Attendance.
+  [
+    'a clock-in description over 1000',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ description: long(1001) }),
+    'Deskripsi paling banyak 1000 karakter',
+  ],
+  [
+    'a clock-in without selfie',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInPhoto: undefined }),
+    'Foto selfie wajib diisi',
+  ],
+  [
+    'a clock-in longitude that is no number',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInLongitude: '1; DROP TABLE users' }),
+    'Garis bujur harus angka desimal dari -180 sampai 180',
+  ],
+  [
+    'a clock-in latitude over 40',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInLatitude: '1'.repeat(41) }),
+    'Garis lintang paling banyak 40 karakter',
+  ],
+  [
+    'a clock-in without latitude',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInLatitude: undefined }),
+    'Garis lintang wajib diisi',
+  ],
+  [
+    'a shift that is a record',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ shiftId: { id: 1 } }),
+    'Shift harus berupa angka, teks atau null',
+  ],
+  [
+    'a clock-out description over 1000',
+    'PATCH',
+    '/attendances/clock-out',
+    clockOutBody({ description: long(1001) }),
+    'Deskripsi paling banyak 1000 karakter',
+  ],
+  [
+    'a clock-out longitude that is no number',
+    'PATCH',
+    '/attendances/clock-out',
+    clockOutBody({ clockOutLongitude: 'timur' }),
+    'Garis bujur harus angka desimal dari -180 sampai 180',
+  ],
+  [
+    'a clock-out without selfie',
+    'PATCH',
+    '/attendances/clock-out',
+    clockOutBody({ clockOutPhoto: undefined }),
+    'Foto selfie wajib diisi',
+  ],
+  // Overtime.
+  [
+    'an overtime description over 1000',
+    'PATCH',
+    '/overtimes/clock-in',
+    clockInBody({ description: long(1001) }),
+    'Deskripsi paling banyak 1000 karakter',
+  ],
+  [
+    'an overtime clock-out without its id',
+    'PATCH',
+    '/overtimes/clock-out',
+    clockOutBody(),
+    'Nomor lembur wajib diisi',
+  ],
+  [
+    'an overtime id that is a record',
+    'PATCH',
+    '/overtimes/clock-out',
+    overtimeOut({ id: { id: 1 } }),
+    'Nomor lembur harus berupa angka, teks atau null',
+  ],
+  [
+    'an overtime clock-out latitude that is no number',
+    'PATCH',
+    '/overtimes/clock-out',
+    overtimeOut({ clockOutLatitude: 'utara' }),
+    'Garis lintang harus angka desimal dari -90 sampai 90',
+  ],
+  // Requests.
+  [
+    'a request description over 1000',
+    'POST',
+    '/submissions/submit',
+    submission({ description: long(1001) }),
+    'Deskripsi paling banyak 1000 karakter',
+  ],
+  [
+    'a request without start date',
+    'POST',
+    '/submissions/submit',
+    submission({ startDate: undefined }),
+    'Tanggal mulai wajib diisi',
+  ],
+  [
+    'a start date written DD-MM-YYYY',
+    'POST',
+    '/submissions/submit',
+    submission({ startDate: '23-03-2026' }),
+    'Tanggal mulai harus berformat YYYY-MM-DD',
+  ],
+  [
+    'an end date that is a number',
+    'POST',
+    '/submissions/submit',
+    // Refused as it is, never turned into the text "20260324".
+    submission({ endDate: 20260324 }),
+    'Tanggal selesai harus berupa teks',
+  ],
+  [
+    'a first attachment that is a record',
+    'POST',
+    '/submissions/submit',
+    submission({ submissionFile: { uri: 'x' } }),
+    'Lampiran pertama harus berupa teks',
+  ],
+  [
+    'a second attachment that is a record',
+    'POST',
+    '/submissions/submit',
+    submission({ otherSubmissionFile: [] }),
+    'Lampiran kedua harus berupa teks',
+  ],
+  [
+    'a request without category',
+    'POST',
+    '/submissions/submit',
+    submission({ submissionCategoryId: undefined }),
+    'Kategori pengajuan wajib diisi',
+  ],
+  [
+    'a category that is a record',
+    'POST',
+    '/submissions/submit',
+    submission({ submissionCategoryId: { id: 1 } }),
+    'Kategori pengajuan harus berupa angka atau teks',
+  ],
+  // Queries.
+  ['a page below 1', 'GET', '/attendances/mine?page=0', undefined, 'Halaman paling sedikit 1'],
+  [
+    'a take that is no number',
+    'GET',
+    '/overtimes/mine?take=banyak',
+    undefined,
+    'Jumlah data harus berupa bilangan bulat',
+  ],
+  [
+    'an order other than ASC or DESC',
+    'GET',
+    '/submissions/mine?order=naik',
+    undefined,
+    'Urutan harus salah satu dari ASC atau DESC',
+  ],
+  [
+    'a search over 100',
+    'GET',
+    `/attendances/mine?search=${long(101)}`,
+    undefined,
+    'Kata kunci paling banyak 100 karakter',
+  ],
+  [
+    'a list start date written DD-MM-YYYY',
+    'GET',
+    '/attendances/mine?startDate=01-03-2026',
+    undefined,
+    'Tanggal mulai harus berformat YYYY-MM-DD',
+  ],
+  [
+    'a list end date written DD-MM-YYYY',
+    'GET',
+    '/overtimes/mine?endDate=31-12-2026',
+    undefined,
+    'Tanggal selesai harus berformat YYYY-MM-DD',
+  ],
+  [
+    'an announcement page that is no number',
+    'GET',
+    '/announcements?page=satu',
+    undefined,
+    'Halaman harus berupa bilangan bulat',
+  ],
+  [
+    'an announcement take below 1',
+    'GET',
+    '/announcements?take=0',
+    undefined,
+    'Jumlah data paling sedikit 1',
+  ],
+  // Checked after the schema: pictures and real days, still named by their labels.
+  [
+    'an empty selfie',
+    'PATCH',
+    '/attendances/clock-in',
+    clockInBody({ clockInPhoto: '' }),
+    'Foto selfie harus berupa gambar (data URL base64)',
+  ],
+  [
+    'an overtime selfie that is an address',
+    'PATCH',
+    '/overtimes/clock-in',
+    clockInBody({ clockInPhoto: 'http://example.com/a.jpg' }),
+    'Foto selfie harus berupa gambar (data URL base64)',
+  ],
+  [
+    'a profile photo that is no picture',
+    'PATCH',
+    '/users/profile',
+    profile({ photo: 'data:image/png;base64,aGVsbG8=' }),
+    'Foto profil harus gambar JPEG, PNG atau WebP',
+  ],
+  [
+    'a first attachment that is not base64',
+    'POST',
+    '/submissions/submit',
+    submission({ submissionFile: 'data:image/png;base64,@@@@' }),
+    'Lampiran pertama bukan base64 yang sah',
+  ],
+  [
+    'a second attachment that is empty',
+    'POST',
+    '/submissions/submit',
+    submission({ otherSubmissionFile: 'data:image/png;base64,' }),
+    'Lampiran kedua kosong',
+  ],
+  [
+    'a list start date that is no real day',
+    'GET',
+    '/attendances/mine?startDate=2026-13-01',
+    undefined,
+    'Tanggal mulai bukan tanggal yang sah (YYYY-MM-DD)',
+  ],
+  [
+    'a list end date that is no real day',
+    'GET',
+    '/submissions/mine?endDate=2026-02-30',
+    undefined,
+    'Tanggal selesai bukan tanggal yang sah (YYYY-MM-DD)',
+  ],
+];
+
+describe('refused fields', () => {
+  let s: TestServer;
+  let andi: string;
+  beforeAll(async () => {
+    s = await startServer();
+    andi = await s.login(ANDI);
+  });
+  afterAll(() => s.close());
+
+  it.each(cases)(
+    '%s: "%s %s" answers 400 with its message',
+    async (_case, method, url, payload, message) => {
+      const res = await s.as(andi, { method, url, payload });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ statusCode: 400, error: 'Bad Request', message });
+    },
+  );
+
+  it('still stores a selfie after all those refusals (they changed nothing)', async () => {
+    const res = await s.as(andi, {
+      method: 'PATCH',
+      url: '/attendances/clock-in',
+      payload: clockInBody({ clockInPhoto: selfie }),
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('field labels', () => {
+  /** Every field of every body, query and path of the contract's routes. */
+  const fields = Object.entries(ROUTES as Record<string, Route>).flatMap(([name, route]) =>
+    (['body', 'query', 'params'] as const).flatMap((part) => {
+      const properties = (route[part] as { properties?: Record<string, { title?: string }> })
+        ?.properties;
+      return Object.entries(properties ?? {}).map(
+        ([field, schema]) => [`${name} ${part}.${field}`, schema.title] as const,
+      );
+    }),
+  );
+
+  it('covers the inputs of the routes', () => {
+    expect(fields.length).toBeGreaterThan(30);
+  });
+
+  it.each(fields)('%s has an Indonesian label', (_field, title) => {
+    expect(title).toEqual(expect.stringMatching(/^[A-Z][a-z]+( [a-z]+)*$/));
+  });
+});

@@ -1,0 +1,173 @@
+import { log } from '../../lib/logger';
+import { postClockIn, postClockOut } from '../../services/attendances';
+import type { Failure } from '../../services/failure';
+import { patchOvertimesClockIn, patchOvertimesClockOut } from '../../services/overtimes';
+import { postSubmission } from '../../services/submissions';
+import { runAsyncAction } from '../asyncAction';
+import { fetchProfile } from '../profile/actions';
+import type { AppDispatch, AppThunk, RequestStatus } from '../types';
+import {
+  clockInBody,
+  clockOutBody,
+  formForLog,
+  overtimeClockInBody,
+  overtimeClockOutBody,
+  submissionBody,
+} from './requestBodies';
+import {
+  ERROR_CLOCK_IN,
+  ERROR_SUBMIT_OVERTIME,
+  ERROR_SUBMIT_SUBMISSION,
+  RESET_STATE_CLOCK_IN,
+  RESET_STATE_OVERTIME,
+  RESET_STATE_SUBMISSION,
+  START_CLOCK_IN,
+  START_SUBMIT_OVERTIME,
+  START_SUBMIT_SUBMISSION,
+  SUCCESS_CLOCK_IN,
+  SUCCESS_SUBMIT_OVERTIME,
+  SUCCESS_SUBMIT_SUBMISSION,
+  type ClockForm,
+  type HomeAction,
+  type Identifier,
+  type SubmissionForm,
+} from './types';
+
+/*
+ * The three submissions of the home sheet (attendance clock-in/out, request, overtime
+ * clock-in/out): their statuses and their failures, which the home screen reports.
+ */
+
+export interface SubmitsState {
+  /** The failure of the last failed clock-in/out. */
+  errorClockIn: Failure | null;
+  errorSubmission: Failure | null;
+  statusSubmitSubmission: RequestStatus;
+  errorOvertime: Failure | null;
+  /** One status for both directions of the overtime. */
+  statusSubmitOvertime: RequestStatus;
+  /** One status for both directions of the attendance. */
+  statusClockIn: RequestStatus;
+}
+
+/** The submits part of `RESET_STATE_SUBMISSION`; the request form clears its own inputs. */
+export function reduceSubmits<S extends SubmitsState>(state: S, action: HomeAction): S {
+  switch (action.type) {
+    case START_SUBMIT_SUBMISSION:
+      return { ...state, statusSubmitSubmission: 'process' };
+    case SUCCESS_SUBMIT_SUBMISSION:
+      return { ...state, statusSubmitSubmission: 'success' };
+    case ERROR_SUBMIT_SUBMISSION:
+      return { ...state, statusSubmitSubmission: 'error', errorSubmission: action.data };
+    case RESET_STATE_SUBMISSION:
+      return { ...state, errorSubmission: null, statusSubmitSubmission: 'idle' };
+
+    case START_CLOCK_IN:
+      return { ...state, statusClockIn: 'process' };
+    case SUCCESS_CLOCK_IN:
+      return { ...state, statusClockIn: 'success' };
+    case ERROR_CLOCK_IN:
+      return { ...state, statusClockIn: 'error', errorClockIn: action.data };
+    case RESET_STATE_CLOCK_IN:
+      return { ...state, errorClockIn: null, statusClockIn: 'idle' };
+
+    case START_SUBMIT_OVERTIME:
+      return { ...state, statusSubmitOvertime: 'process' };
+    case SUCCESS_SUBMIT_OVERTIME:
+      return { ...state, statusSubmitOvertime: 'success' };
+    case ERROR_SUBMIT_OVERTIME:
+      return { ...state, statusSubmitOvertime: 'error', errorOvertime: action.data };
+    case RESET_STATE_OVERTIME:
+      return { ...state, errorOvertime: null, statusSubmitOvertime: 'idle' };
+    default:
+      return state;
+  }
+}
+
+/** Each submission reloads the profile, which carries today's attendance state, once it is sent. */
+function reloadProfile(_sent: void, dispatch: AppDispatch): void {
+  dispatch(fetchProfile());
+}
+
+export function submitSubmission(form: SubmissionForm): AppThunk {
+  log('payload submitSubmission', formForLog(form));
+  return runAsyncAction<void>({
+    start: { type: START_SUBMIT_SUBMISSION },
+    call: async () => {
+      const answer = await postSubmission(submissionBody(form));
+      log('success submitSubmission', answer);
+    },
+    before: reloadProfile,
+    success: () => ({ type: SUCCESS_SUBMIT_SUBMISSION }),
+    error: (data) => ({ type: ERROR_SUBMIT_SUBMISSION, data }),
+    signsOutOn401: true,
+    logs: { error: 'error submitSubmission' },
+  });
+}
+
+/** Sends an attendance clock-in (with the chosen shift when `withShift`) or a clock-out. */
+export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AppThunk {
+  return runAsyncAction<void>({
+    start: { type: START_CLOCK_IN },
+    call: async () => {
+      if (isClockIn) {
+        const body = clockInBody(form, withShift);
+        log('newPayloadClockIn', body);
+        log('success submitClockIn', await postClockIn(body));
+      } else {
+        const body = clockOutBody(form);
+        log('newPayloadClockOut', body);
+        log('success submitClockOut', await postClockOut(body));
+      }
+    },
+    before: reloadProfile,
+    success: () => ({ type: SUCCESS_CLOCK_IN }),
+    error: (data) => ({ type: ERROR_CLOCK_IN, data }),
+    signsOutOn401: true,
+    logs: { error: 'error submitClockIn' },
+  });
+}
+
+/**
+ * Sends an overtime clock-in, or the clock-out of the overtime `overtimeId`: its own id as the
+ * backend gave it, a number or a text, or null when the profile holds none.
+ */
+export function submitOvertimeClockInOut(
+  form: ClockForm,
+  isClockIn: boolean,
+  overtimeId: Identifier | null | undefined,
+): AppThunk {
+  return runAsyncAction<void>({
+    start: { type: START_SUBMIT_OVERTIME },
+    call: async () => {
+      if (isClockIn) {
+        const body = overtimeClockInBody(form);
+        log('newPayloadClockInLembur', body);
+        log('success submitOvertimeClockInOut', await patchOvertimesClockIn(body));
+      } else {
+        const body = overtimeClockOutBody(form, overtimeId);
+        log('newPayloadClockOutLembur', body);
+        log('success submitOvertimeClockInOut', await patchOvertimesClockOut(body));
+      }
+    },
+    before: reloadProfile,
+    success: () => ({ type: SUCCESS_SUBMIT_OVERTIME }),
+    error: (data) => ({ type: ERROR_SUBMIT_OVERTIME, data }),
+    signsOutOn401: true,
+    logs: { error: 'error submitOvertimeClockInOut' },
+  });
+}
+
+/* The home screen brings a status back to "idle" once it has shown the outcome. */
+
+export function resetStateClockIn(): HomeAction {
+  return { type: RESET_STATE_CLOCK_IN };
+}
+
+export function resetStateSubmission(): HomeAction {
+  return { type: RESET_STATE_SUBMISSION };
+}
+
+export function resetStateOvertime(): HomeAction {
+  return { type: RESET_STATE_OVERTIME };
+}
