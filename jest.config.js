@@ -9,6 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      testEnvironment: '<rootDir>/src/testing/environment.js',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
@@ -18,6 +19,7 @@ module.exports = {
       displayName: 'app-android',
       preset: 'jest-expo/android',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      testEnvironment: '<rootDir>/src/testing/environment.js',
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       // Android-only behaviour (the date dialog) runs under the android preset.
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],

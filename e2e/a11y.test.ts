@@ -114,8 +114,7 @@ async function unnamedInTree(page: Page): Promise<string[]> {
 const SCALE = Number(process.env.A11Y_TEXT_SCALE ?? 1.3);
 
 test('every control of the home screen, a sheet and a log has a name in the browser', async () => {
-  const { page } = j;
-  await signIn(page, ACCOUNTS.andi);
+  const page = await j.signedIn(ACCOUNTS.andi);
   await visible(page.getByText('Andi Pratama', { exact: true })).waitFor();
   assert.deepEqual(await unnamedInTree(page), []);
 
@@ -140,12 +139,17 @@ test('every control of the home screen, a sheet and a log has a name in the brow
 });
 
 test(`at ${SCALE} times the text size no card, row or field cuts its text`, async () => {
-  const { page } = j;
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await visible(page.getByText('Andi Pratama', { exact: true })).waitFor();
+  await visible(page.getByText(/^\d{2}:\d{2} WIB$/)).waitFor();
   await shot(page, 'a11y-home-1x');
   assert.deepEqual(await clippedTexts(page), [], 'at the default size');
 
   await enlargeText(page, SCALE);
-  await page.waitForTimeout(300);
+  // The page lays itself out again at the new sizes: two drawn frames later it has.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await shot(page, 'a11y-home-large-text');
   assert.deepEqual(await clippedTexts(page), [], 'home screen');
 

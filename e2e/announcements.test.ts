@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNTS, shot, signIn, startJourney, visible, type Journey } from './support';
+import type { Page } from 'playwright-core';
+
+import { ACCOUNTS, shot, startJourney, visible, type Journey } from './support';
 
 let j: Journey;
 before(async () => {
@@ -18,8 +20,7 @@ const PUBLISHED = [
 ];
 
 test('the home strip shows the latest published announcements', async () => {
-  const { page } = j;
-  await signIn(page, ACCOUNTS.sari);
+  const page = await j.signedIn(ACCOUNTS.sari);
   await visible(page.getByText('Donor Darah Bersama')).waitFor();
   await visible(page.getByText('Pembaruan Aplikasi Absensi')).waitFor();
   // Page 1 of five holds two drafts, so the strip has three rows and no older announcement.
@@ -27,10 +28,15 @@ test('the home strip shows the latest published announcements', async () => {
   await shot(page, 'announcements-home');
 });
 
-test('"Selengkapnya" lists every published announcement, newest first', async () => {
-  const { page } = j;
+/** The full list, opened from the home strip. */
+async function openList(page: Page) {
   await visible(page.getByRole('button', { name: 'Selengkapnya' })).click();
   await visible(page.getByText('Libur Nasional Akhir Tahun')).waitFor();
+}
+
+test('"Selengkapnya" lists every published announcement, newest first', async () => {
+  const page = await j.signedIn(ACCOUNTS.sari);
+  await openList(page);
   const titles = await visible(
     page.getByText(new RegExp(`^(${PUBLISHED.join('|')})$`)),
   ).allTextContents();
@@ -40,11 +46,15 @@ test('"Selengkapnya" lists every published announcement, newest first', async ()
 });
 
 test('a row opens its detail with the picture, the title and the whole text', async () => {
-  const { page } = j;
+  const page = await j.signedIn(ACCOUNTS.sari);
+  await openList(page);
   await visible(page.getByRole('button', { name: 'Pemeriksaan Kesehatan Karyawan' })).click();
   await visible(page.getByText('Detail Pengumuman')).first().waitFor();
   await visible(page.getByText(/Silakan daftar melalui HR paling lambat hari Jumat\.$/)).waitFor();
-  await page.waitForTimeout(500);
+  await visible(page.getByLabel('Gambar pengumuman')).waitFor();
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
   await shot(page, 'announcements-detail');
 
   await visible(page.getByLabel(/back/i)).first().click();

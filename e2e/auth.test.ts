@@ -19,7 +19,7 @@ before(async () => {
 after(() => j.close());
 
 test('a wrong password shows its text and keeps the typed e-mail', async () => {
-  const { page } = j;
+  const page = await j.openApp();
   await page.getByText('Masuk', { exact: true }).first().waitFor();
   const submit = page.getByRole('button', { name: 'Masuk' });
   assert.equal(await submit.isDisabled(), true);
@@ -35,14 +35,15 @@ test('a wrong password shows its text and keeps the typed e-mail', async () => {
 });
 
 test('an unknown e-mail shows the no-such-user text', async () => {
-  const { page } = j;
+  const page = await j.openApp();
   await visible(page.getByPlaceholder('Masukkan email anda')).fill('siapa@example.com');
+  await page.getByPlaceholder('Masukkan password anda').fill('salah-sekali');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByText('Tidak ada pengguna dengan email dan password yg di masukkan').waitFor();
 });
 
 test('"Lupa Password?" leads to recovery, its texts show, and "Kembali" returns', async () => {
-  const { page } = j;
+  const page = await j.openApp();
   await page.getByRole('button', { name: 'Lupa Password?' }).click();
   await page.getByText('Lupa Password', { exact: true }).waitFor();
   await visible(page.getByPlaceholder('Masukkan email anda')).fill('siapa@example.com');
@@ -57,18 +58,17 @@ test('"Lupa Password?" leads to recovery, its texts show, and "Kembali" returns'
 });
 
 test('a good login lands on the Home tab, and a restart restores the session', async () => {
-  const { page } = j;
-  await visible(page.getByPlaceholder('Masukkan email anda')).fill('');
+  const page = await j.openApp();
   await signIn(page, ACCOUNTS.andi);
   assert.equal(await page.getByRole('tab', { name: /Home/ }).getAttribute('aria-selected'), 'true');
   await shot(page, 'home-after-login');
-  await j.reload();
+  await page.reload();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   assert.equal(await page.getByPlaceholder('Masukkan password anda').count(), 0);
 });
 
 test("after sign-in the browser's storage holds the token and none of the identity numbers", async () => {
-  const { page } = j;
+  const page = await j.signedIn(ACCOUNTS.andi);
   const { text, session } = await browserStorage(page);
   assert.deepEqual(Object.keys(session as object), ['access_token']);
   const token = (session as { access_token: string }).access_token;

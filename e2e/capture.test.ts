@@ -10,28 +10,33 @@ import {
   PASSWORD,
   pickFile,
   shot,
-  signIn,
   startJourney,
   visible,
   type Journey,
 } from './support';
 
 let j: Journey;
-/** Bodies of the capture requests the app sent, by path. */
-const sent: { call: string; body: Record<string, unknown> }[] = [];
+/** Bodies of the capture requests the case's page sent, by path. */
+let sent: { call: string; body: Record<string, unknown> }[] = [];
 
 before(async () => {
   j = await startJourney();
-  j.page.on('request', (request: Request) => {
+});
+after(() => j.close());
+
+/** Andi signed in on a fresh page, whose capture requests are kept in `sent`. */
+async function signedInAndi(): Promise<Page> {
+  sent = [];
+  const page = await j.signedIn(ACCOUNTS.andi);
+  page.on('request', (request: Request) => {
     if (!request.url().startsWith(API_URL) || request.method() === 'OPTIONS') return;
     const call = new URL(request.url()).pathname;
     if (!/clock-(in|out)|submissions\/submit/.test(call)) return;
     sent.push({ call, body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown> });
   });
-  await signIn(j.page, ACCOUNTS.andi);
-  await visible(j.page.getByText('Andi Pratama', { exact: true })).waitFor();
-});
-after(() => j.close());
+  await visible(page.getByText('Andi Pratama', { exact: true })).waitFor();
+  return page;
+}
 
 async function acknowledge(page: Page, message: string, title?: string) {
   const dialog = title
@@ -102,8 +107,9 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-test('a clock-in with a selfie and the browser position, then the card refuses a second one', async () => {
-  const { page } = j;
+// One working day, in its order: the clock-out follows the clock-in of the same day.
+test('a clock-in with a selfie and the browser position, the card refusing a second one, then a clock-out', async () => {
+  const page = await signedInAndi();
   await shot(page, 'capture-home');
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
   await sheetOpen(page);
@@ -134,10 +140,8 @@ test('a clock-in with a selfie and the browser position, then the card refuses a
   await acknowledge(page, 'Anda sudah absen masuk');
   assert.equal(await page.getByRole('button', { name: 'Tutup' }).count(), 0);
   await shot(page, 'capture-home-after-clock-in');
-});
 
-test('a clock-out with a new selfie', async () => {
-  const { page } = j;
+  // The clock-out, with a new selfie.
   await visible(page.getByRole('button', { name: 'Absen Keluar', exact: true })).click();
   await sheetOpen(page);
   await visible(page.getByText('Absen Keluar', { exact: true }))
@@ -157,7 +161,7 @@ test('a clock-out with a new selfie', async () => {
 });
 
 test('an overtime clock-in, then on the next opening the overtime clock-out', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
   for (const [round, call] of [
     [1, '/overtimes/clock-in'],
     [2, '/overtimes/clock-out'],
@@ -204,7 +208,7 @@ const ddmmyyyy = (date: Date) =>
     .join('-');
 
 test('a leave request checks its fields, then goes with both dates and two attachments', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
   await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
   await sheetOpen(page);
   await visible(page.getByText('Form Pengajuan')).waitFor();

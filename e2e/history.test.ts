@@ -3,22 +3,29 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, shot, signIn, startJourney, visible, type Journey } from './support';
+import { ACCOUNTS, API_URL, shot, startJourney, visible, type Journey } from './support';
 
 let j: Journey;
-/** The history list requests the app made, in order, with their queries. */
-const lists: { path: string; query: Record<string, string> }[] = [];
-
 before(async () => {
   j = await startJourney();
-  j.page.on('request', (request: Request) => {
+});
+after(() => j.close());
+
+type ListCall = { path: string; query: Record<string, string> };
+let lists: ListCall[] = [];
+
+/** Andi signed in on a fresh page, whose history list requests are kept in `lists`, in order. */
+async function signedInAndi(): Promise<Page> {
+  lists = [];
+  const page = await j.signedIn(ACCOUNTS.andi);
+  page.on('request', (request: Request) => {
     if (!request.url().startsWith(API_URL) || request.method() !== 'GET') return;
     const url = new URL(request.url());
     if (!url.pathname.endsWith('/mine')) return;
     lists.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
   });
-});
-after(() => j.close());
+  return page;
+}
 
 const PLACEHOLDER = 'Filter By Start date - End date';
 const now = new Date();
@@ -28,11 +35,12 @@ const day = (d: number) => `${year}-${month}-${String(d).padStart(2, '0')}`;
 // Two days of this month that are both in the past, or the first two days on the 1st.
 const [first, last] = now.getDate() >= 3 ? [1, now.getDate() - 1] : [1, 2];
 
-/** Waits for the list requests to reach `count`, then a little longer for a stray extra one. */
+/** Waits, a drawn frame at a time, for the list requests to reach `count`, and counts them. */
 async function listed(page: Page, count: number) {
   const deadline = Date.now() + 10000;
-  while (lists.length < count && Date.now() < deadline) await page.waitForTimeout(50);
-  await page.waitForTimeout(500);
+  while (lists.length < count && Date.now() < deadline) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
   assert.equal(lists.length, count, JSON.stringify(lists.slice(-3)));
 }
 
@@ -45,9 +53,30 @@ const more = (page: Page, index: number) =>
     .nth(index)
     .click();
 
+/** The summary, with its three short lists asked for. */
+async function openSummary(page: Page) {
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await visible(page.getByText('Riwayat Absensi', { exact: true })).waitFor();
+  await listed(page, 3);
+}
+
+/** Opens the log of the summary's section `index` and waits for its request. */
+async function openLog(page: Page, index: number, count: number) {
+  await more(page, index);
+  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await listed(page, count);
+}
+
+/** Picks the range first to last on the open log, and waits for its request. */
+async function pickRange(page: Page, count: number) {
+  await visible(page.getByRole('button', { name: PLACEHOLDER })).click();
+  await visible(page.getByText(String(first), { exact: true })).click();
+  await visible(page.getByText(String(last), { exact: true })).click();
+  await listed(page, count);
+}
+
 test('the "Kehadiran" tile opens the summary with its three sections', async () => {
-  const { page } = j;
-  await signIn(page, ACCOUNTS.andi);
+  const page = await signedInAndi();
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
   for (const title of ['Riwayat Absensi', 'Riwayat Pengajuan', 'Riwayat Lembur']) {
     await visible(page.getByText(title, { exact: true })).waitFor();
@@ -73,7 +102,8 @@ test('the "Kehadiran" tile opens the summary with its three sections', async () 
 });
 
 test('the attendance log draws 100 days, and a picked range asks once, at its end day', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
+  await openSummary(page);
   const clickedAt = Date.now();
   await more(page, 0);
   await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
@@ -106,12 +136,12 @@ test('the attendance log draws 100 days, and a picked range asks once, at its en
   await visible(page.getByRole('button', { name: PLACEHOLDER })).click();
   await visible(page.getByText(String(first), { exact: true })).click();
   assert.equal(await rangeValue(page), `${day(first)} - `);
-  await listed(page, 4);
   await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).waitFor();
   await shot(page, 'history-calendar-start-picked');
 
   await visible(page.getByText(String(last), { exact: true })).click();
   assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
+  // The end day's request is the next one: the start day asked for nothing.
   await listed(page, 5);
   assert.equal(lists[4].path, '/attendances/mine');
   assert.equal(lists[4].query.startDate, day(first));
@@ -122,7 +152,10 @@ test('the attendance log draws 100 days, and a picked range asks once, at its en
 });
 
 test('the range picked on the attendance log shows in the other two logs', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
+  await openSummary(page);
+  await openLog(page, 0, 4);
+  await pickRange(page, 5);
   await back(page);
   await more(page, 1);
   await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
@@ -144,23 +177,28 @@ test('the range picked on the attendance log shows in the other two logs', async
 });
 
 test('the clear button empties the range of every log and asks for the whole year', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
+  await openSummary(page);
+  await openLog(page, 2, 4);
+  await pickRange(page, 5);
+  assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
   await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).click();
   assert.equal(await rangeValue(page), '');
   assert.equal(
     await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).count(),
     0,
   );
-  await listed(page, 8);
-  assert.equal(lists[7].path, '/overtimes/mine');
-  assert.equal(lists[7].query.startDate, `${year}-01-01`);
-  assert.equal(lists[7].query.endDate, `${year}-12-31`);
+  await listed(page, 6);
+  assert.equal(lists[5].path, '/overtimes/mine');
+  assert.equal(lists[5].query.startDate, `${year}-01-01`);
+  assert.equal(lists[5].query.endDate, `${year}-12-31`);
   await shot(page, 'history-overtime-cleared');
 
   await back(page);
   await more(page, 0);
   await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
   assert.equal(await rangeValue(page), '');
-  await listed(page, 9);
-  assert.equal(lists[8].query.endDate, `${year}-12-31`);
+  await listed(page, 7);
+  assert.equal(lists[6].path, '/attendances/mine');
+  assert.equal(lists[6].query.endDate, `${year}-12-31`);
 });

@@ -29,13 +29,14 @@ async function openProfileTab(page: Page) {
   await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
 }
 
+/** Opens the personal information and waits for the name, which begins with `name`. */
 async function openPersonalInfo(page: Page, name: string) {
   await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
   await visible(page.getByText('Foto Profile')).waitFor();
   await page.waitForFunction(
     (expected) =>
-      [...document.querySelectorAll('input[aria-label="Nama Lengkap"]')].some(
-        (input) => (input as HTMLInputElement).value === expected,
+      [...document.querySelectorAll('input[aria-label="Nama Lengkap"]')].some((input) =>
+        (input as HTMLInputElement).value.startsWith(expected),
       ),
     name,
   );
@@ -71,11 +72,10 @@ async function shownPhoto(page: Page): Promise<string> {
 }
 
 test('the profile tab shows who is signed in, with the date and time', async () => {
-  const { page } = j;
-  await signIn(page, ACCOUNTS.andi);
+  const page = await j.signedIn(ACCOUNTS.andi);
   await openProfileTab(page);
   const profile = visible(page.getByTestId('profile-screen'));
-  await profile.getByText('Andi Pratama', { exact: true }).waitFor();
+  await profile.getByText(/^Andi Pratama/).waitFor();
   await profile.getByText(/^\d{2}:\d{2} WIB$/).waitFor();
   await profile.getByText(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, \d{2} \w+ \d{4}$/).waitFor();
   await profile.getByText('PT Zelmor Teknologi Indonesia').waitFor();
@@ -83,7 +83,8 @@ test('the profile tab shows who is signed in, with the date and time', async () 
 });
 
 test('personal information: name and phone changed, saved, and there after a reload', async () => {
-  const { page } = j;
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await openProfileTab(page);
   await openPersonalInfo(page, 'Andi Pratama');
   assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
   assert.equal(await field(page, 'Nama Lengkap').isEditable(), false);
@@ -100,7 +101,7 @@ test('personal information: name and phone changed, saved, and there after a rel
   assert.equal(await field(page, 'Nama Lengkap').inputValue(), 'Andi Pratama Putra');
 
   // The web has no pull gesture: a restart fetches the profile afresh in the same way.
-  await j.reload();
+  await page.reload();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   await openProfileTab(page);
   await visible(page.getByTestId('profile-screen'))
@@ -114,7 +115,9 @@ test('personal information: name and phone changed, saved, and there after a rel
 });
 
 test('a new photo picked through the file chooser is shown and kept', async () => {
-  const { page } = j;
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await openProfileTab(page);
+  await openPersonalInfo(page, 'Andi Pratama');
   const before = await shownPhoto(page);
   await visible(page.getByRole('button', { name: 'Ubah', exact: true })).click();
   await pickFile(
@@ -146,8 +149,8 @@ test('a new photo picked through the file chooser is shown and kept', async () =
 });
 
 test('"Keluar" signs out at once onto the login screen, and the token stops working', async () => {
-  const { page } = j;
-  await goBack(page);
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await openProfileTab(page);
   const { session } = await browserStorage(page);
   const token = (session as { access_token: string }).access_token;
   const profileStatus = async () =>
@@ -167,7 +170,13 @@ test('"Keluar" signs out at once onto the login screen, and the token stops work
 });
 
 test("the other employee signs in and sees none of the first one's data", async () => {
-  const { page } = j;
+  // Andi's details are on screen before he signs out; Sari then signs in in the same browser.
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await openProfileTab(page);
+  await openPersonalInfo(page, 'Andi Pratama');
+  await goBack(page);
+  await visible(page.getByRole('button', { name: 'Keluar' })).click();
+  await visible(page.getByPlaceholder('Masukkan password anda')).waitFor();
   await signIn(page, ACCOUNTS.sari);
   await openProfileTab(page);
   const profile = visible(page.getByTestId('profile-screen'));

@@ -19,20 +19,25 @@ import {
 
 const OUT = path.join(ROOT, 'docs/screenshots');
 let j: Journey;
+let page: Page;
 
 before(async () => {
   j = await startJourney();
 });
 after(() => j.close());
 
-async function keep(name: string, page: Page = j.page) {
-  await page.waitForTimeout(600);
-  copyFileSync(await shot(page, `readme-${name}`), path.join(OUT, `${name}.png`));
+/** Keeps a screenshot once the page's fonts and pictures have loaded. */
+async function keep(name: string, shown: Page = page) {
+  await shown.evaluate(() => document.fonts.ready.then(() => undefined));
+  await shown.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  copyFileSync(await shot(shown, `readme-${name}`), path.join(OUT, `${name}.png`));
 }
 
 test('README screenshots', async () => {
   mkdirSync(OUT, { recursive: true });
-  const { page } = j;
+  page = await j.openApp();
   await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
   await keep('login');
 

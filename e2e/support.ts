@@ -13,7 +13,7 @@ import {
 
 export const ROOT = path.resolve(__dirname, '..');
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:3902';
-const API_PORT = process.env.E2E_API_PORT ?? '3901';
+export const API_PORT = process.env.E2E_API_PORT ?? '3901';
 export const API_URL = `http://127.0.0.1:${API_PORT}`;
 export const PASSWORD = 'rahasia-e2e-123';
 export const ACCOUNTS = { andi: 'andi@example.com', sari: 'sari@example.com' } as const;
@@ -32,6 +32,29 @@ export function findChromium(): string {
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
   throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/** What a journey's app talks to, listening on the port the web build was made for. */
+export interface Backend {
+  /** The reference server's database file; a scripted backend has none. */
+  dbPath?: string;
+  close(): Promise<void>;
+}
+
+/** The reference server on a fresh database. */
+export async function startReferenceBackend(): Promise<Backend> {
+  const { child, dir } = await startServer();
+  return {
+    dbPath: path.join(dir, 'e2e.db'),
+    async close() {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
@@ -67,56 +90,84 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
 
 export interface Journey {
   browser: Browser;
+  /** The app opened when the journey started: the context of a file whose cases go on one app. */
   context: BrowserContext;
   page: Page;
   /** The reference server's database file, for a journey that reads or changes what it holds. */
   dbPath: string;
-  /** A fresh page in the same browser context (same storage): a restart of the app. */
+  /** Reloads the app opened at the start (same storage): a restart of the app. */
   reload(): Promise<void>;
+  /**
+   * A new browser context (nothing stored, nothing shared) with the app opened: a case that
+   * starts from here depends on nothing an earlier one left. One app is open at a time: this
+   * closes the one opened before (the first time, the app opened at the start).
+   */
+  openApp(): Promise<Page>;
+  /** `openApp`, then signed in as the given employee, on the Home tab. */
+  signedIn(email: string): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** A fresh reference server and database, a new browser context, and the app opened. */
-export async function startJourney(): Promise<Journey> {
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    geolocation: { latitude: -6.2, longitude: 106.816666 },
-    permissions: ['geolocation'],
-    locale: 'id-ID',
-    timezoneId: process.env.TZ || 'Asia/Jakarta',
-  });
-  context.setDefaultTimeout(15000);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(APP_URL);
+/**
+ * A fresh backend (the reference server and database unless told otherwise), a browser, and the
+ * app opened in a context of its own; each case may open another (`openApp`).
+ */
+export async function startJourney(
+  startBackend: () => Promise<Backend> = startReferenceBackend,
+): Promise<Journey> {
+  const [backend, browser] = await Promise.all([
+    startBackend(),
+    chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    }),
+  ]);
+  const newApp = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      geolocation: { latitude: -6.2, longitude: 106.816666 },
+      permissions: ['geolocation'],
+      locale: 'id-ID',
+      timezoneId: process.env.TZ || 'Asia/Jakarta',
+    });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(APP_URL);
+    return { context, page };
+  };
+  const first = await newApp();
+  let current: BrowserContext = first.context;
+  const openApp = async () => {
+    await current.close();
+    const next = await newApp();
+    current = next.context;
+    return next.page;
+  };
   return {
     browser,
-    context,
-    page,
-    dbPath: path.join(server.dir, 'e2e.db'),
+    context: first.context,
+    page: first.page,
+    dbPath: backend.dbPath ?? '',
     async reload() {
-      await page.reload();
+      await first.page.reload();
+    },
+    openApp,
+    async signedIn(email) {
+      const fresh = await openApp();
+      await signIn(fresh, email);
+      return fresh;
     },
     async close() {
       await browser.close();
-      await new Promise<void>((resolve) => {
-        if (server.child.exitCode !== null) return resolve();
-        server.child.once('exit', () => resolve());
-        server.child.kill('SIGTERM');
-      });
-      rmSync(server.dir, { recursive: true, force: true });
+      await backend.close();
     },
   };
 }

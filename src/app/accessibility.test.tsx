@@ -9,7 +9,7 @@ import { onPressMenuItem } from '../store/home/actions';
 import { makeStore, type AppStore } from '../store';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { fixturePicture, JAKARTA, picker, positions } from '../screens/home/captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../testing/captureDevices';
 import { unnamedControls } from '../testing/accessibility';
 import { useLoopbackClient } from '../testing/loopback';
 import { startReferenceServer, type ReferenceServer } from '../testing/referenceServer';
@@ -17,11 +17,8 @@ import { until } from '../testing/store';
 import { App } from './App';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock(
-  '../platform/imagePicker',
-  () => require('../screens/home/captureTesting').fakeImagePicker,
-);
-jest.mock('../platform/location', () => require('../screens/home/captureTesting').fakeLocation);
+jest.mock('../platform/imagePicker', () => require('../testing/captureDevices').fakeImagePicker);
+jest.mock('../platform/location', () => require('../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: ReferenceServer;
@@ -48,7 +45,8 @@ const press = async (element: ReactTestInstance) => {
     fireEvent.press(element);
   });
 };
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+/** Waits, inside act, until what the next look needs has landed. */
+const landed = (check: () => boolean) => act(() => until(check));
 
 async function closeSheet() {
   await press(screen.getByRole('button', { name: 'Tutup' }));
@@ -58,8 +56,11 @@ async function signIn(store: AppStore, email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan email anda'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
   await press(screen.getByRole('button', { name: 'Masuk' }));
-  await act(() => until(() => store.getState().profile.profile.user?.name !== ''));
-  await settle();
+  await landed(() => store.getState().profile.profile.user?.name !== '');
+  await landed(() => {
+    const state = store.getState();
+    return state.shift.status === 'success' && state.announcement.statusList === 'success';
+  });
 }
 
 describe('every screen names its controls', () => {
@@ -95,8 +96,7 @@ describe('every screen names its controls', () => {
     await act(async () => positions.last().succeed(JAKARTA));
     await press(screen.getByRole('button', { name: /^Foto Selfie/ }));
     await press(screen.getByRole('combobox', { name: 'Shift' }));
-    await settle();
-    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+    expect((await screen.findAllByRole('menuitem')).length).toBeGreaterThan(0);
     check('clock-in sheet');
     await closeSheet();
 
@@ -118,30 +118,40 @@ describe('every screen names its controls', () => {
     // The request sheet: categories listed, a start-date picker open, one picture attached.
     picker.answers.push(fixturePicture('attachment.png'));
     await press(screen.getByRole('button', { name: 'Pengajuan' }));
-    await settle();
+    await landed(() => store.getState().home.statusListCategorySubmission === 'success');
     await press(screen.getByRole('button', { name: 'Upload file pendukung 1' }));
     await press(screen.getByRole('button', { name: 'Tanggal mulai' }));
     await press(screen.getByRole('combobox', { name: 'Kategori' }));
-    await settle();
+    expect((await screen.findAllByRole('menuitem')).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Hapus file 1' })).toBeTruthy();
-    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
     check('request sheet');
     await closeSheet();
 
     await press(screen.getByRole('button', { name: 'Kehadiran' }));
     await screen.findAllByRole('button', { name: 'Selengkapnya' });
-    await settle();
+    await landed(() => {
+      const { home } = store.getState();
+      return [
+        home.statusListAttendaceMine,
+        home.statusListSubmissionsMine,
+        home.statusListOvertimesMine,
+      ].every((status) => status === 'success');
+    });
     check('attendance summary');
 
     const sections = screen.getAllByRole('button', { name: 'Selengkapnya' });
     expect(sections).toHaveLength(3);
-    const logs = ['attendance log', 'request log', 'overtime log'];
-    for (const [index, log] of logs.entries()) {
+    const logs = [
+      { log: 'attendance log', status: () => store.getState().attendances.statusListAttendaces },
+      { log: 'request log', status: () => store.getState().submissions.statusListSubmissions },
+      { log: 'overtime log', status: () => store.getState().overtimes.statusListOvertimes },
+    ];
+    for (const [index, { log, status }] of logs.entries()) {
       await act(() =>
         until(() => screen.queryAllByRole('button', { name: 'Selengkapnya' }).length === 3),
       );
       await press(screen.getAllByRole('button', { name: 'Selengkapnya' })[index]);
-      await settle();
+      await landed(() => status() === 'success');
       const field = screen.getAllByRole('button', { name: 'Filter By Start date - End date' });
       await press(field[field.length - 1]);
       // A start day: the calendar stays open and the clear button shows.
@@ -157,13 +167,13 @@ describe('every screen names its controls', () => {
       screen.UNSAFE_getByType(HomeScreen).props.navigation.popToTop();
     });
     await press(await screen.findByRole('button', { name: 'Selengkapnya' }));
-    await settle();
+    await landed(() => store.getState().announcement.statusList === 'success');
     check('announcement list');
     const firstTitle = store.getState().announcement.dataList[0]?.title1;
     const items = screen.getAllByRole('button', { name: String(firstTitle) });
     await press(items[items.length - 1]);
-    await settle();
-    expect(screen.getByLabelText('Gambar pengumuman')).toBeTruthy();
+    await landed(() => store.getState().announcement.statusDetail === 'success');
+    expect(await screen.findByLabelText('Gambar pengumuman')).toBeTruthy();
     check('announcement detail');
 
     // Neither capture screen has a way in from the menus; they are opened by route.
@@ -181,10 +191,11 @@ describe('every screen names its controls', () => {
     check('current location');
 
     await press(screen.getByRole('button', { name: /^My Profile, tab/ }));
-    await settle();
+    await landed(() => store.getState().profile.status === 'success');
     check('profile');
     await press(screen.getByRole('button', { name: 'Informasi Pribadi' }));
-    await settle();
+    await landed(() => store.getState().profile.status === 'success');
+    await screen.findByRole('button', { name: 'Ubah' });
     check('personal info');
     await press(screen.getByRole('button', { name: 'Ubah' }));
     expect(screen.getByRole('button', { name: 'Ganti foto' })).toBeTruthy();

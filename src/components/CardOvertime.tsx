@@ -4,7 +4,7 @@ import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { COLORS } from '../theme/colors';
 import { IconOvertime } from './icons/IconOvertime';
-import { overtimeTimeText } from './overtimeTime';
+import { overtimeTimeText } from '../lib/recordedTimes';
 import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 export interface CardOvertimeProps {

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { refusalFor } from '../screens/home/cardPress';
+import { refusalFor } from '../screens/home/cardRefusal';
 import { NotifError } from '../services/failure';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
@@ -86,7 +86,7 @@ describe('an answer belongs to the session that asked for it', () => {
       if (request.path === '/auth/login') {
         return { status: 200, body: { data: { access_token: 'tok-sari' } } };
       }
-      if (bearer(request) === 'Bearer tok-andi') return { ...late, after: released };
+      if (bearer(request) === 'Bearer tok-andi') return { ...late, heldUntil: released };
       return { status: 200, body: profileOf('Sari') };
     };
     const { store, types } = andiSignedIn();

@@ -12,12 +12,20 @@ export interface ReceivedRequest {
 }
 
 /**
+/**
  * What the server answers: a status and a JSON body or a raw text body (after `delayMs`, or once
- * `after` settles), no answer at all (`hang`), or a connection closed without an answer (`drop`:
- * the request arrived, its answer is lost on the way back).
+ * `heldUntil` settles, so a case can look at the screen while its request is under way and then
+ * let the answer go: see `gate`), no answer at all (`hang`), or a connection closed without an
+ * answer (`drop`: the request arrived, its answer is lost on the way back).
  */
 export type ScriptedAnswer =
-  | { status: number; body?: unknown; text?: string; delayMs?: number; after?: Promise<unknown> }
+  | {
+      status: number;
+      body?: unknown;
+      text?: string;
+      delayMs?: number;
+      heldUntil?: Promise<unknown>;
+    }
   | { hang: true }
   | { drop: true };
 
@@ -71,6 +79,7 @@ export async function startScriptedServer(
         return;
       }
       const send = () => {
+        if (res.destroyed) return;
         if (answer.text !== undefined) {
           res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
           res.end(answer.text);
@@ -79,7 +88,7 @@ export async function startScriptedServer(
           res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
         }
       };
-      if (answer.after) void answer.after.then(send, send);
+      if (answer.heldUntil) answer.heldUntil.then(send, send);
       else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
@@ -99,4 +108,13 @@ export async function startScriptedServer(
         server.close(() => resolve());
       }),
   };
+}
+
+/** A gate for held answers: `held` settles when `open()` is called. */
+export function gate(): { held: Promise<void>; open: () => void } {
+  let open = () => {};
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { held, open };
 }

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { format } from 'node:util';
 
 // Every app test gets an in-memory protected store, emptied between tests.
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
@@ -14,3 +15,67 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// undici (the tests' HTTP client) and axios build bodies with the global web streams, which
+// jest-expo replaces with a polyfill on which an answer of more than one chunk never ends (any
+// answer above about 16 kB hung). Both get Node's own streams, before either is loaded.
+{
+  const web = require('node:stream/web') as typeof import('node:stream/web');
+  const { ReadableStream, WritableStream, TransformStream } = web;
+  Object.assign(globalThis, { ReadableStream, WritableStream, TransformStream });
+}
+
+// The app ships as its own build, never inside Expo Go. jest-expo's table of native modules
+// includes Expo Go's, which makes expo-notifications warn that push is gone (and throw on
+// Android): the tests run as the app's own build does.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// An icon draws once its font is loaded, and loads it on its first showing: the app's five icon
+// sets are loaded before the cases, so no icon redraws after a case has looked at the screen.
+beforeAll(async () => {
+  const icons = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
+  const sets = [
+    icons.AntDesign,
+    icons.Ionicons,
+    icons.MaterialCommunityIcons,
+    icons.MaterialIcons,
+    icons.SimpleLineIcons,
+  ];
+  await Promise.all(sets.map((set) => set.loadFont()));
+});
+
+/*
+ * The debug log (src/lib/logger.ts) writes through console.log. A case keeps those lines to
+ * itself: they are held while it runs, shown as one block under its name when it fails, and
+ * dropped when it passes. Warnings and errors are never held: one in a green run is a finding.
+ * A case that asserts log lines spies on console.log as before.
+ */
+const heldLog: string[] = [];
+const printLog = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  heldLog.push(format(...args));
+};
+(globalThis as { __releaseHeldLog?: (failed: boolean) => void }).__releaseHeldLog = (failed) => {
+  if (failed && heldLog.length > 0) {
+    printLog(`The debug log of "${expect.getState().currentTestName}":\n${heldLog.join('\n')}`);
+  }
+  heldLog.length = 0;
+};
+
+// The route table names each tab after the first screen of its stack ("Home" in "Home", "My
+// Profile" in "My Profile"), and React Navigation warns about the repeated names in development.
+// The names are the app's own and no screen navigates to a tab's name, so exactly these two
+// repetitions are expected; any other repeated name still warns.
+const EXPECTED_REPEATS = new Set(['Home, Home > Home', 'My Profile, My Profile > My Profile']);
+const REPEATED_NAMES =
+  /^Found screens with the same name nested inside one another\. Check:\n([\s\S]*?)\n\n/;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const repeated = REPEATED_NAMES.exec(String(args[0]));
+  const places = repeated?.[1].split('\n').map((line) => line.replace(/,$/, '').trim());
+  if (places && places.filter(Boolean).every((place) => EXPECTED_REPEATS.has(place))) return;
+  warn(...args);
+};

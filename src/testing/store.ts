@@ -22,9 +22,11 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Waits until a check holds (for actions that nobody awaits), failing after a few seconds. */
 export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  // Made here, so that a timeout points at the case's line that waited.
+  const timedOut = new Error('condition not met in time');
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    if (Date.now() > deadline) throw timedOut;
     await tick();
   }
 }

@@ -14,6 +14,7 @@ import type { AnnouncementItem } from '../../store/announcement/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ScriptedServer,
   type Script,
@@ -178,7 +179,7 @@ describe('ListOfAnnouncement', () => {
   it('shows "Data kosong" for an empty list, and the new rows after a pull', async () => {
     server.answer(announcementsScript([]));
     const { store } = renderStack(routeMenu.LIST_OF_ANNOUCEMENT);
-    await until(() => store.getState().announcement.statusList === 'success');
+    await act(() => until(() => store.getState().announcement.statusList === 'success'));
     expect(screen.getByText('Data kosong')).toBeOnTheScreen();
 
     server.answer(announcementsScript([item(4)]));
@@ -197,10 +198,12 @@ describe('ListOfAnnouncement', () => {
   });
 
   it('shows what the slice holds while its request runs', async () => {
-    server.answer(() => ({ status: 200, body: { data: [item(9)] }, delayMs: 400 }));
+    const answer = gate();
+    server.answer(() => ({ status: 200, body: { data: [item(9)] }, heldUntil: answer.held }));
     const { store } = renderStack(routeMenu.LIST_OF_ANNOUCEMENT);
-    await until(() => store.getState().announcement.statusList === 'process');
+    await act(() => until(() => store.getState().announcement.statusList === 'process'));
     expect(screen.getByText('Data kosong')).toBeOnTheScreen();
+    answer.open();
     expect(await screen.findByText('Judul 9')).toBeOnTheScreen();
   });
 });
@@ -209,13 +212,17 @@ describe('DetailAnnoucement', () => {
   it('shows a spinner while loading, then the picture, the title and the whole text', async () => {
     const rows = [item(5, { description1: LONG_TEXT })];
     const script = announcementsScript(rows);
-    server.answer((request) => ({ ...script(request), delayMs: 300 }) as ReturnType<Script>);
+    const answer = gate();
+    server.answer(
+      (request) => ({ ...script(request), heldUntil: answer.held }) as ReturnType<Script>,
+    );
     const { store } = renderStack(routeMenu.DETAIL_ANNOUCEMENT, { itemId: 5 });
 
-    await until(() => store.getState().announcement.statusDetail === 'process');
+    await act(() => until(() => store.getState().announcement.statusDetail === 'process'));
     expect(screen.queryByText('Judul 5')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
 
+    answer.open();
     const text = await screen.findByText(LONG_TEXT);
     expect(text.props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Judul 5')).toBeOnTheScreen();
@@ -225,7 +232,7 @@ describe('DetailAnnoucement', () => {
   it('shows "-" for a record without title and text', async () => {
     server.answer(() => ({ status: 200, body: { data: { id: 6, image1: null } } }));
     renderStack(routeMenu.DETAIL_ANNOUCEMENT, { itemId: 6 });
-    await until(() => screen.queryAllByText('-').length === 2);
+    expect(await screen.findAllByText('-')).toHaveLength(2);
   });
 
   it('shows "Terjadi Kesalahan" alone when the detail fails', async () => {

@@ -9,6 +9,7 @@ import type { HomeStackParamList } from '../../navigation/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedAnswer,
@@ -170,7 +171,12 @@ it.each(SECTIONS.map((section, index) => [section.name, section, index] as const
 it('a section still loading shows only its spinner and loading text, even over earlier rows', async () => {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'SUCCESS_ATTENDACE_MINE', data: [SECTIONS[0].row] });
-  answers.set('/attendances/mine', { status: 200, body: { data: [] }, delayMs: 800 });
+  const attendances = gate();
+  answers.set('/attendances/mine', {
+    status: 200,
+    body: { data: [] },
+    heldUntil: attendances.held,
+  });
   answers.set('/overtimes/mine', { status: 200, body: { data: [SECTIONS[2].row] } });
   showSummary(recording);
   await act(() =>
@@ -182,6 +188,7 @@ it('a section still loading shows only its spinner and loading text, even over e
   // Only the overtime section is done and has rows.
   expect(moreButtons()).toHaveLength(1);
   expect(screen.getByText(SECTIONS[2].shown)).toBeTruthy();
+  attendances.open();
   await settled(recording);
 });
 

@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
+import type { RequestStatus, RootState } from '../../store/types';
 import { recordingStore, until } from '../../testing/store';
 import { TemplateListOvertimeLog } from '../overtime/ListOvertimeLog';
 import { TemplateListOfSubmission } from '../submission/ListOfSubmission';
@@ -15,6 +16,7 @@ interface Log {
   name: string;
   Template: ComponentType;
   path: string;
+  status: (state: RootState) => RequestStatus;
   errorText: string;
   row: Record<string, unknown>;
   rowText: string;
@@ -25,6 +27,7 @@ const LOGS: Log[] = [
     name: 'attendance log',
     Template: TemplateListAttendaceLog,
     path: '/attendances/mine',
+    status: (state) => state.attendances.statusListAttendaces,
     errorText: 'Somthing when wrong',
     row: {
       id: 1,
@@ -40,6 +43,7 @@ const LOGS: Log[] = [
     name: 'request log',
     Template: TemplateListOfSubmission,
     path: '/submissions/mine',
+    status: (state) => state.submissions.statusListSubmissions,
     errorText: 'Terjadi Kesalahan',
     row: {
       id: 1,
@@ -54,6 +58,7 @@ const LOGS: Log[] = [
     name: 'overtime log',
     Template: TemplateListOvertimeLog,
     path: '/overtimes/mine',
+    status: (state) => state.overtimes.statusListOvertimes,
     errorText: 'Somthing when wrong',
     row: {
       id: 1,
@@ -70,7 +75,6 @@ const PLACEHOLDER = 'Filter By Start date - End date';
 const year = new Date().getFullYear();
 const month = String(new Date().getMonth() + 1).padStart(2, '0');
 const thisMonth = (day: string) => `${year}-${month}-${day}`;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 let server: ScriptedServer;
 
@@ -98,15 +102,42 @@ const pressField = () => fireEvent.press(screen.getByRole('button', { name: PLAC
 const pressDay = (day: string) => fireEvent.press(screen.getByText(day));
 const clearButton = () => screen.queryByRole('button', { name: 'Hapus filter tanggal' });
 
+type Store = ReturnType<typeof recordingStore>['store'];
+
+/** Waits until the log has sent `count` requests and the answer to the last one has landed. */
+const answered = (log: Log, store: Store, count: number) =>
+  act(() =>
+    until(() => requestsTo(log.path).length >= count && log.status(store.getState()) !== 'process'),
+  );
+
+/**
+ * Shows that the screen sent nothing more so far: picks the range 1 to 28 as a marker and waits
+ * for its request, which leaves after anything the screen had sent before it. Returns every
+ * query of the log, the marker's last.
+ */
+async function queriesUpToMarker(log: Log, store: Store) {
+  // A calendar opened afresh holds no selection of its own.
+  if (screen.queryByText('Mon')) pressField();
+  pressField();
+  pressDay('1');
+  pressDay('28');
+  await act(() =>
+    until(() => requestsTo(log.path).some((request) => request.query.endDate === thisMonth('28'))),
+  );
+  await answered(log, store, 0);
+  return requestsTo(log.path).map(({ query }) => `${query.startDate} - ${query.endDate}`);
+}
+const YEAR = `${year}-01-01 - ${year}-12-31`;
+const MARKER = `${thisMonth('01')} - ${thisMonth('28')}`;
+
 describe.each(LOGS)('the $name', (log) => {
   beforeEach(() => {
     server.answer(() => ({ status: 200, body: { data: [log.row] } }));
   });
 
   it('opens with one request for the current year and shows the rows', async () => {
-    show(log.Template);
+    const store = show(log.Template);
     await screen.findByText(log.rowText);
-    await settle();
     expect(requestsTo(log.path)).toHaveLength(1);
     expect(requestsTo(log.path)[0].query).toMatchObject({
       startDate: `${year}-01-01`,
@@ -115,25 +146,24 @@ describe.each(LOGS)('the $name', (log) => {
     });
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
     expect(clearButton()).toBeNull();
+    expect(await queriesUpToMarker(log, store)).toEqual([YEAR, MARKER]);
   });
 
   it('sends nothing for a start day, one request for the end day, one for the clear', async () => {
-    show(log.Template);
+    const store = show(log.Template);
     await screen.findByText(log.rowText);
-    await settle();
 
     pressField();
     pressDay('10');
-    await settle();
-    expect(requestsTo(log.path)).toHaveLength(1);
     expect(screen.getByDisplayValue(`${thisMonth('10')} - `)).toBeTruthy();
     expect(clearButton()).not.toBeNull();
     expect(screen.getByText('20')).toBeTruthy(); // the calendar is still open
 
+    // The end day's request is the next one the log sends: the start day sent nothing.
     pressDay('20');
-    await settle();
     expect(screen.queryByText('20')).toBeNull(); // and now it is closed
     expect(screen.getByDisplayValue(`${thisMonth('10')} - ${thisMonth('20')}`)).toBeTruthy();
+    await answered(log, store, 2);
     expect(requestsTo(log.path)).toHaveLength(2);
     expect(requestsTo(log.path)[1].query).toMatchObject({
       startDate: thisMonth('10'),
@@ -141,7 +171,7 @@ describe.each(LOGS)('the $name', (log) => {
     });
 
     fireEvent.press(clearButton()!);
-    await settle();
+    await answered(log, store, 3);
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
     expect(clearButton()).toBeNull();
     expect(requestsTo(log.path)).toHaveLength(3);
@@ -152,27 +182,26 @@ describe.each(LOGS)('the $name', (log) => {
   });
 
   it('clearing a start day alone sends nothing', async () => {
-    show(log.Template);
+    const store = show(log.Template);
     await screen.findByText(log.rowText);
     pressField();
     pressDay('12');
     fireEvent.press(clearButton()!);
-    await settle();
-    expect(requestsTo(log.path)).toHaveLength(1);
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect(await queriesUpToMarker(log, store)).toEqual([YEAR, MARKER]);
   });
 
   it('picking the same end day again with another start fetches the new range', async () => {
-    show(log.Template);
+    const store = show(log.Template);
     await screen.findByText(log.rowText);
     pressField();
     pressDay('10');
     pressDay('20');
-    await settle();
+    await answered(log, store, 2);
     pressField();
     pressDay('15');
     pressDay('20');
-    await settle();
+    await answered(log, store, 3);
     expect(requestsTo(log.path)).toHaveLength(3);
     expect(requestsTo(log.path)[2].query).toMatchObject({
       startDate: thisMonth('15'),
@@ -181,12 +210,12 @@ describe.each(LOGS)('the $name', (log) => {
   });
 
   it('the same day pressed twice asks for that one day', async () => {
-    show(log.Template);
+    const store = show(log.Template);
     await screen.findByText(log.rowText);
     pressField();
     pressDay('14');
     pressDay('14');
-    await settle();
+    await answered(log, store, 2);
     expect(screen.getByDisplayValue(`${thisMonth('14')} - ${thisMonth('14')}`)).toBeTruthy();
     expect(requestsTo(log.path)).toHaveLength(2);
     expect(requestsTo(log.path)[1].query).toMatchObject({
@@ -219,9 +248,13 @@ describe.each(LOGS)('the $name', (log) => {
   });
 
   it('shows the spinner while loading and "Data kosong" for an empty list', async () => {
-    server.answer(() => ({ status: 200, body: { data: [] }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({ status: 200, body: { data: [] }, heldUntil: answer.held }));
     show(log.Template);
     expect(screen.getByTestId('log-loading')).toBeTruthy();
+    await act(() => until(() => requestsTo(log.path).length === 1));
+    expect(screen.getByTestId('log-loading')).toBeTruthy();
+    answer.open();
     expect(await screen.findByText('Data kosong')).toBeTruthy();
     expect(screen.queryByTestId('log-loading')).toBeNull();
   });
@@ -239,11 +272,10 @@ describe.each(LOGS)('the $name', (log) => {
     store.dispatch({ type: 'SET_END_DATE', value: '2024-04-30' });
     show(log.Template, store);
     await screen.findByText(log.rowText);
-    await settle();
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     expect(refresh.props.refreshing).toBe(false);
     await act(async () => refresh.props.onRefresh());
-    await settle();
+    await answered(log, store, 2);
     expect(requestsTo(log.path)).toHaveLength(2);
     expect(requestsTo(log.path)[1].query).toMatchObject({
       startDate: '2024-04-01',
@@ -262,9 +294,11 @@ describe.each(LOGS)('the $name', (log) => {
     await screen.findByText(log.errorText);
     failed.unmount();
 
-    server.answer(() => ({ status: 200, body: { data: [log.row] }, delayMs: 200 }));
+    const answer = gate();
+    server.answer(() => ({ status: 200, body: { data: [log.row] }, heldUntil: answer.held }));
     show(log.Template, store);
     expect(screen.getByTestId('log-loading')).toBeTruthy();
+    answer.open();
     expect(await screen.findByText(log.rowText)).toBeTruthy();
     expect(screen.queryByText(log.errorText)).toBeNull();
   });
@@ -296,21 +330,20 @@ describe('the range shared by the three logs', () => {
     pressField();
     pressDay('3');
     pressDay('9');
-    await settle();
+    await act(() => until(() => requestsTo('/attendances/mine').length === 2));
+    await act(() => until(() => store.getState().attendances.statusListAttendaces === 'success'));
     first.unmount();
 
     const range = `${thisMonth('03')} - ${thisMonth('09')}`;
-    for (const [Template, path] of [
-      [TemplateListOvertimeLog, '/overtimes/mine'],
-      [TemplateListOfSubmission, '/submissions/mine'],
-    ] as const) {
+    for (const log of [LOGS[2], LOGS[1]]) {
+      const { Template, path } = log;
       const view = render(
         <Provider store={store}>
           <Template />
         </Provider>,
       );
       expect(screen.getByDisplayValue(range)).toBeTruthy();
-      await settle();
+      await answered(log, store, 1);
       expect(requestsTo(path)).toHaveLength(1);
       expect(requestsTo(path)[0].query).toMatchObject({
         startDate: thisMonth('03'),

@@ -3,7 +3,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { App } from '../../app/App';
 import { makeStore } from '../../store';
 import { useLoopbackClient } from '../../testing/loopback';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { until } from '../../testing/store';
 import { forgotErrorText, loginErrorText } from './authErrors';
 
 let server: ScriptedServer;
@@ -77,12 +78,18 @@ describe('LoginScreen', () => {
   });
 
   it('shows "Loading ..", then the failure text with the typed texts kept', async () => {
-    server.answer(() => ({ status: 401, body: { message: 'Invalid password' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({
+      status: 401,
+      body: { message: 'Invalid password' },
+      heldUntil: answer.held,
+    }));
     const { user } = await openLogin();
     await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'andi@example.com');
     await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'salah');
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByRole('button', { name: 'Loading ..' })).toBeTruthy();
+    answer.open();
     expect(await screen.findByText('Password atau email tidak sesuai')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
     expect(screen.getByPlaceholderText('Masukkan email anda').props.value).toBe('andi@example.com');
@@ -108,6 +115,15 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     expect(store.getState().auth.userData.access_token).toBe('fresh');
+    // The home screen asks for its data at once: those answers land before the case ends.
+    await act(() =>
+      until(() => {
+        const { profile, shift, announcement } = store.getState();
+        return [profile.status, shift.status, announcement.statusList].every(
+          (status) => status === 'success' || status === 'error',
+        );
+      }),
+    );
   });
 });
 

@@ -6,14 +6,17 @@ import { CardClockInOut, ContainerCardClockInOut } from '../../components/Contai
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
-import { fixturePicture, JAKARTA, picker, positions } from './captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { FormClockInClockOut, type FormClockInClockOutProps } from './FormClockInClockOut';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('./captureTesting').fakeImagePicker);
-jest.mock('../../platform/location', () => require('./captureTesting').fakeLocation);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
+jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Store updates from unawaited actions re-render the form: wait for them inside act. */
@@ -147,7 +150,7 @@ describe('the clock form on its own', () => {
     await takeSelfie();
     locate();
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     expect(alert).not.toHaveBeenCalled();
     expect(clockCalls()[0].path).toBe('/attendances/clock-out');
     expect(clockCalls()[0].body).toEqual({
@@ -168,7 +171,7 @@ describe('the clock form on its own', () => {
     locate();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Mulai kerja');
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     const body = clockCalls()[0].body as Record<string, unknown>;
     expect(clockCalls()[0].path).toBe('/attendances/clock-in');
     expect(body.clockInPhoto).toBe(`data:image/jpeg;base64,${SELFIE.data}`);
@@ -184,15 +187,15 @@ describe('the clock form on its own', () => {
     // The second tap lands on the box itself; the camera opens once for it.
     picker.answers.push(SELFIE);
     fireEvent(screen.getByTestId('Foto Selfie box'), 'pressIn');
-    await until(() => picker.calls.length === 2);
+    await act(() => until(() => picker.calls.length === 2));
     // A third tap is cancelled: the photo stays.
     fireEvent.press(screen.getByRole('button', { name: /^Foto Selfie/ }));
-    await until(() => picker.calls.length === 3);
+    await act(() => until(() => picker.calls.length === 3));
     expect(picker.calls).toEqual(['selfie', 'selfie', 'selfie']);
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
     locate();
     send();
-    await until(() => clockCalls().length === 1);
+    await act(() => until(() => clockCalls().length === 1));
     expect((clockCalls()[0].body as Record<string, unknown>).clockInPhoto).toBe(
       `data:image/jpeg;base64,${SELFIE.data}`,
     );
@@ -264,7 +267,12 @@ describe('the clock form on its own', () => {
   });
 
   it('is disabled while sending, and keeps everything after a failure', async () => {
-    server.answer(() => ({ status: 500, body: { message: 'Server sibuk' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({
+      status: 500,
+      body: { message: 'Server sibuk' },
+      heldUntil: answer.held,
+    }));
     const { store, types } = renderForm({ clockIn: true, isFlexible: true, dataShift: SHIFTS });
     chooseShift('Pagi - 07:00 : 15:00');
     await takeSelfie();
@@ -274,7 +282,8 @@ describe('the clock form on its own', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusClockIn === 'error');
+    answer.open();
+    await act(() => until(() => store.getState().home.statusClockIn === 'error'));
     expect(types().filter((type) => type === 'START_CLOCK_IN')).toHaveLength(1);
     expect(clockCalls()).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'Absen' })).toBeEnabled();
@@ -341,8 +350,10 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     await takeSelfie();
     locate();
     send();
-    await until(() => recording.store.getState().home.statusClockIn === 'success', 10000);
-    await until(() => recording.store.getState().profile.status === 'success', 10000);
+    await act(() =>
+      until(() => recording.store.getState().home.statusClockIn === 'success', 10000),
+    );
+    await act(() => until(() => recording.store.getState().profile.status === 'success', 10000));
     const { clockIn } = recording.store.getState().profile.profile;
     expect(clockIn).toEqual(expect.any(String));
     expect(await screen.findByText(clockIn as string)).toBeOnTheScreen();

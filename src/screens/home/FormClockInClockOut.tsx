@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { submitClockIn } from '../../store/home/actions';
 import type { Identifier } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { refusalFor } from './cardPress';
+import { refusalFor } from './cardRefusal';
 import {
   DescriptionField,
   formStyles,

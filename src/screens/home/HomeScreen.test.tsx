@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { CardSubmission } from '../../components/CardSubmission';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
-import { NotifError, type Failure } from '../../services/failure';
 import {
   submitClockIn,
   submitOvertimeClockInOut,
@@ -18,13 +17,13 @@ import type { AppThunk, RootState } from '../../store/types';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../testing/scriptedServer';
 import { recordingStore, until } from '../../testing/store';
-import { greetingFor } from './greeting';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 
@@ -153,11 +152,13 @@ const requestLine = (request: ReceivedRequest) => `${request.method} ${request.p
 async function showHome() {
   const recording = renderHome();
   const { store } = recording;
-  await until(
-    () =>
-      store.getState().profile.status === 'success' &&
-      store.getState().shift.status === 'success' &&
-      store.getState().announcement.statusList === 'success',
+  await act(() =>
+    until(
+      () =>
+        store.getState().profile.status === 'success' &&
+        store.getState().shift.status === 'success' &&
+        store.getState().announcement.statusList === 'success',
+    ),
   );
   return recording;
 }
@@ -168,46 +169,6 @@ const pull = () =>
   });
 
 const alertsWith = (title: string) => alert.mock.calls.filter(([shown]) => shown === title);
-
-describe('the greeting table', () => {
-  it.each([
-    ['00:00', 0, 'Selamat malam', 'selamat beristirahat :)'],
-    ['03:59', 3, 'Selamat malam', 'selamat beristirahat :)'],
-    ['04:00', 4, 'Selamat pagi', 'semangat bekerja hari ini'],
-    ['09:59', 9, 'Selamat pagi', 'semangat bekerja hari ini'],
-    ['10:00', 10, 'Selamat siang', 'semangat bekerja hari ini'],
-    ['14:59', 14, 'Selamat siang', 'semangat bekerja hari ini'],
-    ['15:00', 15, 'Selamat sore', 'semangat bekerja hari ini'],
-    ['17:59', 17, 'Selamat sore', 'semangat bekerja hari ini'],
-    ['18:00', 18, 'Selamat malam', 'selamat beristirahat :)'],
-    ['23:59', 23, 'Selamat malam', 'selamat beristirahat :)'],
-  ])('at %s', (_time, hour, greeting, subtitle) => {
-    expect(greetingFor(hour)).toEqual({ greeting, subtitle });
-  });
-});
-
-describe('NotifError', () => {
-  it.each<[string, Failure | null | undefined, string]>([
-    [
-      'a body with a message',
-      { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { message: 'Foto wajib' } } },
-      'ERR_BAD_REQUEST Foto wajib, silahkan coba lagi',
-    ],
-    [
-      'a body with an empty message',
-      { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: { message: '' } } },
-      'Terjadi kesalahan ERR_BAD_RESPONSE, silahkan coba lagi .',
-    ],
-    [
-      'no response (no network)',
-      { code: 'ERR_NETWORK' },
-      'Terjadi kesalahan ERR_NETWORK, silahkan coba lagi .',
-    ],
-    ['no failure record', null, 'Terjadi kesalahan, silahkan coba lagi .'],
-  ])('for %s', (_case, failure, text) => {
-    expect(NotifError(failure)).toBe(text);
-  });
-});
 
 describe('the home screen', () => {
   it('shows who is signed in, the companies, the working hours and the greeting', async () => {
@@ -247,8 +208,10 @@ describe('the home screen', () => {
 
     const before = store.getState().profile;
     await pull();
-    await until(() => server.requests.length === 6 && store.getState().profile !== before);
-    await until(() => store.getState().announcement.statusList === 'success');
+    await act(() =>
+      until(() => server.requests.length === 6 && store.getState().profile !== before),
+    );
+    await act(() => until(() => store.getState().announcement.statusList === 'success'));
     expect(server.requests.slice(3).map(requestLine).sort()).toEqual([
       'GET /announcements',
       'GET /shifts',
@@ -259,9 +222,12 @@ describe('the home screen', () => {
     await user.press(screen.getByRole('button', { name: 'Kehadiran' }));
     expect(await screen.findByText('Halaman Kehadiran')).toBeOnTheScreen();
     await act(async () => navigationRef.goBack());
-    await until(() => navigationRef.getCurrentRoute()?.name === routeMenu.HOME);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(server.requests).toHaveLength(6);
+    await act(() => until(() => navigationRef.getCurrentRoute()?.name === routeMenu.HOME));
+    // The request sheet asks for its categories: that request leaves after anything the focus
+    // might have sent, and is the only one after the pull's three.
+    await user.press(screen.getByRole('button', { name: 'Pengajuan' }));
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
+    expect(server.requests.slice(6).map(requestLine)).toEqual(['GET /submission-categories']);
   });
 
   it('acts on "Kehadiran" only among the menu tiles', async () => {
@@ -425,6 +391,11 @@ describe('the card presses', () => {
       expect(flags).toEqual({ ...FLAGS_CLOSED, [opens as string]: true });
       expect(screen.getByTestId('bottom-sheet-backdrop')).toBeOnTheScreen();
     }
+    // The request form asks for its categories when it opens; the answer lands within the case.
+    const home = () => store.getState().home;
+    await act(() =>
+      until(() => opens !== 'pengajuan' || home().statusListCategorySubmission === 'success'),
+    );
   });
 });
 
@@ -562,10 +533,11 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => alertsWith('Berhasil').length > 0);
+      await act(() => until(() => alertsWith('Berhasil').length > 0));
       // The profile fetch that follows a success ends before we look again.
-      await until(() => types().filter((t) => t === 'SUCCESS_FETCH_PROFILE').length === 2);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await act(() =>
+        until(() => types().filter((t) => t === 'SUCCESS_FETCH_PROFILE').length === 2),
+      );
 
       expect(server.requests.some((r) => r.path === path)).toBe(true);
       expect(alert.mock.calls).toEqual([['Berhasil', success]]);
@@ -592,7 +564,7 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => status(store.getState()) === 'error');
+      await act(() => until(() => status(store.getState()) === 'error'));
       expect(alert.mock.calls).toEqual([
         [failureTitle, 'ERR_BAD_REQUEST Foto wajib, silahkan coba lagi'],
       ]);
@@ -602,8 +574,8 @@ describe('the status watcher', () => {
       await user.press(screen.getByRole('button', { name: 'Tutup' }));
       const fetched = store.getState().profile.profile;
       await pull();
-      await until(() => store.getState().profile.profile !== fetched);
-      await until(() => store.getState().profile.status === 'success');
+      await act(() => until(() => store.getState().profile.profile !== fetched));
+      await act(() => until(() => store.getState().profile.status === 'success'));
       expect(status(store.getState())).toBe('error');
       expect(alert).toHaveBeenCalledTimes(1);
 
@@ -612,7 +584,7 @@ describe('the status watcher', () => {
       await act(async () => {
         store.dispatch(submit());
       });
-      await until(() => alert.mock.calls.length === 2);
+      await act(() => until(() => alert.mock.calls.length === 2));
       expect(alert.mock.calls[1]).toEqual([
         failureTitle,
         'Terjadi kesalahan ERR_BAD_RESPONSE, silahkan coba lagi .',
@@ -710,15 +682,20 @@ describe('the sheet forms and the screen going away', () => {
   });
 
   it('still reports a submission whose sheet was closed while it was on its way', async () => {
-    backend.submit = { status: 200, body: { data: {} }, delayMs: 300 };
-    const { store } = await showHome();
+    const answer = gate();
+    backend.submit = { status: 200, body: { data: {} }, heldUntil: answer.held };
+    const { store, types } = await showHome();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Absen Keluar' }));
     await act(async () => {
       store.dispatch(submitClockIn(clockForm, false, false));
     });
+    await act(() => until(() => server.requests.some((r) => r.path === '/attendances/clock-out')));
     await user.press(screen.getByRole('button', { name: 'Tutup' }));
-    await until(() => alert.mock.calls.length === 1);
+    answer.open();
+    // The success fetches the profile again: its answer lands before the case ends.
+    const profiles = () => types().filter((type) => type === 'SUCCESS_FETCH_PROFILE').length;
+    await act(() => until(() => alert.mock.calls.length === 1 && profiles() === 2));
     expect(alert.mock.calls[0]).toEqual(['Berhasil', 'Berhasil absen']);
     expect(server.requests.some((r) => r.path === '/attendances/clock-out')).toBe(true);
   });

@@ -31,7 +31,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile } from '../../store/profile/actions';
 import { selectProfileRecord } from '../../store/profile/selectors';
 import { fetchShift } from '../../store/shift/actions';
-import { refusalFor, type HomeCardKey } from './cardPress';
+import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
 import { HomeGreeting } from './HomeGreeting';
 import { HomeHeader } from './HomeHeader';

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { fixturePicture, JAKARTA, picker, positions } from './captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { SELFIE_PLACEHOLDER, TakeSelfie } from './TakeSelfie';
 import { ViewCurrentLocation } from './ViewCurrentLocation';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('./captureTesting').fakeImagePicker);
-jest.mock('../../platform/location', () => require('./captureTesting').fakeLocation);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
+jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {

@@ -2,17 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fixturePicture, JAKARTA, picker, positions } from '../home/captureTesting';
+import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormOvertime2 } from './FormOvertime2';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('../home/captureTesting').fakeImagePicker);
-jest.mock('../../platform/location', () => require('../home/captureTesting').fakeLocation);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
+jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const until = (check: () => boolean, timeoutMs?: number) =>
@@ -141,7 +144,7 @@ describe('the overtime form on its own', () => {
     await fillSelfieAndPosition();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Lembur proyek');
     send();
-    await until(() => overtimeCalls().length === 1);
+    await act(() => until(() => overtimeCalls().length === 1));
     const [request] = overtimeCalls();
     const body = request.body as Record<string, unknown>;
     const side = path.endsWith('clock-in') ? 'clockIn' : 'clockOut';
@@ -154,14 +157,16 @@ describe('the overtime form on its own', () => {
   });
 
   it('sends once: the button is disabled while a send is on its way', async () => {
-    server.answer(() => ({ status: 500, body: { message: 'Sibuk' }, delayMs: 300 }));
+    const answer = gate();
+    server.answer(() => ({ status: 500, body: { message: 'Sibuk' }, heldUntil: answer.held }));
     const { store } = renderForm();
     await fillSelfieAndPosition();
     send();
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusSubmitOvertime === 'error');
+    answer.open();
+    await act(() => until(() => store.getState().home.statusSubmitOvertime === 'error'));
     expect(overtimeCalls()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Absen Lembur' })).toBeEnabled();
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
@@ -190,8 +195,8 @@ describe('an overtime day against the reference backend', () => {
     await fillSelfieAndPosition();
     send();
     const state = () => first.store.getState();
-    await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime?.clockIn !== null, 10000);
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
+    await act(() => until(() => state().profile.profile.overtime?.clockIn !== null, 10000));
     expect(state().profile.profile.overtime?.clockOut).toBeNull();
     expect(state().profile.profile.overtime?.id).toEqual(expect.any(Number));
     first.unmount();
@@ -204,8 +209,8 @@ describe('an overtime day against the reference backend', () => {
     );
     await fillSelfieAndPosition();
     send();
-    await until(() => state().home.statusSubmitOvertime === 'success', 10000);
-    await until(() => state().profile.profile.overtime?.clockOut !== null, 10000);
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
+    await act(() => until(() => state().profile.profile.overtime?.clockOut !== null, 10000));
     expect(first.types()).not.toContain('ERROR_SUBMIT_OVERTIME');
     expect(alert).not.toHaveBeenCalled();
   }, 30000);

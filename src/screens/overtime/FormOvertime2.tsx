@@ -12,7 +12,7 @@ import {
   SelfieField,
   useClockCapture,
 } from '../home/ClockCaptureFields';
-import { refusalFor } from '../home/cardPress';
+import { refusalFor } from '../home/cardRefusal';
 
 /**
  * The overtime clock form. Its direction follows today's overtime in the profile as it is when

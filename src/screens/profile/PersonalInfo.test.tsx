@@ -9,6 +9,7 @@ import type { PickedImage } from '../../services/picture';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ScriptedServer,
   type ScriptedAnswer,
@@ -147,7 +148,12 @@ describe('PersonalInfo', () => {
     await press.press(screen.getByRole('button', { name: 'Ubah' }));
     await press.clear(field('Nama Lengkap'));
     await press.type(field('Nama Lengkap'), 'Andi P');
-    answers.patch = () => ({ status: 200, body: profileBody({ name: 'Andi P' }), delayMs: 150 });
+    const saved = gate();
+    answers.patch = () => ({
+      status: 200,
+      body: profileBody({ name: 'Andi P' }),
+      heldUntil: saved.held,
+    });
     answers.get = () => ({ status: 200, body: profileBody({ name: 'Andi P' }) });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
 
@@ -156,6 +162,7 @@ describe('PersonalInfo', () => {
     // The edits stay on screen while they are being sent.
     expect(field('Nama Lengkap').props.value).toBe('Andi P');
 
+    saved.open();
     await act(() => until(() => alert.mock.calls.length > 0));
     expect(patches()[0].body).toEqual({
       name: 'Andi P',
@@ -215,7 +222,15 @@ describe('PersonalInfo', () => {
     // The second try sends the same edits.
     answers.patch = () => ({ status: 200, body: profileBody() });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
-    await act(() => until(() => patches().length === 2));
+    // Its answer and the fetch that follows land before the case ends.
+    await act(() =>
+      until(
+        () =>
+          patches().length === 2 &&
+          gets().length === 2 &&
+          store.getState().profile.status === 'success',
+      ),
+    );
     expect((patches()[1].body as { phoneNumber: string }).phoneNumber).toBe('0812000000019');
   });
 
@@ -267,20 +282,28 @@ describe('PersonalInfo', () => {
     answers.get = () => ({ status: 200, body: profileBody({ address: 'Jl. Lain' }) });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => gets().length === 2 && store.getState().profile.status === 'success');
+      await act(() =>
+        until(() => gets().length === 2 && store.getState().profile.status === 'success'),
+      );
     });
     expect(field('Alamat').props.value).toBe('Jl. Baru 1');
   });
 
   it('follows the fetch while viewing: empty while it runs, refilled after', async () => {
     const { store } = await openPersonalInfo();
-    answers.get = () => ({ status: 200, body: profileBody({ phoneNumber: '0899' }), delayMs: 200 });
+    const fetched = gate();
+    answers.get = () => ({
+      status: 200,
+      body: profileBody({ phoneNumber: '0899' }),
+      heldUntil: fetched.held,
+    });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => store.getState().profile.status === 'process');
+      await act(() => until(() => store.getState().profile.status === 'process'));
     });
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(field('NPWP').props.value).toBe('');
+    fetched.open();
     await screen.findByDisplayValue('0899');
     expect(field('NPWP').props.value).toBe('-');
   });
@@ -290,7 +313,7 @@ describe('PersonalInfo', () => {
     answers.get = () => ({ status: 500, body: { message: 'boom' } });
     await act(async () => {
       pullPersonalInfo();
-      await until(() => store.getState().profile.status === 'error');
+      await act(() => until(() => store.getState().profile.status === 'error'));
     });
     expect(field('Nama Lengkap').props.value).toBe('');
     expect(alert).not.toHaveBeenCalled();
@@ -298,7 +321,7 @@ describe('PersonalInfo', () => {
 
   it('a picked photo is shown and sent as picture text; a cancelled pick changes nothing', async () => {
     const picked: PickedImage = { mime: 'image/jpeg', data: '/9j/AAA', path: 'file:///new.jpg' };
-    const { press } = await openPersonalInfo();
+    const { press, store } = await openPersonalInfo();
     expect(screen.getByLabelText('Foto Profile').props.source).toEqual({
       uri: 'http://pictures/andi.png',
     });
@@ -314,7 +337,14 @@ describe('PersonalInfo', () => {
     await press.press(screen.getByRole('button', { name: 'Ganti foto' }));
     expect(screen.getByLabelText('Foto Profile').props.source).toEqual({ uri: 'file:///new.jpg' });
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
-    await act(() => until(() => patches().length === 1));
+    await act(() =>
+      until(
+        () =>
+          patches().length === 1 &&
+          gets().length === 2 &&
+          store.getState().profile.status === 'success',
+      ),
+    );
     expect((patches()[0].body as { photo: string }).photo).toBe('data:image/jpeg;base64,/9j/AAA');
   });
 

@@ -97,7 +97,7 @@ describe('Profile', () => {
     await screen.findByText('Keluar');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      await until(() => store.getState().profile.status === 'success');
+      await act(() => until(() => store.getState().profile.status === 'success'));
     });
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/profile']);
     expect(types()).toContain('SUCCESS_FETCH_PROFILE');

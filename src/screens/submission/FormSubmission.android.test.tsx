@@ -72,7 +72,7 @@ describe('the request form on Android', () => {
     mockAndroidDialogDateChange(new Date(2024, 2, 18, 9, 30));
     const { store } = renderForm();
     fireEvent.press(screen.getByRole('button', { name: 'Tanggal mulai' }));
-    await until(() => store.getState().home.valueStartDateSubmission !== '');
+    await act(() => until(() => store.getState().home.valueStartDateSubmission !== ''));
     expect(screen.getByText('18-03-2024')).toBeOnTheScreen();
     const home = store.getState().home;
     expect(home.showPickerStartDateSubmission).toBe(false);
@@ -87,8 +87,8 @@ describe('the request form on Android', () => {
     const { store, types } = renderForm();
     const held = store.getState().home.valueDefaultEndDateSubmission;
     fireEvent(screen.getByTestId('Tanggal selesai box'), 'pressIn');
-    await until(
-      () => types().filter((t) => t === 'TOOGLE_PICKER_END_DATE_SUBMISSION').length === 2,
+    await act(() =>
+      until(() => types().filter((t) => t === 'TOOGLE_PICKER_END_DATE_SUBMISSION').length === 2),
     );
     const home = store.getState().home;
     expect(home.showPickerEndDateSubmission).toBe(false);

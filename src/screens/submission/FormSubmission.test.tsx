@@ -2,16 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fixturePicture, picker } from '../home/captureTesting';
+import { fixturePicture, picker } from '../../testing/captureDevices';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { FormSubmission } from './FormSubmission';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/imagePicker', () => require('../home/captureTesting').fakeImagePicker);
+jest.mock(
+  '../../platform/imagePicker',
+  () => require('../../testing/captureDevices').fakeImagePicker,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const until = (check: () => boolean, timeoutMs?: number) =>
@@ -88,7 +91,7 @@ describe('the request form against the reference backend', () => {
     expect(screen.getByText('Form Pengajuan')).toBeOnTheScreen();
     expect(screen.getByText('Pilih kategori')).toBeOnTheScreen();
     expect(screen.getByLabelText('Deskripsi').props.maxLength).toBe(1000);
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     fireEvent.press(screen.getByRole('combobox', { name: 'Kategori' }));
     for (const name of ['Cuti', 'Sakit', 'Izin']) {
       expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
@@ -102,7 +105,7 @@ describe('the request form against the reference backend', () => {
     { name: 'both dates but no category', start: true, end: true, category: false },
   ])('refuses with $name', async ({ start, end, category }) => {
     const { store, types } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     if (category) chooseCategory('Cuti');
     if (start) pickDate('Tanggal mulai', new Date(2024, 2, 18));
     if (end) pickDate('Tanggal selesai', new Date(2024, 2, 20));
@@ -113,7 +116,7 @@ describe('the request form against the reference backend', () => {
 
   it('follows the category in the attachment labels and keeps the pictures', async () => {
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     expect(screen.getAllByText(OPTIONAL)).toHaveLength(2);
     chooseCategory('Cuti');
     expect(screen.getByText('Upload form Cuti')).toBeOnTheScreen();
@@ -133,7 +136,7 @@ describe('the request form against the reference backend', () => {
     expect(picker.calls).toEqual(['attachment']);
     // A cancelled gallery leaves the attachment as it was.
     fireEvent.press(screen.getByRole('button', { name: 'Upload file pendukung 2' }));
-    await until(() => picker.calls.length === 2);
+    await act(() => until(() => picker.calls.length === 2));
     expect(screen.getByText('file2.png')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus file 2' }));
     expect(picker.calls).toHaveLength(2);
@@ -177,7 +180,7 @@ describe('the request form against the reference backend', () => {
 
   it('files a request with both dates and two attachments that the backend keeps', async () => {
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     chooseCategory('Cuti');
     // Days near today: the backend takes requests within a year of it.
     const today = new Date();
@@ -191,7 +194,7 @@ describe('the request form against the reference backend', () => {
     await attach(2, fixturePicture('photo.png'));
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Cuti keluarga uji');
     kirim();
-    await until(() => store.getState().home.statusSubmitSubmission === 'success', 10000);
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'success', 10000));
 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { fetch } = require('undici') as typeof import('undici');
@@ -222,17 +225,18 @@ describe('the request form while a request is on its way', () => {
   beforeEach(() => memoryEntries.set('userData', JSON.stringify({ access_token: 'token-sub' })));
 
   it('disables "Kirim", so a second press cannot file the same request twice', async () => {
+    const answer = gate();
     server.answer((request) => {
       if (request.path === '/submission-categories') {
         return { status: 200, body: { data: [{ id: 1, name: 'Cuti' }] } };
       }
       if (request.path === '/submissions/submit') {
-        return { status: 500, body: { message: 'Sibuk' }, delayMs: 300 };
+        return { status: 500, body: { message: 'Sibuk' }, heldUntil: answer.held };
       }
       return { status: 200, body: { data: {} } };
     });
     const { store } = renderForm();
-    await until(() => store.getState().home.statusListCategorySubmission === 'success');
+    await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     chooseCategory('Cuti');
     pickDate('Tanggal mulai', new Date(2024, 5, 10));
     pickDate('Tanggal selesai', new Date(2024, 5, 10));
@@ -240,7 +244,8 @@ describe('the request form while a request is on its way', () => {
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
-    await until(() => store.getState().home.statusSubmitSubmission === 'error');
+    answer.open();
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'error'));
     const submits = server.requests.filter((request) => request.path === '/submissions/submit');
     expect(submits).toHaveLength(1);
     // After the failure every value is still there and the button sends again.

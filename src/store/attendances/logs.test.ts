@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore, until } from '../../testing/store';
@@ -262,27 +262,28 @@ describe.each(LOGS)('the $name list action', (log) => {
   it('sends one request for the same query asked twice within the wait', async () => {
     server.answer(() => ({ status: 200, body: { data: [{ id: 5 }] } }));
     const { store } = recordingStore();
-    store.dispatch(log.list());
-    store.dispatch(log.list());
-    await until(() => slice(store.getState(), log)[log.status] === 'success');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await Promise.all([store.dispatch(log.list()), store.dispatch(log.list())]);
+    expect(slice(store.getState(), log)[log.status]).toBe('success');
+    // Both asks have ended: the one request was all they sent.
     expect(server.requests).toHaveLength(1);
   });
 
   it('lets a late answer of an earlier range not overwrite the list of the later one', async () => {
+    const january = gate();
     server.answer((request) =>
       request.query.endDate === '2024-01-31'
-        ? { status: 200, body: { data: [{ id: 'january' }] }, delayMs: 400 }
+        ? { status: 200, body: { data: [{ id: 'january' }] }, heldUntil: january.held }
         : { status: 200, body: { data: [{ id: 'february' }] } },
     );
     const { store, types } = recordingStore();
     store.dispatch(setEndDate('2024-01-31'));
-    store.dispatch(log.list());
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    const earlier = store.dispatch(log.list());
+    await until(() => server.requests.length === 1);
     store.dispatch(setEndDate('2024-02-29'));
-    store.dispatch(log.list());
-    await until(() => server.requests.length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await store.dispatch(log.list());
+    // January's answer comes back only now, after February's has landed.
+    january.open();
+    await earlier;
     expect(slice(store.getState(), log)[log.data]).toEqual([{ id: 'february' }]);
     expect(types().filter((type) => type === log.success)).toHaveLength(1);
   });

@@ -5,16 +5,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ImagePickerRequests, PickerRequest } from '../../platform/imagePicker.types';
+import type { ImagePickerRequests, PickerRequest } from '../platform/imagePicker.types';
 import type {
   DevicePosition,
   GetCurrentPosition,
   PositionError,
   PositionOptions,
-} from '../../platform/location.types';
-import type { PickedImage } from '../../services/picture';
+} from '../platform/location.types';
+import type { PickedImage } from '../services/picture';
 
-const FIXTURES = path.resolve(__dirname, '../../../e2e/fixtures');
+const FIXTURES = path.resolve(__dirname, '../../e2e/fixtures');
 
 /** Real picture bytes, so the reference server accepts what the forms send. */
 export function fixturePicture(name: 'selfie.jpg' | 'attachment.png' | 'photo.png'): PickedImage {

@@ -1,4 +1,4 @@
-import { isRecorded } from '../../components/overtimeTime';
+import { isRecorded } from '../../lib/recordedTimes';
 import type { ProfileRecord } from '../../store/profile/types';
 
 /** The sheet keys the home cards open. */
