@@ -57,6 +57,9 @@ async function signIn(store: AppStore, email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Masukkan password anda'), server.password);
   await press(screen.getByRole('button', { name: 'Masuk' }));
   await landed(() => store.getState().profile.profile.user?.name !== '');
+  // The signed-in screens arrive after the sign-in (loaded on demand): the home screen first
+  // draws, then its three fetches land.
+  await screen.findByText('Absen Masuk');
   await landed(() => {
     const state = store.getState();
     return state.shift.status === 'success' && state.announcement.statusList === 'success';

@@ -282,11 +282,13 @@ describe('a pull', () => {
     expect(store.getState().announcement.statusList).toBe('process');
     expect(screen.queryByText('Load data pengumuman ..')).toBeNull();
     expect(screen.getByText('Judul 2')).toBeOnTheScreen();
-    await until(
-      () =>
-        store.getState().profile.profile !== before &&
-        store.getState().announcement.statusList === 'success' &&
-        store.getState().shift.status === 'success',
+    await act(() =>
+      until(
+        () =>
+          store.getState().profile.profile !== before &&
+          store.getState().announcement.statusList === 'success' &&
+          store.getState().shift.status === 'success',
+      ),
     );
   }
 
