@@ -17,6 +17,7 @@ import { isUniqueViolation, notFound } from '../../lib/errors';
 import { newToken, tokenHash } from '../../lib/tokens';
 import { containing, pageOf } from '../../lists';
 import { endAllSessions } from '../../sessions';
+import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
 import { adminSchema, FieldError, requireText } from './validation';
 
@@ -140,23 +141,12 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
         const like = containing(q.search);
         where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
       }
-      const page = pageOf<EmployeeRow>(
-        db,
-        {
-          page: q.page ?? 1,
-          take: q.take ?? 20,
-          order: 'ASC',
-          search: '',
-          startDate: null,
-          endDate: null,
-        },
-        {
-          select: EMPLOYEE_SELECT,
-          from: EMPLOYEE_FROM,
-          where,
-          orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-        },
-      );
+      const page = pageOf<EmployeeRow>(db, pagingOf(q, 'ASC'), {
+        select: EMPLOYEE_SELECT,
+        from: EMPLOYEE_FROM,
+        where,
+        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
+      });
       return { data: page.rows.map((r) => toEmployee(request, r)), meta: page.meta };
     },
   );
