@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 
 import type { ApprovalStatus, Decision, Employee, Page } from '../contract/admin';
 import { api, ApiError, query } from './api';
@@ -111,6 +111,66 @@ export function FormError({ errors, fields }: { errors: FormErrors | null; field
     <p className="form-error" role="alert">
       {errors.message}
     </p>
+  );
+}
+
+/** A failure that names no field, read out as it appears; nothing while there is none. */
+export function ErrorText({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p className="form-error" role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** What an action did, read out without interrupting; nothing while there is none. */
+export function Notice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p className="notice" role="status">
+      {text}
+    </p>
+  );
+}
+
+/**
+ * The sending of a form: busy while it runs (its button is disabled, so a press sends once),
+ * and its failure kept for the form to show. `refuse` says what is wrong before anything is sent.
+ */
+export function useSending() {
+  const [errors, setErrors] = useState<FormErrors | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const send = useCallback(async (work: () => Promise<void>) => {
+    setBusy(true);
+    setErrors(null);
+    try {
+      await work();
+    } catch (err) {
+      setErrors(errorsOf(err));
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+  const refuse = useCallback((message: string) => setErrors({ field: null, message }), []);
+  return { errors, isBusy, send, refuse };
+}
+
+/** The card a signed-out page shows alone, under the console's name and what it is for. */
+export function SignInCard(props: {
+  title: string;
+  onSubmit: (e: FormEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="signin">
+      <form className="card signin-card" onSubmit={props.onSubmit} noValidate>
+        <div className="brand brand-large">
+          Zelmor <span>{props.title}</span>
+        </div>
+        {props.children}
+      </form>
+    </div>
   );
 }
 

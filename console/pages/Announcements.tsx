@@ -4,6 +4,7 @@ import type { Announcement, Me, Page } from '../../contract/admin';
 import { api, query, readPicture } from '../api';
 import {
   Button,
+  ErrorText,
   Field,
   FormError,
   ListState,
@@ -13,7 +14,7 @@ import {
   errorsOf,
   fieldError,
   useLoad,
-  type FormErrors,
+  useSending,
 } from '../ui';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
@@ -72,11 +73,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
           onCancel={() => setEditing(null)}
         />
       ) : null}
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText text={error} />
       <ListState
         isLoading={list.isLoading}
         error={list.error}
@@ -127,15 +124,12 @@ function AnnouncementForm(props: {
   const [fileName, setFileName] = useState('');
   const [publish, setPublish] = useState(current?.publish ?? false);
   const [companyId, setCompanyId] = useState(current?.companyId ?? me.companies[0].id);
-  const [errors, setErrors] = useState<FormErrors | null>(null);
-  const [isBusy, setBusy] = useState(false);
+  const { errors, isBusy, send } = useSending();
   const preview = picture === undefined ? (current?.picture ?? null) : picture;
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setBusy(true);
-    setErrors(null);
-    try {
+    return send(async () => {
       if (current) {
         await api('PATCH', `/admin/announcements/${current.id}`, {
           version: current.version,
@@ -154,11 +148,7 @@ function AnnouncementForm(props: {
         });
       }
       props.onDone();
-    } catch (err) {
-      setErrors(errorsOf(err));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

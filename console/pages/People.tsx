@@ -5,13 +5,16 @@ import { api, query } from '../api';
 import {
   Button,
   Dialog,
+  ErrorText,
   Field,
   FormError,
   ListState,
+  Notice,
   Pager,
   errorsOf,
   fieldError,
   useLoad,
+  useSending,
   type FormErrors,
 } from '../ui';
 
@@ -68,11 +71,7 @@ export function PeoplePage({ me }: { me: Me }) {
           Tambah karyawan
         </Button>
       </div>
-      {notice ? (
-        <p className="notice" role="status">
-          {notice}
-        </p>
-      ) : null}
+      <Notice text={notice} />
       {editing ? (
         <EmployeeForm
           me={me}
@@ -169,15 +168,12 @@ function EmployeeForm(props: {
   const [shiftId, setShiftId] = useState(
     current ? String(current.shiftId ?? '') : String(shifts[0]?.id ?? ''),
   );
-  const [errors, setErrors] = useState<FormErrors | null>(null);
-  const [isBusy, setBusy] = useState(false);
+  const { errors, isBusy, send } = useSending();
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setBusy(true);
-    setErrors(null);
     const shift = shiftId === '' ? null : Number(shiftId);
-    try {
+    return send(async () => {
       if (current) {
         await api('PATCH', `/admin/employees/${current.id}`, { name, email, role, shiftId: shift });
         props.onDone(`Data ${name.trim()} disimpan.`);
@@ -187,11 +183,7 @@ function EmployeeForm(props: {
           `${name.trim()} ditambahkan. Tautan untuk mengatur password sudah dikirim ke ${email.trim()}.`,
         );
       }
-    } catch (err) {
-      setErrors(errorsOf(err));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -261,11 +253,7 @@ function DeactivateDialog(props: { employee: Employee; onClose: () => void; onDo
         Semua sesi {props.employee.name} di ponsel dan browser langsung berakhir, dan ia tidak bisa
         masuk lagi sampai diaktifkan kembali. Riwayatnya tetap tersimpan.
       </p>
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText text={error} />
       <div className="dialog-actions">
         <Button onClick={props.onClose}>Batal</Button>
         <Button kind="danger" onClick={confirm}>

@@ -2,7 +2,16 @@ import { useState } from 'react';
 
 import type { Page, RecapRow, RecapTotals } from '../../contract/admin';
 import { download, query } from '../api';
-import { Button, EmployeeFilter, ListState, Pager, day, minutesText, useLoad } from '../ui';
+import {
+  Button,
+  EmployeeFilter,
+  ErrorText,
+  ListState,
+  Pager,
+  day,
+  minutesText,
+  useLoad,
+} from '../ui';
 
 function thisMonth(): string {
   const d = new Date();
@@ -55,11 +64,7 @@ export function RecapPage() {
           Unduh CSV
         </Button>
       </div>
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText text={error} />
       {t ? (
         <div className="totals">
           <div>
