@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 
-import type { ApprovalStatus, Decision, Employee, Page } from '../contract/admin';
+import type { ApprovalStatus, Decision, Employee, Me, Page } from '../contract/admin';
 import { api, ApiError, query } from './api';
 
 /**
@@ -237,25 +237,24 @@ export function Pager<T>({ page, onPage }: { page: Page<T> | null; onPage: (n: n
   );
 }
 
-/** Loading, failure and empty states of a list, in that order, or the list itself. */
+/** Loading, failure and empty states of a list `useLoad` reads, in that order, or the list. */
 export function ListState(props: {
-  isLoading: boolean;
-  error: string | null;
+  load: { isLoading: boolean; error: string | null; reload: () => void };
   isEmpty: boolean;
-  onRetry: () => void;
   children: ReactNode;
 }) {
-  if (props.error) {
+  const { isLoading, error, reload } = props.load;
+  if (error) {
     return (
       <div className="state state-error" role="alert">
-        <p>{props.error}</p>
-        <Button onClick={props.onRetry}>Coba lagi</Button>
+        <p>{error}</p>
+        <Button onClick={reload}>Coba lagi</Button>
       </div>
     );
   }
-  if (props.isEmpty && props.isLoading) return <p className="state">Memuat&hellip;</p>;
+  if (props.isEmpty && isLoading) return <p className="state">Memuat&hellip;</p>;
   if (props.isEmpty) return <p className="state">Tidak ada data.</p>;
-  return <div className={props.isLoading ? 'is-refreshing' : undefined}>{props.children}</div>;
+  return <div className={isLoading ? 'is-refreshing' : undefined}>{props.children}</div>;
 }
 
 /** A dialog over the page; Escape and the close button close it. */
@@ -362,5 +361,27 @@ export function EmployeeFilter(props: { value: string; onChange: (userId: string
         </select>
       </label>
     </>
+  );
+}
+
+/** The company filter of a list; only an approver for more than one company has a choice. */
+export function CompanyFilter(props: {
+  me: Me;
+  value: string;
+  onChange: (companyId: string) => void;
+}) {
+  if (props.me.companies.length <= 1) return null;
+  return (
+    <label>
+      Perusahaan
+      <select value={props.value} onChange={(e) => props.onChange(e.target.value)}>
+        <option value="">Semua</option>
+        {props.me.companies.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.name}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

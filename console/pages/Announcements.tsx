@@ -74,12 +74,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
         />
       ) : null}
       <ErrorText text={error} />
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ListState load={list} isEmpty={rows.length === 0}>
         <ul className="items">
           {rows.map((a) => (
             <li key={a.id} className="item announcement">

@@ -11,6 +11,7 @@ import type {
 import { api, ApiError, query } from '../api';
 import {
   Button,
+  CompanyFilter,
   DecisionLine,
   Dialog,
   EmployeeFilter,
@@ -114,19 +115,7 @@ export function InboxPage({ me }: { me: Me }) {
           Sampai
           <input type="date" value={endDate} onChange={(e) => refilter(setEnd)(e.target.value)} />
         </label>
-        {me.companies.length > 1 ? (
-          <label>
-            Perusahaan
-            <select value={companyId} onChange={(e) => refilter(setCompanyId)(e.target.value)}>
-              <option value="">Semua</option>
-              {me.companies.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.name}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
+        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
       </div>
 
       <div className="bulk" aria-live="polite">
@@ -155,12 +144,7 @@ export function InboxPage({ me }: { me: Me }) {
         </Button>
       </div>
 
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ListState load={list} isEmpty={rows.length === 0}>
         <ul className="items">
           {rows.map((r) => (
             <li

@@ -85,12 +85,7 @@ export function PeoplePage({ me }: { me: Me }) {
           }}
         />
       ) : null}
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ListState load={list} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>
@@ -297,12 +292,7 @@ function ShiftsSection({
           }}
         />
       ) : null}
-      <ListState
-        isLoading={shifts.isLoading}
-        error={shifts.error}
-        isEmpty={rows.length === 0}
-        onRetry={shifts.reload}
-      >
+      <ListState load={shifts} isEmpty={rows.length === 0}>
         <table className="table narrow">
           <thead>
             <tr>

@@ -89,12 +89,7 @@ export function RecapPage() {
           </div>
         </div>
       ) : null}
-      <ListState
-        isLoading={recap.isLoading}
-        error={recap.error}
-        isEmpty={rows.length === 0}
-        onRetry={recap.reload}
-      >
+      <ListState load={recap} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { BoardRow, Me, Page } from '../../contract/admin';
 import { query } from '../api';
 import {
+  CompanyFilter,
   ListState,
   MapLink,
   Pager,
@@ -53,30 +54,13 @@ export function TodayPage({ me }: { me: Me }) {
             }}
           />
         </label>
-        {me.companies.length > 1 ? (
-          <label>
-            Perusahaan
-            <select value={companyId} onChange={(e) => setCompanyId(e.target.value)}>
-              <option value="">Semua</option>
-              {me.companies.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.name}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
+        <CompanyFilter me={me} value={companyId} onChange={setCompanyId} />
       </div>
       <p className="summary">
         {day(board.data?.date ?? date)}: {present} dari {rows.length} karyawan di halaman ini sudah
         absen masuk, {late} terlambat.
       </p>
-      <ListState
-        isLoading={board.isLoading}
-        error={board.error}
-        isEmpty={rows.length === 0}
-        onRetry={board.reload}
-      >
+      <ListState load={board} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>
