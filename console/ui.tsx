@@ -46,6 +46,20 @@ export function useLoad<T>(url: string) {
   };
 }
 
+/** A list's page, back to the first whenever one of its filters changes. */
+export function usePage() {
+  const [page, setPage] = useState(1);
+  const refilter = useCallback(
+    <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        set(value);
+        setPage(1);
+      },
+    [],
+  );
+  return { page, setPage, refilter };
+}
+
 export function Button(props: {
   children: ReactNode;
   onClick?: () => void;

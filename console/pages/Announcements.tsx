@@ -14,13 +14,14 @@ import {
   errorsOf,
   fieldError,
   useLoad,
+  usePage,
   useSending,
 } from '../ui';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
 export function AnnouncementsPage({ me }: { me: Me }) {
   const [publish, setPublish] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const list = useLoad<Page<Announcement>>(
@@ -46,13 +47,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
       <div className="filters">
         <label>
           Tampilkan
-          <select
-            value={publish}
-            onChange={(e) => {
-              setPublish(e.target.value);
-              setPage(1);
-            }}
-          >
+          <select value={publish} onChange={(e) => refilter(setPublish)(e.target.value)}>
             <option value="">Semua</option>
             <option value="true">Tayang</option>
             <option value="false">Draf</option>

@@ -14,6 +14,7 @@ import {
   errorsOf,
   fieldError,
   useLoad,
+  usePage,
   useSending,
   type FormErrors,
 } from '../ui';
@@ -22,7 +23,7 @@ import {
 export function PeoplePage({ me }: { me: Me }) {
   const [search, setSearch] = useState('');
   const [active, setActive] = useState('true');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [editing, setEditing] = useState<Employee | 'new' | null>(null);
   const [leaving, setLeaving] = useState<Employee | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -47,21 +48,12 @@ export function PeoplePage({ me }: { me: Me }) {
             type="search"
             placeholder="Nama atau e-mail"
             value={search}
-            onChange={(e) => {
-              setSearch(e.target.value);
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setSearch)(e.target.value)}
           />
         </label>
         <label>
           Status
-          <select
-            value={active}
-            onChange={(e) => {
-              setActive(e.target.value);
-              setPage(1);
-            }}
-          >
+          <select value={active} onChange={(e) => refilter(setActive)(e.target.value)}>
             <option value="true">Aktif</option>
             <option value="false">Nonaktif</option>
             <option value="">Semua</option>

@@ -11,6 +11,7 @@ import {
   day,
   minutesText,
   useLoad,
+  usePage,
 } from '../ui';
 
 function thisMonth(): string {
@@ -22,7 +23,7 @@ function thisMonth(): string {
 export function RecapPage() {
   const [month, setMonth] = useState(thisMonth());
   const [userId, setUserId] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [error, setError] = useState<string | null>(null);
   const recap = useLoad<Page<RecapRow> & { totals: RecapTotals }>(
     `/admin/recap${query({ month, userId, page, take: 100 })}`,
@@ -47,19 +48,10 @@ export function RecapPage() {
           <input
             type="month"
             value={month}
-            onChange={(e) => {
-              setMonth(e.target.value || thisMonth());
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setMonth)(e.target.value || thisMonth())}
           />
         </label>
-        <EmployeeFilter
-          value={userId}
-          onChange={(id) => {
-            setUserId(id);
-            setPage(1);
-          }}
-        />
+        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
         <Button kind="primary" onClick={csv}>
           Unduh CSV
         </Button>

@@ -13,6 +13,7 @@ import {
   minutesText,
   today,
   useLoad,
+  usePage,
 } from '../ui';
 
 /** Every employee's day: clock times, lateness as the app marks it, selfies, positions, overtime. */
@@ -20,7 +21,7 @@ export function TodayPage({ me }: { me: Me }) {
   const [date, setDate] = useState(today());
   const [search, setSearch] = useState('');
   const [companyId, setCompanyId] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const board = useLoad<Page<BoardRow> & { date: string }>(
     `/admin/board${query({ date, search, companyId, page, take: 20 })}`,
   );
@@ -36,10 +37,7 @@ export function TodayPage({ me }: { me: Me }) {
           <input
             type="date"
             value={date}
-            onChange={(e) => {
-              setDate(e.target.value || today());
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setDate)(e.target.value || today())}
           />
         </label>
         <label>
@@ -48,10 +46,7 @@ export function TodayPage({ me }: { me: Me }) {
             type="search"
             value={search}
             placeholder="Nama"
-            onChange={(e) => {
-              setSearch(e.target.value);
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setSearch)(e.target.value)}
           />
         </label>
         <CompanyFilter me={me} value={companyId} onChange={setCompanyId} />
