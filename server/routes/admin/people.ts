@@ -90,6 +90,13 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     return row ? toEmployee(request, row) : undefined;
   };
 
+  /** The employee a route names, or 404 when they are not one of the approver's. */
+  const requiredEmployee = (request: FastifyRequest, id: number): Employee => {
+    const employee = employeeById(request, id);
+    if (!employee) throw notFound('Karyawan tidak ditemukan');
+    return employee;
+  };
+
   const toEmployee = (request: FastifyRequest, row: EmployeeRow): Employee => {
     const mine = JSON.stringify(request.approverOf);
     // Only the companies the approver decides for: the others are not theirs to see.
@@ -155,8 +162,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const employee = employeeById(request, request.params.id);
-      if (!employee) throw notFound('Karyawan tidak ditemukan');
+      const employee = requiredEmployee(request, request.params.id);
       return { data: employee };
     },
   );
@@ -230,8 +236,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id',
     adminSchema({ params: IdParams, body: EmployeeUpdateBody }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama');
       if (b.role !== undefined) requireText(b.role, 'role', 'Jabatan');
@@ -260,8 +265,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id/deactivate',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       if (before.id === request.userId) {
         throw new FieldError(400, 'Anda tidak dapat menonaktifkan akun Anda sendiri');
       }
@@ -277,8 +281,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id/activate',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
       return { data: employeeById(request, before.id)! };
     },
