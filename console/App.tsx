@@ -8,7 +8,7 @@ import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
 import { SetPasswordPage } from './pages/SetPassword';
 import { TodayPage } from './pages/Today';
-import { Button, Field } from './ui';
+import { Button, ErrorText, Field, SignInCard, useSending } from './ui';
 
 const PAGES = [
   { path: '/console/hari-ini', title: 'Hari ini', Page: TodayPage },
@@ -102,71 +102,56 @@ export function App() {
 function SignIn({ onSignedIn }: { onSignedIn: (me: Me) => void }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [isBusy, setBusy] = useState(false);
+  const { errors, isBusy, send, refuse } = useSending();
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (!email.trim() || !password) {
-      setError('E-mail dan password wajib diisi');
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      const login = await api<{ data: { access_token: string } }>('POST', '/auth/login', {
-        email: email.trim(),
-        password,
-      });
-      session.set(login.data.access_token);
-      const me = await api<{ data: Me }>('GET', '/admin/me');
-      onSignedIn(me.data);
-    } catch (err) {
-      if (err instanceof ApiError && err.status === 403 && session.get()) {
-        // Signed in, but not an approver: that session has no use here.
-        api('POST', '/auth/logout').catch(() => undefined);
+    if (!email.trim() || !password) return refuse('E-mail dan password wajib diisi');
+    return send(async () => {
+      try {
+        const login = await api<{ data: { access_token: string } }>('POST', '/auth/login', {
+          email: email.trim(),
+          password,
+        });
+        session.set(login.data.access_token);
+        const me = await api<{ data: Me }>('GET', '/admin/me');
+        onSignedIn(me.data);
+      } catch (err) {
+        if (err instanceof ApiError && err.status === 403 && session.get()) {
+          // Signed in, but not an approver: that session has no use here.
+          api('POST', '/auth/logout').catch(() => undefined);
+        }
+        session.clear();
+        throw err;
       }
-      session.clear();
-      setError(err instanceof Error ? err.message : String(err));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <div className="signin">
-      <form className="card signin-card" onSubmit={submit} noValidate>
-        <div className="brand brand-large">
-          Zelmor <span>Konsol HR</span>
-        </div>
-        <p className="muted">Masuk dengan e-mail dan password yang sama dengan aplikasi.</p>
-        <Field label="E-mail">
-          <input
-            type="email"
-            autoComplete="username"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            placeholder="nama@perusahaan.com"
-          />
-        </Field>
-        <Field label="Password">
-          <input
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            placeholder="Password anda"
-          />
-        </Field>
-        {error ? (
-          <p className="form-error" role="alert">
-            {error}
-          </p>
-        ) : null}
-        <Button kind="primary" type="submit" disabled={isBusy}>
-          {isBusy ? 'Memproses…' : 'Masuk'}
-        </Button>
-      </form>
-    </div>
+    <SignInCard title="Konsol HR" onSubmit={submit}>
+      <p className="muted">Masuk dengan e-mail dan password yang sama dengan aplikasi.</p>
+      <Field label="E-mail">
+        <input
+          type="email"
+          autoComplete="username"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          placeholder="nama@perusahaan.com"
+        />
+      </Field>
+      <Field label="Password">
+        <input
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          placeholder="Password anda"
+        />
+      </Field>
+      <ErrorText text={errors?.message ?? null} />
+      <Button kind="primary" type="submit" disabled={isBusy}>
+        {isBusy ? 'Memproses…' : 'Masuk'}
+      </Button>
+    </SignInCard>
   );
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 
-import type { ApprovalStatus, Decision, Employee, Page } from '../contract/admin';
+import type { ApprovalStatus, Decision, Employee, Me, Page } from '../contract/admin';
 import { api, ApiError, query } from './api';
 
 /**
@@ -44,6 +44,20 @@ export function useLoad<T>(url: string) {
     reload,
     setData,
   };
+}
+
+/** A list's page, back to the first whenever one of its filters changes. */
+export function usePage() {
+  const [page, setPage] = useState(1);
+  const refilter = useCallback(
+    <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        set(value);
+        setPage(1);
+      },
+    [],
+  );
+  return { page, setPage, refilter };
 }
 
 export function Button(props: {
@@ -114,6 +128,66 @@ export function FormError({ errors, fields }: { errors: FormErrors | null; field
   );
 }
 
+/** A failure that names no field, read out as it appears; nothing while there is none. */
+export function ErrorText({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p className="form-error" role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** What an action did, read out without interrupting; nothing while there is none. */
+export function Notice({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <p className="notice" role="status">
+      {text}
+    </p>
+  );
+}
+
+/**
+ * The sending of a form: busy while it runs (its button is disabled, so a press sends once),
+ * and its failure kept for the form to show. `refuse` says what is wrong before anything is sent.
+ */
+export function useSending() {
+  const [errors, setErrors] = useState<FormErrors | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const send = useCallback(async (work: () => Promise<void>) => {
+    setBusy(true);
+    setErrors(null);
+    try {
+      await work();
+    } catch (err) {
+      setErrors(errorsOf(err));
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+  const refuse = useCallback((message: string) => setErrors({ field: null, message }), []);
+  return { errors, isBusy, send, refuse };
+}
+
+/** The card a signed-out page shows alone, under the console's name and what it is for. */
+export function SignInCard(props: {
+  title: string;
+  onSubmit: (e: FormEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="signin">
+      <form className="card signin-card" onSubmit={props.onSubmit} noValidate>
+        <div className="brand brand-large">
+          Zelmor <span>{props.title}</span>
+        </div>
+        {props.children}
+      </form>
+    </div>
+  );
+}
+
 export const STATUS_TEXT: Record<ApprovalStatus, string> = {
   Pending: 'Menunggu',
   Approve: 'Disetujui',
@@ -177,25 +251,24 @@ export function Pager<T>({ page, onPage }: { page: Page<T> | null; onPage: (n: n
   );
 }
 
-/** Loading, failure and empty states of a list, in that order, or the list itself. */
+/** Loading, failure and empty states of a list `useLoad` reads, in that order, or the list. */
 export function ListState(props: {
-  isLoading: boolean;
-  error: string | null;
+  load: { isLoading: boolean; error: string | null; reload: () => void };
   isEmpty: boolean;
-  onRetry: () => void;
   children: ReactNode;
 }) {
-  if (props.error) {
+  const { isLoading, error, reload } = props.load;
+  if (error) {
     return (
       <div className="state state-error" role="alert">
-        <p>{props.error}</p>
-        <Button onClick={props.onRetry}>Coba lagi</Button>
+        <p>{error}</p>
+        <Button onClick={reload}>Coba lagi</Button>
       </div>
     );
   }
-  if (props.isEmpty && props.isLoading) return <p className="state">Memuat&hellip;</p>;
+  if (props.isEmpty && isLoading) return <p className="state">Memuat&hellip;</p>;
   if (props.isEmpty) return <p className="state">Tidak ada data.</p>;
-  return <div className={props.isLoading ? 'is-refreshing' : undefined}>{props.children}</div>;
+  return <div className={isLoading ? 'is-refreshing' : undefined}>{props.children}</div>;
 }
 
 /** A dialog over the page; Escape and the close button close it. */
@@ -302,5 +375,27 @@ export function EmployeeFilter(props: { value: string; onChange: (userId: string
         </select>
       </label>
     </>
+  );
+}
+
+/** The company filter of a list; only an approver for more than one company has a choice. */
+export function CompanyFilter(props: {
+  me: Me;
+  value: string;
+  onChange: (companyId: string) => void;
+}) {
+  if (props.me.companies.length <= 1) return null;
+  return (
+    <label>
+      Perusahaan
+      <select value={props.value} onChange={(e) => props.onChange(e.target.value)}>
+        <option value="">Semua</option>
+        {props.me.companies.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.name}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

@@ -11,6 +11,7 @@ import {
   ACCOUNTS,
   API_URL,
   APP_URL,
+  consoleTab,
   PASSWORD,
   shot,
   signIn,
@@ -26,18 +27,6 @@ before(async () => {
   j = await startJourney();
 });
 after(() => j.close());
-
-/** A console tab of its own (each tab keeps its own session), signed in as `email`. */
-async function consoleTab(email: string): Promise<Page> {
-  const page = await j.context.newPage();
-  page.on('pageerror', (error) => console.error('console page error:', error.message));
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.goto(`${API_URL}/console`);
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  return page;
-}
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -85,7 +74,7 @@ test('every page of the console passes the accessibility rules', async () => {
 });
 
 test('an employee who approves nothing is turned away from the console', async () => {
-  const page = await consoleTab(ACCOUNTS.andi);
+  const page = await consoleTab(j, ACCOUNTS.andi);
   await page
     .getByRole('alert')
     .getByText('Akun ini bukan penyetuju (approver) di perusahaan mana pun')
@@ -95,7 +84,7 @@ test('an employee who approves nothing is turned away from the console', async (
 });
 
 test('two approvers on one overtime: the later sees the earlier decision and is asked again', async () => {
-  const [first, second] = [await consoleTab(HR), await consoleTab(HR)];
+  const [first, second] = [await consoleTab(j, HR), await consoleTab(j, HR)];
   for (const tab of [first, second]) {
     await tab.getByRole('link', { name: 'Persetujuan' }).click();
     await tab.getByRole('tab', { name: 'Lembur' }).click();
@@ -134,7 +123,7 @@ test('two approvers on one overtime: the later sees the earlier decision and is 
 });
 
 test('a new employee sets a password from the mailed link, signs in, and is shut out when deactivated', async () => {
-  const hr = await consoleTab(HR);
+  const hr = await consoleTab(j, HR);
   await hr.getByRole('link', { name: 'Karyawan dan shift' }).click();
   await hr.getByRole('button', { name: 'Tambah karyawan' }).click();
   await hr.getByLabel('Nama', { exact: true }).fill('Dewi Lestari');

@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
-  API_URL,
+  consoleTab,
   FIXTURES,
-  PASSWORD,
   pickFile,
   shot,
   signIn,
@@ -26,15 +25,24 @@ after(() => j.close());
 
 /** The HR console of the same reference server, in its own tab, signed in as the approver. */
 async function openConsole(): Promise<Page> {
-  const page = await j.context.newPage();
-  page.on('pageerror', (error) => console.error('console page error:', error.message));
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.goto(`${API_URL}/console`);
-  await page.getByLabel('E-mail').fill(HR);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  const page = await consoleTab(j, HR);
   await page.getByRole('heading', { name: 'Hari ini', level: 1 }).waitFor();
   return page;
+}
+
+/**
+ * The app's home screen, signed in as Andi: a journey run alone (or after one that signed out)
+ * finds the login screen. The app shows neither until its stored session is read.
+ */
+async function appHome(app: Page) {
+  // A reload stays on the screen it shows; the strip is on the home screen, at the root.
+  await app.goto(new URL('/', app.url()).href);
+  const login = visible(app.getByPlaceholder('Masukkan email anda'));
+  await login
+    .or(app.getByRole('tab', { name: /Home/ }))
+    .first()
+    .waitFor();
+  if (await login.isVisible()) await signIn(app, ACCOUNTS.andi);
 }
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
@@ -150,8 +158,7 @@ test('an announcement published in the console shows on the app’s home strip',
 
   const app = j.page;
   await app.bringToFront();
-  // A reload stays on the screen it shows; the strip is on the home screen, at the root.
-  await app.goto(new URL('/', app.url()).href);
+  await appHome(app);
   await visible(app.getByText('Rapat Akhir Tahun')).first().waitFor();
   await shot(app, 'console-app-home-strip');
 

@@ -188,6 +188,21 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByRole('tab', { name: /Home/ }).waitFor();
 }
 
+/**
+ * The HR console of the journey's reference server in a tab of its own (each tab keeps its own
+ * session), after `email` has asked to sign in; what follows is the caller's to wait on.
+ */
+export async function consoleTab(j: Journey, email: string, password = PASSWORD): Promise<Page> {
+  const page = await j.context.newPage();
+  page.on('pageerror', (error) => console.error('console page error:', error.message));
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.goto(`${API_URL}/console`);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  return page;
+}
+
 /** A screenshot under e2e/artifacts/, to be looked at. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

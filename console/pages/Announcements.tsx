@@ -4,6 +4,7 @@ import type { Announcement, Me, Page } from '../../contract/admin';
 import { api, query, readPicture } from '../api';
 import {
   Button,
+  ErrorText,
   Field,
   FormError,
   ListState,
@@ -13,13 +14,14 @@ import {
   errorsOf,
   fieldError,
   useLoad,
-  type FormErrors,
+  usePage,
+  useSending,
 } from '../ui';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
 export function AnnouncementsPage({ me }: { me: Me }) {
   const [publish, setPublish] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const list = useLoad<Page<Announcement>>(
@@ -45,13 +47,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
       <div className="filters">
         <label>
           Tampilkan
-          <select
-            value={publish}
-            onChange={(e) => {
-              setPublish(e.target.value);
-              setPage(1);
-            }}
-          >
+          <select value={publish} onChange={(e) => refilter(setPublish)(e.target.value)}>
             <option value="">Semua</option>
             <option value="true">Tayang</option>
             <option value="false">Draf</option>
@@ -72,17 +68,8 @@ export function AnnouncementsPage({ me }: { me: Me }) {
           onCancel={() => setEditing(null)}
         />
       ) : null}
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ErrorText text={error} />
+      <ListState load={list} isEmpty={rows.length === 0}>
         <ul className="items">
           {rows.map((a) => (
             <li key={a.id} className="item announcement">
@@ -127,15 +114,12 @@ function AnnouncementForm(props: {
   const [fileName, setFileName] = useState('');
   const [publish, setPublish] = useState(current?.publish ?? false);
   const [companyId, setCompanyId] = useState(current?.companyId ?? me.companies[0].id);
-  const [errors, setErrors] = useState<FormErrors | null>(null);
-  const [isBusy, setBusy] = useState(false);
+  const { errors, isBusy, send } = useSending();
   const preview = picture === undefined ? (current?.picture ?? null) : picture;
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setBusy(true);
-    setErrors(null);
-    try {
+    return send(async () => {
       if (current) {
         await api('PATCH', `/admin/announcements/${current.id}`, {
           version: current.version,
@@ -154,11 +138,7 @@ function AnnouncementForm(props: {
         });
       }
       props.onDone();
-    } catch (err) {
-      setErrors(errorsOf(err));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

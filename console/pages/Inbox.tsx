@@ -11,8 +11,9 @@ import type {
 import { api, ApiError, query } from '../api';
 import {
   Button,
-  Dialog,
+  CompanyFilter,
   DecisionLine,
+  Dialog,
   EmployeeFilter,
   Field,
   ListState,
@@ -20,10 +21,11 @@ import {
   Pager,
   StatusBadge,
   Thumb,
-  day,
   dateTime,
+  day,
   minutesText,
   useLoad,
+  useSending,
 } from '../ui';
 
 const KINDS: { kind: ItemKind; path: string; title: string }[] = [
@@ -113,19 +115,7 @@ export function InboxPage({ me }: { me: Me }) {
           Sampai
           <input type="date" value={endDate} onChange={(e) => refilter(setEnd)(e.target.value)} />
         </label>
-        {me.companies.length > 1 ? (
-          <label>
-            Perusahaan
-            <select value={companyId} onChange={(e) => refilter(setCompanyId)(e.target.value)}>
-              <option value="">Semua</option>
-              {me.companies.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.name}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
+        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
       </div>
 
       <div className="bulk" aria-live="polite">
@@ -154,12 +144,7 @@ export function InboxPage({ me }: { me: Me }) {
         </Button>
       </div>
 
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ListState load={list} isEmpty={rows.length === 0}>
         <ul className="items">
           {rows.map((r) => (
             <li
@@ -299,38 +284,32 @@ function DecideDialog(props: {
 }) {
   const { items, status } = props;
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const { errors, isBusy, send: sending, refuse } = useSending();
   const [conflict, setConflict] = useState<{ message: string; items: DecidedRecord[] } | null>(
     null,
   );
-  const [isBusy, setBusy] = useState(false);
   const changesDecision = items.some((i) => i.status !== 'Pending');
 
-  const send = async () => {
+  const send = () => {
     if (changesDecision && !note.trim()) {
-      setError('Catatan wajib diisi untuk mengubah keputusan yang sudah ada');
-      return;
+      return refuse('Catatan wajib diisi untuk mengubah keputusan yang sudah ada');
     }
-    setBusy(true);
-    setError(null);
-    try {
-      const res = await api<{ data: DecidedRecord[] }>('POST', '/admin/decisions', {
-        status,
-        note: note.trim(),
-        items: items.map((i) => ({ kind: i.kind, id: i.id, version: i.version })),
-      });
-      props.onDecided(res.data);
-    } catch (err) {
-      if (err instanceof ApiError && err.status === 409) {
+    return sending(async () => {
+      try {
+        const res = await api<{ data: DecidedRecord[] }>('POST', '/admin/decisions', {
+          status,
+          note: note.trim(),
+          items: items.map((i) => ({ kind: i.kind, id: i.id, version: i.version })),
+        });
+        props.onDecided(res.data);
+      } catch (err) {
+        // A conflict is shown with the decisions it met, not as a failure.
+        if (!(err instanceof ApiError && err.status === 409)) throw err;
         const body = err.body as DecisionConflict;
         setConflict({ message: body.message, items: body.conflicts });
         props.onConflict(body.conflicts);
-      } else {
-        setError(err instanceof Error ? err.message : String(err));
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const title = `${VERDICT_TEXT[status]} ${items.length === 1 ? items[0].employee.name : `${items.length} data`}`;
@@ -352,7 +331,7 @@ function DecideDialog(props: {
       ) : null}
       <Field
         label={changesDecision ? 'Catatan (wajib, keputusan sudah ada)' : 'Catatan (opsional)'}
-        error={error}
+        error={errors?.message ?? null}
       >
         <textarea
           value={note}

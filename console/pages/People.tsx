@@ -5,13 +5,17 @@ import { api, query } from '../api';
 import {
   Button,
   Dialog,
+  ErrorText,
   Field,
   FormError,
   ListState,
+  Notice,
   Pager,
   errorsOf,
   fieldError,
   useLoad,
+  usePage,
+  useSending,
   type FormErrors,
 } from '../ui';
 
@@ -19,7 +23,7 @@ import {
 export function PeoplePage({ me }: { me: Me }) {
   const [search, setSearch] = useState('');
   const [active, setActive] = useState('true');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [editing, setEditing] = useState<Employee | 'new' | null>(null);
   const [leaving, setLeaving] = useState<Employee | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -44,21 +48,12 @@ export function PeoplePage({ me }: { me: Me }) {
             type="search"
             placeholder="Nama atau e-mail"
             value={search}
-            onChange={(e) => {
-              setSearch(e.target.value);
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setSearch)(e.target.value)}
           />
         </label>
         <label>
           Status
-          <select
-            value={active}
-            onChange={(e) => {
-              setActive(e.target.value);
-              setPage(1);
-            }}
-          >
+          <select value={active} onChange={(e) => refilter(setActive)(e.target.value)}>
             <option value="true">Aktif</option>
             <option value="false">Nonaktif</option>
             <option value="">Semua</option>
@@ -68,11 +63,7 @@ export function PeoplePage({ me }: { me: Me }) {
           Tambah karyawan
         </Button>
       </div>
-      {notice ? (
-        <p className="notice" role="status">
-          {notice}
-        </p>
-      ) : null}
+      <Notice text={notice} />
       {editing ? (
         <EmployeeForm
           me={me}
@@ -86,12 +77,7 @@ export function PeoplePage({ me }: { me: Me }) {
           }}
         />
       ) : null}
-      <ListState
-        isLoading={list.isLoading}
-        error={list.error}
-        isEmpty={rows.length === 0}
-        onRetry={list.reload}
-      >
+      <ListState load={list} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>
@@ -169,15 +155,12 @@ function EmployeeForm(props: {
   const [shiftId, setShiftId] = useState(
     current ? String(current.shiftId ?? '') : String(shifts[0]?.id ?? ''),
   );
-  const [errors, setErrors] = useState<FormErrors | null>(null);
-  const [isBusy, setBusy] = useState(false);
+  const { errors, isBusy, send } = useSending();
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setBusy(true);
-    setErrors(null);
     const shift = shiftId === '' ? null : Number(shiftId);
-    try {
+    return send(async () => {
       if (current) {
         await api('PATCH', `/admin/employees/${current.id}`, { name, email, role, shiftId: shift });
         props.onDone(`Data ${name.trim()} disimpan.`);
@@ -187,11 +170,7 @@ function EmployeeForm(props: {
           `${name.trim()} ditambahkan. Tautan untuk mengatur password sudah dikirim ke ${email.trim()}.`,
         );
       }
-    } catch (err) {
-      setErrors(errorsOf(err));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -261,11 +240,7 @@ function DeactivateDialog(props: { employee: Employee; onClose: () => void; onDo
         Semua sesi {props.employee.name} di ponsel dan browser langsung berakhir, dan ia tidak bisa
         masuk lagi sampai diaktifkan kembali. Riwayatnya tetap tersimpan.
       </p>
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText text={error} />
       <div className="dialog-actions">
         <Button onClick={props.onClose}>Batal</Button>
         <Button kind="danger" onClick={confirm}>
@@ -309,12 +284,7 @@ function ShiftsSection({
           }}
         />
       ) : null}
-      <ListState
-        isLoading={shifts.isLoading}
-        error={shifts.error}
-        isEmpty={rows.length === 0}
-        onRetry={shifts.reload}
-      >
+      <ListState load={shifts} isEmpty={rows.length === 0}>
         <table className="table narrow">
           <thead>
             <tr>

@@ -2,7 +2,17 @@ import { useState } from 'react';
 
 import type { Page, RecapRow, RecapTotals } from '../../contract/admin';
 import { download, query } from '../api';
-import { Button, EmployeeFilter, ListState, Pager, day, minutesText, useLoad } from '../ui';
+import {
+  Button,
+  EmployeeFilter,
+  ErrorText,
+  ListState,
+  Pager,
+  day,
+  minutesText,
+  useLoad,
+  usePage,
+} from '../ui';
 
 function thisMonth(): string {
   const d = new Date();
@@ -13,7 +23,7 @@ function thisMonth(): string {
 export function RecapPage() {
   const [month, setMonth] = useState(thisMonth());
   const [userId, setUserId] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const [error, setError] = useState<string | null>(null);
   const recap = useLoad<Page<RecapRow> & { totals: RecapTotals }>(
     `/admin/recap${query({ month, userId, page, take: 100 })}`,
@@ -38,28 +48,15 @@ export function RecapPage() {
           <input
             type="month"
             value={month}
-            onChange={(e) => {
-              setMonth(e.target.value || thisMonth());
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setMonth)(e.target.value || thisMonth())}
           />
         </label>
-        <EmployeeFilter
-          value={userId}
-          onChange={(id) => {
-            setUserId(id);
-            setPage(1);
-          }}
-        />
+        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
         <Button kind="primary" onClick={csv}>
           Unduh CSV
         </Button>
       </div>
-      {error ? (
-        <p className="form-error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText text={error} />
       {t ? (
         <div className="totals">
           <div>
@@ -84,12 +81,7 @@ export function RecapPage() {
           </div>
         </div>
       ) : null}
-      <ListState
-        isLoading={recap.isLoading}
-        error={recap.error}
-        isEmpty={rows.length === 0}
-        onRetry={recap.reload}
-      >
+      <ListState load={recap} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>

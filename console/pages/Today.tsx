@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { BoardRow, Me, Page } from '../../contract/admin';
 import { query } from '../api';
 import {
+  CompanyFilter,
   ListState,
   MapLink,
   Pager,
@@ -12,6 +13,7 @@ import {
   minutesText,
   today,
   useLoad,
+  usePage,
 } from '../ui';
 
 /** Every employee's day: clock times, lateness as the app marks it, selfies, positions, overtime. */
@@ -19,7 +21,7 @@ export function TodayPage({ me }: { me: Me }) {
   const [date, setDate] = useState(today());
   const [search, setSearch] = useState('');
   const [companyId, setCompanyId] = useState('');
-  const [page, setPage] = useState(1);
+  const { page, setPage, refilter } = usePage();
   const board = useLoad<Page<BoardRow> & { date: string }>(
     `/admin/board${query({ date, search, companyId, page, take: 20 })}`,
   );
@@ -35,10 +37,7 @@ export function TodayPage({ me }: { me: Me }) {
           <input
             type="date"
             value={date}
-            onChange={(e) => {
-              setDate(e.target.value || today());
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setDate)(e.target.value || today())}
           />
         </label>
         <label>
@@ -47,36 +46,16 @@ export function TodayPage({ me }: { me: Me }) {
             type="search"
             value={search}
             placeholder="Nama"
-            onChange={(e) => {
-              setSearch(e.target.value);
-              setPage(1);
-            }}
+            onChange={(e) => refilter(setSearch)(e.target.value)}
           />
         </label>
-        {me.companies.length > 1 ? (
-          <label>
-            Perusahaan
-            <select value={companyId} onChange={(e) => setCompanyId(e.target.value)}>
-              <option value="">Semua</option>
-              {me.companies.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.name}
-                </option>
-              ))}
-            </select>
-          </label>
-        ) : null}
+        <CompanyFilter me={me} value={companyId} onChange={setCompanyId} />
       </div>
       <p className="summary">
         {day(board.data?.date ?? date)}: {present} dari {rows.length} karyawan di halaman ini sudah
         absen masuk, {late} terlambat.
       </p>
-      <ListState
-        isLoading={board.isLoading}
-        error={board.error}
-        isEmpty={rows.length === 0}
-        onRetry={board.reload}
-      >
+      <ListState load={board} isEmpty={rows.length === 0}>
         <table className="table">
           <thead>
             <tr>

@@ -14,6 +14,7 @@ import { HttpError, notFound } from '../../lib/errors';
 import { isoLocal } from '../../lib/time';
 import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
+import { pagingOf } from './paging';
 import { storePicture } from './pictures';
 import { companiesFor } from './scope';
 import { adminSchema, FieldError, requireText } from './validation';
@@ -65,18 +66,12 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         ['company_id IN (SELECT value FROM json_each(?))', [companiesFor(request, q.companyId)]],
       ];
       if (q.publish !== undefined) where.push(['publish = ?', [q.publish ? 1 : 0]]);
-      const page = pageOf<Row>(
-        db,
-        {
-          page: q.page ?? 1,
-          take: q.take ?? 20,
-          order: 'DESC',
-          search: '',
-          startDate: null,
-          endDate: null,
-        },
-        { select: 'SELECT *', from: 'FROM announcements', where, orderBy: ['created_at', 'id'] },
-      );
+      const page = pageOf<Row>(db, pagingOf(q, 'DESC'), {
+        select: 'SELECT *',
+        from: 'FROM announcements',
+        where,
+        orderBy: ['created_at', 'id'],
+      });
       const url = fileUrlFor(request);
       return { data: page.rows.map((r) => toAnnouncement(r, url)), meta: page.meta };
     },

@@ -28,6 +28,7 @@ import {
   type AttendanceJoined,
   type OvertimeJoined,
 } from './records';
+import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
 import { adminSchema, FieldError } from './validation';
 
@@ -84,23 +85,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const end = checkedDay(q.endDate, 'endDate', 'Tanggal selesai');
         if (start) where.push([`${dateFrom} >= ?`, [start]]);
         if (end) where.push([`${dateTo} <= ?`, [end]]);
-        const page = pageOf<unknown>(
-          db,
-          {
-            page: q.page ?? 1,
-            take: q.take ?? 20,
-            order: 'DESC',
-            search: '',
-            startDate: null,
-            endDate: null,
-          },
-          {
-            select: SELECT[kind],
-            from: FROM[kind],
-            where,
-            orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
-          },
-        );
+        const page = pageOf<unknown>(db, pagingOf(q, 'DESC'), {
+          select: SELECT[kind],
+          from: FROM[kind],
+          where,
+          orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
+        });
         const url = fileUrlFor(request);
         return { data: page.rows.map((row) => toRecord(kind, row, url)), meta: page.meta };
       },
@@ -200,17 +190,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         ['u.active = 1', []],
       ];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      const take = q.take ?? 20;
-      const page = pageOf<{ id: number; name: string }>(
-        db,
-        { page: q.page ?? 1, take, order: 'ASC', search: '', startDate: null, endDate: null },
-        {
-          select: 'SELECT u.id, u.name',
-          from: 'FROM users u',
-          where,
-          orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-        },
-      );
+      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
+        select: 'SELECT u.id, u.name',
+        from: 'FROM users u',
+        where,
+        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
+      });
       const ids = JSON.stringify(page.rows.map((r) => r.id));
       const byUser = <R extends { user_id: number }>(rows: R[]) =>
         new Map(rows.map((r) => [r.user_id, r]));

@@ -17,6 +17,7 @@ import { isUniqueViolation, notFound } from '../../lib/errors';
 import { newToken, tokenHash } from '../../lib/tokens';
 import { containing, pageOf } from '../../lists';
 import { endAllSessions } from '../../sessions';
+import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
 import { adminSchema, FieldError, requireText } from './validation';
 
@@ -89,6 +90,13 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     return row ? toEmployee(request, row) : undefined;
   };
 
+  /** The employee a route names, or 404 when they are not one of the approver's. */
+  const requiredEmployee = (request: FastifyRequest, id: number): Employee => {
+    const employee = employeeById(request, id);
+    if (!employee) throw notFound('Karyawan tidak ditemukan');
+    return employee;
+  };
+
   const toEmployee = (request: FastifyRequest, row: EmployeeRow): Employee => {
     const mine = JSON.stringify(request.approverOf);
     // Only the companies the approver decides for: the others are not theirs to see.
@@ -140,23 +148,12 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
         const like = containing(q.search);
         where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
       }
-      const page = pageOf<EmployeeRow>(
-        db,
-        {
-          page: q.page ?? 1,
-          take: q.take ?? 20,
-          order: 'ASC',
-          search: '',
-          startDate: null,
-          endDate: null,
-        },
-        {
-          select: EMPLOYEE_SELECT,
-          from: EMPLOYEE_FROM,
-          where,
-          orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-        },
-      );
+      const page = pageOf<EmployeeRow>(db, pagingOf(q, 'ASC'), {
+        select: EMPLOYEE_SELECT,
+        from: EMPLOYEE_FROM,
+        where,
+        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
+      });
       return { data: page.rows.map((r) => toEmployee(request, r)), meta: page.meta };
     },
   );
@@ -165,8 +162,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const employee = employeeById(request, request.params.id);
-      if (!employee) throw notFound('Karyawan tidak ditemukan');
+      const employee = requiredEmployee(request, request.params.id);
       return { data: employee };
     },
   );
@@ -240,8 +236,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id',
     adminSchema({ params: IdParams, body: EmployeeUpdateBody }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama');
       if (b.role !== undefined) requireText(b.role, 'role', 'Jabatan');
@@ -270,8 +265,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id/deactivate',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       if (before.id === request.userId) {
         throw new FieldError(400, 'Anda tidak dapat menonaktifkan akun Anda sendiri');
       }
@@ -287,8 +281,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     '/admin/employees/:id/activate',
     adminSchema({ params: IdParams }),
     async (request): Promise<{ data: Employee }> => {
-      const before = employeeById(request, request.params.id);
-      if (!before) throw notFound('Karyawan tidak ditemukan');
+      const before = requiredEmployee(request, request.params.id);
       sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
       return { data: employeeById(request, before.id)! };
     },
