@@ -263,7 +263,7 @@ test('a leave request checks its fields, then goes with both dates and two attac
 });
 
 test('typing a date a key at a time keeps the picker open until Enter', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
   await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
   await sheetOpen(page);
   await sheet(page).getByRole('button', { name: 'Tanggal mulai', exact: true }).click();
@@ -284,7 +284,7 @@ test('typing a date a key at a time keeps the picker open until Enter', async ()
 });
 
 test('a leave request that starts and ends today is filed and stored with those dates', async () => {
-  const { page } = j;
+  const page = await signedInAndi();
   const today = new Date();
   const iso = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
     .map((n) => String(n).padStart(2, '0'))

@@ -50,6 +50,7 @@ async function pickDate(page: Page, field: string, isoDate: string) {
   const input = page.locator(`input[type="date"][aria-label="${field}"]`);
   await input.waitFor();
   await input.fill(isoDate);
+  await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();
   await input.waitFor({ state: 'detached' });
 }
 
@@ -62,7 +63,10 @@ async function positionAndSelfie(page: Page) {
   );
   await pickFile(
     page,
-    () => sheet(page).getByRole('button', { name: 'Foto Selfie', exact: true }).click(),
+    () =>
+      sheet(page)
+        .getByRole('button', { name: /^Foto Selfie/ })
+        .click(),
     FIXTURES.selfie,
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
