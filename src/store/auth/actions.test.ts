@@ -158,6 +158,7 @@ describe('logout', () => {
     async (_case, answer) => {
       const backend = await startScriptedServer(() => answer);
       useLoopbackClient(backend.url);
+      const logSpy = jest.spyOn(console, 'log');
       try {
         memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-9' }));
         const { store, types } = recordingStore();
@@ -172,7 +173,8 @@ describe('logout', () => {
       } finally {
         // Ends a hanging request here, so that its failure is logged within this test.
         await backend.close();
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await until(() => logSpy.mock.calls.some(([line]) => line === 'error end session'));
+        logSpy.mockRestore();
         useLoopbackClient(server.url);
       }
     },

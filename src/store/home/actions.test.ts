@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore, until } from '../../testing/store';
+import { recordingStore as recordingStoreOf, until } from '../../testing/store';
 import type { RootState } from '../types';
 import {
   changeCategorySubmission,
@@ -38,8 +38,18 @@ beforeAll(async () => {
   useLoopbackClient(server.url);
 });
 afterAll(() => server.close());
-// A successful submit starts a profile fetch that nobody awaits: let it land before moving on.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// A submit starts a profile fetch that nobody awaits: each case's stores are kept, and the case
+// ends once none of them has a fetch under way, so no answer lands in the next case.
+const made: ReturnType<typeof recordingStore>[] = [];
+function recordingStore(...args: Parameters<typeof recordingStoreOf>) {
+  const recording = recordingStoreOf(...args);
+  made.push(recording);
+  return recording;
+}
+afterEach(async () => {
+  await until(() => made.every(({ store }) => store.getState().profile.status !== 'process'));
+  made.length = 0;
+});
 beforeEach(() => {
   server.requests.length = 0;
   server.answer(ok);
