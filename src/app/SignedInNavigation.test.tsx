@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { makeStore } from '../store';
 import { memoryEntries } from '../testing/memorySecureStorage';
@@ -37,5 +37,4 @@ it('a signed-in navigation that fails to load says so, and "Coba lagi" loads it'
   await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
   expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });

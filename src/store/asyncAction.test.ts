@@ -5,6 +5,7 @@ import { NotifError } from '../services/failure';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
 import {
+  gate,
   startScriptedServer,
   type ReceivedRequest,
   type ScriptedAnswer,
@@ -171,13 +172,22 @@ describe('time limits', () => {
 
   it('a picture upload has the longer limit, and past it ends in ERROR_CLOCK_IN', async () => {
     useLoopbackClient(server.url, { timeoutMs: 300, uploadTimeoutMs: 1200 });
-    // Slower than the ordinary limit, within the upload one.
+    // Slower than the ordinary limit, within the upload one: the clock-in's answer is held
+    // until an ordinary request, sent after it and never answered, has run out its limit.
+    const pastOrdinaryLimit = gate();
     script = (request) =>
       request.path === '/attendances/clock-in'
-        ? { status: 200, body: { data: {} }, delayMs: 600 }
-        : { status: 200, body: profileOf('Andi', '08:01') };
+        ? { status: 200, body: { data: {} }, heldUntil: pastOrdinaryLimit.held }
+        : request.path === '/shifts'
+          ? { hang: true }
+          : { status: 200, body: profileOf('Andi', '08:01') };
     const { store } = andiSignedIn();
-    await store.dispatch(submitClockIn(clockForm, true, false));
+    const clockIn = store.dispatch(submitClockIn(clockForm, true, false));
+    await until(() => server.requests.some((r) => r.path === '/attendances/clock-in'));
+    await store.dispatch(fetchShift());
+    expect(store.getState().shift.status).toBe('error');
+    pastOrdinaryLimit.open();
+    await clockIn;
     expect(store.getState().home.statusClockIn).toBe('success');
 
     script = (request) =>

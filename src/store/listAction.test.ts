@@ -1,6 +1,6 @@
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { recordingStore, until } from '../testing/store';
 import { getListAttendances } from './attendances/actions';
 import { getListAttendancesMine } from './home/actions';
@@ -24,11 +24,15 @@ beforeEach(() => {
 });
 
 it('two stores asking the same log at once each send their request and each settle', async () => {
-  server.answer(() => ({ status: 200, body: { data: [{ id: 'd-1' }] }, delayMs: 50 }));
+  const bothSent = gate();
+  server.answer(() => ({ status: 200, body: { data: [{ id: 'd-1' }] }, heldUntil: bothSent.held }));
   const first = recordingStore();
   const second = recordingStore();
   first.store.dispatch(getListAttendances());
   second.store.dispatch(getListAttendances());
+  // Both requests are under way together before either is answered.
+  await until(() => server.requests.length === 2);
+  bothSent.open();
   await until(() =>
     [first, second].every(
       ({ store }) => store.getState().attendances.statusListAttendaces === 'success',
@@ -41,9 +45,10 @@ it('two stores asking the same log at once each send their request and each sett
 });
 
 it("a later request in one store does not make another store's answer stale", async () => {
+  const january = gate();
   server.answer((request) =>
     request.query.endDate === '2024-01-31'
-      ? { status: 200, body: { data: [{ id: 'january' }] }, delayMs: 200 }
+      ? { status: 200, body: { data: [{ id: 'january' }] }, heldUntil: january.held }
       : { status: 200, body: { data: [{ id: 'february' }] } },
   );
   const slow = recordingStore();
@@ -52,6 +57,9 @@ it("a later request in one store does not make another store's answer stale", as
   slow.store.dispatch(getListAttendances());
   await until(() => server.requests.length === 1);
   quick.store.dispatch(getListAttendances());
+  // The slow store's answer arrives after the other store has sent and settled its own.
+  await until(() => quick.store.getState().attendances.statusListAttendaces === 'success');
+  january.open();
   await until(() => slow.store.getState().attendances.statusListAttendaces === 'success');
   expect(slow.store.getState().attendances.dataListAttendaces).toEqual([{ id: 'january' }]);
   expect(quick.store.getState().attendances.dataListAttendaces).toEqual([{ id: 'february' }]);

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { getAnnoucement } from '../../services/announcements';
 import { login } from '../../services/auth';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore, until } from '../../testing/store';
@@ -95,6 +95,7 @@ describe.each([
 describe('the debounced list requests', () => {
   it('wait 100 ms, and the strip and the full list each get the answer to their own query', async () => {
     const arrived: number[] = [];
+    const fullList = gate();
     server.answer((request) => {
       arrived.push(Date.now());
       return request.query.take === '5'
@@ -102,13 +103,16 @@ describe('the debounced list requests', () => {
         : {
             status: 200,
             body: { data: [item(1, true), item(2, true), item(3, true)] },
-            delayMs: 50,
+            heldUntil: fullList.held,
           };
     });
     const { store, seen } = recordingStore();
     const sent = Date.now();
     store.dispatch(getListAnnoucementHome());
     store.dispatch(getListAnnoucement());
+    // The full list is answered once the strip's answer has landed.
+    await until(() => seen.some((a) => a.type === 'SUCCESS_FETCH_ANNOUCEMENT'));
+    fullList.open();
     await until(() => seen.filter((a) => a.type === 'SUCCESS_FETCH_ANNOUCEMENT').length === 2);
 
     expect(server.requests.map((r) => r.query.take).sort()).toEqual(['100', '5']);

@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 // A submit starts a profile fetch that nobody awaits: each case's stores are kept, and the case
 // ends once none of them has a fetch under way, so no answer lands in the next case.
-const made: ReturnType<typeof recordingStore>[] = [];
+const made: ReturnType<typeof recordingStoreOf>[] = [];
 function recordingStore(...args: Parameters<typeof recordingStoreOf>) {
   const recording = recordingStoreOf(...args);
   made.push(recording);

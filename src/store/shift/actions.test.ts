@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { login } from '../../services/auth';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { recordingStore, until } from '../../testing/store';
@@ -115,6 +115,7 @@ describe('fetchShift', () => {
 
   it('of two overlapping loads the later answer decides; a failing later one keeps the options', async () => {
     let n = 0;
+    const later = gate();
     server.answer(() =>
       ++n === 1
         ? {
@@ -123,11 +124,14 @@ describe('fetchShift', () => {
               data: { data: [{ id: 1, name: 'A', start_time: '07:00', end_time: '15:00' }] },
             },
           }
-        : { status: 503, body: {}, delayMs: 80 },
+        : { status: 503, body: {}, heldUntil: later.held },
     );
     const { store } = recordingStore();
     store.dispatch(fetchShift());
     store.dispatch(fetchShift());
+    // The failing answer goes once the first one has landed.
+    await until(() => store.getState().shift.data.length === 1);
+    later.open();
     await until(() => store.getState().shift.status === 'error');
     expect(store.getState().shift.data.map((o) => o.value)).toEqual([1]);
   });
