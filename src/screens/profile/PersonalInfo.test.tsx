@@ -236,12 +236,7 @@ describe('PersonalInfo', () => {
 
   it('"Ubah" does nothing while the profile is being fetched, and works once it is there', async () => {
     const { press, store } = await openPersonalInfo();
-    const fetched = gate();
-    answers.get = () => ({
-      status: 200,
-      body: profileBody({ address: 'Jl. Lain' }),
-      heldUntil: fetched.held,
-    });
+    answers.get = () => ({ status: 200, body: profileBody({ address: 'Jl. Lain' }), delayMs: 300 });
     await act(async () => {
       pullPersonalInfo();
       await until(() => store.getState().profile.status === 'process');
@@ -252,10 +247,6 @@ describe('PersonalInfo', () => {
     expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
     expect(field('Nama Lengkap').props.editable).toBe(false);
 
-    await act(async () => {
-      fetched.open();
-      await until(() => store.getState().profile.status === 'success');
-    });
     await screen.findByDisplayValue('Jl. Lain');
     await press.press(screen.getByRole('button', { name: 'Ubah' }));
     await press.clear(field('Nama Lengkap'));
