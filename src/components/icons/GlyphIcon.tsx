@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 import { lineBox, type GlyphSetData } from './glyphBox';
 import { HIDDEN_PICTURE } from './hiddenPicture';

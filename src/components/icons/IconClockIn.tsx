@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Svg, Path, type SvgProps } from './svg';
 
 /** An arrow leaving a box: the picture of the clock-out card. */
 export function IconClockIn(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Svg, Path, type SvgProps } from './svg';
 
 /** An arrow entering a box: the picture of the clock-in card. */
 export function IconClockOut(props: SvgProps) {

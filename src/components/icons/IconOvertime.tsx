@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
+import { Svg, Circle, Path, Rect, type SvgProps } from './svg';
 
 /** The overtime card's picture: a clock face open on its right, one hand, two bars at its right. */
 export function IconOvertime(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
+import { Svg, Path, Rect, type SvgProps } from './svg';
 
 /** The request card's picture: a document page with a pencil writing on it. */
 export function IconSubmission(props: SvgProps) {

@@ -1,6 +1,6 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 
 import { unnamedControls } from '../../testing/accessibility';
 import { lineBox } from './glyphBox';
