@@ -33,20 +33,6 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   getExpoGoProjectConfig: () => null,
 }));
 
-// An icon draws once its font is loaded, and loads it on its first showing: the app's five icon
-// sets are loaded before the cases, so no icon redraws after a case has looked at the screen.
-beforeAll(async () => {
-  const icons = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
-  const sets = [
-    icons.AntDesign,
-    icons.Ionicons,
-    icons.MaterialCommunityIcons,
-    icons.MaterialIcons,
-    icons.SimpleLineIcons,
-  ];
-  await Promise.all(sets.map((set) => set.loadFont()));
-});
-
 /*
  * The debug log (src/lib/logger.ts) writes through console.log. A case keeps those lines to
  * itself: they are held while it runs, shown as one block under its name when it fails, and
