@@ -140,11 +140,14 @@ describe('the overtime form on its own', () => {
       id: undefined,
     },
   ])('$name', async ({ overtime, path, id }) => {
-    renderForm(overtime === undefined ? { user: {} } : { overtime, user: {} });
+    const { store } = renderForm(overtime === undefined ? { user: {} } : { overtime, user: {} });
     await fillSelfieAndPosition();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Lembur proyek');
     send();
     await act(() => until(() => overtimeCalls().length === 1));
+    // The case ends once the form has its answer (after the profile is fetched again), not while
+    // it is still on its way to a form that the next case no longer shows.
+    await act(() => until(() => store.getState().home.statusSubmitOvertime === 'success'));
     const [request] = overtimeCalls();
     const body = request.body as Record<string, unknown>;
     const side = path.endsWith('clock-in') ? 'clockIn' : 'clockOut';

@@ -53,13 +53,15 @@ afterAll(() => server.close());
 beforeEach(() => memoryEntries.set('userData', JSON.stringify({ access_token: 'token-android' })));
 afterEach(() => jest.restoreAllMocks());
 
-function renderForm() {
+/** The form, once the categories it fetches on opening have arrived. */
+async function renderForm() {
   const recording = recordingStore();
   render(
     <Provider store={recording.store}>
       <FormSubmission />
     </Provider>,
   );
+  await until(() => recording.types().includes('SUCCESS_CATEGORY_SUBMISSIONS'));
   return recording;
 }
 
@@ -70,7 +72,7 @@ describe('the request form on Android', () => {
 
   it('stores a date chosen in the system dialog at once and closes it', async () => {
     mockAndroidDialogDateChange(new Date(2024, 2, 18, 9, 30));
-    const { store } = renderForm();
+    const { store } = await renderForm();
     fireEvent.press(screen.getByRole('button', { name: 'Tanggal mulai' }));
     await act(() => until(() => store.getState().home.valueStartDateSubmission !== ''));
     expect(screen.getByText('18-03-2024')).toBeOnTheScreen();
@@ -84,7 +86,7 @@ describe('the request form on Android', () => {
 
   it('closes the dialog without a change when it is dismissed', async () => {
     mockAndroidDialogDismissal();
-    const { store, types } = renderForm();
+    const { store, types } = await renderForm();
     const held = store.getState().home.valueDefaultEndDateSubmission;
     fireEvent(screen.getByTestId('Tanggal selesai box'), 'pressIn');
     await act(() =>
