@@ -1,46 +1,58 @@
-import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { API_URL, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config';
 import { readSession } from './session';
 
 /**
- * The backend client. The app uses the platform's own transport; tests hand in another one
- * (undici's fetch) so that requests really leave over loopback.
+ * The backend client, a thin layer over `fetch`. The app uses the platform's own (the
+ * browser's, React Native's); tests hand in another one (undici's) so that requests really
+ * leave over loopback.
  */
+
+/** What the client needs of an answer from its transport. */
+export interface TransportAnswer {
+  status: number;
+  text(): Promise<string>;
+}
+
+/** What the client hands its transport. */
+export interface TransportInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+}
+
+/** A `fetch`: the platform's own unless the client is told otherwise. */
+export type Transport = (url: string, init: TransportInit) => Promise<TransportAnswer>;
+
 export interface ClientOptions {
   baseURL?: string;
-  adapter?: AxiosRequestConfig['adapter'];
-  env?: AxiosRequestConfig['env'];
+  fetch?: Transport;
   /** How long a request may take, in milliseconds; the build's setting unless told. */
   timeoutMs?: number;
   /** The same for a request that carries pictures. */
   uploadTimeoutMs?: number;
 }
 
-interface Limits {
+interface Client {
+  baseURL: string;
+  fetch?: Transport;
   timeoutMs: number;
   uploadTimeoutMs: number;
 }
 
-function makeClient(options: ClientOptions): AxiosInstance {
-  return create({
+function makeClient(options: ClientOptions): Client {
+  return {
     baseURL: options.baseURL ?? API_URL,
-    // A request past its limit fails as ETIMEDOUT with every transport, not ECONNABORTED with some.
-    transitional: { clarifyTimeoutError: true },
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-    ...(options.env ? { env: options.env } : {}),
-  });
-}
-
-let http: AxiosInstance = makeClient({});
-let limits: Limits = { timeoutMs: REQUEST_TIMEOUT_MS, uploadTimeoutMs: UPLOAD_TIMEOUT_MS };
-
-export function configureClient(options: ClientOptions): void {
-  http = makeClient(options);
-  limits = {
+    fetch: options.fetch,
     timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     uploadTimeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
   };
+}
+
+let client: Client = makeClient({});
+
+export function configureClient(options: ClientOptions): void {
+  client = makeClient(options);
 }
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -56,21 +68,96 @@ export interface RequestSpec {
 }
 
 /** The raw answer: its body is unknown until the operation checks it against the contract. */
-export type RawAnswer = AxiosResponse<unknown>;
+export interface RawAnswer {
+  status: number;
+  data: unknown;
+}
 
-function send(spec: RequestSpec, headers: Record<string, string>): Promise<RawAnswer> {
-  return http.request<unknown>({
-    method: spec.method,
-    url: spec.path,
-    params: spec.params,
-    data: spec.body,
-    timeout: spec.carriesPictures ? limits.uploadTimeoutMs : limits.timeoutMs,
-    headers: {
-      ...(spec.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...headers,
-      ...spec.headers,
-    },
-  });
+/**
+ * What a failed request throws. The codes and messages are the ones the app's failure texts and
+ * logs have always shown: ERR_BAD_REQUEST / ERR_BAD_RESPONSE with the answer for a 4xx / 5xx,
+ * ERR_NETWORK when no whole answer arrived, ETIMEDOUT when the time limit passed.
+ */
+export class RequestError extends Error {
+  readonly code: string | undefined;
+  readonly response: RawAnswer | undefined;
+
+  constructor(message: string, code: string | undefined, response?: RawAnswer) {
+    super(message);
+    this.name = 'RequestError';
+    this.code = code;
+    this.response = response;
+  }
+}
+
+/** The path under the backend's origin, with the query's fields that have a value. */
+function urlOf(path: string, params: object | undefined): string {
+  const url = `${client.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const fields = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return fields.length === 0 ? url : `${url}${url.includes('?') ? '&' : '?'}${fields.join('&')}`;
+}
+
+/** JSON when the body parses as JSON, else the text itself ('' for an empty body). */
+function bodyOf(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function codeOf(status: number): string | undefined {
+  if (status >= 400 && status < 500) return 'ERR_BAD_REQUEST';
+  if (status >= 500 && status < 600) return 'ERR_BAD_RESPONSE';
+  // Any other status outside 2xx fails without a code, as it always has.
+  return undefined;
+}
+
+async function send(spec: RequestSpec, credential: Record<string, string>): Promise<RawAnswer> {
+  const limitMs = spec.carriesPictures ? client.uploadTimeoutMs : client.timeoutMs;
+  const transport = client.fetch ?? fetch;
+  const controller = new AbortController();
+  let isTimedOut = false;
+  // The limit covers the whole request, the reading of the body included: a connection that
+  // trickles an answer in fails as surely as one that sends nothing.
+  const timer = setTimeout(() => {
+    isTimedOut = true;
+    controller.abort();
+  }, limitMs);
+  let answer: RawAnswer;
+  try {
+    const response = await transport(urlOf(spec.path, spec.params), {
+      method: spec.method,
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        // Only a request with a body says its type: a GET stays a simple request on the web,
+        // without a CORS preflight.
+        ...(spec.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...credential,
+        ...spec.headers,
+      },
+      ...(spec.body !== undefined ? { body: JSON.stringify(spec.body) } : {}),
+      signal: controller.signal,
+    });
+    answer = { status: response.status, data: bodyOf(await response.text()) };
+  } catch {
+    throw isTimedOut
+      ? new RequestError(`timeout of ${limitMs}ms exceeded`, 'ETIMEDOUT')
+      : new RequestError('Network Error', 'ERR_NETWORK');
+  } finally {
+    clearTimeout(timer);
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    throw new RequestError(
+      `Request failed with status code ${answer.status}`,
+      codeOf(answer.status),
+      answer,
+    );
+  }
+  return answer;
 }
 
 /** A request made before sign-in: no credential. */

@@ -13,10 +13,5 @@ export function useLoopbackClient(
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici') as typeof import('undici');
-  configureClient({
-    baseURL,
-    ...limits,
-    adapter: 'fetch',
-    env: { fetch: undici.fetch, Request: undici.Request, Response: undici.Response } as never,
-  });
+  configureClient({ baseURL, ...limits, fetch: undici.fetch });
 }

@@ -12,11 +12,12 @@ export interface ReceivedRequest {
 }
 
 /**
-/**
  * What the server answers: a status and a JSON body or a raw text body (after `delayMs`, or once
  * `heldUntil` settles, so a case can look at the screen while its request is under way and then
  * let the answer go: see `gate`), no answer at all (`hang`), or a connection closed without an
- * answer (`drop`: the request arrived, its answer is lost on the way back).
+ * answer (`drop`: the request arrived, its answer is lost on the way back), or the status and
+ * the start of a body, after which the connection closes (`cut: 'drop'`) or nothing more comes
+ * (`cut: 'hang'`).
  */
 export type ScriptedAnswer =
   | {
@@ -27,7 +28,8 @@ export type ScriptedAnswer =
       heldUntil?: Promise<unknown>;
     }
   | { hang: true }
-  | { drop: true };
+  | { drop: true }
+  | { status: number; partial: string; cut: 'drop' | 'hang' };
 
 export type Script = (request: ReceivedRequest) => ScriptedAnswer;
 
@@ -76,6 +78,19 @@ export async function startScriptedServer(
       }
       if ('drop' in answer) {
         res.destroy();
+        return;
+      }
+      if ('partial' in answer) {
+        // The length promises more than is sent, so the body is plainly unfinished.
+        res.writeHead(answer.status, {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(answer.partial) + 1000),
+        });
+        hanging.add(() => res.destroy());
+        // Closed once the start is on its way, so the client has the status and part of the body.
+        res.write(answer.partial, () => {
+          if (answer.cut === 'drop') res.destroy();
+        });
         return;
       }
       const send = () => {

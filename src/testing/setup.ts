@@ -16,9 +16,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// undici (the tests' HTTP client) and axios build bodies with the global web streams, which
-// jest-expo replaces with a polyfill on which an answer of more than one chunk never ends (any
-// answer above about 16 kB hung). Both get Node's own streams, before either is loaded.
+// undici (the tests' HTTP transport) builds bodies with the global web streams, which jest-expo
+// replaces with a polyfill on which an answer of more than one chunk never ends (any answer
+// above about 16 kB hung). It gets Node's own streams, before it is loaded.
 {
   const web = require('node:stream/web') as typeof import('node:stream/web');
   const { ReadableStream, WritableStream, TransformStream } = web;
