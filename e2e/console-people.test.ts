@@ -185,3 +185,44 @@ test('a new employee sets a password from the mailed link, signs in, and is shut
   await shot(app, 'console-app-deactivated');
   await hr.close();
 });
+
+test('choosing a company on the day board starts its list again at the first page', async () => {
+  const db = new Database(j.dbPath);
+  try {
+    const andi = db
+      .prepare('SELECT password_hash, role_id, created_at FROM users WHERE email = ?')
+      .get('andi@example.com') as { password_hash: string; role_id: number; created_at: number };
+    const hr = db.prepare('SELECT id FROM users WHERE email = ?').get(HR) as { id: number };
+    db.prepare('INSERT INTO approvers (user_id, company_id) VALUES (?, 2)').run(hr.id);
+    for (let n = 1; n <= 21; n += 1) {
+      const { lastInsertRowid } = db
+        .prepare(
+          'INSERT INTO users (email, password_hash, name, role_id, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          `teknisi${n}@example.com`,
+          andi.password_hash,
+          `Teknisi ${n}`,
+          andi.role_id,
+          andi.created_at,
+        );
+      db.prepare('INSERT INTO user_companies (user_id, company_id) VALUES (?, 1)').run(
+        lastInsertRowid,
+      );
+    }
+  } finally {
+    db.close();
+  }
+  const page = await consoleTab(j, HR);
+  await page.getByRole('heading', { name: 'Hari ini', level: 1 }).waitFor();
+  const pager = page.getByRole('navigation', { name: 'Halaman' });
+  await pager.getByText(/^Halaman 1 dari 2/).waitFor();
+  await pager.getByRole('button', { name: /Berikutnya/ }).click();
+  await pager.getByText(/^Halaman 2 dari 2/).waitFor();
+
+  // The other company has one employee: her row shows, on page 1 of 1, not an empty page 2.
+  await page.getByLabel('Perusahaan').selectOption({ label: 'PT Zelmor Servis Nusantara' });
+  await pager.getByText(/^Halaman 1 dari 1/).waitFor();
+  await page.getByRole('row').filter({ hasText: 'Sari Wulandari' }).waitFor();
+  await page.close();
+});

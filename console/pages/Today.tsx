@@ -49,7 +49,7 @@ export function TodayPage({ me }: { me: Me }) {
             onChange={(e) => refilter(setSearch)(e.target.value)}
           />
         </label>
-        <CompanyFilter me={me} value={companyId} onChange={setCompanyId} />
+        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
       </div>
       <p className="summary">
         {day(board.data?.date ?? date)}: {present} dari {rows.length} karyawan di halaman ini sudah
