@@ -30,8 +30,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // What the app bundles of TypeBox: the builders one by one (contract/builders.ts) and the
-    // `Check` and `Errors` functions. TypeBox's `Type` and `Value` objects each hold all of it.
+    // What the app bundles of TypeBox: the builders one by one (contract/builders.ts). Answers are
+    // checked by contract/check.ts; TypeBox's `Type` and `Value` objects each hold all of TypeBox,
+    // and its value checker and error reporter are tens of kilobytes the app does not need.
     files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
     // admin.ts and openapi.ts are not bundled by the app (the console and the server use them).
     ignores: [
@@ -54,14 +55,24 @@ module.exports = defineConfig([
             },
             {
               name: '@sinclair/typebox/value',
-              importNames: ['Value'],
               message:
-                'Import Check (or what you need) by name: Value carries every value operation.',
+                "Check answers with contract/parse.ts (parseAnswer, matches): TypeBox's value operations are not bundled by the app.",
+            },
+            {
+              name: '@sinclair/typebox/errors',
+              message:
+                "Check answers with contract/parse.ts: its AnswerMismatchError names the first mismatch without TypeBox's error reporter.",
             },
             {
               name: '@sinclair/typebox/compiler',
               message:
                 'TypeCompiler generates code (new Function): refused on Hermes and under a strict CSP. Use contract/parse.ts.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@sinclair/typebox/build/**'],
+              message: "Import TypeBox's entry points, never its files: see the entries above.",
             },
           ],
         },

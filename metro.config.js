@@ -1,42 +1,21 @@
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 /**
- * TypeBox (the contract's schemas and checks) is bundled from its ES module build, each entry
- * point (`@sinclair/typebox`, `/errors`, `/value`) taken from the "import" branch of the
- * package's own `exports` map. Left to itself, the bundler finds the small package.json that
- * TypeBox keeps in each entry's folder for older tools, which points at the CommonJS build, and
- * CommonJS cannot be tree-shaken: the app would carry every builder and every value operation.
+ * TypeBox (the builders of the contract's schemas) is bundled from its ES module build, each
+ * entry point taken from the "import" branch of the package's own `exports` map. Left to itself,
+ * the bundler finds the small package.json that TypeBox keeps in each entry's folder for older
+ * tools, which points at the CommonJS build, and CommonJS cannot be tree-shaken: the app would
+ * carry every builder and every value operation.
  */
 const TYPEBOX_ENTRY = /^@sinclair\/typebox(\/[a-z]+)?$/;
 const typeboxRoot = path.resolve(path.dirname(require.resolve('@sinclair/typebox')), '../..');
 const typeboxExports = require(path.join(typeboxRoot, 'package.json')).exports;
 
-/**
- * TypeBox's check takes one function, `ExtendsUndefinedCheck`, from the index of its
- * `type/extends` folder, whose modules import one another in a cycle: tree shaking then keeps
- * them all (the `Extends` builder and the template-literal parser, some 17 KB of JS the app never
- * runs). That import goes to the function's own file, as long as it is the only name imported.
- */
-const checkFile = path.join(typeboxRoot, 'build/esm/value/check/check.mjs');
-const EXTENDS_INDEX = '../../type/extends/index.mjs';
-const undefinedCheckFile = path.join(typeboxRoot, 'build/esm/type/extends/extends-undefined.mjs');
-const checkTakesOnlyUndefinedCheck = readFileSync(checkFile, 'utf8').includes(
-  `import { ExtendsUndefinedCheck } from '${EXTENDS_INDEX}';`,
-);
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    checkTakesOnlyUndefinedCheck &&
-    moduleName === EXTENDS_INDEX &&
-    context.originModulePath === checkFile
-  ) {
-    return { type: 'sourceFile', filePath: undefinedCheckFile };
-  }
   const entry = TYPEBOX_ENTRY.exec(moduleName);
   const target = entry && typeboxExports[`.${entry[1] ?? ''}`];
   if (target)

@@ -1,6 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox';
-import { Errors } from '@sinclair/typebox/errors';
-import { Check } from '@sinclair/typebox/value';
+
+import { firstMismatch } from './check';
 
 /**
  * An answer that does not have the contract's shape. `path` points at the first mismatch
@@ -19,28 +19,17 @@ export class AnswerMismatchError extends Error {
   }
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
 /**
  * The answer typed by its schema, or an AnswerMismatchError naming the first mismatch. Checks by
  * interpretation (no generated code), so it runs on Hermes and under a strict CSP.
  */
 export function parseAnswer<T extends TSchema>(schema: T, value: unknown): Static<T> {
-  if (Check(schema, value)) return value;
-  const first = Errors(schema, value).First();
-  const path = first?.path || '/';
-  throw new AnswerMismatchError(
-    path,
-    first?.message ?? 'Unexpected value',
-    kindOf(first ? first.value : value),
-  );
+  const mismatch = firstMismatch(schema, value);
+  if (!mismatch) return value;
+  throw new AnswerMismatchError(mismatch.path || '/', mismatch.expected, mismatch.received);
 }
 
 /** True when the value has the schema's shape. */
 export function matches<T extends TSchema>(schema: T, value: unknown): value is Static<T> {
-  return Check(schema, value);
+  return firstMismatch(schema, value) === undefined;
 }

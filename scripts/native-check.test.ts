@@ -154,11 +154,12 @@ function near(a: string, b: string, steps = 4): boolean {
 
 /**
  * Parts of TypeBox that the app does not run. The CommonJS build cannot be tree-shaken; `Type`
- * (type/type/) and `Value` (cast, create, diff, ...) would bring every builder and value operation
- * along; the `Extends` builder comes back when metro.config.js no longer matches TypeBox's check.
+ * (type/type/) would bring every builder along, and the `Extends` builder is not one the contract
+ * uses. Answers are checked by contract/check.ts: no value operation (the check included) and
+ * no error reporter of TypeBox's; the builders use its value guards.
  */
 const TYPEBOX_UNUSED =
-  /\/build\/esm\/(compiler\/|type\/type\/|type\/extends\/extends\.mjs|value\/(?!check|guard|deref|hash)[a-z-]+\/)/;
+  /\/build\/esm\/(compiler\/|errors\/|type\/type\/|type\/extends\/extends\.mjs|value\/(?!guard\/)[a-z-]+\/)/;
 
 describe('the exported bundles', () => {
   interface Metadata {
@@ -199,7 +200,7 @@ describe('the exported bundles', () => {
       }
     });
 
-    test(`${platform}: of TypeBox only its ES module build, the builders used and the checks`, () => {
+    test(`${platform}: of TypeBox only its ES module build and the builders used`, () => {
       const unwanted = sourcesOf(platform)
         .filter((s) => s.includes('/node_modules/@sinclair/typebox/'))
         .filter((s) => !s.includes('/build/esm/') || TYPEBOX_UNUSED.test(s));

@@ -1,0 +1,210 @@
+import { Kind, OptionalKind, type TSchema } from '@sinclair/typebox';
+
+/*
+ * The app's check of a value against a contract schema: the few JSON-Schema keywords that the
+ * contract's schemas use, each with the meaning TypeBox gives it, in one walk over schema and
+ * value. It stands in for TypeBox's value checker, which with its error reporter, hashing and
+ * type registries is some 33 KB of JS (about 100 KB of Hermes bytecode) that a cheap phone
+ * would load at every start for these few keywords. check.test.ts holds it to TypeBox's own `Check` (and the first of its `Errors`)
+ * on every schema of the contract. A schema with a kind or keyword not known here is refused
+ * with an error, never passed unchecked.
+ */
+
+/** Where a value first differs from its schema: a JSON pointer ("" is the value itself). */
+export interface Mismatch {
+  path: string;
+  /** What was expected there, in TypeBox's words ("Expected string"). */
+  expected: string;
+  /** The kind of value found there ("number", "undefined"); never the value. */
+  received: string;
+}
+
+/** Words that describe a schema and do not change what it accepts. */
+const ANNOTATIONS = ['title', 'description', 'default', 'errorMessage'];
+
+/** The keywords each kind may carry; a kind not named here is refused. */
+const KEYWORDS: Readonly<Record<string, readonly string[]>> = {
+  Object: ['type', 'properties', 'required', 'additionalProperties'],
+  Array: ['type', 'items', 'minItems', 'maxItems'],
+  String: ['type', 'minLength', 'maxLength', 'pattern'],
+  Integer: ['type', 'minimum', 'maximum'],
+  Number: ['type', 'minimum', 'maximum'],
+  Boolean: ['type'],
+  Null: ['type'],
+  Literal: ['type', 'const'],
+  Union: ['anyOf'],
+  Unknown: [],
+};
+
+/** A schema this checker cannot check as TypeBox would. */
+export class UnknownSchemaError extends Error {
+  constructor(what: string, at: string) {
+    super(`The answer checker does not know ${what} (at ${at}): teach contract/check.ts first`);
+    this.name = 'UnknownSchemaError';
+  }
+}
+
+/**
+ * Throws an UnknownSchemaError for the first kind or keyword of the schema, at any depth, that
+ * this checker does not know.
+ */
+export function assertCheckable(schema: TSchema, at = '#'): void {
+  const kind: unknown = schema[Kind];
+  const keywords = typeof kind === 'string' ? KEYWORDS[kind] : undefined;
+  if (!keywords) throw new UnknownSchemaError(`the kind ${String(kind)}`, at);
+  for (const key of Reflect.ownKeys(schema)) {
+    if (key === Kind || key === OptionalKind) continue;
+    if (typeof key === 'symbol' || !(keywords.includes(key) || ANNOTATIONS.includes(key)))
+      throw new UnknownSchemaError(`the keyword ${String(key)} of ${kind}`, at);
+  }
+  if (kind === 'Object') {
+    if (schema.additionalProperties !== undefined && schema.additionalProperties !== false)
+      throw new UnknownSchemaError('additionalProperties other than false', at);
+    for (const [name, property] of Object.entries<TSchema>(schema.properties))
+      assertCheckable(property, `${at}/properties/${name}`);
+  } else if (kind === 'Array') {
+    assertCheckable(schema.items, `${at}/items`);
+  } else if (kind === 'Union') {
+    schema.anyOf.forEach((variant: TSchema, i: number) =>
+      assertCheckable(variant, `${at}/anyOf/${i}`),
+    );
+  }
+}
+
+const known = new WeakSet<TSchema>();
+
+/** The first place where the value differs from the schema, or undefined when it matches. */
+export function firstMismatch(schema: TSchema, value: unknown): Mismatch | undefined {
+  if (!known.has(schema)) {
+    assertCheckable(schema);
+    known.add(schema);
+  }
+  return visit(schema, value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+const miss = (expected: string, value: unknown): Mismatch => ({
+  path: '',
+  expected,
+  received: kindOf(value),
+});
+
+/** The mismatch of a member, seen from its parent: the path grows on the way out. */
+function inside(key: string | number, mismatch: Mismatch): Mismatch {
+  const step = typeof key === 'number' ? key : key.replace(/~/g, '~0').replace(/\//g, '~1');
+  mismatch.path = `/${step}${mismatch.path}`;
+  return mismatch;
+}
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+const patterns = new Map<string, RegExp>();
+function pattern(source: string): RegExp {
+  let regex = patterns.get(source);
+  if (!regex) {
+    // No flags, as TypeBox compiles a `pattern`.
+    regex = new RegExp(source);
+    patterns.set(source, regex);
+  }
+  return regex;
+}
+
+function visit(schema: TSchema, value: unknown): Mismatch | undefined {
+  switch (schema[Kind]) {
+    case 'Object':
+      return visitObject(schema, value);
+    case 'Array': {
+      if (!Array.isArray(value)) return miss('Expected array', value);
+      const { minItems, maxItems } = schema;
+      if (minItems !== undefined && !(value.length >= minItems))
+        return miss(`Expected array length to be greater or equal to ${minItems}`, value);
+      if (maxItems !== undefined && !(value.length <= maxItems))
+        return miss(`Expected array length to be less or equal to ${maxItems}`, value);
+      for (let i = 0; i < value.length; i++) {
+        const mismatch = visit(schema.items, value[i]);
+        if (mismatch) return inside(i, mismatch);
+      }
+      return undefined;
+    }
+    case 'String': {
+      if (typeof value !== 'string') return miss('Expected string', value);
+      // Lengths in UTF-16 code units, as TypeBox (and JavaScript) counts them.
+      const { minLength, maxLength } = schema;
+      if (minLength !== undefined && !(value.length >= minLength))
+        return miss(`Expected string length greater or equal to ${minLength}`, value);
+      if (maxLength !== undefined && !(value.length <= maxLength))
+        return miss(`Expected string length less or equal to ${maxLength}`, value);
+      if (schema.pattern !== undefined && !pattern(schema.pattern).test(value))
+        return miss(`Expected string to match '${schema.pattern}'`, value);
+      return undefined;
+    }
+    case 'Integer':
+    case 'Number': {
+      // TypeBox refuses NaN and the infinities as numbers; an integer is what Number.isInteger says.
+      const name = schema[Kind] === 'Integer' ? 'integer' : 'number';
+      const isNumber =
+        typeof value === 'number' &&
+        (name === 'integer' ? Number.isInteger(value) : Number.isFinite(value));
+      if (!isNumber) return miss(`Expected ${name}`, value);
+      const { minimum, maximum } = schema;
+      if (maximum !== undefined && !(value <= maximum))
+        return miss(`Expected ${name} to be less or equal to ${maximum}`, value);
+      if (minimum !== undefined && !(value >= minimum))
+        return miss(`Expected ${name} to be greater or equal to ${minimum}`, value);
+      return undefined;
+    }
+    case 'Boolean':
+      return typeof value === 'boolean' ? undefined : miss('Expected boolean', value);
+    case 'Null':
+      return value === null ? undefined : miss('Expected null', value);
+    case 'Literal': {
+      const constant: unknown = schema.const;
+      if (value === constant) return undefined;
+      return miss(
+        `Expected ${typeof constant === 'string' ? `'${constant}'` : String(constant)}`,
+        value,
+      );
+    }
+    case 'Union':
+      // Like TypeBox, a union that no variant takes is the mismatch, not one variant's inside.
+      return schema.anyOf.some((variant: TSchema) => visit(variant, value) === undefined)
+        ? undefined
+        : miss('Expected union value', value);
+    case 'Unknown':
+      return undefined;
+    default:
+      throw new UnknownSchemaError(`the kind ${String(schema[Kind])}`, '#');
+  }
+}
+
+/**
+ * In TypeBox's order: missing required properties first, then refused extra ones, then each
+ * property in the schema's order. An optional property present as undefined counts as absent.
+ */
+function visitObject(schema: TSchema, value: unknown): Mismatch | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return miss('Expected object', value);
+  const record = value as Record<string, unknown>;
+  const properties: Record<string, TSchema> = schema.properties;
+  const required: readonly string[] = schema.required ?? [];
+  for (const key of required) {
+    if (!hasOwn(record, key)) return inside(key, miss('Expected required property', undefined));
+  }
+  if (schema.additionalProperties === false) {
+    for (const key of Object.getOwnPropertyNames(record)) {
+      if (!hasOwn(properties, key)) return inside(key, miss('Unexpected property', record[key]));
+    }
+  }
+  for (const key of Object.getOwnPropertyNames(properties)) {
+    const field = record[key];
+    if (field === undefined && !required.includes(key)) continue;
+    const mismatch = visit(properties[key], field);
+    if (mismatch) return inside(key, mismatch);
+  }
+  return undefined;
+}
