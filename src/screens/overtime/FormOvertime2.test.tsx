@@ -53,6 +53,15 @@ async function fillSelfieAndPosition() {
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Absen Lembur' }));
 
+/**
+ * True once the profile fetch that a submit starts (after its answer, either way) has its own
+ * answer: a case ends then, not while an answer is still on its way to a form it no longer shows.
+ */
+function profileRefetched(types: () => string[]): boolean {
+  const profile = types().filter((type) => type.endsWith('_FETCH_PROFILE'));
+  return profile.includes('START_FETCH_PROFILE') && profile.at(-1) !== 'START_FETCH_PROFILE';
+}
+
 describe('the overtime form on its own', () => {
   let server: ScriptedServer;
   const overtimeCalls = () =>
@@ -140,14 +149,18 @@ describe('the overtime form on its own', () => {
       id: undefined,
     },
   ])('$name', async ({ overtime, path, id }) => {
-    const { store } = renderForm(overtime === undefined ? { user: {} } : { overtime, user: {} });
+    const { store, types } = renderForm(
+      overtime === undefined ? { user: {} } : { overtime, user: {} },
+    );
     await fillSelfieAndPosition();
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Lembur proyek');
     send();
     await act(() => until(() => overtimeCalls().length === 1));
-    // The case ends once the form has its answer (after the profile is fetched again), not while
-    // it is still on its way to a form that the next case no longer shows.
-    await act(() => until(() => store.getState().home.statusSubmitOvertime === 'success'));
+    await act(() =>
+      until(
+        () => store.getState().home.statusSubmitOvertime === 'success' && profileRefetched(types),
+      ),
+    );
     const [request] = overtimeCalls();
     const body = request.body as Record<string, unknown>;
     const side = path.endsWith('clock-in') ? 'clockIn' : 'clockOut';
@@ -162,14 +175,18 @@ describe('the overtime form on its own', () => {
   it('sends once: the button is disabled while a send is on its way', async () => {
     const answer = gate();
     server.answer(() => ({ status: 500, body: { message: 'Sibuk' }, heldUntil: answer.held }));
-    const { store } = renderForm();
+    const { store, types } = renderForm();
     await fillSelfieAndPosition();
     send();
     const busy = await screen.findByRole('button', { name: 'Loading ...' });
     expect(busy).toBeDisabled();
     fireEvent.press(busy);
     answer.open();
-    await act(() => until(() => store.getState().home.statusSubmitOvertime === 'error'));
+    await act(() =>
+      until(
+        () => store.getState().home.statusSubmitOvertime === 'error' && profileRefetched(types),
+      ),
+    );
     expect(overtimeCalls()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Absen Lembur' })).toBeEnabled();
     expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
