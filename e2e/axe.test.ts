@@ -42,7 +42,7 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-test('the accessibility engine finds nothing serious on the login, home, clock sheet, history and profile screens', async () => {
+test('the accessibility engine finds nothing serious on the login, home, clock and request sheets, history and profile screens', async () => {
   const { page } = j;
   await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
   const found: Record<string, string[]> = {};
@@ -57,6 +57,12 @@ test('the accessibility engine finds nothing serious on the login, home, clock s
   found['clock sheet'] = await findings(page);
   await visible(page.getByRole('button', { name: 'Tutup' })).click();
 
+  await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+  await visible(page.getByText('Form Pengajuan')).waitFor();
+  await visible(page.getByRole('button', { name: /^Tanggal mulai, / })).waitFor();
+  found['request sheet'] = await findings(page);
+  await visible(page.getByRole('button', { name: 'Tutup' })).click();
+
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
   await visible(page.getByText('Riwayat Lembur', { exact: true })).waitFor();
   await visible(page.getByTestId('history-row')).first().waitFor();
@@ -66,5 +72,12 @@ test('the accessibility engine finds nothing serious on the login, home, clock s
   await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
   found.profile = await findings(page);
 
-  assert.deepEqual(found, { login: [], home: [], 'clock sheet': [], history: [], profile: [] });
+  assert.deepEqual(found, {
+    login: [],
+    home: [],
+    'clock sheet': [],
+    'request sheet': [],
+    history: [],
+    profile: [],
+  });
 });

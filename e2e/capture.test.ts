@@ -193,7 +193,9 @@ test('an overtime clock-in, then on the next opening the overtime clock-out', as
 
 /** Opens a date field's picker, sets its input (or leaves it at the date it opened at), picks. */
 async function pickDate(page: Page, field: string, isoDate?: string) {
-  await sheet(page).getByRole('button', { name: field, exact: true }).click();
+  await sheet(page)
+    .getByRole('button', { name: new RegExp(`^${field}, `) })
+    .click();
   const input = page.locator(`input[type="date"][aria-label="${field}"]`);
   await input.waitFor();
   if (isoDate) await input.fill(isoDate);
@@ -239,7 +241,7 @@ test('a leave request checks its fields, then goes with both dates and two attac
       page,
       () =>
         sheet(page)
-          .getByRole('button', { name: `Upload file pendukung ${n}`, exact: true })
+          .getByRole('button', { name: new RegExp(`, Upload file pendukung ${n}$`) })
           .click(),
       file,
     );
@@ -266,7 +268,9 @@ test('typing a date a key at a time keeps the picker open until Enter', async ()
   const page = await signedInAndi();
   await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
   await sheetOpen(page);
-  await sheet(page).getByRole('button', { name: 'Tanggal mulai', exact: true }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^Tanggal mulai, / })
+    .click();
   const input = page.locator('input[type="date"][aria-label="Tanggal mulai"]');
   await input.waitFor();
   await input.focus();

@@ -76,7 +76,9 @@ test('a leave request filed in the app is approved in the console, and the app s
   await sheet(app).getByRole('combobox', { name: 'Kategori' }).click();
   await sheet(app).getByRole('menuitem', { name: 'Cuti', exact: true }).click();
   for (const field of ['Tanggal mulai', 'Tanggal selesai']) {
-    await sheet(app).getByRole('button', { name: field, exact: true }).click();
+    await sheet(app)
+      .getByRole('button', { name: new RegExp(`^${field}, `) })
+      .click();
     const input = app.locator(`input[type="date"][aria-label="${field}"]`);
     await input.fill(leaveDay);
     await sheet(app).getByRole('button', { name: 'Pilih', exact: true }).click();
@@ -84,7 +86,10 @@ test('a leave request filed in the app is approved in the console, and the app s
   }
   await pickFile(
     app,
-    () => sheet(app).getByRole('button', { name: 'Upload file pendukung 1', exact: true }).click(),
+    () =>
+      sheet(app)
+        .getByRole('button', { name: /, Upload file pendukung 1$/ })
+        .click(),
     FIXTURES.attachment,
   );
   await visible(app.getByText('file1.png')).waitFor();

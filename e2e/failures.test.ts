@@ -242,7 +242,9 @@ test('a description of 1000 characters is sent, and a 1001st cannot be typed', a
     ['Tanggal mulai', '2026-02-02'],
     ['Tanggal selesai', '2026-02-02'],
   ]) {
-    await sheet(page).getByRole('button', { name: label, exact: true }).click();
+    await sheet(page)
+      .getByRole('button', { name: new RegExp(`^${label}, `) })
+      .click();
     const input = page.locator(`input[type="date"][aria-label="${label}"]`);
     await input.fill(date);
     await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();

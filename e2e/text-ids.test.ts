@@ -46,7 +46,9 @@ async function acknowledge(page: Page, title: string, message?: string) {
 }
 
 async function pickDate(page: Page, field: string, isoDate: string) {
-  await sheet(page).getByRole('button', { name: field, exact: true }).click();
+  await sheet(page)
+    .getByRole('button', { name: new RegExp(`^${field}, `) })
+    .click();
   const input = page.locator(`input[type="date"][aria-label="${field}"]`);
   await input.waitFor();
   await input.fill(isoDate);

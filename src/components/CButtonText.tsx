@@ -14,7 +14,7 @@ export function CButtonText({ onPress, children, disabled = false }: CButtonText
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={children}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

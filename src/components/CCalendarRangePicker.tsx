@@ -123,7 +123,7 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={first.format('MMMM YYYY')}
-                  accessibilityState={{ selected: isShown }}
+                  aria-selected={isShown}
                   onPress={() => {
                     setShown({ year: monthsOf, month });
                     setMonthsOf(null);
@@ -203,7 +203,7 @@ export function CCalendarRangePicker({ onPick }: CCalendarRangePickerProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={dayjs(date).format('D MMMM YYYY')}
-                accessibilityState={{ selected: isEnd || isBetween }}
+                aria-selected={isEnd || isBetween}
                 onPress={() => pick(date)}
                 style={[
                   styles.day,

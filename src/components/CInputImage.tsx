@@ -44,7 +44,7 @@ export function CInputImage({ label, url, changeImage, isEdit = false }: CInputI
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Pilih foto"
-            accessibilityState={{ disabled: !isEdit }}
+            aria-disabled={!isEdit}
             disabled={!isEdit}
             onPress={changeImage}
             style={[styles.circle, styles.empty]}

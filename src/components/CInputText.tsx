@@ -36,7 +36,7 @@ export function CInputText({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         accessibilityLabel={label ?? placeholder}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
         placeholder={placeholder}
         placeholderTextColor="#ccc"
         value={value}

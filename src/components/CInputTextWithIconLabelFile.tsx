@@ -41,7 +41,8 @@ export function CInputTextWithIconLabelFile({
     <View style={[captureField.container, stylesProps]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder ?? label}
+        // The name holds what the button shows: its labels, then the file's name or the hint.
+        accessibilityLabel={[label, label2, shown].filter(Boolean).join(', ')}
         onPress={onPressInputContainer}
       >
         {label ? <FieldLabel>{label}</FieldLabel> : null}

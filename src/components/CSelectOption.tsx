@@ -41,7 +41,7 @@ export function CSelectOption<T extends SelectOption>({
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label ?? placeholder}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={[captureField.box, styles.box]}
       >
@@ -60,7 +60,7 @@ export function CSelectOption<T extends SelectOption>({
                 key={`${String(option.value)}-${index}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 onPress={() => {
                   setOpen(false);
                   onChange?.(option);

@@ -45,7 +45,9 @@ export function TextWithLabelIconDate({
     <View style={captureField.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
+        // The name holds what the button shows (its label, then the date or the hint), so that
+        // voice control and readers find it by its visible words.
+        accessibilityLabel={[label, valueDate || placeholder].filter(Boolean).join(', ')}
         onPress={onPressInputContainer}
       >
         {label ? <FieldLabel>{label}</FieldLabel> : null}

@@ -135,7 +135,7 @@ describe('the request form against the reference backend', () => {
     await attach(2);
     expect(picker.calls).toEqual(['attachment']);
     // A cancelled gallery leaves the attachment as it was.
-    fireEvent.press(screen.getByRole('button', { name: 'Upload file pendukung 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /, file2\.png$/ }));
     await act(() => until(() => picker.calls.length === 2));
     expect(screen.getByText('file2.png')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus file 2' }));
