@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import type { AppStore } from '../store';
 import { GestureRoot } from './GestureRoot';
+import { safeAreaStart } from './safeAreaStart';
 import { store as appStore } from './store';
 import { RootNavigation } from './RootNavigation';
 
@@ -15,7 +16,7 @@ export interface AppProps {
 export function App({ store = appStore }: AppProps) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <Provider store={store}>
           <RootNavigation />
           <AlertHost />
