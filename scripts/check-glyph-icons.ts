@@ -1,4 +1,4 @@
-// Draws every glyph of src/components/icons/glyphData.ts twice in Chromium, as the icon font's
+// Draws every glyph of src/components/icons/glyphData/ twice in Chromium, as the icon font's
 // text (the way react-native-web drew it) and as the vector picture the app draws now, and
 // prints the two boxes and how far their pixels differ. Run it after scripts/make-glyph-icons.ts:
 //   npx tsx scripts/check-glyph-icons.ts

@@ -1,10 +1,10 @@
 // Copies the outlines of the icon-font glyphs that the app shows into
-// src/components/icons/glyphData.ts, so each icon is drawn as a vector picture and no icon font
-// is shipped or waited for. The fonts are those of @expo/vector-icons (a development dependency
+// src/components/icons/glyphData/ (one file per icon set, so a page carries only the sets it
+// draws), so each icon is drawn as a vector picture and no icon font is shipped or waited for. The fonts are those of @expo/vector-icons (a development dependency
 // kept only for this). The file is committed; run this again only to add or change a glyph:
 //   npx tsx scripts/make-glyph-icons.ts
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { TrueTypeFont } from './ttf';
@@ -33,7 +33,7 @@ const vendor = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
-const out = path.join(root, 'src/components/icons/glyphData.ts');
+const out = path.join(root, 'src/components/icons/glyphData');
 const version = (
   JSON.parse(
     readFileSync(path.join(root, 'node_modules/@expo/vector-icons/package.json'), 'utf8'),
@@ -63,13 +63,15 @@ function lineBox(
   return { ascender, descender, lineGap: gap };
 }
 
-const lines: string[] = [
+const header = [
   `// Written by scripts/make-glyph-icons.ts from the icon fonts of @expo/vector-icons ${version}.`,
   '// Do not edit: add a glyph to the script and run it again.',
   '',
-  "import type { GlyphSetData } from './glyphBox';",
-  '',
 ];
+
+mkdirSync(out, { recursive: true });
+for (const name of readdirSync(out)) rmSync(path.join(out, name));
+const written: string[] = [];
 
 for (const [set, names] of Object.entries(USED)) {
   const bytes = readFileSync(path.join(vendor, 'Fonts', `${set}.ttf`));
@@ -78,6 +80,7 @@ for (const [set, names] of Object.entries(USED)) {
     readFileSync(path.join(vendor, 'glyphmaps', `${set}.json`), 'utf8'),
   ) as Record<string, number>;
   const box = lineBox(bytes, font);
+  const lines = [...header, "import type { GlyphSetData } from '../glyphBox';", ''];
   lines.push(`export const ${set}Glyphs = {`);
   lines.push(`  unitsPerEm: ${font.metrics.unitsPerEm},`);
   lines.push(`  ascender: ${box.ascender},`);
@@ -93,8 +96,12 @@ for (const [set, names] of Object.entries(USED)) {
   lines.push('  },');
   lines.push('} as const satisfies GlyphSetData;');
   lines.push('');
+  writeFileSync(path.join(out, `${set}.ts`), lines.join('\n'));
+  written.push(set);
 }
 
-writeFileSync(out, lines.join('\n'));
+// Every set at once, for the scripts and tests that go through them all (screens import a set).
+const index = [...header, ...written.map((set) => `export { ${set}Glyphs } from './${set}';`), ''];
+writeFileSync(path.join(out, 'index.ts'), index.join('\n'));
 execFileSync('npx', ['prettier', '--write', out], { cwd: root, stdio: 'ignore' });
-console.log(`wrote ${path.relative(root, out)}`);
+console.log(`wrote ${path.relative(root, out)}/`);

@@ -2,10 +2,15 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { prefetchAuthLogo } from '../screens/auth/authLogo';
 import type { AppStore } from '../store';
 import { GestureRoot } from './GestureRoot';
+import { safeAreaStart } from './safeAreaStart';
 import { store as appStore } from './store';
 import { RootNavigation } from './RootNavigation';
+
+// Fetched while the code starts, so that the sign-in form is drawn with its logo in one go.
+prefetchAuthLogo();
 
 export interface AppProps {
   /** Tests hand in a store of their own; the app uses the one made at start. */
@@ -15,7 +20,7 @@ export interface AppProps {
 export function App({ store = appStore }: AppProps) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <Provider store={store}>
           <RootNavigation />
           <AlertHost />

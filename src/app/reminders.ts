@@ -1,11 +1,13 @@
-import dayjs from 'dayjs';
-
 import { log } from '../lib/logger';
 import { notifications as defaultAdapter } from '../platform/notifications';
 import type { NotificationsAdapter } from '../platform/notifications.types';
 
 export const REMINDER_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 export const REMINDER_VIBRATION = [300, 500];
+
+/** "07:50": the time as the reminder says it (the date library is not needed at start for it). */
+const clockText = (hour: number, minute: number) =>
+  `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 
 /**
  * Schedules the daily attendance reminder at hour:minute. Any failure (permission refused, the
@@ -17,7 +19,7 @@ export async function scheduleReminder(
   adapter: NotificationsAdapter = defaultAdapter,
 ): Promise<void> {
   try {
-    const time = dayjs().hour(hour).minute(minute).format('HH:mm');
+    const time = clockText(hour, minute);
     await adapter.requestPermission();
     const channelId =
       (await adapter.createChannel(

@@ -68,4 +68,10 @@ describe('the web app manifest', () => {
     expect(pngSize(fileOf(href))).toEqual([Number(width), Number(height)]);
     expect(indexHtml).toContain('<meta name="apple-mobile-web-app-capable" content="yes" />');
   });
+
+  it('keeps the page inside the safe area, where the app starts with insets of 0', () => {
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(indexHtml);
+    expect(viewport?.[1]).toContain('width=device-width');
+    expect(viewport?.[1]).not.toContain('viewport-fit=cover');
+  });
 });

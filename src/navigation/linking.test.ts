@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { routeMenu } from './routeMenu';
 import { screenPaths, stateForPath } from './linking';
@@ -56,5 +56,18 @@ describe('the address of every screen', () => {
       name: routeMenu.DETAIL_ANNOUCEMENT,
       params: { itemId: '42' },
     });
+  });
+
+  // The stacks' first screens are put below by the app itself (the library's own way costs the
+  // first draw a text collator): the state is exactly the library's, keys, index and path too.
+  it.each([
+    '/',
+    '/masuk',
+    '/riwayat',
+    '/pengumuman/7?dari=tautan',
+    '/profil',
+    '/profil/informasi-pribadi',
+  ])('%s reads as the library reads it', (path) => {
+    expect(stateForPath(path)).toEqual(getStateFromPath(path, screenPaths));
   });
 });

@@ -46,6 +46,40 @@ export const screenPaths: NonNullable<LinkingOptions<RootParamList>['config']> =
   },
 };
 
+/**
+ * The same paths without the stacks' first screens: `stateForPath` puts those below itself. The
+ * library matches a nested `initialRouteName` with `localeCompare`, and the first such call in a
+ * page builds the browser's text collator, which the sign-in form would wait for at start ("/"
+ * is read before the first draw). The container keeps `screenPaths` for its navigate actions.
+ */
+const addressPaths = {
+  screens: Object.fromEntries(
+    Object.entries(screenPaths.screens).map(([name, config]) => [
+      name,
+      typeof config === 'object' ? { ...config, initialRouteName: undefined } : config,
+    ]),
+  ),
+};
+
+/** The first screen of each stack that has one, by the stack's route name. */
+const FIRST_SCREENS = new Map(
+  Object.entries(screenPaths.screens).flatMap(([name, config]) =>
+    typeof config === 'object' && 'initialRouteName' in config && config.initialRouteName
+      ? [[name, config.initialRouteName] as const]
+      : [],
+  ),
+);
+
+/** Puts a stack's first screen below the one an address opened, as the library would. */
+function withFirstScreen(state: State): State {
+  const tab = state.routes[0];
+  const first = tab && FIRST_SCREENS.get(tab.name);
+  const stack = tab?.state;
+  if (!first || !stack || stack.routes[0]?.name === first) return state;
+  const routes = [{ name: first }, ...stack.routes];
+  return { ...state, routes: [{ ...tab, state: { ...stack, routes, index: routes.length - 1 } }] };
+}
+
 /** The three logs are opened from the history summary, so that is the screen below them. */
 const LOGS: readonly string[] = [
   routeMenu.LIST_ATTENDACE_LOG,
@@ -58,7 +92,8 @@ const LOGS: readonly string[] = [
  * opened from a link or a reload goes back to the history summary, as it does in the app.
  */
 export function stateForPath(path: string): State | undefined {
-  const state = pathToState(path, screenPaths);
+  const parsed = pathToState(path, addressPaths);
+  const state = parsed && withFirstScreen(parsed);
   const tab = state?.routes[0];
   const stack = tab?.name === routeMenu.HOME ? tab.state : undefined;
   if (!state || !tab || !stack) return state;

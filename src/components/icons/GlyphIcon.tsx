@@ -1,19 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Svg, Path } from './svg';
+import { Path, Svg } from './svg';
 
-import { lineBox, type GlyphSetData } from './glyphBox';
+import { lineBox, type GlyphIconProps, type GlyphSetData } from './glyphBox';
 import { HIDDEN_PICTURE } from './hiddenPicture';
-
-export type { GlyphSetData };
-
-export interface GlyphIconProps<Name extends string> {
-  name: Name;
-  /** The font size the glyph stood for: the picture takes the box of one line of that text. */
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /**
  * An icon set drawn as vector pictures with the outlines of its font. Icons are decoration: the
@@ -24,7 +12,6 @@ export function glyphSet<Data extends GlyphSetData>(data: Data) {
     name,
     size = 12,
     color = 'black',
-    style,
     testID,
   }: GlyphIconProps<Extract<keyof Data['glyphs'], string>>) {
     const glyph = data.glyphs[name];
@@ -34,7 +21,6 @@ export function glyphSet<Data extends GlyphSetData>(data: Data) {
         width={glyph.advance * scale}
         height={height}
         viewBox={`0 ${-baseline / scale} ${glyph.advance} ${height / scale}`}
-        style={style}
         testID={testID}
         {...HIDDEN_PICTURE}
       >

@@ -20,3 +20,11 @@ export function lineBox(data: GlyphSetData, size: number) {
   const gap = Math.round(data.lineGap * scale);
   return { height: ascent + descent + gap, baseline: Math.floor(gap / 2) + ascent, scale };
 }
+
+export interface GlyphIconProps<Name extends string> {
+  name: Name;
+  /** The font size the glyph stood for: the picture takes the box of one line of that text. */
+  size?: number;
+  color?: string;
+  testID?: string;
+}

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-
-const logo = require('../../assets/images/logoZelmorApps-03.png');
+import { authLogo } from './authLogo';
 
 /** The frame that the signed-out screens share: logo, title, a thin rule, then the form. */
 export function AuthLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -11,7 +10,7 @@ export function AuthLayout({ title, children }: { title: string; children: React
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.inner}>
         <Image
-          source={logo}
+          source={authLogo}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="AwesomeProjectZelmor"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../components/icons/glyphs';
+import { MaterialCommunityIcons } from '../../components/icons/authGlyphs';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../components/icons/glyphs';
+import { MaterialCommunityIcons } from '../../components/icons/authGlyphs';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { dayText } from '../../lib/dayText';
 import { log } from '../../lib/logger';
 import type { PickedImage } from '../../services/picture';
 import { getCategorySubmission } from '../../services/submissions';
@@ -160,8 +159,6 @@ export function tooglePickerEndDateSubmission(valueSubmission: boolean): HomeAct
   return { type: TOOGLE_PICKER_END_DATE_SUBMISSION, valueSubmission };
 }
 
-const CONFIRMED = 'DD-MM-YYYY';
-
 /** The records of one date picker: confirm a date, hold a date, open or close. */
 interface PickerRecords {
   confirm: (confirmed: string, held?: Date) => HomeAction;
@@ -218,7 +215,7 @@ function pickerReport(
       return;
     }
     if (platform.OS === 'android') {
-      dispatch(picker.confirm(dayjs(picked).format(CONFIRMED), picked));
+      dispatch(picker.confirm(dayText(picked), picked));
     } else if (platform.OS === 'ios') {
       dispatch(picker.hold(picked));
     }
@@ -245,7 +242,7 @@ export function onChangePickerEndDateSubmission(
 function confirmHeld(picker: PickerRecords): AppThunk {
   return (dispatch, getState) => {
     const held = getState().home[picker.held];
-    dispatch(picker.confirm(dayjs(held).format(CONFIRMED)));
+    dispatch(picker.confirm(dayText(held)));
   };
 }
 
