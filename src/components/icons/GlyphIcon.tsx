@@ -1,6 +1,6 @@
 import { Path, Svg } from './svg';
 
-import { lineBox, type GlyphIconProps, type GlyphSetData } from './glyphBox';
+import { glyphPicture, type GlyphIconProps, type GlyphSetData } from './glyphBox';
 import { HIDDEN_PICTURE } from './hiddenPicture';
 
 /**
@@ -14,17 +14,10 @@ export function glyphSet<Data extends GlyphSetData>(data: Data) {
     color = 'black',
     testID,
   }: GlyphIconProps<Extract<keyof Data['glyphs'], string>>) {
-    const glyph = data.glyphs[name];
-    const { height, baseline, scale } = lineBox(data, size);
+    const { d, ...box } = glyphPicture(data, name, size);
     return (
-      <Svg
-        width={glyph.advance * scale}
-        height={height}
-        viewBox={`0 ${-baseline / scale} ${glyph.advance} ${height / scale}`}
-        testID={testID}
-        {...HIDDEN_PICTURE}
-      >
-        <Path d={glyph.d} fill={color} />
+      <Svg {...box} testID={testID} {...HIDDEN_PICTURE}>
+        <Path d={d} fill={color} />
       </Svg>
     );
   }

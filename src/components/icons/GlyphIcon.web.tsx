@@ -1,4 +1,4 @@
-import { lineBox, type GlyphIconProps, type GlyphSetData } from './glyphBox';
+import { glyphPicture, type GlyphIconProps, type GlyphSetData } from './glyphBox';
 
 /**
  * An icon set drawn as vector pictures with the outlines of its font, on the web as the page's
@@ -13,17 +13,10 @@ export function glyphSet<Data extends GlyphSetData>(data: Data) {
     color = 'black',
     testID,
   }: GlyphIconProps<Extract<keyof Data['glyphs'], string>>) {
-    const glyph = data.glyphs[name];
-    const { height, baseline, scale } = lineBox(data, size);
+    const { d, ...box } = glyphPicture(data, name, size);
     return (
-      <svg
-        width={glyph.advance * scale}
-        height={height}
-        viewBox={`0 ${-baseline / scale} ${glyph.advance} ${height / scale}`}
-        aria-hidden
-        data-testid={testID}
-      >
-        <path d={glyph.d} fill={color} />
+      <svg {...box} aria-hidden data-testid={testID}>
+        <path d={d} fill={color} />
       </svg>
     );
   }

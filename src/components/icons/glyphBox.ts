@@ -21,6 +21,18 @@ export function lineBox(data: GlyphSetData, size: number) {
   return { height: ascent + descent + gap, baseline: Math.floor(gap / 2) + ascent, scale };
 }
 
+/** One glyph's picture at `size`: its width and height, the view box onto its outline, the outline. */
+export function glyphPicture(data: GlyphSetData, name: string, size: number) {
+  const glyph = data.glyphs[name];
+  const { height, baseline, scale } = lineBox(data, size);
+  return {
+    width: glyph.advance * scale,
+    height,
+    viewBox: `0 ${-baseline / scale} ${glyph.advance} ${height / scale}`,
+    d: glyph.d,
+  };
+}
+
 export interface GlyphIconProps<Name extends string> {
   name: Name;
   /** The font size the glyph stood for: the picture takes the box of one line of that text. */
