@@ -182,3 +182,18 @@ test('the build serves its web app manifest and the icons it names', async () =>
     assert.equal(icon.headers.get('content-type'), 'image/png', src);
   }
 });
+
+test('the browser tab names the screen in Indonesian, and the app on a screen without a title', async () => {
+  const page = await j.openApp();
+  const titled = (title: string) => page.waitForFunction((t) => document.title === t, title);
+  await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
+  await titled('Masuk - AwesomeProjectZelmor');
+  await visible(page.getByRole('button', { name: 'Lupa Password?' })).click();
+  await titled('Lupa Password - AwesomeProjectZelmor');
+  await page.goBack();
+  await titled('Masuk - AwesomeProjectZelmor');
+  await signIn(page, ACCOUNTS.andi);
+  await titled('AwesomeProjectZelmor');
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await titled('Kehadiran - AwesomeProjectZelmor');
+});

@@ -11,9 +11,17 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName={routeMenu.LOGIN} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={routeMenu.LOGIN} component={LoginScreen} />
-      <Stack.Screen name={routeMenu.REGISTER} component={RegisterScreen} />
-      <Stack.Screen name={routeMenu.FORGOT_PASSWORD} component={ForgotPasswordScreen} />
+      <Stack.Screen name={routeMenu.LOGIN} component={LoginScreen} options={{ title: 'Masuk' }} />
+      <Stack.Screen
+        name={routeMenu.REGISTER}
+        component={RegisterScreen}
+        options={{ title: 'Daftar' }}
+      />
+      <Stack.Screen
+        name={routeMenu.FORGOT_PASSWORD}
+        component={ForgotPasswordScreen}
+        options={{ title: 'Lupa Password' }}
+      />
     </Stack.Navigator>
   );
 }
