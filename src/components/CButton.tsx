@@ -14,7 +14,6 @@ export function CButton({ onPress, children, disabled = false }: CButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={children}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -14,7 +14,6 @@ export function CButtonText({ onPress, children, disabled = false }: CButtonText
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={children}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

@@ -44,7 +44,6 @@ export function CInputImage({ label, url, changeImage, isEdit = false }: CInputI
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Pilih foto"
-            aria-disabled={!isEdit}
             disabled={!isEdit}
             onPress={changeImage}
             style={[styles.circle, styles.empty]}
