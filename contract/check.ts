@@ -5,9 +5,9 @@ import { Kind, OptionalKind, type TSchema } from '@sinclair/typebox';
  * contract's schemas use, each with the meaning TypeBox gives it, in one walk over schema and
  * value. It stands in for TypeBox's value checker, which with its error reporter, hashing and
  * type registries is some 33 KB of JS (about 100 KB of Hermes bytecode) that a cheap phone
- * would load at every start for these few keywords. check.test.ts holds it to TypeBox's own `Check` (and the first of its `Errors`)
- * on every schema of the contract. A schema with a kind or keyword not known here is refused
- * with an error, never passed unchecked.
+ * would load at every start for these few keywords. check.test.ts holds it to TypeBox's own
+ * `Check` (and the first of its `Errors`) on every schema of the contract. A schema with a kind
+ * or keyword not known here is refused with an error, never passed unchecked.
  */
 
 /** Where a value first differs from its schema: a JSON pointer ("" is the value itself). */
