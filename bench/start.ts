@@ -237,6 +237,10 @@ const COMPLETION_WATCHER = String.raw`(kind) => {
       bytes: arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
       items: arrived.map((entry) => [new URL(entry.name).pathname, entry.transferSize]),
     };
+    // Tells the bench it is done without the bench polling the page: a poll would run the test
+    // driver's own script on the page while it starts (about 30 ms at 4x, in the app's time only,
+    // since the floor is complete before the poll begins).
+    console.debug('bench: complete');
   };
   requestAnimationFrame(check);
 }`;
@@ -254,9 +258,14 @@ async function load(browser: Browser, kind: Kind, url: string, rate: number): Pr
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript({ content: `(${COMPLETION_WATCHER})(${JSON.stringify(kind)});` });
-    await page.goto(url);
-    const handle = await page.waitForFunction('window.__complete', undefined, { timeout: 60000 });
-    const result = (await handle.jsonValue()) as {
+    await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'bench: complete',
+        timeout: 60000,
+      }),
+      page.goto(url),
+    ]);
+    const result = (await page.evaluate('window.__complete')) as {
       at: number;
       bytes: number;
       items: [string, number][];

@@ -68,15 +68,16 @@ const Stack: ReturnType<typeof createNativeStackNavigator<AuthStackParamList>> =
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName={routeMenu.LOGIN} screenOptions={{ headerShown: false }}>
+      {/* The two screens behind the form's links are evaluated when first opened, not at start. */}
       <Stack.Screen name={routeMenu.LOGIN} component={LoginScreen} options={{ title: 'Masuk' }} />
       <Stack.Screen
         name={routeMenu.REGISTER}
-        component={RegisterScreen}
+        getComponent={() => RegisterScreen}
         options={{ title: 'Daftar' }}
       />
       <Stack.Screen
         name={routeMenu.FORGOT_PASSWORD}
-        component={ForgotPasswordScreen}
+        getComponent={() => ForgotPasswordScreen}
         options={{ title: 'Lupa Password' }}
       />
     </Stack.Navigator>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
 import type { ShowAlert } from './alert.types';
-import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+// A file of its own, so the page's Modal and its animations are evaluated when the first alert
+// is drawn (a release build evaluates an import where it is first used), not at start.
+import { AlertDialog } from './alertDialog.web';
+import { enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
 /** react-native-web's Alert does nothing, so the web shows its alerts in an in-app dialog. */
 export const showAlert: ShowAlert = (title, message) => enqueueAlert(title, message);
@@ -13,44 +14,5 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
   if (!current) return null;
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={() => dismissAlert(current.id)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <AlertDialog alert={current} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 20,
-    minWidth: 260,
-    maxWidth: 400,
-    width: '100%',
-  },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.bgGrey, marginBottom: 8 },
-  message: { fontSize: 15, color: COLORS.bgGrey, marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16, marginTop: 8 },
-  buttonText: { color: COLORS.bgPrimary, fontWeight: '600', fontSize: 15 },
-});

@@ -1,5 +1,9 @@
 /* Every action creator of the home slice, gathered from its four concerns. */
-export { getListAttendancesMine, getListOvertimesMine, getListSubmissionsMine } from './ownLists';
+export {
+  getListAttendancesMine,
+  getListOvertimesMine,
+  getListSubmissionsMine,
+} from './ownListActions';
 export {
   changeCategorySubmission,
   changeFile1Submission,

@@ -1,9 +1,6 @@
-import { getAttendacesMine } from '../../services/attendances';
-import { getOvertimesMine } from '../../services/overtimes';
-import { getSubmissionsMine } from '../../services/submissions';
 import type { AttendanceItem, OvertimeItem, SubmissionItem } from '../../services/wire';
-import { createListAction, OWN_LIST_QUERY, type ListQueryFields } from '../listAction';
-import type { RequestStatus, RootState } from '../types';
+import { OWN_LIST_QUERY, type ListQueryFields } from '../listAction';
+import type { RequestStatus } from '../types';
 import {
   ERROR_ATTENDACE_MINE,
   ERROR_OVERTIME_MINE,
@@ -19,7 +16,8 @@ import {
 
 /*
  * The home slice's three own lists: the newest attendance days, overtime entries and requests
- * of the current year, which the history summary shows.
+ * of the current year, which the history summary shows. Their fetches are in
+ * `ownListActions.ts`, so the store can be made without the list services.
  */
 
 /** The six query fields of one own list, named with its suffix (`pageAttendaceMine`, ...). */
@@ -91,74 +89,3 @@ export function reduceOwnLists<S extends OwnListsState>(state: S, action: HomeAc
       return state;
   }
 }
-
-/* Each own list's query, read from the slice when its request is built. */
-
-const attendanceQuery = ({ home }: RootState): ListQueryFields => ({
-  page: home.pageAttendaceMine,
-  take: home.takeAttendaceMine,
-  order: home.orderAttendaceMine,
-  keyword: home.keywordAttendaceMine,
-  startDate: home.startDateAttendaceMine,
-  endDate: home.endDateAttendaceMine,
-});
-
-const overtimeQuery = ({ home }: RootState): ListQueryFields => ({
-  page: home.pageOvertimesMine,
-  take: home.takeOvertimesMine,
-  order: home.orderOvertimesMine,
-  keyword: home.keywordOvertimesMine,
-  startDate: home.startDateOvertimesMine,
-  endDate: home.endDateOvertimesMine,
-});
-
-const requestQuery = ({ home }: RootState): ListQueryFields => ({
-  page: home.pageSubmissionsMine,
-  take: home.takeSubmissionsMine,
-  order: home.orderSubmissionsMine,
-  keyword: home.keywordSubmissionsMine,
-  startDate: home.startDateSubmissionsMine,
-  endDate: home.endDateSubmissionsMine,
-});
-
-export const getListAttendancesMine = createListAction({
-  query: attendanceQuery,
-  operation: getAttendacesMine,
-  start: { type: START_ATTENDACE_MINE },
-  success: (data) => ({ type: SUCCESS_ATTENDACE_MINE, data }),
-  error: { type: ERROR_ATTENDACE_MINE },
-  logs: {
-    success: 'success fetch getListAttendancesMine',
-    error: 'error fetch getListAttendancesMine',
-    withRows: true,
-  },
-  isLog: false,
-});
-
-export const getListOvertimesMine = createListAction({
-  query: overtimeQuery,
-  operation: getOvertimesMine,
-  start: { type: START_OVERTIME_MINE },
-  success: (data) => ({ type: SUCCESS_OVERTIME_MINE, data }),
-  error: { type: ERROR_OVERTIME_MINE },
-  logs: {
-    success: 'success fetch getLisOvertimessMine',
-    error: 'error fetch getLisOvertimessMine',
-    withRows: true,
-  },
-  isLog: false,
-});
-
-export const getListSubmissionsMine = createListAction({
-  query: requestQuery,
-  operation: getSubmissionsMine,
-  start: { type: START_SUBMISSION_MINE },
-  success: (data) => ({ type: SUCCESS_SUBMISSION_MINE, data }),
-  error: { type: ERROR_SUBMISSION_MINE },
-  logs: {
-    success: 'success fetch getLisSubmissionsMine',
-    error: 'error fetch getLisSubmissionsMine',
-    withRows: true,
-  },
-  isLog: false,
-});
