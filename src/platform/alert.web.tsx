@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ShowAlert } from './alert.types';
 // A file of its own, so the page's Modal and its animations are evaluated when the first alert
 // is drawn (a release build evaluates an import where it is first used), not at start.
-import { AlertDialog } from './alertDialog.web';
+import { AlertDialog } from './alertDialog';
 import { enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 
 /** react-native-web's Alert does nothing, so the web shows its alerts in an in-app dialog. */

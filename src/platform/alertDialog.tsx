@@ -3,7 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 import { dismissAlert, type QueuedAlert } from './alertQueue';
 
-/** The dialog of the alert at the head of the queue: its title, its message and an OK. */
+/**
+ * The web's dialog for the alert at the head of the queue: its title, its message and an OK
+ * (the phones show the system's own alert, see alert.tsx).
+ */
 export function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
