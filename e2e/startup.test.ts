@@ -11,6 +11,27 @@ after(() => j.close());
 
 const FAILED = 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 
+test('signed out, the first frame is the sign-in form with its logo, no loading view before it', async () => {
+  const { page } = j;
+  // Watches the page from its first line for the loading view until the form is there.
+  await page.addInitScript({
+    content: `new MutationObserver(() => {
+      if (window.__sawForm) return;
+      if (document.querySelector('[role="progressbar"]')) window.__sawLoading = true;
+      if (document.querySelector('input[placeholder="Masukkan email anda"]')) window.__sawForm = true;
+    }).observe(document, { childList: true, subtree: true });`,
+  });
+  await j.reload();
+  await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
+  assert.equal(await page.evaluate('window.__sawLoading === true'), false);
+  // The logo is a picture that has arrived (not a broken image).
+  const logo = await page.getByRole('img', { name: 'AwesomeProjectZelmor' }).elementHandle();
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.naturalWidth > 0,
+    logo,
+  );
+});
+
 test('the sign-in and home screens fetch no font, and the signed-in screens come after sign-in', async () => {
   const { page } = j;
   const fetched: string[] = [];

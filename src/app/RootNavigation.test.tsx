@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import * as authNavigator from '../navigation/AuthNavigator';
 import { makeStore } from '../store';
-import { memoryEntries } from '../testing/memorySecureStorage';
+import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
 
@@ -27,17 +27,31 @@ describe('the session gate', () => {
     expect(screen.getByPlaceholderText('Masukkan email anda')).toBeTruthy();
   });
 
-  it('restores a stored session onto the Home tab, the login screen never drawn', async () => {
-    const signedOutDraws = jest.spyOn(authNavigator, 'AuthNavigator');
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
-    const store = makeStore();
-    render(<App store={store} />);
-    // The loading view holds the screen while the stored record is read.
-    expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
-    expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
-    expect(store.getState().auth.statusLogin).toBe('success');
-    expect(signedOutDraws).not.toHaveBeenCalled();
+  it('draws the login form in the first frame where the storage tells at once that nothing is stored', () => {
+    memoryStorage.answersAtOnce = true;
+    render(<App store={makeStore()} />);
+    // Nothing awaited: the first frame is the form, with no loading view before it.
+    expect(screen.getByPlaceholderText('Masukkan email anda')).toBeTruthy();
   });
+
+  it.each([
+    ['a storage that answers later', false],
+    ['a storage that answers at once', true],
+  ])(
+    'restores a stored session onto the Home tab, the login screen never drawn (%s)',
+    async (_case, atOnce) => {
+      memoryStorage.answersAtOnce = atOnce;
+      const signedOutDraws = jest.spyOn(authNavigator, 'AuthNavigator');
+      memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
+      const store = makeStore();
+      render(<App store={store} />);
+      // The loading view holds the screen while the stored record is read.
+      expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
+      expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
+      expect(store.getState().auth.statusLogin).toBe('success');
+      expect(signedOutDraws).not.toHaveBeenCalled();
+    },
+  );
 
   it('switches back to the login screen on a sign-out', async () => {
     memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));

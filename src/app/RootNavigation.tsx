@@ -4,6 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { hideSplash } from '../platform/splash';
+import { isSessionKnownAbsent } from '../services/session';
 import { initAuth } from '../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LoadingView } from './LoadingView';
@@ -18,12 +19,13 @@ export function isSignedIn(accessToken: unknown): boolean {
 export function RootNavigation() {
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((state) => state.auth.userData.access_token);
-  const [loading, setLoading] = useState(true);
+  // Where the storage tells at once that no session is stored (the browser), the login screen
+  // is the first frame. Otherwise the loading view stays until the stored session is read, so a
+  // restored session opens on the Home tab without the login screen showing first.
+  const [loading, setLoading] = useState(() => !isSessionKnownAbsent());
 
   useEffect(() => {
     let isMounted = true;
-    // The loading view stays until the stored session is read, so a restored session opens on
-    // the Home tab without the login screen showing first.
     void Promise.resolve(dispatch(initAuth())).finally(() => {
       if (isMounted) setLoading(false);
     });

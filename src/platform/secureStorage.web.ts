@@ -10,6 +10,14 @@ export const secureStorage: SecureStorage = {
   async getItem(key) {
     return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
   },
+  getItemAtOnce(key) {
+    try {
+      return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
+    } catch {
+      // A browser that refuses the page its storage: the start waits for getItem's answer.
+      return undefined;
+    }
+  },
   async setItem(key, value) {
     globalThis.localStorage.setItem(PREFIX + key, value);
   },

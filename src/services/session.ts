@@ -42,6 +42,14 @@ export async function readSession(): Promise<StoredSession | null> {
   }
 }
 
+/**
+ * True when the storage tells at once that no session is stored (the browser's storage can);
+ * false when one is stored, or when the storage answers only later (the phones').
+ */
+export function isSessionKnownAbsent(): boolean {
+  return secureStorage.getItemAtOnce?.(SESSION_KEY) === null;
+}
+
 export function writeSession(record: KeptSession): Promise<void> {
   return secureStorage.setItem(SESSION_KEY, JSON.stringify(record));
 }

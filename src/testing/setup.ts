@@ -5,9 +5,9 @@ import { format } from 'node:util';
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
 
 beforeEach(() => {
-  (
-    require('./memorySecureStorage') as typeof import('./memorySecureStorage')
-  ).memoryEntries.clear();
+  const memory = require('./memorySecureStorage') as typeof import('./memorySecureStorage');
+  memory.memoryEntries.clear();
+  memory.memoryStorage.answersAtOnce = false;
 });
 
 // Safe-area insets come from a native module; tests get the library's own fixed metrics.

@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { authLogo } from './authLogo';
+import { AuthLogo } from './authLogo';
 
 /** The frame that the signed-out screens share: logo, title, a thin rule, then the form. */
 export function AuthLayout({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.inner}>
-        <Image
-          source={authLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="AwesomeProjectZelmor"
-        />
+        <AuthLogo />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -33,7 +28,6 @@ export const authStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: '#ffffff', justifyContent: 'center' },
   inner: { width: '100%', maxWidth: 480, alignSelf: 'center', padding: 24 },
-  logo: { width: 300, height: 200, alignSelf: 'center' },
   title: { fontSize: 24, fontWeight: '700', color: COLORS.bgGrey, marginTop: 8 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 16 },
 });
