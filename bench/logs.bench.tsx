@@ -260,15 +260,6 @@ function RowsDrawn({ log, onDrawn }: { log: LogOverRequest; onDrawn: () => void 
   return null;
 }
 
-/** Lets the event loop turn until `check` holds (answers arrive between turns). */
-async function turnsUntil(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('the log did not settle in 10 s');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /**
  * Opens a log and returns the milliseconds until its 100 rows were committed: on an empty store
  * through the request, or on a store that holds `rows` already.
@@ -277,6 +268,22 @@ async function openLog(log: LogOverRequest, rows: unknown[] | null): Promise<num
   const store = makeStore();
   if (rows) store.dispatch({ type: log.success, data: rows });
   let drawnAt = 0;
+  let isAsked = false;
+  // Settled once the rows are drawn and the request the screen made has ended: no poll, so the
+  // wait takes nothing from the thread that draws.
+  let settle = () => {};
+  const settled = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${log.name} did not settle in 10 s`)), 10000);
+    settle = () => {
+      const status = log.status(store.getState());
+      if (status === 'process') isAsked = true;
+      if (drawnAt > 0 && isAsked && status !== 'process') {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+  });
+  const unsubscribe = store.subscribe(() => settle());
   const host = document.createElement('div');
   document.body.appendChild(host);
   const tree: ReactNode = (
@@ -286,6 +293,7 @@ async function openLog(log: LogOverRequest, rows: unknown[] | null): Promise<num
         log={log}
         onDrawn={() => {
           drawnAt ||= now();
+          settle();
         }}
       />
     </Provider>
@@ -293,7 +301,8 @@ async function openLog(log: LogOverRequest, rows: unknown[] | null): Promise<num
   const start = now();
   const root = createRoot(host);
   flushSync(() => root.render(tree));
-  await turnsUntil(() => drawnAt > 0 && log.status(store.getState()) !== 'process');
+  await settled;
+  unsubscribe();
   const elapsed = drawnAt - start;
   if (log.status(store.getState()) !== 'success')
     throw new Error(`${log.name}: the request failed`);
