@@ -165,23 +165,28 @@ const OLD_READER_ALARM =
 describe('the outline check', () => {
   const alarm = glyphOutline(fontOf('MaterialIcons'), 'access-alarm').commands;
   const now = sets.MaterialIconsGlyphs.glyphs['access-alarm'].d;
-  const hand = 'M235 -341L267 -341L267 -229L352 -179L336 -153L235 -213L235 -341Z';
-  const handReversed = 'M235 -341L235 -213L336 -153L352 -179L267 -229L267 -341L235 -341Z';
-  assert.ok(now.includes(hand));
+  const hand = 'M235 -341L267 -341L267 -229L352 -179L336 -153L235 -213Z';
+  const handReversed = 'M235 -341L235 -213L336 -153L352 -179L267 -229L267 -341Z';
 
-  for (const [fault, d, expected] of [
+  for (const [fault, made, expected] of [
     [
       "the old reader's alarm",
-      OLD_READER_ALARM,
+      () => OLD_READER_ALARM,
       [
         /^contour 0 lies up to [1-9]\d+\.\d units off/,
         /^contour 1 lies up to [1-9]\d+\.\d units off/,
       ],
     ],
-    ['a hand drawn the other way round', now.replace(hand, handReversed), [/^contour 2 winds/]],
-    ['a contour left out', now.replace(hand, ''), [/^4 contours where the font has 5$/]],
+    [
+      'a hand drawn the other way round',
+      () => now.replace(hand, handReversed),
+      [/^contour 2 winds/],
+    ],
+    ['a contour left out', () => now.replace(hand, ''), [/^4 contours where the font has 5$/]],
   ] as const) {
     test(`fails on ${fault}`, () => {
+      const d = made();
+      assert.notEqual(d, now);
       const faults = outlineFaults(d, alarm, 512);
       assert.equal(faults.length, expected.length, faults.join('; '));
       faults.forEach((text, i) => assert.match(text, expected[i]));

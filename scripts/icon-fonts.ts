@@ -100,31 +100,33 @@ const num = (n: number) => {
 
 /**
  * SVG path data of the commands, to a hundredth of a font unit. opentype.js draws a line to each
- * on-curve point that a curve has just reached; a line to where the pen already is draws
- * nothing, so it is left out.
+ * on-curve point that a curve has just reached, and back to the start before it closes a
+ * contour: a line to where the pen already is draws nothing, and Z draws the line back, so both
+ * are left out.
  */
 export function pathData(commands: PathCommand[]): string {
   const parts: string[] = [];
   let start = '';
   let pen = '';
-  for (const c of commands) {
+  commands.forEach((c, i) => {
     if (c.type === 'Z') {
       parts.push('Z');
       pen = start;
-      continue;
+      return;
     }
     const to = `${num(c.x)} ${num(c.y)}`;
     if (c.type === 'M') {
       parts.push(`M${to}`);
       start = to;
     } else if (c.type === 'L') {
-      if (to !== pen) parts.push(`L${to}`);
+      const closing = to === start && commands[i + 1]?.type === 'Z';
+      if (to !== pen && !closing) parts.push(`L${to}`);
     } else if (c.type === 'Q') {
       parts.push(`Q${num(c.x1)} ${num(c.y1)} ${to}`);
     } else {
       parts.push(`C${num(c.x1)} ${num(c.y1)} ${num(c.x2)} ${num(c.y2)} ${to}`);
     }
     pen = to;
-  }
+  });
   return parts.join('');
 }
