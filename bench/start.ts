@@ -18,10 +18,11 @@
 // kbit/s up, CDP Network.emulateNetworkConditions), the credentials typed at 10 keys a second
 // and the button pressed 300 ms after the last key, beside the same build pressed only once
 // its signed-in file has arrived and run (the floor of that path). BENCH_BEFORE_DIST=<dir> adds
-// a web build of an older commit, made for this run's server (EXPO_PUBLIC_API_URL=
-// http://127.0.0.1:<BENCH_PORT + 3>), to the same turns; BENCH_SIGNIN_RUNS sets the sign-ins
-// per case (default BENCH_RUNS) and BENCH_SIGNIN=0 leaves them out. Then it signs in and
-// refreshes the home screen, and counts the texts that the refresh changed.
+// a web build of an older commit to the same turns of the form's start, and of the sign-in when
+// it was made for this run's server (EXPO_PUBLIC_API_URL=http://127.0.0.1:<BENCH_PORT + 3>);
+// BENCH_SIGNIN_RUNS sets the sign-ins per case (default BENCH_RUNS) and BENCH_SIGNIN=0 leaves
+// them out. Then it signs in and refreshes the home screen, and counts the texts that the
+// refresh changed.
 // The goals are printed beside the figures; nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
@@ -588,21 +589,31 @@ async function main() {
   let refresh = "not measured: a build made elsewhere does not name this run's server";
   const signInDists: Partial<Record<SignInVariant, string>> = { app: appDist, preloaded: appDist };
   let beforeNote = '';
-  if (process.env.BENCH_BEFORE_DIST) {
-    const before = path.resolve(process.env.BENCH_BEFORE_DIST);
-    if (namesApi(before)) signInDists.before = before;
-    else beforeNote = `BENCH_BEFORE_DIST not measured: it is not built for ${API_URL}`;
+  const beforeDist = process.env.BENCH_BEFORE_DIST
+    ? path.resolve(process.env.BENCH_BEFORE_DIST)
+    : null;
+  if (beforeDist) {
+    if (namesApi(beforeDist)) signInDists.before = beforeDist;
+    else beforeNote = `BENCH_BEFORE_DIST signed in: no, it is not built for ${API_URL}`;
   }
   const signIns: Record<string, SignIn[]> = {};
   try {
+    // The older build, when given, takes its turns on the app's origin.
+    const formPages: { key: string; kind: Kind; dist?: string }[] = [
+      { key: 'app', kind: 'app', dist: appDist },
+      { key: 'floor', kind: 'floor' },
+    ];
+    if (beforeDist) formPages.push({ key: 'before', kind: 'app', dist: beforeDist });
     for (const rate of RATES) {
-      // One warm-up load each, then the two pages in turns, so drift on a shared machine hits both.
-      for (const kind of ['app', 'floor'] as Kind[]) await load(browser, kind, urls[kind], rate);
-      for (let i = 0; i < RUNS; i += 1) {
-        for (const kind of ['app', 'floor'] as Kind[]) {
-          (loads[`${kind}@${rate}`] ??= []).push(await load(browser, kind, urls[kind], rate));
+      // One warm-up load each, then the pages in turns, so drift on a shared machine hits all.
+      for (let i = -1; i < RUNS; i += 1) {
+        for (const { key, kind, dist } of formPages) {
+          if (dist) served.dist = dist;
+          const figures = await load(browser, kind, urls[kind], rate);
+          if (i >= 0) (loads[`${key}@${rate}`] ??= []).push(figures);
         }
       }
+      served.dist = appDist;
     }
     if (api && process.env.BENCH_SIGNIN !== '0') {
       const variants = Object.keys(signInDists) as SignInVariant[];
@@ -660,6 +671,21 @@ async function main() {
       ratio(ta, tf),
     );
   }
+  const againstBefore: string[] = [];
+  for (const rate of RATES) {
+    const before = loads[`before@${rate}`];
+    if (!before) continue;
+    const [tb, ta, tf] = [before, loads[`app@${rate}`], loads[`floor@${rate}`]].map((l) =>
+      median(l.map((x) => x.ms)),
+    );
+    row(
+      `the same, BENCH_BEFORE_DIST's build, ${rate}× CPU`,
+      `${Math.round(tb)} ms`,
+      `${Math.round(tf)} ms`,
+      ratio(tb, tf),
+    );
+    againstBefore.push(`${rate}× CPU ${(ta / tb).toFixed(2)}×`);
+  }
   if (hbc.app !== undefined || hbc.floor !== undefined) {
     const a = hbc.app;
     const f = hbc.floor;
@@ -715,6 +741,11 @@ async function main() {
     );
     console.log(signInLines.join('\n'));
     console.log('');
+  }
+  if (againstBefore.length > 0) {
+    console.log(
+      `Sign-in form complete, this build ÷ BENCH_BEFORE_DIST's: ${againstBefore.join(', ')}`,
+    );
   }
   if (beforeNote) console.log(beforeNote);
   console.log('Before the sign-in form was complete, besides JS:');
