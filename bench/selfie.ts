@@ -26,7 +26,7 @@ const SCENE = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="
   <filter id="grain" x="0" y="0" width="100%" height="100%">
     <feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="3" seed="7"/>
     <feColorMatrix type="saturate" values="0"/>
-    <feComponentTransfer><feFuncA type="linear" slope="0.22"/></feComponentTransfer>
+    <feComponentTransfer><feFuncA type="linear" slope="0.35"/></feComponentTransfer>
   </filter>
   <filter id="cloth" x="0" y="0" width="100%" height="100%">
     <feTurbulence type="turbulence" baseFrequency="0.02 0.08" numOctaves="4" seed="3"/>
