@@ -156,10 +156,14 @@ async function main(): Promise<void> {
     const selfieFile = path.join(dir, 'selfie.jpg');
     writeFileSync(selfieFile, jpeg);
 
-    // The ceilings first, on a quiet machine: nothing else of the bench runs yet.
+    // The ceilings before and after the rush, while nothing else of the bench runs; on a shared
+    // machine the two may differ, and their mean stands for the time of the rush.
     const ceilingCount = Math.max(400, N * 2);
-    const ceilingAll = await reencodeRate(selfieFile, ceilingCount, CPUS);
-    const ceilingDefault = await reencodeRate(selfieFile, ceilingCount, 4);
+    const ceilings = async () => ({
+      all: await reencodeRate(selfieFile, ceilingCount, CPUS),
+      four: await reencodeRate(selfieFile, ceilingCount, 4),
+    });
+    const before = await ceilings();
 
     // A fresh database with the usual seed and N extra employees who are already signed in.
     const db = openDatabase(dbPath);
@@ -223,6 +227,9 @@ async function main(): Promise<void> {
       api.opened,
     );
     await Promise.all([api.pool.close(), floor.pool.close()]);
+    for (const child of children.splice(0)) child.kill('SIGTERM');
+    const after = await ceilings();
+    const ceilingAll = (before.all + after.all) / 2;
 
     const stored = readdirSync(path.join(dir, 'files'))
       .filter((name) => name.endsWith('.jpg'))
@@ -246,12 +253,13 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `sharp's own rate at the server's picture work (decode the text, re-encode): ` +
-        `${ceilingAll.toFixed(0)}/s with all ${CPUS} cores, ${ceilingDefault.toFixed(0)}/s on 4 threads`,
+      `sharp's own rate at the server's picture work (decode the text, re-encode), before and ` +
+        `after the rush: ${before.all.toFixed(0)}/s and ${after.all.toFixed(0)}/s with all ${CPUS} cores, ` +
+        `${before.four.toFixed(0)}/s and ${after.four.toFixed(0)}/s on 4 threads`,
     );
     const share = rush.perSecond / ceilingAll;
     console.log(
-      `clock-ins at ${(share * 100).toFixed(0)} % of sharp's own rate with all cores ` +
+      `clock-ins at ${(share * 100).toFixed(0)} % of sharp's own rate with all cores (the mean) ` +
         `(goal: at least ${CEILING_GOAL * 100} %, ${share >= CEILING_GOAL ? 'met' : 'NOT met'})`,
     );
     if (stored.length > 0) {
