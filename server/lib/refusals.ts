@@ -77,7 +77,7 @@ export function answerFailure(
   return send(reply, 500, SERVER_FAILED);
 }
 
-/** `/admin/employees/:id/activate` as a test of a concrete path. */
+/** A route's Fastify path (`/a/:id/b`, `/a/*`) as a test of a concrete path. */
 function patternOf(url: string): RegExp {
   const source = url
     .split('/')

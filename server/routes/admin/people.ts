@@ -162,7 +162,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
 
   /**
    * Adds an employee without a password and mails them a link to set one; the link spends a
-   * code of the recovery flow (POST /auth/reset-password), valid for a week.
+   * code of the recovery flow (its password reset), valid for a week.
    */
   api.route({
     ...routeOf(ADMIN_ROUTES.createEmployee, settings),
