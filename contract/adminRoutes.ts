@@ -61,7 +61,7 @@ export const ADMIN_ROUTES = {
   listAdminSubmissions: forApprovers({
     method: 'GET',
     path: '/admin/submissions',
-    summary: 'Leave and permission requests of the approver’s companies',
+    summary: "Leave and permission requests of the approver's companies",
     query: InboxQuery,
     answer: SubmissionPageAnswer,
   }),
@@ -76,7 +76,7 @@ export const ADMIN_ROUTES = {
   listAdminOvertimes: forApprovers({
     method: 'GET',
     path: '/admin/overtimes',
-    summary: 'Overtime entries of the approver’s companies',
+    summary: "Overtime entries of the approver's companies",
     query: InboxQuery,
     answer: OvertimePageAnswer,
   }),
@@ -91,7 +91,7 @@ export const ADMIN_ROUTES = {
   listAdminAttendances: forApprovers({
     method: 'GET',
     path: '/admin/attendances',
-    summary: 'Attendance days of the approver’s companies',
+    summary: "Attendance days of the approver's companies",
     query: InboxQuery,
     answer: AttendancePageAnswer,
   }),
@@ -128,14 +128,14 @@ export const ADMIN_ROUTES = {
   listAdminAnnouncements: forApprovers({
     method: 'GET',
     path: '/admin/announcements',
-    summary: 'The announcements of the approver’s companies',
+    summary: "The announcements of the approver's companies",
     query: AnnouncementQuery,
     answer: AnnouncementPageAnswer,
   }),
   getAdminAnnouncement: forApprovers({
     method: 'GET',
     path: '/admin/announcements/{id}',
-    summary: 'One announcement',
+    summary: "One announcement of the approver's companies",
     params: IdParams,
     answer: AnnouncementAnswer,
     failures: notFound('announcement'),
@@ -163,14 +163,14 @@ export const ADMIN_ROUTES = {
   listEmployees: forApprovers({
     method: 'GET',
     path: '/admin/employees',
-    summary: 'The employees of the approver’s companies',
+    summary: "The employees of the approver's companies",
     query: EmployeeQuery,
     answer: EmployeePageAnswer,
   }),
   getEmployee: forApprovers({
     method: 'GET',
     path: '/admin/employees/{id}',
-    summary: 'One employee',
+    summary: "One employee of the approver's companies",
     params: IdParams,
     answer: EmployeeAnswer,
     failures: notFound('employee'),
@@ -212,7 +212,7 @@ export const ADMIN_ROUTES = {
   listAdminShifts: forApprovers({
     method: 'GET',
     path: '/admin/shifts',
-    summary: 'The shifts of the approver’s companies',
+    summary: "The shifts of the approver's companies",
     query: ShiftQuery,
     answer: ShiftListAnswer,
   }),

@@ -26,12 +26,14 @@ const FRAMEWORK: Record<string, [status: number, message: string]> = {
   FST_ERR_BAD_URL: [400, 'Alamat permintaan tidak sah'],
 };
 
+export const NOT_FOUND = 'Alamat ini tidak ada di server';
+
 /** Any other refusal that does not speak Indonesian, by status. */
 const BY_STATUS: Record<number, string> = {
   400: 'Permintaan tidak sah',
   401: 'Sesi tidak valid atau sudah berakhir, silakan login kembali',
   403: 'Anda tidak berhak melakukan ini',
-  404: 'Alamat ini tidak ada di server',
+  404: NOT_FOUND,
   406: 'Jenis jawaban yang diminta tidak tersedia',
   413: 'Data terlalu besar',
   415: 'Jenis isi permintaan tidak didukung',
@@ -109,7 +111,7 @@ export function answerUnknownRoutes(app: FastifyInstance): void {
     const allowed = [
       ...new Set(known.filter(({ pattern }) => pattern.test(path)).map(({ method }) => method)),
     ];
-    if (allowed.length === 0) return send(reply, 404, BY_STATUS[404]);
+    if (allowed.length === 0) return send(reply, 404, NOT_FOUND);
     reply.header('allow', allowed.join(', '));
     return send(reply, 405, `Metode ${request.method} tidak didukung untuk alamat ini`);
   });
