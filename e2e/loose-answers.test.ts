@@ -11,7 +11,8 @@ import {
   startLooseBackend,
   type LooseBackend,
 } from './looseBackend';
-import { FIXTURES, pickFile, shot, startJourney, visible, type Journey } from './support';
+import { acknowledge, pickDate, positionAndSelfie, sheet } from './sheet';
+import { shot, startJourney, visible, type Journey } from './support';
 
 // A backend written to the API description, as many are: null wherever a value is missing, a
 // shift without an end time and a category without a name beside good ones. The app reads each
@@ -36,35 +37,8 @@ async function signedIn(who: { email: string; name: string }): Promise<Page> {
   return page;
 }
 
-const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
 const callsTo = (method: string, path: string) =>
   backend.calls.filter((call) => call.method === method && call.path === path);
-
-async function acknowledge(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  if (message) await dialog.getByText(message, { exact: true }).first().waitFor();
-  else await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** The browser's position fills the form's location, and a selfie is taken. */
-async function positionAndSelfie(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input[aria-label="Lokasi"]')).some(
-      (input) => (input as HTMLInputElement).value === '-6.2, 106.816666',
-    ),
-  );
-  await pickFile(
-    page,
-    () =>
-      sheet(page)
-        .getByRole('button', { name: /^Foto Selfie/ })
-        .click(),
-    FIXTURES.selfie,
-  );
-  await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
-}
 
 /** Waits for a condition on what the backend received, checking it as calls arrive. */
 async function until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
@@ -86,6 +60,8 @@ test('a profile with null role, companies, photo and overtime shows the stand-in
     .waitFor();
   await visible(page.getByText(NO_HOURS, { exact: true })).waitFor();
   assert.equal(await visible(page.getByText('- : -', { exact: true })).count(), 2);
+  // An announcement without a body text or a picture is in the strip all the same.
+  await visible(page.getByText('Libur nasional', { exact: true })).waitFor();
   await shot(page, 'loose-home-nulls');
 
   // Without an overtime record, the overtime card opens the overtime clock-in.
@@ -147,15 +123,8 @@ test('the request form offers the categories that have a name, and sends one', a
   const named = CATEGORIES.flatMap(({ name }) => (name ? [name] : []));
   assert.deepEqual(await offered.allInnerTexts(), named);
   await sheet(page).getByRole('menuitem', { name: 'Sakit', exact: true }).click();
-  for (const label of ['Tanggal mulai', 'Tanggal selesai']) {
-    await sheet(page)
-      .getByRole('button', { name: new RegExp(`^${label}, `) })
-      .click();
-    const input = page.locator(`input[type="date"][aria-label="${label}"]`);
-    await input.fill('2026-12-28');
-    await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();
-    await input.waitFor({ state: 'detached' });
-  }
+  await pickDate(page, 'Tanggal mulai', '2026-12-28');
+  await pickDate(page, 'Tanggal selesai', '2026-12-28');
   await sheet(page).getByRole('button', { name: 'Kirim', exact: true }).click();
   await acknowledge(page, 'Berhasil', 'Berhasil membuat pengajuan');
   const [sent] = callsTo('POST', '/submissions/submit');
