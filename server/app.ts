@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import type { ErrorBody, HealthAnswer } from '../contract';
+import { AUTH_ROUTES } from '../contract';
 import { openApiDocument } from '../contract/openapi';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
@@ -13,8 +13,9 @@ import { ajvOptions, schemaController } from './lib/ajv';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
-import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
-import { refusalMessage, type RequestPart } from './lib/validation';
+import { PictureStore, removeOrphans } from './lib/pictures';
+import { answerFailure, answerUnknownRoutes } from './lib/refusals';
+import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
 import { announcementRoutes } from './routes/announcements';
@@ -107,7 +108,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
     // only then: unset, those headers are ignored (anyone could send them).
     trustProxy: proxyTrust(settings.trustProxy),
+    // A malformed address is refused in the same form and words as every other refusal.
+    frameworkErrors: answerFailure,
   });
+  // The routes' answer schemas type their handlers (and describe them); answers are written as
+  // plain JSON, every field as the handler made it.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
   mkdirSync(settings.filesDir, { recursive: true });
@@ -157,28 +163,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   const ctx: Context = { db, settings, pictures, mailer, counters, now };
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    let status = error.statusCode ?? 500;
-    let message = error.message;
-    if (error.validation) {
-      status = 400;
-      message = refusalMessage(
-        error.validation,
-        (error.validationContext ?? 'body') as RequestPart,
-        request.routeOptions.schema,
-      );
-    } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      status = 400;
-      message = 'Body harus JSON (Content-Type: application/json)';
-    } else if (error instanceof TooManyError) {
-      reply.header('retry-after', error.retryAfterSeconds);
-    } else if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      message = 'Terjadi kesalahan pada server';
-    }
-    const body: ErrorBody = { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
-    return reply.code(status).send(body);
-  });
+  // One error handler for every route, the app's and the console's.
+  app.setErrorHandler(answerFailure);
+  answerUnknownRoutes(app);
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -189,7 +176,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     maxAge: settings.corsMaxAgeSeconds,
   });
 
-  app.get('/health', async (): Promise<HealthAnswer> => ({ data: { status: 'ok' } }));
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
+    ...routeOf(AUTH_ROUTES.health, settings),
+    handler: async () => ({ data: { status: 'ok' as const } }),
+  });
   // The published description of the API, for whoever builds a backend the app can speak to.
   const description = openApiDocument();
   app.get('/openapi.json', async () => description);

@@ -1,15 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  ForgotPasswordBody,
-  LoginBody,
-  ResetPasswordBody,
-  type ForgotPasswordAnswer,
+  AUTH_ROUTES,
   type ForgotPasswordErrorBody,
-  type LoginAnswer,
+  type LoginBody,
   type LoginUnknownUserErrorBody,
-  type LogoutAnswer,
-  type ResetPasswordAnswer,
   type SessionRecord,
 } from '../../contract';
 import type { Context } from '../context';
@@ -19,6 +15,7 @@ import { secondsUntil } from '../lib/counters';
 import { HttpError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { isoLocal } from '../lib/time';
+import { routeOf } from '../lib/routes';
 import { newToken, tokenHash } from '../lib/tokens';
 import type { UserRow } from '../records';
 import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
@@ -34,7 +31,8 @@ const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError =>
 };
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
-  const { db, counters } = ctx;
+  const { db, counters, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const normal = (address: unknown) =>
     String(address ?? '')
       .trim()
@@ -96,13 +94,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   const findUser = (address: string): UserRow | undefined =>
     sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/login',
-    {
-      schema: { body: LoginBody },
-      preHandler: beforeSignIn,
-    },
-    async (request, reply) => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.login, settings),
+    preHandler: beforeSignIn,
+    handler: async (request, reply) => {
       const address = normal(request.body.email);
       const user = findUser(request.body.email);
       if (!user) {
@@ -127,21 +122,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         access_token: session.token,
         token_type: 'Bearer',
         expires_at: isoLocal(session.expiresAt),
-        // What a session needs; identity and bank numbers stay behind GET /users/profile.
+        // What a session needs; identity and bank numbers stay behind the profile route.
         user: { id: user.id, name: user.name },
       };
-      const answer: LoginAnswer = { data };
-      return answer;
+      return { data };
     },
-  );
+  });
 
-  app.post<{ Body: ForgotPasswordBody }>(
-    '/auth/forgot-password',
-    {
-      schema: { body: ForgotPasswordBody },
-      preHandler: recoveryLimit('forgot', true),
-    },
-    async (request, reply) => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.forgotPassword, settings),
+    preHandler: recoveryLimit('forgot', true),
+    handler: async (request, reply) => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: ForgotPasswordErrorBody = {
@@ -175,20 +166,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           'Abaikan e-mail ini bila Anda tidak memintanya.',
         ].join('\n'),
       });
-      const answer: ForgotPasswordAnswer = {
-        data: { message: 'Cek email konfirmasi password, untuk mengubah password' },
-      };
-      return answer;
+      return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
     },
-  );
+  });
 
-  app.post<{ Body: ResetPasswordBody }>(
-    '/auth/reset-password',
-    {
-      schema: { body: ResetPasswordBody },
-      preHandler: recoveryLimit('reset', false),
-    },
-    async (request): Promise<ResetPasswordAnswer> => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.resetPassword, settings),
+    preHandler: recoveryLimit('reset', false),
+    handler: async (request) => {
       const now = ctx.now().getTime();
       const reset = sql<[string, number], { id: number; user_id: number }>(
         db,
@@ -209,16 +194,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
     },
-  );
+  });
 
   // Sign-out: the token it is called with stops working at once. The app does not wait for the
   // answer, so a phone without network still signs out; the token then simply runs out.
-  app.post(
-    '/auth/logout',
-    { onRequest: bearerCheck(db, ctx.now) },
-    async (request): Promise<LogoutAnswer> => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.logout, settings),
+    onRequest: bearerCheck(db, ctx.now),
+    handler: async (request) => {
       endSession(db, request.sessionId);
       return { data: { message: 'Anda sudah keluar' } };
     },
-  );
+  });
 }

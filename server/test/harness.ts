@@ -33,7 +33,7 @@ export class TestClock {
 }
 
 export interface Call {
-  method: 'GET' | 'POST' | 'PATCH' | 'OPTIONS';
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE' | 'OPTIONS';
   url: string;
   headers?: Record<string, string>;
   /** A record travels as JSON; a text as it is. */

@@ -1,25 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  EmployeeCreateBody,
-  EmployeeQuery,
-  EmployeeUpdateBody,
-  IdParams,
-  ShiftCreateBody,
-  ShiftQuery,
-  ShiftUpdateBody,
-  type Employee,
-  type Shift,
-} from '../../../contract/admin';
+import type { Employee, Shift } from '../../../contract/admin';
+import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import { publicBase, type Context } from '../../context';
 import { sql, type Db } from '../../db';
-import { isUniqueViolation, notFound } from '../../lib/errors';
+import { FieldError, isUniqueViolation, notFound } from '../../lib/errors';
+import { recordNumber } from '../../lib/ids';
+import { routeOf } from '../../lib/routes';
 import { newToken, tokenHash } from '../../lib/tokens';
 import { containing, pageOf } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
-import { adminSchema, FieldError, requireText } from './validation';
+import { requireText } from './validation';
 
 /** A new employee's link to set a password stays valid for a week. */
 const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
@@ -80,7 +74,8 @@ function roleFor(db: Db, name: string, shiftId: number | null): number {
 
 /** Employees and shifts of the approver's companies. */
 export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const employeeById = (request: FastifyRequest, id: number): Employee | undefined => {
     const row = sql<[number, string], EmployeeRow>(
@@ -135,10 +130,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
   const emailTaken = (): FieldError =>
     new FieldError(400, 'E-mail sudah dipakai karyawan lain', 'email');
 
-  app.get<{ Querystring: EmployeeQuery }>(
-    '/admin/employees',
-    adminSchema({ querystring: EmployeeQuery }),
-    async (request) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.listEmployees, settings),
+    handler: async (request) => {
       const q = request.query;
       const where: [string, unknown[]][] = [
         [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
@@ -156,25 +150,23 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       });
       return { data: page.rows.map((r) => toEmployee(request, r)), meta: page.meta };
     },
-  );
+  });
 
-  app.get<{ Params: IdParams }>(
-    '/admin/employees/:id',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const employee = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.getEmployee, settings),
+    handler: async (request) => {
+      const employee = requiredEmployee(request, recordNumber(request.params.id));
       return { data: employee };
     },
-  );
+  });
 
   /**
    * Adds an employee without a password and mails them a link to set one; the link spends a
-   * code of the recovery flow (POST /auth/reset-password), valid for a week.
+   * code of the recovery flow (its password reset), valid for a week.
    */
-  app.post<{ Body: EmployeeCreateBody }>(
-    '/admin/employees',
-    adminSchema({ body: EmployeeCreateBody }),
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.createEmployee, settings),
+    handler: async (request, reply) => {
       const b = request.body;
       requireText(b.name, 'name', 'Nama');
       requireText(b.role, 'role', 'Jabatan');
@@ -228,15 +220,14 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
           `Setelah itu masuk di aplikasi dengan e-mail ${email} dan password tersebut.`,
         ].join('\n'),
       });
-      return reply.code(201).send({ data: employeeById(request, id) });
+      return reply.code(201).send({ data: employeeById(request, id)! });
     },
-  );
+  });
 
-  app.patch<{ Params: IdParams; Body: EmployeeUpdateBody }>(
-    '/admin/employees/:id',
-    adminSchema({ params: IdParams, body: EmployeeUpdateBody }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.updateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama');
       if (b.role !== undefined) requireText(b.role, 'role', 'Jabatan');
@@ -258,14 +249,13 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
   /** Ends every session of the employee and refuses their sign-in from now on. */
-  app.post<{ Params: IdParams }>(
-    '/admin/employees/:id/deactivate',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.deactivateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       if (before.id === request.userId) {
         throw new FieldError(400, 'Anda tidak dapat menonaktifkan akun Anda sendiri');
       }
@@ -275,22 +265,20 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       })();
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
-  app.post<{ Params: IdParams }>(
-    '/admin/employees/:id/activate',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.activateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
-  app.get<{ Querystring: ShiftQuery }>(
-    '/admin/shifts',
-    adminSchema({ querystring: ShiftQuery }),
-    async (request): Promise<{ data: Shift[] }> => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.listAdminShifts, settings),
+    handler: async (request) => {
       const rows = sql<[string], ShiftRow>(
         db,
         `SELECT * FROM shifts WHERE company_id IN (SELECT value FROM json_each(?))
@@ -298,7 +286,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       ).all(companiesFor(request, request.query.companyId));
       return { data: rows.map(toShift) };
     },
-  );
+  });
 
   const shiftById = (request: FastifyRequest, id: number): ShiftRow | undefined =>
     sql<[number, string], ShiftRow>(
@@ -312,10 +300,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     }
   };
 
-  app.post<{ Body: ShiftCreateBody }>(
-    '/admin/shifts',
-    adminSchema({ body: ShiftCreateBody }),
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.createShift, settings),
+    handler: async (request, reply) => {
       const b = request.body;
       requireText(b.name, 'name', 'Nama shift');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
@@ -328,13 +315,12 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       );
       return reply.code(201).send({ data: toShift(shiftById(request, id)!) });
     },
-  );
+  });
 
-  app.patch<{ Params: IdParams; Body: ShiftUpdateBody }>(
-    '/admin/shifts/:id',
-    adminSchema({ params: IdParams, body: ShiftUpdateBody }),
-    async (request): Promise<{ data: Shift }> => {
-      const before = shiftById(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.updateShift, settings),
+    handler: async (request) => {
+      const before = shiftById(request, recordNumber(request.params.id));
       if (!before) throw notFound('Shift tidak ditemukan');
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama shift');
@@ -349,5 +335,5 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       );
       return { data: toShift(shiftById(request, before.id)!) };
     },
-  );
+  });
 }
