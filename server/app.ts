@@ -36,7 +36,7 @@ export interface BuildOptions {
   /** false: no log; a stream: pino's JSON lines go there. Default: stdout at the settings' level. */
   logger?: false | { write(line: string): void };
   authLimits?: Partial<AuthLimits>;
-  /** Told the made-up password when a new database was seeded without one. */
+  /** Told the made-up password when a new database was given the demo data without one. */
   onSeedPassword?: (password: string) => void;
 }
 
@@ -125,7 +125,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  if (isEmpty(db)) {
+  // The demo company and its employees only when asked; otherwise a new database starts empty
+  // and `npm run server:first-approver` makes the first company and its approver.
+  if (settings.seedDemo && isEmpty(db)) {
     const result = await seed(db, {
       password: settings.seedPassword,
       filesDir: settings.filesDir,
@@ -150,6 +152,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },

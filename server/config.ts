@@ -9,6 +9,8 @@ export interface Settings {
   sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Folder of the stored pictures; next to the database unless told otherwise. */
   filesDir: string;
+  /** Fill a new database with the demo company, employees and their history. */
+  seedDemo: boolean;
   /** Password of the seeded employees; made up at first start when absent. */
   seedPassword: string | undefined;
   tokenTtlSeconds: number;
@@ -87,6 +89,14 @@ function publicUrl(value: string | undefined): string | undefined {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** A switch: "1" or "true" turns it on; unset, "0" or "false" leave it off. */
+function flag(value: string | undefined, name: string): boolean {
+  const given = text(value)?.trim().toLowerCase();
+  if (given === undefined || given === '0' || given === 'false') return false;
+  if (given === '1' || given === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, got "${value}"`);
+}
+
 /** TRUST_PROXY: unset or "false", "true", a hop count, or a comma-separated list of addresses. */
 function trustProxy(value: string | undefined): boolean | number | string[] {
   const given = text(value)?.trim();
@@ -109,6 +119,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dbPath,
     sqliteSynchronous: env.SQLITE_SYNCHRONOUS?.toUpperCase() === 'FULL' ? 'FULL' : 'NORMAL',
     filesDir: path.resolve(text(env.FILES_DIR) ?? path.join(path.dirname(dbPath), 'files')),
+    seedDemo: flag(env.SEED_DEMO, 'SEED_DEMO'),
     seedPassword: text(env.SEED_PASSWORD),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024, 'MAX_PICTURE_BYTES', 1),

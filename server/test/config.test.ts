@@ -28,6 +28,23 @@ describe('settings of addresses and proxies', () => {
     expect(readSettings({ TRUST_PROXY: given }).trustProxy).toEqual(expected);
   });
 
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    ['true', true],
+  ])('SEED_DEMO %s asks for the demo data: %s', (given, expected) => {
+    expect(readSettings({ SEED_DEMO: given }).seedDemo).toBe(expected);
+  });
+
+  it.each([['SEED_DEMO', 'yes', /SEED_DEMO must be 1 or 0/]])(
+    'refuses %s=%s at start',
+    (name, given, message) => {
+      expect(() => readSettings({ [name]: given })).toThrow(message);
+    },
+  );
+
   it('reads the limits, and refuses one that is not a whole number', () => {
     const s = readSettings({ WRITES_PER_MINUTE: '5', SIGNIN_FAILURES_PER_PAIR: '3' });
     expect(s.writesPerMinute).toBe(5);
