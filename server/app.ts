@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { ErrorBody, HealthAnswer } from '../contract';
 import { openApiDocument } from '../contract/openapi';
+import { makeBackup, msUntil, pruneBackups } from './backup';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
@@ -71,12 +72,13 @@ function resolveSettings(
 ): Settings {
   const defaults = readSettings({});
   const dbPath = given.dbPath ?? defaults.dbPath;
+  // A database given without its folders keeps them beside it.
+  const beside = (name: string, fallback: string) =>
+    given.dbPath ? path.join(path.dirname(dbPath), name) : fallback;
   return {
     ...defaults,
-    filesDir:
-      given.dbPath && !given.filesDir
-        ? path.join(path.dirname(dbPath), 'files')
-        : defaults.filesDir,
+    filesDir: beside('files', defaults.filesDir),
+    backupDir: beside('backups', defaults.backupDir),
     ...given,
     authLimits: { ...defaults.authLimits, ...given.authLimits, ...authLimits },
   };
@@ -86,6 +88,38 @@ function resolveSettings(
 function proxyTrust(setting: Settings['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
+}
+
+/**
+ * A backup every day at `at` (local time), through the server's own connection, keeping the
+ * newest `backupKeep`. A failed one is logged and the next day's is still made.
+ */
+function dailyBackups(app: FastifyInstance, settings: Settings, at: string): void {
+  let timer: NodeJS.Timeout;
+  const schedule = () => {
+    timer = setTimeout(run, msUntil(at, new Date()));
+    timer.unref();
+  };
+  const run = async () => {
+    try {
+      const made = await makeBackup(app.db, {
+        filesDir: settings.filesDir,
+        backupDir: settings.backupDir,
+        now: new Date(),
+        pagesPerStep: 1024,
+      });
+      const removed = await pruneBackups(settings.backupDir, settings.backupKeep);
+      app.log.info(
+        { dir: made.dir, pictures: made.pictures, missing: made.missing.length, removed },
+        'backup made',
+      );
+    } catch (err) {
+      app.log.error({ err }, 'backup failed');
+    }
+    if (app.db.open) schedule();
+  };
+  schedule();
+  app.addHook('onClose', async () => clearTimeout(timer));
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -152,6 +186,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+  if (settings.backupDailyAt) dailyBackups(app, settings, settings.backupDailyAt);
 
   const pictures = new PictureStore(
     settings.filesDir,

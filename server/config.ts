@@ -13,6 +13,12 @@ export interface Settings {
   seedDemo: boolean;
   /** Password of the seeded employees; made up at first start when absent. */
   seedPassword: string | undefined;
+  /** Folder of the backups; next to the database unless told otherwise. */
+  backupDir: string;
+  /** Local time ("HH:mm") of the daily backup the server makes itself; unset: none. */
+  backupDailyAt: string | undefined;
+  /** How many backups the daily one keeps (its own and the command's), newest first. */
+  backupKeep: number;
   tokenTtlSeconds: number;
   maxPictureBytes: number;
   corsOrigins: string[];
@@ -97,6 +103,16 @@ function flag(value: string | undefined, name: string): boolean {
   throw new Error(`${name} must be 1 or 0, got "${value}"`);
 }
 
+/** A local time of day "HH:mm". */
+function timeOfDay(value: string | undefined, name: string): string | undefined {
+  const given = text(value)?.trim();
+  if (given === undefined) return undefined;
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(given)) {
+    throw new Error(`${name} must be a time of day HH:mm, e.g. 02:30, got "${given}"`);
+  }
+  return given;
+}
+
 /** TRUST_PROXY: unset or "false", "true", a hop count, or a comma-separated list of addresses. */
 function trustProxy(value: string | undefined): boolean | number | string[] {
   const given = text(value)?.trim();
@@ -121,6 +137,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     filesDir: path.resolve(text(env.FILES_DIR) ?? path.join(path.dirname(dbPath), 'files')),
     seedDemo: flag(env.SEED_DEMO, 'SEED_DEMO'),
     seedPassword: text(env.SEED_PASSWORD),
+    backupDir: path.resolve(text(env.BACKUP_DIR) ?? path.join(path.dirname(dbPath), 'backups')),
+    backupDailyAt: timeOfDay(env.BACKUP_DAILY_AT, 'BACKUP_DAILY_AT'),
+    backupKeep: integer(env.BACKUP_KEEP, 7, 'BACKUP_KEEP', 1),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024, 'MAX_PICTURE_BYTES', 1),
     corsOrigins: origins

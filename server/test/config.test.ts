@@ -38,12 +38,20 @@ describe('settings of addresses and proxies', () => {
     expect(readSettings({ SEED_DEMO: given }).seedDemo).toBe(expected);
   });
 
-  it.each([['SEED_DEMO', 'yes', /SEED_DEMO must be 1 or 0/]])(
-    'refuses %s=%s at start',
-    (name, given, message) => {
-      expect(() => readSettings({ [name]: given })).toThrow(message);
-    },
-  );
+  it.each([
+    ['SEED_DEMO', 'yes', /SEED_DEMO must be 1 or 0/],
+    ['BACKUP_DAILY_AT', '2:30', /BACKUP_DAILY_AT must be a time of day HH:mm/],
+    ['BACKUP_DAILY_AT', '24:00', /BACKUP_DAILY_AT/],
+  ])('refuses %s=%s at start', (name, given, message) => {
+    expect(() => readSettings({ [name]: given })).toThrow(message);
+  });
+
+  it('keeps the backups beside the database unless told', () => {
+    expect(readSettings({ DB_PATH: '/srv/zelmor/data/zelmor.db' }).backupDir).toBe(
+      '/srv/zelmor/data/backups',
+    );
+    expect(readSettings({ BACKUP_DIR: '/mnt/backup' }).backupDir).toBe('/mnt/backup');
+  });
 
   it('reads the limits, and refuses one that is not a whole number', () => {
     const s = readSettings({ WRITES_PER_MINUTE: '5', SIGNIN_FAILURES_PER_PAIR: '3' });
