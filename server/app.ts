@@ -15,6 +15,7 @@ import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans, TooManyError } from './lib/pictures';
+import { proxyCheck } from './lib/proxies';
 import { refusalMessage, type RequestPart } from './lib/validation';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
@@ -84,12 +85,6 @@ function resolveSettings(
   };
 }
 
-/** TRUST_PROXY as Fastify takes it: a hop count becomes the function its types ask for. */
-function proxyTrust(setting: Settings['trustProxy']) {
-  if (typeof setting !== 'number') return setting;
-  return (_address: string, hop: number) => hop < setting;
-}
-
 /**
  * A backup every day at `at` (local time), through the server's own connection, keeping the
  * newest `backupKeep`. A failed one is logged and the next day's is still made.
@@ -125,6 +120,7 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
+  const isProxy = proxyCheck(settings.trustProxy);
   const app = Fastify({
     logger:
       options.logger === false
@@ -138,9 +134,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: 64 * 1024,
     ajv: ajvOptions,
     schemaController,
-    // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
-    // only then: unset, those headers are ignored (anyone could send them).
-    trustProxy: proxyTrust(settings.trustProxy),
+    // Only a connection from one of the company's proxies is believed about X-Forwarded-*, and
+    // X-Forwarded-For is read from the right up to the first address that is not a proxy (what
+    // the proxy itself saw): the entries on its left are whatever the client wrote.
+    trustProxy: settings.trustProxy.length > 0 ? (address: string) => isProxy(address) : false,
   });
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);

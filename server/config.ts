@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Everything the server can be told from outside. */
@@ -31,8 +32,8 @@ export interface Settings {
   logMail: boolean;
   /** Origin (and path prefix) of picture addresses; unset: the loopback address it listens on. */
   publicUrl: string | undefined;
-  /** Fastify's trustProxy: false, true, a hop count, or the proxies' addresses. */
-  trustProxy: boolean | number | string[];
+  /** Addresses and networks of the company's own proxies; empty: X-Forwarded-* is ignored. */
+  trustProxy: string[];
   /** Writes (POST, PATCH) one employee may send per minute. */
   writesPerMinute: number;
   /** Picture bytes one employee may store per day (after re-encoding). */
@@ -113,16 +114,47 @@ function timeOfDay(value: string | undefined, name: string): string | undefined 
   return given;
 }
 
-/** TRUST_PROXY: unset or "false", "true", a hop count, or a comma-separated list of addresses. */
-function trustProxy(value: string | undefined): boolean | number | string[] {
+/** An address (127.0.0.1, ::1) or a network (10.0.0.0/8, fd00::/8). */
+function isAddressOrNetwork(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: the addresses or networks of the company's own proxies, comma-separated. Only a
+ * connection from one of them is believed about X-Forwarded-For, and that header is read from
+ * the right up to the first address that is not one of them. "true" (believe every client) and a
+ * bare hop count (believe whoever connects first) are refused: either lets any phone name its
+ * own address and escape the sign-in limits.
+ */
+function trustProxy(value: string | undefined): string[] {
   const given = text(value)?.trim();
-  if (given === undefined || given === 'false') return false;
-  if (given === 'true') return true;
-  if (/^\d+$/.test(given)) return Number(given);
-  return given
+  if (given === undefined || given === 'false') return [];
+  const hint =
+    'name the addresses or networks of your own proxies, e.g. TRUST_PROXY=127.0.0.1 for Caddy or nginx on this machine';
+  if (given === 'true') {
+    throw new Error(`TRUST_PROXY=true would believe any client's X-Forwarded-For: ${hint}`);
+  }
+  if (/^\d+$/.test(given)) {
+    throw new Error(
+      `TRUST_PROXY=${given} (a hop count) would believe whoever connects directly: ${hint}`,
+    );
+  }
+  const entries = given
     .split(',')
     .map((a) => a.trim())
     .filter((a) => a !== '');
+  const wrong = entries.filter((a) => !isAddressOrNetwork(a));
+  if (wrong.length > 0) {
+    throw new Error(
+      `TRUST_PROXY has entries that are no address or network (${wrong.join(', ')}): ${hint}`,
+    );
+  }
+  return entries;
 }
 
 /** Reads the settings from an environment record (process.env in production). */

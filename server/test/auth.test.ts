@@ -235,7 +235,7 @@ describe('sign-in limits', () => {
 
   it.each([
     ['behind a trusted proxy, counts the address X-Forwarded-For gives', ['127.0.0.1'], 401],
-    ['without TRUST_PROXY, ignores X-Forwarded-For', false, 429],
+    ['without TRUST_PROXY, ignores X-Forwarded-For', [], 429],
   ])('%s', async (_case, trustProxy, thirdFromElsewhere) => {
     const s = await startServer({
       settings: { trustProxy },
@@ -256,6 +256,67 @@ describe('sign-in limits', () => {
     } finally {
       await s.close();
     }
+  });
+
+  describe.each([
+    // TRUST_PROXY, connecting from, X-Forwarded-For around the client's own text, address counted
+    ['unset', [], '127.0.0.2', (spoof: string) => spoof, '127.0.0.2'],
+    [
+      '127.0.0.1, a client that connects directly',
+      ['127.0.0.1'],
+      '127.0.0.2',
+      (spoof: string) => spoof,
+      '127.0.0.2',
+    ],
+    [
+      '127.0.0.1, a client through the proxy, which adds the address it saw',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      (spoof: string) => `${spoof}, 198.51.100.7`,
+      '198.51.100.7',
+    ],
+    [
+      '127.0.0.0/29, a client outside that network',
+      ['127.0.0.0/29'],
+      '127.0.0.66',
+      (spoof: string) => spoof,
+      '127.0.0.66',
+    ],
+    [
+      '127.0.0.0/29, a client through two proxies of that network',
+      ['127.0.0.0/29'],
+      '127.0.0.3',
+      (spoof: string) => `${spoof}, 198.51.100.7, 127.0.0.2`,
+      '198.51.100.7',
+    ],
+  ])('TRUST_PROXY %s', (_case, trustProxy, from, forwarded, counted) => {
+    it(`believes no X-Forwarded-For the client wrote, and counts ${counted}`, async () => {
+      const s = await startServer({
+        settings: { trustProxy },
+        authLimits: { perPair: 100, perAddress: 3, perEmail: 100 },
+      });
+      try {
+        const codes = [];
+        // A new made-up address each time, and one that claims to be the proxy itself.
+        for (const spoof of ['203.0.113.1', '203.0.113.2', '127.0.0.1', '203.0.113.4']) {
+          const res = await s.request({
+            method: 'POST',
+            url: '/auth/login',
+            remoteAddress: from,
+            headers: { 'x-forwarded-for': forwarded(spoof) },
+            payload: { email: ANDI, password: 'salah' },
+          });
+          codes.push(res.statusCode);
+        }
+        expect(codes).toEqual([401, 401, 401, 429]);
+        const keys = s.app.db
+          .prepare("SELECT key, count FROM counters WHERE key LIKE 'login:ip:%'")
+          .all();
+        expect(keys).toEqual([{ key: `login:ip:${counted}`, count: 4 }]);
+      } finally {
+        await s.close();
+      }
+    });
   });
 
   it('limits recovery requests per e-mail', async () => {

@@ -19,13 +19,25 @@ describe('settings of addresses and proxies', () => {
   );
 
   it.each([
-    [undefined, false],
-    ['false', false],
-    ['true', true],
-    ['1', 1],
+    [undefined, []],
+    ['false', []],
+    ['127.0.0.1', ['127.0.0.1']],
     ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
   ])('TRUST_PROXY %s is %j', (given, expected) => {
     expect(readSettings({ TRUST_PROXY: given }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
+    ['true', /TRUST_PROXY=true would believe any client/],
+    ['1', /TRUST_PROXY=1 \(a hop count\) would believe whoever connects/],
+    ['2', /a hop count/],
+    ['loopback', /no address or network \(loopback\)/],
+    ['10.0.0.0/33', /no address or network \(10\.0\.0\.0\/33\)/],
+    ['127.0.0.1,10.0.0.1/8/1', /no address or network \(10\.0\.0\.1\/8\/1\)/],
+  ])('refuses TRUST_PROXY=%s at start, saying what to write instead', (given, message) => {
+    expect(() => readSettings({ TRUST_PROXY: given })).toThrow(message);
+    expect(() => readSettings({ TRUST_PROXY: given })).toThrow(/TRUST_PROXY=127\.0\.0\.1/);
   });
 
   it.each([
