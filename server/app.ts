@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
@@ -11,6 +12,7 @@ import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { ajvOptions, schemaController } from './lib/ajv';
+import { connectionCap, descriptorLimit, guardConnections } from './lib/connections';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
@@ -81,8 +83,33 @@ function resolveSettings(
     filesDir: beside('files', defaults.filesDir),
     backupDir: beside('backups', defaults.backupDir),
     ...given,
+    timeouts: { ...defaults.timeouts, ...given.timeouts },
     authLimits: { ...defaults.authLimits, ...given.authLimits, ...authLimits },
   };
+}
+
+/**
+ * What a connection gets when its request cannot be read at all, before any route sees it: a
+ * request that did not arrive in time (408), headers too large (431), anything else (400).
+ */
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Permintaan terlalu lama diterima server, coba lagi']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Header permintaan terlalu besar']
+        : [400, 'Permintaan tidak dapat dibaca server'];
+  const body: ErrorBody = { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
+  const text = JSON.stringify(body);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy();
 }
 
 /**
@@ -121,6 +148,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
   const isProxy = proxyCheck(settings.trustProxy);
+  const descriptors = descriptorLimit();
+  const maxConnections = connectionCap(settings.maxConnections, descriptors);
+  const t = settings.timeouts;
   const app = Fastify({
     logger:
       options.logger === false
@@ -138,7 +168,32 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // X-Forwarded-For is read from the right up to the first address that is not a proxy (what
     // the proxy itself saw): the entries on its left are whatever the client wrote.
     trustProxy: settings.trustProxy.length > 0 ? (address: string) => isProxy(address) : false,
+    // A request that does not arrive in time is answered 408 and its connection closed; a
+    // connection silent for `idle` seconds is closed. Both are checked every second.
+    requestTimeout: t.request * 1000,
+    connectionTimeout: t.idle * 1000,
+    keepAliveTimeout: t.keepAlive * 1000,
+    http: {
+      headersTimeout: t.headers * 1000,
+      requestTimeout: t.request * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    clientErrorHandler,
   });
+  guardConnections(app.server, {
+    max: maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    uncapped: isProxy,
+    onShed: (counts) => app.log.warn(counts, 'connections over the limit were closed'),
+  });
+  app.log.info(
+    {
+      descriptors: descriptors ?? 'unknown',
+      maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    },
+    'connection budget',
+  );
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
   mkdirSync(settings.filesDir, { recursive: true });

@@ -34,6 +34,12 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Addresses and networks of the company's own proxies; empty: X-Forwarded-* is ignored. */
   trustProxy: string[];
+  /** Time limits of a connection, in seconds. */
+  timeouts: Timeouts;
+  /** Open connections at most; unset: what the process's descriptor limit allows. */
+  maxConnections: number | undefined;
+  /** Open connections from one address at most (a trusted proxy's are not capped). */
+  maxConnectionsPerAddress: number;
   /** Writes (POST, PATCH) one employee may send per minute. */
   writesPerMinute: number;
   /** Picture bytes one employee may store per day (after re-encoding). */
@@ -46,6 +52,18 @@ export interface Settings {
   requestDaysAhead: number;
   /** Sign-in and recovery limits. */
   authLimits: AuthLimits;
+}
+
+/** How long a connection may take for each part of its work, in seconds. */
+export interface Timeouts {
+  /** The whole request, headers and body: a phone's upload over a slow uplink must fit. */
+  request: number;
+  /** The request's headers. */
+  headers: number;
+  /** Silence on a connection, in either direction, while a request is open. */
+  idle: number;
+  /** An idle connection between requests. */
+  keepAlive: number;
 }
 
 /** How many failed sign-ins (and recovery requests) are allowed, and how they are slowed. */
@@ -157,6 +175,25 @@ function trustProxy(value: string | undefined): string[] {
   return entries;
 }
 
+/**
+ * The connection's time limits. The app gives an upload with pictures 90 s (two attachments over
+ * a slow 3G uplink), so the whole request gets 120 s; headers are small and get 20 s.
+ */
+function timeouts(env: Record<string, string | undefined>): Timeouts {
+  const t: Timeouts = {
+    request: integer(env.REQUEST_TIMEOUT_SECONDS, 120, 'REQUEST_TIMEOUT_SECONDS', 1),
+    headers: integer(env.HEADERS_TIMEOUT_SECONDS, 20, 'HEADERS_TIMEOUT_SECONDS', 1),
+    idle: integer(env.IDLE_TIMEOUT_SECONDS, 30, 'IDLE_TIMEOUT_SECONDS', 1),
+    keepAlive: integer(env.KEEP_ALIVE_SECONDS, 72, 'KEEP_ALIVE_SECONDS', 1),
+  };
+  if (t.headers > t.request) {
+    throw new Error(
+      `HEADERS_TIMEOUT_SECONDS (${t.headers}) must not be longer than REQUEST_TIMEOUT_SECONDS (${t.request})`,
+    );
+  }
+  return t;
+}
+
 /** Reads the settings from an environment record (process.env in production). */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const dbPath = path.resolve(text(env.DB_PATH) ?? path.join('data', 'zelmor.db'));
@@ -187,6 +224,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     logMail: env.NODE_ENV !== 'production',
     publicUrl: publicUrl(env.PUBLIC_URL),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    timeouts: timeouts(env),
+    maxConnections: env.MAX_CONNECTIONS?.trim()
+      ? integer(env.MAX_CONNECTIONS, 0, 'MAX_CONNECTIONS', 1)
+      : undefined,
+    maxConnectionsPerAddress: integer(
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      64,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      1,
+    ),
     writesPerMinute: integer(env.WRITES_PER_MINUTE, 20, 'WRITES_PER_MINUTE', 1),
     pictureBytesPerDay: integer(
       env.PICTURE_BYTES_PER_DAY,

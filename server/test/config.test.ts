@@ -54,8 +54,15 @@ describe('settings of addresses and proxies', () => {
     ['SEED_DEMO', 'yes', /SEED_DEMO must be 1 or 0/],
     ['BACKUP_DAILY_AT', '2:30', /BACKUP_DAILY_AT must be a time of day HH:mm/],
     ['BACKUP_DAILY_AT', '24:00', /BACKUP_DAILY_AT/],
+    ['HEADERS_TIMEOUT_SECONDS', '200', /must not be longer than REQUEST_TIMEOUT_SECONDS \(120\)/],
   ])('refuses %s=%s at start', (name, given, message) => {
     expect(() => readSettings({ [name]: given })).toThrow(message);
+  });
+
+  it('gives an upload with two pictures over a slow uplink (90 s in the app) its time', () => {
+    const { timeouts } = readSettings({});
+    expect(timeouts.request).toBeGreaterThan(90);
+    expect(timeouts.headers).toBeLessThan(timeouts.request);
   });
 
   it('keeps the backups beside the database unless told', () => {
