@@ -258,6 +258,38 @@ describe('sign-in limits', () => {
     }
   });
 
+  it('takes as long for 100 wrong passwords sent at once from 10 addresses as for 100 in a row', async () => {
+    const s = await startServer({
+      authLimits: { perPair: 1000, perAddress: 1000, perEmail: 1, delayMs: 40, maxDelayMs: 40 },
+    });
+    try {
+      const attempt = async (email: string, i: number) =>
+        (await login(s, email, `127.0.0.${20 + (i % 10)}`, `salah-${i}`)).statusCode;
+      const timed = async (run: () => Promise<number[]>) => {
+        const started = Date.now();
+        const codes = await run();
+        return { codes, ms: Date.now() - started };
+      };
+      // Both at the same time, on two e-mails, so that a busy machine slows both alike.
+      const [inRow, atOnce] = await Promise.all([
+        timed(async () => {
+          const codes = [];
+          for (let i = 0; i < 100; i++) codes.push(await attempt(ANDI, i));
+          return codes;
+        }),
+        timed(() => Promise.all(Array.from({ length: 100 }, (_, i) => attempt(SARI, i)))),
+      ]);
+      expect(inRow.codes).toEqual(Array(100).fill(401));
+      expect(atOnce.codes).toEqual(Array(100).fill(401));
+      // After the first, each attempt waits its 40 ms behind the one before, however they come.
+      expect(atOnce.ms).toBeGreaterThanOrEqual(99 * 40);
+      // The row also waits for its own round trips, which the burst does not: a tenth for those.
+      expect(atOnce.ms).toBeGreaterThanOrEqual(inRow.ms * 0.9);
+    } finally {
+      await s.close();
+    }
+  }, 120_000);
+
   describe.each([
     // TRUST_PROXY, connecting from, X-Forwarded-For around the client's own text, address counted
     ['unset', [], '127.0.0.2', (spoof: string) => spoof, '127.0.0.2'],
