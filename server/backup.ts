@@ -155,19 +155,25 @@ export async function checkBackup(dir: string): Promise<Manifest> {
   return manifest;
 }
 
-/** Whether another process (a running server) has the database open. */
+/**
+ * Whether another process (a running server) has the database open. A file that is no database
+ * any more (what a restore is often for) is open in no server.
+ */
 function inUse(dbPath: string): boolean {
-  const db = new Database(dbPath, { fileMustExist: true, timeout: 0 });
+  let db: Database.Database | undefined;
   try {
+    db = new Database(dbPath, { fileMustExist: true, timeout: 0 });
     // An exclusive lock is refused while any other connection has a WAL database open.
     db.pragma('locking_mode = EXCLUSIVE');
     db.exec('BEGIN EXCLUSIVE; COMMIT');
     return false;
   } catch (err) {
-    if ((err as { code?: unknown }).code === 'SQLITE_BUSY') return true;
+    const code = String((err as { code?: unknown }).code);
+    if (code === 'SQLITE_BUSY') return true;
+    if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) return false;
     throw err;
   } finally {
-    db.close();
+    db?.close();
   }
 }
 

@@ -190,12 +190,19 @@ describe('checking a backup before a restore', () => {
     }
   });
 
-  it('moves what was there aside, never deletes it', async () => {
+  it.each([
+    ['a database', (file: string) => new Database(file).exec('CREATE TABLE earlier (x)').close()],
+    [
+      'a file that is no database any more',
+      (file: string) => writeFileSync(file, 'x'.repeat(8192)),
+    ],
+  ])('moves what was there aside (%s), never deletes it', async (_case, earlier) => {
     const target = tmp();
     try {
       const dbPath = path.join(target, 'z.db');
       const filesDir = path.join(target, 'files');
-      new Database(dbPath).exec('CREATE TABLE earlier (x)');
+      earlier(dbPath);
+      const before = readFileSync(dbPath);
       mkdirSync(filesDir);
       writeFileSync(path.join(filesDir, 'earlier.png'), 'x');
       const restored = await restoreBackup(dir, {
@@ -207,7 +214,10 @@ describe('checking a backup before a restore', () => {
         db: `${dbPath}.before-restore-2026-03-18-090507`,
         files: `${filesDir}.before-restore-2026-03-18-090507`,
       });
-      expect(new Database(restored.before.db!).prepare('SELECT * FROM earlier').all()).toEqual([]);
+      expect(readFileSync(restored.before.db!).equals(before)).toBe(true);
+      const now = new Database(dbPath, { readonly: true });
+      expect(now.pragma('integrity_check', { simple: true })).toBe('ok');
+      now.close();
       expect(readdirSync(restored.before.files!)).toEqual(['earlier.png']);
       expect(readdirSync(filesDir).sort()).toEqual(readdirSync(path.join(dir, 'files')).sort());
     } finally {
