@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -7,8 +7,7 @@ import { Agent, request } from 'undici';
 
 import { connectionBudget, connectionCap, descriptorLimit } from '../lib/connections';
 import { ANDI, clockInBody, PASSWORD, SARI, startServer, type TestServer } from './harness';
-
-const ROOT = path.resolve(__dirname, '../..');
+import { startProcess, stopProcess, type Running } from './process';
 
 /** A raw connection and everything the server sent on it, until it closed. */
 interface Raw {
@@ -102,48 +101,30 @@ describe('the connection budget', () => {
 
 describe('a server limited to 512 open files, under 600 slow connections', () => {
   let dir: string;
-  let server: ChildProcess;
-  let stderr = '';
+  let server: Running;
   let origin: string;
 
   beforeAll(async () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-files-'));
     // The limit is the child's own, as `ulimit -n 512` before the start gives it.
-    server = spawn(
-      'sh',
-      ['-c', 'ulimit -n 512 && exec "$0" --import tsx server/main.ts', process.execPath],
-      {
-        cwd: ROOT,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          LOG_LEVEL: 'warn',
-          DB_PATH: path.join(dir, 'z.db'),
-          SEED_DEMO: '1',
-          SEED_PASSWORD: PASSWORD,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    server = await startProcess({
+      command: 'sh',
+      args: ['-c', 'ulimit -n 512 && exec "$0" --import tsx server/main.ts', process.execPath],
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        DB_PATH: path.join(dir, 'z.db'),
+        SEED_DEMO: '1',
+        SEED_PASSWORD: PASSWORD,
       },
-    );
-    server.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
-    origin = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      server.stdout!.on('data', (d: Buffer) => {
-        out += d.toString();
-        const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (ready) resolve(ready[1]);
-      });
-      server.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
     });
+    origin = server.origin;
   }, 60_000);
 
   afterAll(async () => {
-    if (server.exitCode === null) {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill('SIGKILL');
-      await exited;
-    }
+    await stopProcess(server);
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -220,7 +201,7 @@ describe('a server limited to 512 open files, under 600 slow connections', () =>
       clearInterval(drip);
       for (const s of live) s.destroy();
     }
-    expect(stderr).not.toMatch(/EMFILE|request failed/);
+    expect(server.stderr()).not.toMatch(/EMFILE|request failed/);
   }, 60_000);
 });
 

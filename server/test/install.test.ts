@@ -1,13 +1,12 @@
 // The server as a company installs it: a clone of the committed HEAD, `npm ci --omit=dev`, an empty
 // database, the first approver made by the command, signed in; then a backup and a restore.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { call } from './harness';
-
-const ROOT = path.resolve(__dirname, '../..');
+import { ROOT, startProcess, stopProcess, type Running } from './process';
 
 function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
   return execFileSync(command, args, {
@@ -19,42 +18,12 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
   });
 }
 
-interface Started {
-  child: ChildProcess;
-  origin: string;
-}
-
-/** `node --import tsx server/main.ts` in the clone, as the systemd unit of the README runs it. */
-function startServer(cwd: string, env: NodeJS.ProcessEnv): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (ready) resolve({ child, origin: ready[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
-  });
-}
-
-function stop(s: Started): Promise<void> {
-  if (s.child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    s.child.once('exit', () => resolve());
-    s.child.kill('SIGTERM');
-  });
-}
-
 describe('a production install', () => {
   let work: string;
-  const running: Started[] = [];
+  const running: Running[] = [];
+  // As the systemd unit of the README runs it: `node --import tsx server/main.ts` in the clone.
+  const start = (cwd: string, env: NodeJS.ProcessEnv) => startProcess({ cwd, env });
+  const stop = (r: Running) => stopProcess(r, 'SIGTERM');
   beforeAll(() => {
     work = mkdtempSync(path.join(os.tmpdir(), 'zelmor-install-'));
   });
@@ -100,7 +69,7 @@ describe('a production install', () => {
       SEED_DEMO: '',
       SEED_PASSWORD: '',
     };
-    const first = await startServer(clone, env);
+    const first = await start(clone, env);
     running.push(first);
     const { origin } = first;
     const signIn = (email: string, password: string) =>
@@ -152,7 +121,7 @@ describe('a production install', () => {
       env,
     });
     expect(restored).toMatch(/^RESTORED /m);
-    const second = await startServer(clone, env);
+    const second = await start(clone, env);
     running.push(second);
     const again = await call(second.origin, {
       method: 'POST',
