@@ -1,12 +1,47 @@
 // The server as a company installs it: a clone of the committed HEAD, `npm ci --omit=dev`, an empty
-// database, the first approver made by the command, signed in; then a backup and a restore.
+// database, the first approver made by the command, signed in; then a backup and a restore. Its
+// own step of `npm test`, after the unit tests: the install is the heaviest minute of the run.
+//   node --import tsx --test scripts/install.test.ts
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, test } from 'node:test';
 
-import { call } from './harness';
-import { ROOT, startProcess, stopProcess, type Running } from './process';
+import { ROOT, startProcess, stopProcess, type Running } from '../server/test/process';
+
+interface Answer<T> {
+  status: number;
+  /** The body read as JSON, as the caller says it looks; null when it is none. */
+  json: T;
+  text: string;
+}
+
+async function call<T = unknown>(
+  origin: string,
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer<T>> {
+  const res = await fetch(origin + url, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON: the console's script
+  }
+  return { status: res.status, json: json as T, text };
+}
 
 function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
   return execFileSync(command, args, {
@@ -18,21 +53,24 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
   });
 }
 
-describe('a production install', () => {
-  let work: string;
-  const running: Running[] = [];
-  // As the systemd unit of the README runs it: `node --import tsx server/main.ts` in the clone.
-  const start = (cwd: string, env: NodeJS.ProcessEnv) => startProcess({ cwd, env });
-  const stop = (r: Running) => stopProcess(r, 'SIGTERM');
-  beforeAll(() => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'zelmor-install-'));
-  });
-  afterAll(async () => {
-    await Promise.all(running.map(stop));
-    rmSync(work, { recursive: true, force: true });
-  });
+const work = mkdtempSync(path.join(os.tmpdir(), 'zelmor-install-'));
+const running: Running[] = [];
+// As the systemd unit of the README runs it: `node --import tsx server/main.ts` in the clone.
+const start = async (cwd: string, env: NodeJS.ProcessEnv) => {
+  const r = await startProcess({ cwd, env });
+  running.push(r);
+  return r;
+};
+const stop = (r: Running) => stopProcess(r, 'SIGTERM');
+after(async () => {
+  await Promise.all(running.map(stop));
+  rmSync(work, { recursive: true, force: true });
+});
 
-  it('starts empty after npm ci --omit=dev, and its first approver signs in', async () => {
+test(
+  'a production install starts empty after npm ci --omit=dev, and its first approver signs in',
+  { timeout: 600_000 },
+  async () => {
     const clone = path.join(work, 'zelmor');
     const head = run('git', ['rev-parse', 'HEAD'], { cwd: ROOT }).trim();
     run('git', ['clone', '--quiet', '--no-checkout', ROOT, clone], { cwd: work });
@@ -54,7 +92,7 @@ describe('a production install', () => {
     });
     // What only the tests and the tools need stayed out.
     for (const dev of ['jest', 'eslint', 'undici', 'playwright-core']) {
-      expect(existsSync(path.join(clone, 'node_modules', dev))).toBe(false);
+      assert.equal(existsSync(path.join(clone, 'node_modules', dev)), false, dev);
     }
 
     const data = path.join(work, 'data');
@@ -70,12 +108,11 @@ describe('a production install', () => {
       SEED_PASSWORD: '',
     };
     const first = await start(clone, env);
-    running.push(first);
     const { origin } = first;
     const signIn = (email: string, password: string) =>
-      call(origin, { method: 'POST', url: '/auth/login', payload: { email, password } });
+      call<{ data: { access_token: string } }>(origin, 'POST', '/auth/login', { email, password });
     // No demo employees in a company's database.
-    expect((await signIn('andi@example.com', 'apa-saja-123')).statusCode).toBe(404);
+    assert.equal((await signIn('andi@example.com', 'apa-saja-123')).status, 404);
 
     const made = run(
       'npm',
@@ -94,23 +131,30 @@ describe('a production install', () => {
       { cwd: clone, env: { ...env, PUBLIC_URL: origin } },
     );
     const link = /^SET_PASSWORD_URL (\S+)$/m.exec(made)?.[1];
-    expect(link).toMatch(new RegExp(`^${origin}/console/atur-password#kode=`));
+    assert.match(link ?? '', new RegExp(`^${origin}/console/atur-password#kode=`));
     const token = new URL(link!).hash.replace('#kode=', '');
-    const reset = await call(origin, {
-      method: 'POST',
-      url: '/auth/reset-password',
-      payload: { token, password: 'sandi-rina-123' },
+    const reset = await call(origin, 'POST', '/auth/reset-password', {
+      token,
+      password: 'sandi-rina-123',
     });
-    expect(reset.statusCode).toBe(200);
+    assert.equal(reset.status, 200);
     const login = await signIn('rina@maju.co.id', 'sandi-rina-123');
-    expect(login.statusCode).toBe(200);
-    const bearer = { authorization: `Bearer ${login.json().data.access_token}` };
-    const me = await call(origin, { method: 'GET', url: '/admin/me', headers: bearer });
-    expect(me.json().data.companies).toEqual([expect.objectContaining({ name: 'PT Maju Jaya' })]);
+    assert.equal(login.status, 200);
+    const me = await call<{ data: { companies: { name: string }[] } }>(
+      origin,
+      'GET',
+      '/admin/me',
+      undefined,
+      login.json.data.access_token,
+    );
+    assert.deepEqual(
+      me.json.data.companies.map((c) => c.name),
+      ['PT Maju Jaya'],
+    );
     // The console is bundled at its first request, from the installed esbuild.
-    const script = await call(origin, { method: 'GET', url: '/console/app.js' });
-    expect(script.statusCode).toBe(200);
-    expect(script.body.length).toBeGreaterThan(10_000);
+    const script = await call(origin, 'GET', '/console/app.js');
+    assert.equal(script.status, 200);
+    assert.ok(script.text.length > 10_000);
 
     // A backup while it runs; then, stopped, the backup brought back in place of the database.
     const backup = run('npm', ['run', '--silent', 'server:backup'], { cwd: clone, env });
@@ -120,14 +164,12 @@ describe('a production install', () => {
       cwd: clone,
       env,
     });
-    expect(restored).toMatch(/^RESTORED /m);
+    assert.match(restored, /^RESTORED /m);
     const second = await start(clone, env);
-    running.push(second);
-    const again = await call(second.origin, {
-      method: 'POST',
-      url: '/auth/login',
-      payload: { email: 'rina@maju.co.id', password: 'sandi-rina-123' },
+    const again = await call(second.origin, 'POST', '/auth/login', {
+      email: 'rina@maju.co.id',
+      password: 'sandi-rina-123',
     });
-    expect(again.statusCode).toBe(200);
-  }, 600_000);
-});
+    assert.equal(again.status, 200);
+  },
+);
