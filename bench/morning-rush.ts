@@ -18,6 +18,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Pool } from 'undici';
 
+import { AUTH_ROUTES } from '../contract/auth';
+import { CAPTURE_ROUTES } from '../contract/capture';
 import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
 import { createEmployees, seed } from '../server/seed';
@@ -143,7 +145,15 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: str
       'tsx',
       'server/main.ts',
     ],
-    { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    {
+      ...process.env,
+      DB_PATH: dbPath,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      // Every phone of the rush comes from this one loopback address.
+      MAX_CONNECTIONS_PER_ADDRESS: String(N * 2 + 100),
+    },
   );
 }
 
@@ -187,7 +197,7 @@ async function main(): Promise<void> {
     });
 
     const health = async (): Promise<number> => {
-      const res = await api.pool.request({ path: '/health', method: 'GET' });
+      const res = await api.pool.request({ path: AUTH_ROUTES.health.path, method: 'GET' });
       await res.body.dump();
       return res.statusCode;
     };
@@ -205,15 +215,16 @@ async function main(): Promise<void> {
     await burst('warm-up', N, health, api.opened);
     await burst('warm-up', N, echoed, floor.opened);
 
-    const trivial = await burst('GET /health', N, health, api.opened);
+    const { clockIn } = CAPTURE_ROUTES;
+    const trivial = await burst(`GET ${AUTH_ROUTES.health.path}`, N, health, api.opened);
     const moved = await burst('POST echo, same body', N, echoed, floor.opened);
     const rush = await burst(
-      'PATCH /attendances/clock-in',
+      `${clockIn.method} ${clockIn.path}`,
       N,
       async (i) => {
         const res = await api.pool.request({
-          path: '/attendances/clock-in',
-          method: 'PATCH',
+          path: clockIn.path,
+          method: clockIn.method,
           headers: {
             authorization: `Bearer ${tokens[i]}`,
             'content-type': 'application/json',

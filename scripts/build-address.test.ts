@@ -1,7 +1,8 @@
 // A build talks to the backend it was given: two exports in a row, for two addresses, through
 // the same bundler cache, and the second build names only the second address. Runs the web, the
 // Android and the iOS exports (the iOS bundle is built as the Android one is, but is its own
-// transform of every module).
+// transform of every module). The same builds carry none of the console's routes and none of
+// the server's own refusal texts: the app calls its routes only.
 //   node --import tsx --test scripts/build-address.test.ts
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
+import { ADMIN_ROUTES } from '../contract/adminRoutes';
+import { NOT_FOUND, SERVER_FAILED } from '../server/lib/refusals';
 
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'zelmor-build-address-'));
@@ -66,4 +70,14 @@ test('the second of two builds names only its own backend address', { timeout: 6
   assert.deepEqual(Object.keys(holding(first, FIRST)).sort(), ['android', 'ios', 'web']);
   assert.deepEqual(Object.keys(holding(second, SECOND)).sort(), ['android', 'ios', 'web']);
   assert.deepEqual(holding(second, FIRST), {}, `the second build names ${FIRST}`);
+});
+
+test("no build carries the console's routes or the server's refusal texts", () => {
+  const second = path.join(work, 'second');
+  const serverOnly = [
+    ...Object.values(ADMIN_ROUTES).flatMap((route) => [route.path, route.summary]),
+    SERVER_FAILED,
+    NOT_FOUND,
+  ];
+  for (const text of serverOnly) assert.deepEqual(holding(second, text), {}, text);
 });
