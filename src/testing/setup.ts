@@ -1,6 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
+
+// A find waits as long as a cold, busy machine needs (the signed-in screens' first load took
+// 0.85 s alone, and more than the default second in a full parallel run), within jest's 5 s.
+configure({ asyncUtilTimeout: 4000 });
+
 // Every app test gets an in-memory protected store, emptied between tests.
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
 
