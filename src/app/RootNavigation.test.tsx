@@ -87,6 +87,8 @@ describe('the session gate', () => {
         );
       }),
     );
+    // Gone before the tab bar's own timer (32 ms after a tab is shown) can fire after the case.
+    screen.unmount();
   });
 
   it('after a sign-in the Home tab shows, whatever signed-out screen was open', async () => {
