@@ -4,6 +4,9 @@ const appTransformIgnore = [
 ];
 
 module.exports = {
+  // A case, and a hook that starts a server, may take this long on a cold and busy machine; the
+  // waits inside a case have their own limit (src/testing/waits.ts).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

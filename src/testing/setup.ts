@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
+
+import { WAIT_MS } from './waits';
+
+// One limit for every `findBy…` and `waitFor`, fit for a cold and busy machine (./waits.ts).
+configure({ asyncUtilTimeout: WAIT_MS });
+
 // Every app test gets an in-memory protected store, emptied between tests.
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
 
