@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -20,9 +21,31 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware rules read each file through the tsconfig world it belongs to (tsconfig.json).
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits loses its failure: await it, return it, or say `void` and why.
+      // Two kinds are safe to leave: an asynchronous action's, which never rejects (every
+      // failure ends in a record), and node:test's cases and suites, which its runner awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'ActionDone', path: 'src/store/types.ts' },
+          ],
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // What the phones and the browser run has no Node: no node: modules, required or imported.
+    files: ['src/**/*.{ts,tsx}', 'console/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-nodejs-modules': 'error' },
   },
   {
     // A contract schema and its type share one name (TypeBox's idiom: `LoginBody` is both).

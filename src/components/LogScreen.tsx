@@ -7,7 +7,7 @@ import { RefreshableScrollView } from '../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ListQueryFields } from '../store/listAction';
 import { clearStartDateEndDate, setEndDate, setStartDate } from '../store/logRange';
-import type { AppThunk, RequestStatus, RootState } from '../store/types';
+import type { AsyncThunk, RequestStatus, RootState } from '../store/types';
 import { COLORS } from '../theme/colors';
 import { CCalendarRangePicker, type RangeEnd } from './CCalendarRangePicker';
 import { CLogRangeField } from './CLogRangeField';
@@ -18,7 +18,7 @@ export interface LogScreenProps<Row extends { id?: number | string }> {
   selectQuery: (state: RootState) => ListQueryFields;
   selectStatus: (state: RootState) => RequestStatus;
   selectRows: (state: RootState) => readonly Row[];
-  fetchList: () => AppThunk;
+  fetchList: () => AsyncThunk;
   /** The whole screen's text when the last request failed. */
   errorText: string;
   renderRow: (item: Row) => ReactNode;

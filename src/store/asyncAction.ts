@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import { isUnauthorized, messageOf, toFailure, type Failure } from '../services/failure';
 import { clearStorage } from '../services/session';
 import { SUCCESS_LOGOUT } from './auth/types';
-import type { AppAction, AppDispatch, AppThunk, RootState, StoreExtra } from './types';
+import type { AppAction, AppDispatch, AsyncThunk, RootState, StoreExtra } from './types';
 
 /**
  * The one place where the START_/SUCCESS_/ERROR_ convention and the 401 rule live. An action
@@ -52,7 +52,7 @@ export function applySignOutRule(failure: Failure, dispatch: AppDispatch): void 
 
 export function runAsyncAction<TPayload, TShaped = TPayload>(
   spec: AsyncActionSpec<TPayload, TShaped>,
-): AppThunk {
+): AsyncThunk {
   return async (dispatch, getState, extra) => {
     // An answer that arrives after a sign-out or another sign-in belongs to a session that is
     // gone: it is dropped, so the next employee never sees it and is never signed out by it.

@@ -2,7 +2,7 @@ import { log } from '../lib/logger';
 import type { ListQuery, SortOrder } from '../services/wire';
 import { currentDateWithFormat, futureDateOneYear } from '../theme/yearBounds';
 import { runAsyncAction } from './asyncAction';
-import type { AppAction, AppThunk, RootState } from './types';
+import type { AppAction, AppThunk, AsyncThunk, RootState } from './types';
 
 /*
  * The one list machine of the app: the home slice's three own lists and the three logs
@@ -77,7 +77,7 @@ export interface ListActionSpec<Row> {
 }
 
 /** Makes one list action; its debounce and its request count live in the store's bookkeeping. */
-export function createListAction<Row>(spec: ListActionSpec<Row>): () => AppThunk {
+export function createListAction<Row>(spec: ListActionSpec<Row>): () => AsyncThunk {
   // The START_ type names the list: one debounce and one request count per list action.
   const key = spec.start.type;
   // The records that settle a request (its SUCCESS_ and its ERROR_); creators are pure.
@@ -106,7 +106,7 @@ export function createListAction<Row>(spec: ListActionSpec<Row>): () => AppThunk
     });
     if (!spec.isLog) return thunk(dispatch, getState, extra);
     // An earlier request that settles after a later one started changes nothing.
-    const settle: typeof dispatch = ((action: AppAction | AppThunk) => {
+    const settle: typeof dispatch = ((action: AppAction | AppThunk<unknown>) => {
       if (typeof action === 'object' && outcomes.has(action.type)) {
         if (!extra.requests.isLatest(key, ticket)) return action;
       }
