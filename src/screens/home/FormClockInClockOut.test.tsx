@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -10,6 +9,7 @@ import { gate, startScriptedServer, type ScriptedServer } from '../../testing/sc
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { FormClockInClockOut, type FormClockInClockOutProps } from './FormClockInClockOut';
+import { HomeCards } from './HomeCards';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock(
@@ -338,10 +338,7 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     const recording = recordingStore();
     render(
       <Provider store={recording.store}>
-        <ContainerCardClockInOut>
-          <CardClockInOut clockIn onPress={() => {}} />
-          <CardClockInOut clockOut onPress={() => {}} />
-        </ContainerCardClockInOut>
+        <HomeCards onPressCard={() => {}} />
         <FormClockInClockOut clockIn />
       </Provider>,
     );
@@ -366,8 +363,7 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     });
     render(
       <Provider store={recording.store}>
-        <CardClockInOut clockIn />
-        <CardClockInOut />
+        <HomeCards onPressCard={() => {}} />
       </Provider>,
     );
     expect(screen.getByText('jam delapan')).toBeOnTheScreen();
