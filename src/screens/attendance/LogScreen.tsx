@@ -8,7 +8,7 @@ import { rowKeys } from '../../components/HistoryRow';
 import { AntDesign } from '../../components/icons/glyphs';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { ListQueryFields } from '../../store/listAction';
+import type { ListQueryFields } from '../../store/listSlice';
 import { clearStartDateEndDate, setEndDate, setStartDate } from '../../store/logRange';
 import type { AsyncThunk, RequestStatus, RootState } from '../../store/types';
 import { COLORS } from '../../theme/colors';
