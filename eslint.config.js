@@ -96,8 +96,9 @@ module.exports = defineConfig([
             {
               target: './console',
               from: './src',
-              except: ['./theme/colors.ts'],
-              message: 'The console has its own small state; of the app it reads only the colours.',
+              except: ['./theme/colors.ts', './lib/logger.ts'],
+              message:
+                'The console has its own small state; of the app it reads only the colours and the debug log.',
             },
           ],
         },

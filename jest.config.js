@@ -1,4 +1,4 @@
-/** Two worlds: the app under jest-expo, and the reference server under plain Node. */
+/** The app under jest-expo; the contract and the reference server under plain Node; the console in jsdom. */
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|p-debounce|react-redux)',
 ];
@@ -35,6 +35,13 @@ module.exports = {
       testMatch: ['<rootDir>/contract/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.node-setup.js'],
       transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
+      // The HR console's own pieces, in a browser's DOM (jsdom).
+      displayName: 'console',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/console/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.node-setup.js'],
     },
     {
       displayName: 'server',

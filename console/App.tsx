@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 
 import type { Me } from '../contract/admin';
 import { api, ApiError, session, whenSignedOut } from './api';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
 import { InboxPage } from './pages/Inbox';
 import { PeoplePage } from './pages/People';
@@ -34,6 +35,14 @@ function usePath(): [string, (path: string) => void] {
 }
 
 export function App() {
+  return (
+    <ErrorBoundary>
+      <Console />
+    </ErrorBoundary>
+  );
+}
+
+function Console() {
   const [path, go] = usePath();
   const [me, setMe] = useState<Me | null>(null);
   const [isChecking, setChecking] = useState(session.get() !== null);
