@@ -1,10 +1,14 @@
-// Checks the phone builds as far as a machine without Android or Xcode tools can: exports the
-// Android and iOS bundles, generates both native projects with `expo prebuild` (as EAS Build
-// does, with the template pinned in eas.json), lists what autolinking links, and then runs
-// scripts/native-check.test.ts over the results. Everything is written to a temporary folder;
-// the work tree is left as it was.
-//   node scripts/native-check.mjs            (NATIVE_CHECK_KEEP=1 keeps the temporary folder)
-import { spawnSync } from 'node:child_process';
+// The builds, made once and checked, as far as a machine without Android or Xcode tools can:
+//  1. the journeys' build (web, Android, iOS) for their loopback backend, into dist-e2e/, which
+//     the browser journeys then serve (`npm test` runs them with --no-build);
+//  2. the release build (web, Android, iOS) with the production profile's settings, through the
+//     same bundler cache, then scripts/build-address.test.ts: each names only its own backend;
+//  3. both native projects generated with `expo prebuild` (as EAS Build does, with the template
+//     pinned in eas.json) and what autolinking links, then scripts/native-check.test.ts over
+//     them and the release build's Android and iOS bundles.
+// Everything but dist-e2e/ is written to a temporary folder; the work tree is left as it was.
+//   node scripts/build-check.mjs            (NATIVE_CHECK_KEEP=1 keeps the temporary folder)
+import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -19,13 +23,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildProfile, templateSpec } from './eas-profile.mjs';
+import {
+  apiUrl as journeysApiUrl,
+  journeysBuildEnv,
+  outDir as journeysDir,
+} from './journeys-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const started = Date.now();
 const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
-const work = mkdtempSync(path.join(tmpdir(), 'zelmor-native-'));
+const work = mkdtempSync(path.join(tmpdir(), 'zelmor-builds-'));
 
-// The exports and the prebuild run with the production profile's settings, as a release does.
+// The release export and the prebuild run with the production profile's settings, as a release does.
 const production = buildProfile('production');
 const baseEnv = { ...process.env, ...production.env, EXPO_OFFLINE: '1', CI: '1' };
 delete baseEnv.IOS_CRITICAL_ALERTS;
@@ -47,6 +56,38 @@ function run(label, command, args, { cwd = root, env = baseEnv, quiet = false } 
   }
   if (!quiet) console.log(`  ${label}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   return result.stdout;
+}
+
+const PLATFORMS = ['web', 'android', 'ios'];
+
+/**
+ * Exports one build for the three platforms, each in its own process at the same time: a
+ * release bundle spends most of its time in one thread (tree shaking, then minifying the
+ * whole graph), so three processes take about as long as the slowest platform. Each platform
+ * has its own transforms in the bundler's cache, so they do not write over each other.
+ */
+async function exportEach(label, dirOf, env, extra = []) {
+  const t0 = Date.now();
+  const one = (platform) =>
+    new Promise((resolve, reject) => {
+      const args = ['expo', 'export', '--platform', platform, '--output-dir', dirOf(platform)];
+      const child = spawn('npx', [...args, ...extra], {
+        cwd: root,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('error', reject);
+      child.on('exit', (code, signal) => {
+        if (code === 0) return resolve();
+        process.stdout.write(output);
+        reject(new Error(`${label} for ${platform} failed (exit ${code ?? signal})`));
+      });
+    });
+  await Promise.all(PLATFORMS.map(one));
+  console.log(`  ${label}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
 
 /** The pinned prebuild template, fetched from the npm registry once and kept in the cache. */
@@ -83,21 +124,39 @@ function projectCopy(name) {
   return dir;
 }
 
+/** Runs one file of node:test checks, its report shown as it goes. */
+function check(file, env) {
+  const t0 = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', path.join(root, file)],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (result.status !== 0) throw new Error(`the checks of ${file} failed`);
+  console.log(`  ${file}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
 let failed = null;
 try {
-  console.log(`Native check in ${work}`);
-  run('export android + ios', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--source-maps',
-    'external',
-    '--output-dir',
-    path.join(work, 'export'),
-  ]);
+  console.log(`Build check in ${work}`);
+  // The journeys serve the web's; the phones' are made for the address check.
+  await exportEach(
+    "export the journeys' build (web, android, ios)",
+    (platform) => (platform === 'web' ? journeysDir : path.join(work, 'journeys', platform)),
+    journeysBuildEnv(),
+  );
+  await exportEach(
+    'export the release build (web, android, ios)',
+    (platform) => path.join(work, 'export', platform),
+    baseEnv,
+    ['--source-maps', 'external'],
+  );
+  check('scripts/build-address.test.ts', {
+    BUILD_FIRST_DIRS: [journeysDir, path.join(work, 'journeys')].join(path.delimiter),
+    BUILD_FIRST_URL: journeysApiUrl,
+    BUILD_SECOND_DIRS: path.join(work, 'export'),
+    BUILD_SECOND_URL: production.env?.EXPO_PUBLIC_API_URL ?? '',
+  });
 
   const template = templateTarball();
   writeFileSync(
@@ -144,18 +203,7 @@ try {
     writeFileSync(path.join(work, `react-native-config-${platform}.json`), community);
   }
 
-  const test = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      path.join(root, 'scripts/native-check.test.ts'),
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NATIVE_CHECK_DIR: work } },
-  );
-  if (test.status !== 0) throw new Error('the checks of the native output failed');
+  check('scripts/native-check.test.ts', { NATIVE_CHECK_DIR: work });
 } catch (error) {
   failed = error instanceof Error ? error.message : String(error);
 } finally {
@@ -164,9 +212,9 @@ try {
 }
 
 if (failed) {
-  console.error(`\nNATIVE CHECK FAILED after ${seconds()}: ${failed}`);
+  console.error(`\nBUILD CHECK FAILED after ${seconds()}: ${failed}`);
   process.exit(1);
 }
 console.log(
-  `\nNative check passed in ${seconds()}: android and ios bundles exported, both native projects generated and checked.`,
+  `\nBuild check passed in ${seconds()}: the journeys' and the release builds exported, each naming only its own backend; both native projects generated and checked.`,
 );
