@@ -58,36 +58,50 @@ function run(label, command, args, { cwd = root, env = baseEnv, quiet = false } 
   return result.stdout;
 }
 
-const PLATFORMS = ['web', 'android', 'ios'];
+/** `run` without waiting: the command runs beside the others. */
+function runBeside(label, command, args, { cwd = root, env = baseEnv } = {}) {
+  const t0 = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        process.stdout.write(output);
+        return reject(new Error(`${label} failed (exit ${code ?? signal})`));
+      }
+      console.log(`  ${label}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+      resolve();
+    });
+  });
+}
+
+/** Waits for every command to end (none is left writing into the folder), then fails with the first failure. */
+async function allOf(commands) {
+  const ends = await Promise.allSettled(commands);
+  const failure = ends.find((end) => end.status === 'rejected');
+  if (failure) throw failure.reason;
+}
 
 /**
- * Exports one build for the three platforms, each in its own process at the same time: a
- * release bundle spends most of its time in one thread (tree shaking, then minifying the
- * whole graph), so three processes take about as long as the slowest platform. Each platform
- * has its own transforms in the bundler's cache, so they do not write over each other.
+ * Exports one build for the web, Android and iOS, each in its own process at the same time: a
+ * release bundle spends most of its time in one thread (tree shaking, then minifying the whole
+ * graph), so three processes take about as long as the slowest platform. Each platform has its
+ * own transforms in the bundler's cache, so they do not write over each other.
  */
-async function exportEach(label, dirOf, env, extra = []) {
-  const t0 = Date.now();
-  const one = (platform) =>
-    new Promise((resolve, reject) => {
-      const args = ['expo', 'export', '--platform', platform, '--output-dir', dirOf(platform)];
-      const child = spawn('npx', [...args, ...extra], {
-        cwd: root,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
-      child.on('error', reject);
-      child.on('exit', (code, signal) => {
-        if (code === 0) return resolve();
-        process.stdout.write(output);
-        reject(new Error(`${label} for ${platform} failed (exit ${code ?? signal})`));
-      });
-    });
-  await Promise.all(PLATFORMS.map(one));
-  console.log(`  ${label}: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+function exportEach(label, dirOf, env, extra = []) {
+  return allOf(
+    ['web', 'android', 'ios'].map((platform) =>
+      runBeside(
+        `${label}: ${platform}`,
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', dirOf(platform), ...extra],
+        { env },
+      ),
+    ),
+  );
 }
 
 /** The pinned prebuild template, fetched from the npm registry once and kept in the cache. */
@@ -141,22 +155,10 @@ try {
   console.log(`Build check in ${work}`);
   // The journeys serve the web's; the phones' are made for the address check.
   await exportEach(
-    "export the journeys' build (web, android, ios)",
+    "export the journeys' build",
     (platform) => (platform === 'web' ? journeysDir : path.join(work, 'journeys', platform)),
     journeysBuildEnv(),
   );
-  await exportEach(
-    'export the release build (web, android, ios)',
-    (platform) => path.join(work, 'export', platform),
-    baseEnv,
-    ['--source-maps', 'external'],
-  );
-  check('scripts/build-address.test.ts', {
-    BUILD_FIRST_DIRS: [journeysDir, path.join(work, 'journeys')].join(path.delimiter),
-    BUILD_FIRST_URL: journeysApiUrl,
-    BUILD_SECOND_DIRS: path.join(work, 'export'),
-    BUILD_SECOND_URL: production.env?.EXPO_PUBLIC_API_URL ?? '',
-  });
 
   const template = templateTarball();
   writeFileSync(
@@ -164,19 +166,31 @@ try {
     run('read template', 'tar', ['-xzOf', template, 'package/package.json'], { quiet: true }),
   );
   const prebuild = (dir, extra, env) =>
-    run(
+    runBeside(
       `prebuild ${path.basename(dir)}`,
       'npx',
       ['expo', 'prebuild', '--no-install', '--template', template, ...extra],
-      {
-        cwd: dir,
-        env,
-      },
+      { cwd: dir, env },
     );
-  prebuild(projectCopy('project'), [], baseEnv);
-  prebuild(projectCopy('project-critical-alerts'), ['--platform', 'ios'], {
-    ...baseEnv,
-    IOS_CRITICAL_ALERTS: '1',
+  // The native projects are generated in copies of the project while the release exports.
+  await allOf([
+    exportEach(
+      'export the release build',
+      (platform) => path.join(work, 'export', platform),
+      baseEnv,
+      ['--source-maps', 'external'],
+    ),
+    prebuild(projectCopy('project'), [], baseEnv),
+    prebuild(projectCopy('project-critical-alerts'), ['--platform', 'ios'], {
+      ...baseEnv,
+      IOS_CRITICAL_ALERTS: '1',
+    }),
+  ]);
+  check('scripts/build-address.test.ts', {
+    BUILD_FIRST_DIRS: [journeysDir, path.join(work, 'journeys')].join(path.delimiter),
+    BUILD_FIRST_URL: journeysApiUrl,
+    BUILD_SECOND_DIRS: path.join(work, 'export'),
+    BUILD_SECOND_URL: production.env?.EXPO_PUBLIC_API_URL ?? '',
   });
 
   for (const [platform, expoName] of [
