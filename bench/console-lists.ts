@@ -12,6 +12,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { request } from 'undici';
 
+import { ADMIN_ROUTES as ROUTES } from '../contract/adminRoutes';
+import { pathOf } from '../contract/route';
 import { buildServer } from '../server/app';
 import { sql } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     logger: false,
     settings: {
       dbPath: path.join(dir, 'bench.db'),
+      seedDemo: true,
       seedPassword: 'bench-password',
       logMail: false,
     },
@@ -84,15 +87,15 @@ async function main(): Promise<void> {
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   const lists = [
-    '/admin/board',
-    '/admin/board?search=Karyawan%2049&page=1',
-    '/admin/attendances?status=Pending&page=3',
-    '/admin/attendances?status=Approve&page=200',
-    '/admin/overtimes?status=Pending',
-    `/admin/submissions?status=Pending&userId=${ids[7]}`,
-    '/admin/employees?search=Karyawan&page=10',
-    `/admin/recap?month=${month}&page=5`,
-    `/admin/recap.csv?month=${month}`,
+    pathOf(ROUTES.board),
+    `${pathOf(ROUTES.board)}?search=Karyawan%2049&page=1`,
+    `${pathOf(ROUTES.listAdminAttendances)}?status=Pending&page=3`,
+    `${pathOf(ROUTES.listAdminAttendances)}?status=Approve&page=200`,
+    `${pathOf(ROUTES.listAdminOvertimes)}?status=Pending`,
+    `${pathOf(ROUTES.listAdminSubmissions)}?status=Pending&userId=${ids[7]}`,
+    `${pathOf(ROUTES.listEmployees)}?search=Karyawan&page=10`,
+    `${pathOf(ROUTES.recap)}?month=${month}&page=5`,
+    `${pathOf(ROUTES.recapCsv)}?month=${month}`,
   ];
   console.log('| List | p50 ms | p95 ms | items |');
   console.log('| ---- | ------ | ------ | ----- |');

@@ -13,6 +13,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Agent, request } from 'undici';
 
+import { AUTH_ROUTES } from '../contract/auth';
+import { CAPTURE_ROUTES } from '../contract/capture';
 import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
 import { noisePng } from '../server/lib/png';
@@ -76,7 +78,15 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: str
     ],
     {
       cwd: ROOT,
-      env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        DB_PATH: dbPath,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        // Every phone of the rush comes from this one loopback address.
+        MAX_CONNECTIONS_PER_ADDRESS: String(N * 2 + 100),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -118,16 +128,17 @@ async function main(): Promise<void> {
     });
 
     const health = async (): Promise<number> => {
-      const res = await request(`${origin}/health`, { dispatcher: agent });
+      const res = await request(`${origin}${AUTH_ROUTES.health.path}`, { dispatcher: agent });
       await res.body.dump();
       return res.statusCode;
     };
     await burst('warm-up', 50, health);
 
-    const trivial = await burst('GET /health', N, health);
-    const rush = await burst('PATCH /attendances/clock-in', N, async (i) => {
-      const res = await request(`${origin}/attendances/clock-in`, {
-        method: 'PATCH',
+    const { clockIn } = CAPTURE_ROUTES;
+    const trivial = await burst(`GET ${AUTH_ROUTES.health.path}`, N, health);
+    const rush = await burst(`${clockIn.method} ${clockIn.path}`, N, async (i) => {
+      const res = await request(`${origin}${clockIn.path}`, {
+        method: clockIn.method,
         dispatcher: agent,
         headers: {
           authorization: `Bearer ${tokens[i]}`,

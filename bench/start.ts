@@ -32,6 +32,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { ANNOUNCEMENT_ROUTES } from '../contract/announcement';
+import { CATALOGUE_ROUTES } from '../contract/catalogue';
+import { PROFILE_ROUTES } from '../contract/profile';
 import { findChromium } from '../e2e/support';
 import { releaseBundlerEnv } from '../scripts/eas-profile.mjs';
 
@@ -288,6 +291,7 @@ async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
       PORT: String(API_PORT),
       HOST: '127.0.0.1',
       DB_PATH: path.join(dir, 'bench.db'),
+      SEED_DEMO: '1',
       SEED_PASSWORD: PASSWORD,
       CORS_ORIGINS: appUrl.replace(/\/$/, ''),
       LOG_LEVEL: 'warn',
@@ -351,7 +355,12 @@ async function refreshCheck(browser: Browser, url: string): Promise<string> {
       return 'not measured: the web page has no refresh control (the jest test "a pull" checks it)';
     }
     await page.evaluate(MUTATION_RECORDER);
-    const answers = ['/users/profile', '/shifts', '/announcements'].map((route) =>
+    const refreshed = [
+      PROFILE_ROUTES.getProfile,
+      CATALOGUE_ROUTES.listShifts,
+      ANNOUNCEMENT_ROUTES.listAnnouncements,
+    ];
+    const answers = refreshed.map(({ path: route }) =>
       page.waitForResponse((response) => new URL(response.url()).pathname === route),
     );
     await refresh.click();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 
 import type { Me } from '../contract/admin';
+import { ADMIN_ROUTES } from '../contract/adminRoutes';
+import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
@@ -50,7 +52,7 @@ function Console() {
   useEffect(() => {
     whenSignedOut(() => setMe(null));
     if (!session.get()) return;
-    api<{ data: Me }>('GET', '/admin/me').then(
+    api(ADMIN_ROUTES.adminMe).then(
       (res) => {
         setMe(res.data);
         setChecking(false);
@@ -69,7 +71,7 @@ function Console() {
   const current = PAGES.find((p) => path.startsWith(p.path)) ?? PAGES[0];
   const signOut = () => {
     // Ends the session on the server too; the console forgets the token whatever the answer.
-    api('POST', '/auth/logout').catch(() => undefined);
+    api(AUTH_ROUTES.logout).catch(() => undefined);
     session.clear();
     setMe(null);
   };
@@ -118,17 +120,14 @@ function SignIn({ onSignedIn }: { onSignedIn: (me: Me) => void }) {
     if (!email.trim() || !password) return refuse('E-mail dan password wajib diisi');
     return send(async () => {
       try {
-        const login = await api<{ data: { access_token: string } }>('POST', '/auth/login', {
-          email: email.trim(),
-          password,
-        });
+        const login = await api(AUTH_ROUTES.login, { body: { email: email.trim(), password } });
         session.set(login.data.access_token);
-        const me = await api<{ data: Me }>('GET', '/admin/me');
+        const me = await api(ADMIN_ROUTES.adminMe);
         onSignedIn(me.data);
       } catch (err) {
         if (err instanceof ApiError && err.status === 403 && session.get()) {
           // Signed in, but not an approver: that session has no use here.
-          api('POST', '/auth/logout').catch(() => undefined);
+          api(AUTH_ROUTES.logout).catch(() => undefined);
         }
         session.clear();
         throw err;

@@ -1,5 +1,11 @@
+import type { Static, TSchema } from '@sinclair/typebox';
+
+import { readAnswer } from '../contract/parse';
+import { bodyOf, pathOf, type Route, type RouteAnswer } from '../contract/route';
+
 /**
- * The console's one way to the server: same origin, the bearer token of the signed-in approver,
+ * The console's one way to the server: a route of the contract, same origin, the bearer token of
+ * the signed-in approver; every answer read with the route's schema, as the app reads its own,
  * and every failure turned into one Indonesian text (and the field it is about, when there is one).
  */
 const TOKEN_KEY = 'zelmor.console.token';
@@ -42,14 +48,47 @@ function messageOf(body: unknown, status: number): string {
   return `Permintaan gagal (kode ${status})`;
 }
 
-async function send(method: string, path: string, body?: unknown): Promise<Response> {
+/** A query as the console holds it: the route's fields, each a text, number or flag, or unset. */
+type QueryOf<Q extends TSchema> = {
+  [K in keyof Static<Q>]?: string | number | boolean | null;
+};
+
+/** What a call of a route takes: its path parameters, query and body, as its schemas say. */
+export type Parts<R extends Route> = (R extends { params: TSchema }
+  ? { params: { [K in keyof Static<R['params']>]: string | number } }
+  : unknown) &
+  (R extends { query: TSchema } ? { query?: QueryOf<R['query']> } : unknown) &
+  (R extends { body: TSchema } ? { body: Static<R['body']> } : unknown);
+
+export type Args<R extends Route> = R extends { params: TSchema } | { body: TSchema }
+  ? [parts: Parts<R>]
+  : [parts?: Parts<R>];
+
+interface AnyParts {
+  params?: Record<string, string | number>;
+  query?: Record<string, string | number | boolean | null | undefined>;
+  body?: object;
+}
+
+/** The address of a call: the path with its parameters, and the query's set values. */
+function urlOf(route: Route, parts: AnyParts): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(parts.query ?? {})) {
+    if (v !== undefined && v !== null && v !== '') params.set(k, String(v));
+  }
+  const text = params.toString();
+  return `${pathOf(route, parts.params)}${text ? `?${text}` : ''}`;
+}
+
+async function send(route: Route, parts: AnyParts): Promise<Response> {
   const headers: Record<string, string> = { accept: 'application/json' };
   const token = session.get();
   if (token) headers.authorization = `Bearer ${token}`;
+  const body = bodyOf(route, parts.body);
   if (body !== undefined) headers['content-type'] = 'application/json';
   try {
-    return await fetch(path, {
-      method,
+    return await fetch(urlOf(route, parts), {
+      method: route.method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -58,9 +97,10 @@ async function send(method: string, path: string, body?: unknown): Promise<Respo
   }
 }
 
-async function fail(res: Response, path: string): Promise<never> {
+async function fail(res: Response, route: Route): Promise<never> {
   const body: unknown = await res.json().catch(() => null);
-  if (res.status === 401 && !path.startsWith('/auth/')) {
+  // A 401 of a signed-in route ends the session; a sign-in's own 401 is a wrong password.
+  if (res.status === 401 && route.signedIn) {
     session.clear();
     onSignedOut();
   }
@@ -73,20 +113,32 @@ async function fail(res: Response, path: string): Promise<never> {
   );
 }
 
-export async function api<T>(
-  method: 'GET' | 'POST' | 'PATCH',
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await send(method, path, body);
-  if (!res.ok) return fail(res, path);
-  return (await res.json()) as T;
+/** A success whose body is not the answer the contract describes: nothing of it is shown. */
+export const ANSWER_NOT_READ =
+  'Jawaban server tidak dapat dibaca. Muat ulang halaman; bila terulang, hubungi pengelola server.';
+
+/** One call of a route; its answer is read with the route's schema, or the call fails. */
+export async function api<R extends Route>(route: R, ...[parts]: Args<R>): Promise<RouteAnswer<R>> {
+  const res = await send(route, (parts ?? {}) as AnyParts);
+  if (!res.ok) return fail(res, route);
+  if (!route.answer) return undefined as RouteAnswer<R>;
+  const body: unknown = await res.json().catch(() => undefined);
+  try {
+    return readAnswer(route.answer, body).value as RouteAnswer<R>;
+  } catch (error) {
+    console.error(`${route.method} ${route.path}:`, error);
+    throw new ApiError(res.status, ANSWER_NOT_READ);
+  }
 }
 
 /** A download that needs the token: fetched, then handed to the browser as a file. */
-export async function download(path: string, filename: string): Promise<void> {
-  const res = await send('GET', path);
-  if (!res.ok) return fail(res, path);
+export async function download<R extends Route>(
+  route: R,
+  parts: Parts<R>,
+  filename: string,
+): Promise<void> {
+  const res = await send(route, parts as AnyParts);
+  if (!res.ok) return fail(res, route);
   const url = URL.createObjectURL(await res.blob());
   const link = document.createElement('a');
   link.href = url;
@@ -95,18 +147,6 @@ export async function download(path: string, filename: string): Promise<void> {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
-
-/** A query string of the set values. */
-export function query(
-  values: Record<string, string | number | boolean | undefined | null>,
-): string {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(values)) {
-    if (v !== undefined && v !== null && v !== '') params.set(k, String(v));
-  }
-  const text = params.toString();
-  return text ? `?${text}` : '';
 }
 
 /** A picked file as the picture text the server takes. */

@@ -1,24 +1,28 @@
 import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 
-import type { ApprovalStatus, Decision, Employee, Me, Page } from '../contract/admin';
-import { api, ApiError, query } from './api';
+import type { ApprovalStatus, Decision, Me, Page } from '../contract/admin';
+import { ADMIN_ROUTES } from '../contract/adminRoutes';
+import type { Route, RouteAnswer } from '../contract/route';
+import { api, ApiError, type Args, type Parts } from './api';
 
 /**
- * A GET of `url` that redraws with its data, its failure or its progress; a new `url` loads
- * again, and the data of the last answer stays shown meanwhile.
+ * A GET of a route that redraws with its data, its failure or its progress; other parts (a new
+ * page, a filter) load again, and the data of the last answer stays shown meanwhile.
  */
-export function useLoad<T>(url: string) {
+export function useLoad<R extends Route>(route: R, parts?: Parts<R>) {
+  type T = RouteAnswer<R>;
   const [state, setState] = useState<{ key: string; data: T | null; error: string | null }>({
     key: '',
     data: null,
     error: null,
   });
   const [turn, setTurn] = useState(0);
-  const key = `${turn}|${url}`;
+  const asked = JSON.stringify(parts ?? {});
+  const key = `${turn}|${route.path}|${asked}`;
   useEffect(() => {
-    // An answer for an address no longer asked for is dropped.
+    // An answer for parts no longer asked for is dropped.
     let isLive = true;
-    api<T>('GET', url).then(
+    api(route, ...([JSON.parse(asked)] as Args<R>)).then(
       (data) => isLive && setState({ key, data, error: null }),
       (err: unknown) =>
         isLive &&
@@ -31,7 +35,7 @@ export function useLoad<T>(url: string) {
     return () => {
       isLive = false;
     };
-  }, [key, url]);
+  }, [key, route, asked]);
   const reload = useCallback(() => setTurn((t) => t + 1), []);
   const setData = useCallback(
     (change: (data: T | null) => T | null) => setState((s) => ({ ...s, data: change(s.data) })),
@@ -345,7 +349,7 @@ export function MapLink({ lat, lng }: { lat: string | null; lng: string | null }
  */
 export function EmployeeFilter(props: { value: string; onChange: (userId: string) => void }) {
   const [search, setSearch] = useState('');
-  const found = useLoad<Page<Employee>>(`/admin/employees${query({ search, take: 50 })}`);
+  const found = useLoad(ADMIN_ROUTES.listEmployees, { query: { search, take: 50 } });
   const options = found.data?.data ?? [];
   return (
     <>

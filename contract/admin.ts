@@ -1,15 +1,25 @@
 /**
  * The HR console's API under /admin/: every query, body and answer, declared once. The server
- * validates requests with these schemas and the console reads its answers through the types.
- * The app never calls these routes; they sit beside the app's contract, not inside it.
+ * validates requests with these schemas and the console checks its answers with them (its
+ * routes are in adminRoutes.ts). The app never calls these routes; they sit beside the app's
+ * contract, not inside it, so the app's bundle never holds them.
  *
  * Each field carries its Indonesian label as `title`: a refused field's message names it.
  */
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
+
+import { Type } from './builders';
+import { PageMeta } from './common';
+import { DAY_PATTERN } from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
-  Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', title, description: 'YYYY-MM-DD' });
+  Type.String({
+    pattern: DAY_PATTERN,
+    title,
+    description: 'YYYY-MM-DD',
+    errorMessage: `${title} harus berformat YYYY-MM-DD`,
+  });
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 export const ApprovalStatus = Type.Union(
@@ -30,7 +40,20 @@ export type ItemKind = Static<typeof ItemKind>;
 
 /* ------------------------------------------------------------------ queries */
 
-export const IdParams = Type.Object({ id: Id }, { additionalProperties: false });
+/**
+ * The record a path names: its number exactly as written, digits without a leading zero. Path
+ * parameters are text; a text such as " 1", "0x10" or "1e3" names no record.
+ */
+export const IdParams = Type.Object(
+  {
+    id: Type.String({
+      pattern: '^[1-9][0-9]{0,15}$',
+      title: 'ID',
+      errorMessage: 'ID harus bilangan bulat positif',
+    }),
+  },
+  { additionalProperties: false },
+);
 export type IdParams = Static<typeof IdParams>;
 
 const paging = {
@@ -94,7 +117,11 @@ export const RecapQuery = Type.Object(
   {
     ...paging,
     take: Type.Optional(Type.Integer({ minimum: 1, maximum: 500, default: 100, title: 'Jumlah' })),
-    month: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$', title: 'Bulan' }),
+    month: Type.String({
+      pattern: '^\\d{4}-(0[1-9]|1[0-2])$',
+      title: 'Bulan',
+      errorMessage: 'Bulan harus berformat YYYY-MM',
+    }),
     userId: Type.Optional(
       Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Karyawan' }),
     ),
@@ -249,10 +276,48 @@ export const RecapTotals = Type.Object({
 });
 export type RecapTotals = Static<typeof RecapTotals>;
 
+/* ------------------------------------------------------------------ answers */
+
+const Envelope = <T extends TSchema>(data: T) => Type.Object({ data });
+
+/** A page of a list, with the paging facts. */
+const PageOf = <T extends TSchema>(item: T) =>
+  Type.Object({ data: Type.Array(item), meta: PageMeta });
 export interface Page<T> {
   data: T[];
-  meta: { page: number; take: number; itemCount: number; pageCount: number };
+  meta: PageMeta;
 }
+
+export const DecidedRecord = Type.Union([SubmissionRecord, OvertimeRecord, AttendanceRecord]);
+
+export const MeAnswer = Envelope(Me);
+export const SubmissionPageAnswer = PageOf(SubmissionRecord);
+export const OvertimePageAnswer = PageOf(OvertimeRecord);
+export const AttendancePageAnswer = PageOf(AttendanceRecord);
+export const SubmissionRecordAnswer = Envelope(SubmissionRecord);
+export const OvertimeRecordAnswer = Envelope(OvertimeRecord);
+export const AttendanceRecordAnswer = Envelope(AttendanceRecord);
+export const DecisionAnswer = Envelope(Type.Array(DecidedRecord));
+/** Today's board: a page of employees, and the day it shows. */
+export const BoardAnswer = Type.Object({
+  data: Type.Array(BoardRow),
+  meta: PageMeta,
+  date: Type.String({ description: 'YYYY-MM-DD' }),
+});
+export type BoardAnswer = Static<typeof BoardAnswer>;
+export const AnnouncementPageAnswer = PageOf(Announcement);
+export const AnnouncementAnswer = Envelope(Announcement);
+export const EmployeePageAnswer = PageOf(Employee);
+export const EmployeeAnswer = Envelope(Employee);
+export const ShiftListAnswer = Envelope(Type.Array(Shift));
+export const ShiftAnswer = Envelope(Shift);
+/** A page of a month's recap, with the month's totals. */
+export const RecapAnswer = Type.Object({
+  data: Type.Array(RecapRow),
+  meta: PageMeta,
+  totals: RecapTotals,
+});
+export type RecapAnswer = Static<typeof RecapAnswer>;
 
 /* ------------------------------------------------------------------ bodies */
 
@@ -275,12 +340,13 @@ export const DecisionBody = Type.Object(
 export type DecisionBody = Static<typeof DecisionBody>;
 
 /** Answer of a refused decision: the items someone else decided first, as they are now. */
-export interface DecisionConflict {
-  statusCode: 409;
-  error: string;
-  message: string;
-  conflicts: DecidedRecord[];
-}
+export const DecisionConflict = Type.Object({
+  statusCode: Type.Literal(409),
+  error: Type.String(),
+  message: Type.String(),
+  conflicts: Type.Array(DecidedRecord),
+});
+export type DecisionConflict = Static<typeof DecisionConflict>;
 
 const Title = Type.String({ minLength: 1, maxLength: 200, title: 'Judul' });
 const Text = Type.String({ minLength: 1, maxLength: 5000, title: 'Isi pengumuman' });
@@ -318,6 +384,7 @@ const Email = Type.String({
   maxLength: 254,
   pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
   title: 'E-mail',
+  errorMessage: 'E-mail tidak sah',
 });
 const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
 const ShiftChoice = Nullable(
@@ -349,7 +416,12 @@ export const EmployeeUpdateBody = Type.Object(
 export type EmployeeUpdateBody = Static<typeof EmployeeUpdateBody>;
 
 const Clock = (title: string) =>
-  Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', title, description: 'HH:mm' });
+  Type.String({
+    pattern: '^([01]\\d|2[0-3]):[0-5]\\d$',
+    title,
+    description: 'HH:mm',
+    errorMessage: `${title} harus berformat HH:mm`,
+  });
 
 export const ShiftCreateBody = Type.Object(
   {
@@ -371,11 +443,3 @@ export const ShiftUpdateBody = Type.Object(
   { additionalProperties: false },
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
-
-/** A failure of the console's API; `field` names the refused field when there is one. */
-export interface AdminErrorBody {
-  statusCode: number;
-  error: string;
-  message: string;
-  field?: string;
-}

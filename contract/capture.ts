@@ -1,7 +1,15 @@
 import type { Static } from '@sinclair/typebox';
 
 import { Type } from './builders';
-import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
+import {
+  DataEnvelope,
+  Identifier,
+  ListEnvelope,
+  NotRead,
+  Nullable,
+  StatusText,
+  Tolerant,
+} from './common';
 import {
   COORDINATE_MAX_LENGTH,
   DESCRIPTION_MAX_LENGTH,
@@ -9,6 +17,8 @@ import {
   LONGITUDE_PATTERN,
   TEXT_PATTERN,
 } from './limits';
+import { ListQuery } from './lists';
+import { refused, type Route } from './route';
 
 /*
  * Attendance and overtime: the clock bodies (a selfie, the position, a description) and the rows
@@ -85,7 +95,7 @@ export const OvertimeClockOutBody = Type.Object(
 );
 export type OvertimeClockOutBody = Static<typeof OvertimeClockOutBody>;
 
-const shown = (description: string) => Type.Optional(Nullable(Type.String({ description })));
+const shown = (description: string) => Tolerant(Type.String({ description }));
 
 /** What a clock-in and a clock-out recorded, as the reference server answers it. */
 const captured = {
@@ -101,12 +111,10 @@ const captured = {
 
 /** One attendance day. The rows draw "- : -" for a missing time and nothing for a missing status. */
 export const AttendanceItem = Type.Object({
-  id: Type.Optional(Identifier),
+  id: Tolerant(Identifier),
   date: shown('The day, "YYYY-MM-DD" (a date-time text is read too)'),
-  status: Type.Optional(StatusText),
-  isLate: Type.Optional(
-    Nullable(Type.Boolean({ description: 'The clock-in came after the shift start' })),
-  ),
+  status: StatusText,
+  isLate: Tolerant(Type.Boolean({ description: 'The clock-in came after the shift start' })),
   clockIn: shown('Shown unchanged ("HH:mm")'),
   clockOut: shown('Shown unchanged ("HH:mm"), null while open'),
   shift: NotRead('The shift worked: a Shift, or null'),
@@ -120,11 +128,11 @@ export type AttendanceAnswer = Static<typeof AttendanceAnswer>;
 
 /** One overtime entry; its times are shown unchanged. */
 export const OvertimeItem = Type.Object({
-  id: Type.Optional(Identifier),
+  id: Tolerant(Identifier),
   startTime: shown('"DD-MM-YYYY HH:mm"'),
   endTime: shown('"DD-MM-YYYY HH:mm", null while open'),
   totalTime: shown('Duration "HH:mm", null while open'),
-  status: Type.Optional(StatusText),
+  status: StatusText,
   date: NotRead('The day the overtime started, "YYYY-MM-DD"'),
   ...captured,
 });
@@ -133,3 +141,66 @@ export const OvertimeListAnswer = ListEnvelope(OvertimeItem);
 export type OvertimeListAnswer = Static<typeof OvertimeListAnswer>;
 export const OvertimeAnswer = DataEnvelope(OvertimeItem);
 export type OvertimeAnswer = Static<typeof OvertimeAnswer>;
+
+/*
+ * A clock-in or clock-out is done when its answer is the API's: a record in `data`. Anything
+ * else with a success status (a Wi-Fi login page, a proxy's page) is a failure: the app cannot
+ * tell that the backend recorded it.
+ */
+export const CAPTURE_ROUTES = {
+  listAttendances: {
+    method: 'GET',
+    path: '/attendances/mine',
+    summary: "The employee's own attendance days",
+    signedIn: true,
+    query: ListQuery,
+    answer: AttendanceListAnswer,
+  },
+  clockIn: {
+    method: 'PATCH',
+    path: '/attendances/clock-in',
+    summary: "Record today's clock-in (one per day)",
+    signedIn: true,
+    pictures: 1,
+    accept: '*/*',
+    body: ClockInBody,
+    answer: AttendanceAnswer,
+  },
+  clockOut: {
+    method: 'PATCH',
+    path: '/attendances/clock-out',
+    summary: "Record today's clock-out (after the day's clock-in)",
+    signedIn: true,
+    pictures: 1,
+    accept: '*/*',
+    body: ClockOutBody,
+    answer: AttendanceAnswer,
+  },
+  listOvertimes: {
+    method: 'GET',
+    path: '/overtimes/mine',
+    summary: "The employee's own overtime entries",
+    signedIn: true,
+    query: ListQuery,
+    answer: OvertimeListAnswer,
+  },
+  overtimeClockIn: {
+    method: 'PATCH',
+    path: '/overtimes/clock-in',
+    summary: 'Start an overtime (one per day)',
+    signedIn: true,
+    pictures: 1,
+    body: OvertimeClockInBody,
+    answer: OvertimeAnswer,
+  },
+  overtimeClockOut: {
+    method: 'PATCH',
+    path: '/overtimes/clock-out',
+    summary: "Close the employee's own open overtime",
+    signedIn: true,
+    pictures: 1,
+    body: OvertimeClockOutBody,
+    answer: OvertimeAnswer,
+    failures: { 404: refused("No such overtime, or another employee's") },
+  },
+} satisfies Record<string, Route>;

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import * as admin from './admin';
 import { SessionRecord } from './auth';
 import { Type } from './builders';
-import { UnknownSchemaError, assertCheckable, firstMismatch } from './check';
+import { ReadKind, UnknownSchemaError, assertCheckable, firstMismatch, readValue } from './check';
 import * as contract from '.';
 import { AnswerMismatchError, matches, parseAnswer } from './parse';
 
@@ -261,6 +261,84 @@ describe('the checker agrees with TypeBox', () => {
   });
 });
 
+/* ------------------------------------------------------------------ reading tolerantly */
+
+/**
+ * True when the schema marks a field or a list to be read tolerantly, at any depth. A field's
+ * mark on the schema itself means nothing: there is no record to leave it out of.
+ */
+function hasMarks(schema: TSchema, isRoot = true): boolean {
+  const mode = (schema as { [ReadKind]?: string })[ReadKind];
+  if (mode === 'rows' || (mode === 'field' && !isRoot)) return true;
+  const inner: TSchema[] = [
+    ...Object.values<TSchema>(schema.properties ?? {}),
+    ...(schema.items ? [schema.items as TSchema] : []),
+  ];
+  // A union's branches are read in the place of the union.
+  const branches = (schema.anyOf as TSchema[] | undefined) ?? [];
+  return inner.some((s) => hasMarks(s, false)) || branches.some((s) => hasMarks(s, isRoot));
+}
+
+/** `read` is `given` with some properties and some list items left out, and nothing else changed. */
+function isPruningOf(read: unknown, given: unknown): boolean {
+  if (Array.isArray(read)) {
+    if (!Array.isArray(given)) return false;
+    let j = 0;
+    return read.every((item) => {
+      while (j < given.length && !isPruningOf(item, given[j])) j++;
+      return j++ < given.length;
+    });
+  }
+  if (typeof read === 'object' && read !== null) {
+    if (typeof given !== 'object' || given === null || Array.isArray(given)) return false;
+    const record = given as Record<string, unknown>;
+    return Object.entries(read).every(
+      ([key, value]) => Object.hasOwn(record, key) && isPruningOf(value, record[key]),
+    );
+  }
+  return Object.is(read, given);
+}
+
+describe('reading tolerantly, held to TypeBox', () => {
+  it.each(SCHEMAS)('%s: what is read always has the shape', (_name, schema) => {
+    const marked = hasMarks(schema);
+    let repaired = 0;
+    fc.assert(
+      fc.property(near(schema), (value) => {
+        const read = readValue(schema, value);
+        if (Check(schema, value)) {
+          // An answer of the contract's shape is handed on as it is, the very value.
+          expect(read).toEqual({ value, dropped: [] });
+          expect('value' in read && read.value).toBe(value);
+        } else if ('value' in read) {
+          expect(marked).toBe(true);
+          expect(Check(schema, read.value)).toBe(true);
+          expect(isPruningOf(read.value, value)).toBe(true);
+          expect(read.dropped.length).toBeGreaterThan(0);
+          repaired++;
+        } else if (!marked) {
+          // Without marks, reading is checking.
+          expect(read).toEqual(firstMismatch(schema, value));
+        }
+      }),
+      { numRuns: 300 },
+    );
+    // A marked schema had something to leave out, now and then.
+    if (marked) expect(repaired).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a read mark on a required field',
+      TypeBox.Object({ a: { ...TypeBox.String(), [ReadKind]: 'field' } }),
+    ],
+    ['rows on a record', { ...TypeBox.Object({}), [ReadKind]: 'rows' }],
+    ['a mark it does not know', { ...TypeBox.Array(TypeBox.String()), [ReadKind]: 'loosely' }],
+  ])('refuses %s', (_case, schema) => {
+    expect(() => assertCheckable(schema as TSchema)).toThrow(UnknownSchemaError);
+  });
+});
+
 describe('the first mismatch', () => {
   const astral = (n: number) => '😀'.repeat(n);
   it.each<[string, TSchema, unknown, string, string]>([
@@ -345,9 +423,9 @@ describe('the first mismatch', () => {
     ],
     [
       'a union no variant takes, named at the union',
-      contract.AttendanceListAnswer,
-      { data: [{}, { isLate: 'no' }] },
-      '/data/1/isLate',
+      contract.ClockInBody,
+      { clockInPhoto: '', clockInLatitude: '', clockInLongitude: '', shiftId: { id: 1 } },
+      '/shiftId',
       'Expected union value',
     ],
     [

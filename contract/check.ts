@@ -8,6 +8,9 @@ import { Kind, OptionalKind, type TSchema } from '@sinclair/typebox';
  * would load at every start for these few keywords. check.test.ts holds it to TypeBox's own
  * `Check` (and the first of its `Errors`) on every schema of the contract. A schema with a kind
  * or keyword not known here is refused with an error, never passed unchecked.
+ *
+ * `readValue` reads an answer as the app uses it: where the contract marks a field or a list as
+ * read tolerantly, a value that does not fit is left out instead of failing the whole answer.
  */
 
 /** Where a value first differs from its schema: a JSON pointer ("" is the value itself). */
@@ -36,6 +39,18 @@ const KEYWORDS: Readonly<Record<string, readonly string[]>> = {
   Unknown: [],
 };
 
+/**
+ * How an answer's field or list is read when its value does not have the schema's shape. A
+ * field marked `field` (see `Tolerant` in common.ts) then reads as missing; a list marked `rows`
+ * (see `Rows`) leaves out the item and keeps the others. Unmarked, a mismatch is the answer's.
+ * TypeBox does not know the mark: to its `Check` the schema is the one without it.
+ */
+export const ReadKind = Symbol.for('contract/read');
+export type ReadMode = 'field' | 'rows';
+
+const modeOf = (schema: TSchema): ReadMode | undefined =>
+  (schema as TSchema & { [ReadKind]?: ReadMode })[ReadKind];
+
 /** A schema this checker cannot check as TypeBox would. */
 export class UnknownSchemaError extends Error {
   constructor(what: string, at: string) {
@@ -53,10 +68,17 @@ export function assertCheckable(schema: TSchema, at = '#'): void {
   const keywords = typeof kind === 'string' ? KEYWORDS[kind] : undefined;
   if (!keywords) throw new UnknownSchemaError(`the kind ${String(kind)}`, at);
   for (const key of Reflect.ownKeys(schema)) {
-    if (key === Kind || key === OptionalKind) continue;
+    if (key === Kind || key === OptionalKind || key === ReadKind) continue;
     if (typeof key === 'symbol' || !(keywords.includes(key) || ANNOTATIONS.includes(key)))
       throw new UnknownSchemaError(`the keyword ${String(key)} of ${kind}`, at);
   }
+  // A field read as missing must be one that may be missing; rows belong to a list.
+  const mode: unknown = modeOf(schema);
+  if (
+    mode !== undefined &&
+    !(mode === 'field' ? OptionalKind in schema : mode === 'rows' && kind === 'Array')
+  )
+    throw new UnknownSchemaError(`the read mark ${String(mode)} on ${String(kind)}`, at);
   if (kind === 'Object') {
     if (schema.additionalProperties !== undefined && schema.additionalProperties !== false)
       throw new UnknownSchemaError('additionalProperties other than false', at);
@@ -94,9 +116,11 @@ const miss = (expected: string, value: unknown): Mismatch => ({
   received: kindOf(value),
 });
 
+const escapeKey = (key: string) => key.replace(/~/g, '~0').replace(/\//g, '~1');
+
 /** The mismatch of a member, seen from its parent: the path grows on the way out. */
 function inside(key: string | number, mismatch: Mismatch): Mismatch {
-  const step = typeof key === 'number' ? key : key.replace(/~/g, '~0').replace(/\//g, '~1');
+  const step = typeof key === 'number' ? key : escapeKey(key);
   mismatch.path = `/${step}${mismatch.path}`;
   return mismatch;
 }
@@ -114,17 +138,23 @@ function pattern(source: string): RegExp {
   return regex;
 }
 
+function lengthMismatch(schema: TSchema, value: unknown[]): Mismatch | undefined {
+  const { minItems, maxItems } = schema;
+  if (minItems !== undefined && !(value.length >= minItems))
+    return miss(`Expected array length to be greater or equal to ${minItems}`, value);
+  if (maxItems !== undefined && !(value.length <= maxItems))
+    return miss(`Expected array length to be less or equal to ${maxItems}`, value);
+  return undefined;
+}
+
 function visit(schema: TSchema, value: unknown): Mismatch | undefined {
   switch (schema[Kind]) {
     case 'Object':
       return visitObject(schema, value);
     case 'Array': {
       if (!Array.isArray(value)) return miss('Expected array', value);
-      const { minItems, maxItems } = schema;
-      if (minItems !== undefined && !(value.length >= minItems))
-        return miss(`Expected array length to be greater or equal to ${minItems}`, value);
-      if (maxItems !== undefined && !(value.length <= maxItems))
-        return miss(`Expected array length to be less or equal to ${maxItems}`, value);
+      const outOfBounds = lengthMismatch(schema, value);
+      if (outOfBounds) return outOfBounds;
       for (let i = 0; i < value.length; i++) {
         const mismatch = visit(schema.items, value[i]);
         if (mismatch) return inside(i, mismatch);
@@ -207,4 +237,106 @@ function visitObject(schema: TSchema, value: unknown): Mismatch | undefined {
     if (mismatch) return inside(key, mismatch);
   }
   return undefined;
+}
+
+/* ------------------------------------------------------------------ reading tolerantly */
+
+/** What `readValue` made of a value: the value as read, and where it left something out. */
+export interface Reading {
+  value: unknown;
+  /** JSON pointers of the fields read as missing and of the rows left out ("/data/2"). */
+  dropped: string[];
+}
+
+/**
+ * The value as the app reads it: the value itself when it matches the schema; else a copy
+ * without the marked fields and rows that do not match (see `ReadKind`), or the first mismatch
+ * that no mark covers. What it hands back always matches the schema.
+ */
+export function readValue(schema: TSchema, value: unknown): Reading | Mismatch {
+  const mismatch = firstMismatch(schema, value);
+  if (mismatch === undefined) return { value, dropped: [] };
+  const dropped: string[] = [];
+  const read = repair(schema, value, '', dropped);
+  return 'mismatch' in read ? read.mismatch : { value: read.value, dropped };
+}
+
+type Repaired = { value: unknown } | { mismatch: Mismatch };
+
+function repair(schema: TSchema, value: unknown, at: string, dropped: string[]): Repaired {
+  const mismatch = visit(schema, value);
+  // The common case, and every leaf: nothing to leave out, or nothing that can be.
+  if (mismatch === undefined) return { value };
+  switch (schema[Kind]) {
+    case 'Object':
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? repairObject(schema, value as Record<string, unknown>, at, dropped)
+        : { mismatch };
+    case 'Array': {
+      if (!Array.isArray(value)) return { mismatch };
+      const isRows = modeOf(schema) === 'rows';
+      // Bounds first, as the check reports them; a list read row by row is bounded as kept.
+      if (!isRows && lengthMismatch(schema, value)) return { mismatch };
+      const items: unknown[] = [];
+      for (let i = 0; i < value.length; i++) {
+        const item = repair(schema.items, value[i], `${at}/${i}`, dropped);
+        if ('value' in item) items.push(item.value);
+        else if (isRows) dropped.push(`${at}/${i}`);
+        else return { mismatch: inside(i, item.mismatch) };
+      }
+      const outOfBounds = lengthMismatch(schema, items);
+      return outOfBounds ? { mismatch: outOfBounds } : { value: items };
+    }
+    case 'Union':
+      for (const variant of schema.anyOf as TSchema[]) {
+        const left: string[] = [];
+        const read = repair(variant, value, at, left);
+        if ('value' in read) {
+          dropped.push(...left);
+          return read;
+        }
+      }
+      return { mismatch };
+    default:
+      return { mismatch };
+  }
+}
+
+function repairObject(
+  schema: TSchema,
+  record: Record<string, unknown>,
+  at: string,
+  dropped: string[],
+): Repaired {
+  const properties: Record<string, TSchema> = schema.properties;
+  const required: readonly string[] = schema.required ?? [];
+  for (const key of required) {
+    if (!hasOwn(record, key))
+      return { mismatch: inside(key, miss('Expected required property', undefined)) };
+  }
+  if (schema.additionalProperties === false) {
+    for (const key of Object.getOwnPropertyNames(record)) {
+      if (!hasOwn(properties, key))
+        return { mismatch: inside(key, miss('Unexpected property', record[key])) };
+    }
+  }
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.getOwnPropertyNames(properties)) {
+    const field = record[key];
+    if (field === undefined && !required.includes(key)) continue;
+    const property = properties[key];
+    const where = `${at}/${escapeKey(key)}`;
+    const read = repair(property, field, where, dropped);
+    if ('value' in read && read.value === field) continue;
+    copy ??= { ...record };
+    if ('value' in read) {
+      copy[key] = read.value;
+    } else if (modeOf(property) === 'field') {
+      delete copy[key];
+      dropped.push(where);
+    } else {
+      return { mismatch: inside(key, read.mismatch) };
+    }
+  }
+  return { value: copy ?? record };
 }

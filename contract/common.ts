@@ -1,6 +1,7 @@
 import type { SchemaOptions, Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
+import { ReadKind, type ReadMode } from './check';
 
 /**
  * A value or JSON null. Null comes first: the server's validator coerces types for the first
@@ -8,6 +9,21 @@ import { Type } from './builders';
  */
 export const Nullable = <T extends TSchema>(schema: T, options: SchemaOptions = {}) =>
   Type.Union([Type.Null(), schema], options);
+
+const marked = <T extends TSchema>(schema: T, mode: ReadMode): T =>
+  Object.assign(schema, { [ReadKind]: mode });
+
+/**
+ * A field the app can do without: it may be missing or null, and a value of another kind reads
+ * as missing instead of failing the answer. The screens draw their stand-in for it ("-", "-:-",
+ * no company line, no picture).
+ */
+export const Tolerant = <T extends TSchema>(schema: T) =>
+  marked(Type.Optional(Nullable(schema)), 'field');
+
+/** A list read row by row: a row that cannot be read (not a record, no id) is left out. */
+export const Rows = <T extends TSchema>(item: T, options: SchemaOptions = {}) =>
+  marked(Type.Array(item, options), 'rows');
 
 /**
  * What the API calls an identifier: a number or a text, passed on unchanged. The reference
@@ -29,8 +45,8 @@ export const ApprovalStatus = Type.Union([
 ]);
 export type ApprovalStatus = Static<typeof ApprovalStatus>;
 
-/** A record's status as the app accepts it: any text (only "Approve" and "Reject" colour a row). */
-export const StatusText = Nullable(
+/** A record's status as the app reads it: any text (only "Approve" and "Reject" colour a row). */
+export const StatusText = Tolerant(
   Type.String({
     description: '"Pending", "Approve" or "Reject"; any other text counts as neither',
   }),
@@ -60,7 +76,7 @@ export type PageMeta = Static<typeof PageMeta>;
 /** A list answer: the rows in `data`, paging facts in `meta`. */
 export const ListEnvelope = <T extends TSchema>(item: T) =>
   Type.Object({
-    data: Type.Array(item),
+    data: Rows(item),
     meta: NotRead('Paging facts: the reference server sends a PageMeta'),
   });
 
@@ -75,6 +91,9 @@ const failureFields = {
 export const ErrorBody = Type.Object({
   ...failureFields,
   message: Type.String({ description: 'What the employee reads' }),
+  field: Type.Optional(
+    Type.String({ description: 'The refused field of the request ("items.0.id"), when one is' }),
+  ),
 });
 export type ErrorBody = Static<typeof ErrorBody>;
 

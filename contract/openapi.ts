@@ -1,9 +1,12 @@
 import type { TSchema } from '@sinclair/typebox';
 
+import * as admin from './admin';
+import { ADMIN_ROUTES } from './adminRoutes';
 import { AnnouncementItem } from './announcement';
 import { SessionRecord } from './auth';
 import { AttendanceItem, OvertimeItem } from './capture';
 import { Shift } from './catalogue';
+import { ReadKind } from './check';
 import {
   ErrorBody,
   ForgotPasswordErrorBody,
@@ -12,13 +15,15 @@ import {
   PageMeta,
 } from './common';
 import { Profile, User } from './profile';
-import { ROUTES, type Route } from './routes';
+import type { Route } from './route';
+import { ROUTES } from './routes';
 import { SubmissionCategory, SubmissionItem } from './submission';
 
 /**
  * The OpenAPI 3.1 description of the API, written from the contract: what a company's own
- * backend implements for the app to work with it. `npm run openapi` keeps it in
- * docs/openapi.json; the reference server serves it at GET /openapi.json.
+ * backend implements for the app to work with it (tag "app"), and the HR console's API of the
+ * reference server (tag "console"). `npm run openapi` keeps it in docs/openapi.json; the
+ * reference server serves it at GET /openapi.json.
  */
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -40,6 +45,25 @@ const NAMED: Record<string, TSchema> = {
   SubmissionItem,
   Shift,
   AnnouncementItem,
+  AdminMe: admin.Me,
+  EmployeeRef: admin.EmployeeRef,
+  Decision: admin.Decision,
+  SubmissionRecord: admin.SubmissionRecord,
+  OvertimeRecord: admin.OvertimeRecord,
+  AttendanceRecord: admin.AttendanceRecord,
+  BoardRow: admin.BoardRow,
+  AdminShift: admin.Shift,
+  Employee: admin.Employee,
+  AdminAnnouncement: admin.Announcement,
+  RecapRow: admin.RecapRow,
+  RecapTotals: admin.RecapTotals,
+  DecisionConflict: admin.DecisionConflict,
+};
+
+/** What a read mark of the contract (check.ts) means, said where the mark is. */
+const READ: Record<string, string> = {
+  field: 'Read tolerantly: missing, null or a value of another type, it counts as missing.',
+  rows: 'Read row by row: a row that cannot be read is left out, the others stay.',
 };
 
 /** A schema as plain JSON: TypeBox's symbol keys go, named records become references. */
@@ -51,6 +75,10 @@ function toJson(value: unknown, refs: Map<string, string>, root = false): Json {
   const out: JsonObject = {};
   for (const key of Object.keys(value)) {
     out[key] = toJson((value as Record<string, unknown>)[key], refs);
+  }
+  const mode = (value as { [ReadKind]?: string })[ReadKind];
+  if (mode !== undefined) {
+    out.description = [out.description, READ[mode]].filter(Boolean).join(' ');
   }
   return out;
 }
@@ -87,8 +115,8 @@ const failure = (
   content: json(schema),
 });
 
-function operation(name: string, route: Route, refs: Map<string, string>): JsonObject {
-  const op: JsonObject = { operationId: name, summary: route.summary };
+function operation(name: string, route: Route, tag: string, refs: Map<string, string>) {
+  const op: JsonObject = { operationId: name, tags: [tag], summary: route.summary };
   const params = [
     ...parameters(route.params, 'path', refs),
     ...parameters(route.query, 'query', refs),
@@ -98,20 +126,23 @@ function operation(name: string, route: Route, refs: Map<string, string>): JsonO
     op.requestBody = { required: true, content: json(toJson(route.body, refs)) };
   }
   const responses: JsonObject = {
-    200: route.answer
+    [route.status ?? 200]: route.answer
       ? {
           description: 'Success: the payload sits in `data`',
           content: json(toJson(route.answer, refs)),
         }
-      : { description: 'Success' },
+      : {
+          description: 'Success',
+          ...(route.media ? { content: { [route.media]: { schema: { type: 'string' } } } } : {}),
+        },
   };
   if (route.body || route.query || route.params) {
     responses[400] = failure(
-      'Refused: `message` says why in Indonesian (a refused field: its label and its limit)',
+      'Refused: `message` says why in Indonesian (a refused field: its label and its limit), `field` names the field',
     );
   }
   if (route.signedIn) responses[401] = failure('No token, or an unknown or expired one');
-  if (route.carriesPictures) responses[413] = failure('The body is over the size limit');
+  if (route.pictures) responses[413] = failure('The body is over the size limit');
   for (const [status, f] of Object.entries(route.failures ?? {})) {
     responses[status] = failure(f.description, toJson(f.body, refs));
   }
@@ -126,9 +157,15 @@ export function openApiDocument(): JsonObject {
   for (const [name, schema] of Object.entries(NAMED)) refs.set(JSON.stringify(schema), name);
 
   const paths: Record<string, JsonObject> = {};
-  for (const [name, route] of Object.entries(ROUTES as Record<string, Route>)) {
-    paths[route.path] ??= {};
-    paths[route.path][route.method.toLowerCase()] = operation(name, route, refs);
+  const tables: [string, Record<string, Route>][] = [
+    ['app', ROUTES],
+    ['console', ADMIN_ROUTES],
+  ];
+  for (const [tag, table] of tables) {
+    for (const [name, route] of Object.entries(table)) {
+      paths[route.path] ??= {};
+      paths[route.path][route.method.toLowerCase()] = operation(name, route, tag, refs);
+    }
   }
   const schemas: JsonObject = {};
   for (const [name, schema] of Object.entries(NAMED)) schemas[name] = toJson(schema, refs, true);
@@ -137,16 +174,32 @@ export function openApiDocument(): JsonObject {
     openapi: '3.1.0',
     info: {
       title: 'Zelmor employee self-service API',
-      version: '1.0.0',
+      version: '1.1.0',
       description: [
-        'The API that the Zelmor app speaks. Every answer is JSON: a success carries its payload',
-        'in `data`; a failure is `{ statusCode, error, message }`, whose `message` the app shows',
-        '(sign-in and recovery failures nest it, see their 404 answers). Identifiers are numbers',
-        'or texts, sent back unchanged. Pictures travel as "data:{mime};base64,{data}" and come',
-        'back as absolute addresses that load without a token. Records may carry more fields than',
-        'described; fields the app does not read are marked so.',
+        'The API that the Zelmor app speaks (tag "app"), and the HR console API of the reference',
+        'server (tag "console"). Every answer is JSON: a success carries its payload in `data`;',
+        'a failure is `{ statusCode, error, message, field? }`, whose `message` the app shows in',
+        'Indonesian (sign-in and recovery failures nest it, see their 404 answers). An unknown',
+        'path answers 404 and a known path with another method 405 with `Allow`, in the same',
+        'form. Identifiers are numbers or texts, sent back unchanged. Pictures travel as',
+        '"data:{mime};base64,{data}" and come back as absolute addresses that load without a',
+        'token. Records may carry more fields than described; fields the app does not read are',
+        'marked so. What the app requires of an answer is in its `required` lists; every other',
+        'field is read tolerantly, and every list row by row, as their descriptions say. A',
+        'success whose body is not the answer described here counts as a failure.',
       ].join(' '),
     },
+    tags: [
+      {
+        name: 'app',
+        description: 'What the phone app calls: a backend for the app implements these',
+      },
+      {
+        name: 'console',
+        description:
+          "The HR console's API under /admin/: an employee who approves for at least one company",
+      },
+    ],
     security: [{ bearer: [] }],
     paths,
     components: {

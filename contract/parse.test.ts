@@ -2,14 +2,21 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { TSchema } from '@sinclair/typebox';
+
 import {
+  AnnouncementAnswer,
   AnnouncementListAnswer,
   AnswerMismatchError,
+  AttendanceAnswer,
   AttendanceListAnswer,
+  CategoryListAnswer,
   LoginAnswer,
+  OvertimeAnswer,
   ProfileAnswer,
   ShiftListAnswer,
   parseAnswer,
+  readAnswer,
 } from '.';
 
 describe('parseAnswer', () => {
@@ -65,13 +72,10 @@ describe('parseAnswer', () => {
   it.each([
     ['a login without a token', LoginAnswer, { data: { user: {} } }, '/data/access_token'],
     ['a list that is a record', AttendanceListAnswer, { data: { id: 1 } }, '/data'],
-    ['a row that is not a record', AttendanceListAnswer, { data: [1] }, '/data/0'],
-    [
-      'a status that is a number',
-      AttendanceListAnswer,
-      { data: [{ status: 3 }] },
-      '/data/0/status',
-    ],
+    ['a category list that is a record', CategoryListAnswer, { data: { id: 1 } }, '/data'],
+    ['an echo without its record', AttendanceAnswer, { data: 'ok' }, '/data'],
+    ['an echo that is a page', OvertimeAnswer, '<html><body>Login Wi-Fi</body></html>', '/'],
+    ['an announcement without an id', AnnouncementAnswer, { data: { title1: 'T' } }, '/data/id'],
     ['a shift list not at data.data', ShiftListAnswer, { data: [] }, '/data'],
     ['a profile that is a list', ProfileAnswer, { data: [] }, '/data'],
     ['an answer that is not JSON', ProfileAnswer, '<html>', '/'],
@@ -85,6 +89,100 @@ describe('parseAnswer', () => {
     expect(error).toBeInstanceOf(AnswerMismatchError);
     expect(error).toMatchObject({ name: 'AnswerMismatchError', path });
     expect((error as Error).message).toContain(path);
+  });
+
+  it.each<[string, TSchema, unknown, unknown, string[]]>([
+    [
+      'a row that is not a record, left out of its list',
+      AttendanceListAnswer,
+      { data: [1, { id: 2 }, null] },
+      { data: [{ id: 2 }] },
+      ['/data/0', '/data/2'],
+    ],
+    [
+      'a status of another kind, read as missing',
+      AttendanceListAnswer,
+      { data: [{ id: 1, status: 3, isLate: 'no' }] },
+      { data: [{ id: 1 }] },
+      ['/data/0/status', '/data/0/isLate'],
+    ],
+    [
+      'a shift without an id, and one without its end',
+      ShiftListAnswer,
+      {
+        data: {
+          data: [
+            { name: 'Tanpa id', start_time: '01:00', end_time: '02:00' },
+            { id: 's-2', name: 'Malam', start_time: '22:00', end_time: null },
+            { id: 's-3', name: 5, start_time: ['08:00'] },
+          ],
+        },
+      },
+      {
+        data: {
+          data: [{ id: 's-2', name: 'Malam', start_time: '22:00', end_time: null }, { id: 's-3' }],
+        },
+      },
+      ['/data/data/0', '/data/data/2/name', '/data/data/2/start_time'],
+    ],
+    [
+      'a category without a name, left out',
+      CategoryListAnswer,
+      { data: [{ id: 1, name: 'Cuti' }, { id: 2, name: null }, { name: 'Tanpa id' }] },
+      { data: [{ id: 1, name: 'Cuti' }] },
+      ['/data/1', '/data/2'],
+    ],
+    [
+      'a profile whose role, companies and overtime are null, and whose role is of another kind',
+      ProfileAnswer,
+      {
+        data: {
+          clockIn: 7,
+          overtime: null,
+          user: { name: 'Nina', role: null, companies: null, photo: null },
+        },
+      },
+      {
+        data: {
+          overtime: null,
+          user: { name: 'Nina', role: null, companies: null, photo: null },
+        },
+      },
+      ['/data/clockIn'],
+    ],
+    [
+      "a role's shift with null times and a company that is not a record",
+      ProfileAnswer,
+      {
+        data: {
+          user: {
+            role: { name: 'Teknisi', isFlexible: 'ya', shift: { start_time: null, end_time: 8 } },
+            companies: ['PT', { id: 1, name: 'PT Zelmor' }],
+          },
+          overtime: { id: { n: 41 }, clockIn: '18-03-2026 18:00:00', clockOut: null },
+        },
+      },
+      {
+        data: {
+          user: {
+            role: { name: 'Teknisi', shift: { start_time: null } },
+            companies: [{ id: 1, name: 'PT Zelmor' }],
+          },
+          overtime: { clockIn: '18-03-2026 18:00:00', clockOut: null },
+        },
+      },
+      [
+        '/data/overtime/id',
+        '/data/user/role/isFlexible',
+        '/data/user/role/shift/end_time',
+        '/data/user/companies/0',
+      ],
+    ],
+  ])('reads %s', (_case, schema, answer, read, dropped) => {
+    const before = JSON.stringify(answer);
+    expect(readAnswer(schema, answer)).toEqual({ value: read, dropped });
+    // The answer itself is left as it came.
+    expect(JSON.stringify(answer)).toBe(before);
   });
 
   it('never puts the received value in the message', () => {

@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 
 import { Type } from './builders';
-import { Identifier, Nullable } from './common';
+import { Identifier, Nullable, Rows, Tolerant } from './common';
 import {
   ADDRESS_MAX_LENGTH,
   EMAIL_MAX_LENGTH,
@@ -15,51 +15,49 @@ import {
   PHONE_MAX_LENGTH,
   TEXT_PATTERN,
 } from './limits';
+import type { Route } from './route';
 
 /*
- * The profile as the app accepts it: every field may be missing or null, and screens draw a
- * placeholder for it ("-", no company line, no picture). A profile answer without a payload is
- * the empty profile.
+ * The profile as the app reads it: every field may be missing or null, a field of another kind
+ * reads as missing, and the screens draw their stand-in for what is missing ("-", "-:-", no
+ * company line, no picture). A profile answer without a payload is the empty profile.
  */
 
-const text = (description?: string) =>
-  Type.Optional(Nullable(Type.String(description ? { description } : {})));
+const text = (description?: string) => Tolerant(Type.String(description ? { description } : {}));
 /** Some backends send identity and phone numbers as numbers; they are shown as their digits. */
-const digits = () => Type.Optional(Nullable(Type.Union([Type.String(), Type.Number()])));
+const digits = () => Tolerant(Type.Union([Type.String(), Type.Number()]));
 
-/** The working hours of a role: "HH:mm" texts. */
+/** The working hours of a role: "HH:mm" texts; a missing one shows "-:-". */
 export const RoleShift = Type.Object({
-  start_time: Type.Optional(Type.String()),
-  end_time: Type.Optional(Type.String()),
+  start_time: text('"HH:mm"'),
+  end_time: text('"HH:mm"'),
 });
 export type RoleShift = Static<typeof RoleShift>;
 
 export const Role = Type.Object({
-  id: Type.Optional(Identifier),
+  id: Tolerant(Identifier),
   name: text('Position name'),
-  isFlexible: Type.Optional(
-    Nullable(
-      Type.Boolean({
-        description: 'True: the employee picks a work shift at clock-in; absent counts as false',
-      }),
-    ),
+  isFlexible: Tolerant(
+    Type.Boolean({
+      description: 'True: the employee picks a work shift at clock-in; missing counts as false',
+    }),
   ),
-  shift: Type.Optional(Nullable(RoleShift)),
+  shift: Tolerant(RoleShift),
 });
 export type Role = Static<typeof Role>;
 
 export const Company = Type.Object({
-  id: Type.Optional(Identifier),
+  id: Tolerant(Identifier),
   name: text(),
 });
 export type Company = Static<typeof Company>;
 
 /** The employee as the profile describes them. */
 export const User = Type.Object({
-  id: Type.Optional(Identifier),
+  id: Tolerant(Identifier),
   name: text('Full name'),
-  role: Type.Optional(Role),
-  companies: Type.Optional(Type.Array(Company)),
+  role: Tolerant(Role),
+  companies: Tolerant(Rows(Company)),
   photo: text('Absolute address of the profile picture'),
   email: text(),
   phoneNumber: digits(),
@@ -77,7 +75,7 @@ export type User = Static<typeof User>;
 
 /** Today's overtime (or the one still open); every field null while none is recorded. */
 export const ProfileOvertime = Type.Object({
-  id: Type.Optional(Nullable(Identifier)),
+  id: Tolerant(Identifier),
   clockIn: text('"DD-MM-YYYY HH:mm:ss"'),
   clockOut: text('"DD-MM-YYYY HH:mm:ss"'),
 });
@@ -87,8 +85,8 @@ export type ProfileOvertime = Static<typeof ProfileOvertime>;
 export const Profile = Type.Object({
   clockIn: text('Today\'s clock-in as the backend writes it ("HH:mm"), or null'),
   clockOut: text("Today's clock-out, or null"),
-  overtime: Type.Optional(ProfileOvertime),
-  user: Type.Optional(User),
+  overtime: Tolerant(ProfileOvertime),
+  user: Tolerant(User),
 });
 export type Profile = Static<typeof Profile>;
 
@@ -145,3 +143,22 @@ export const ProfileUpdateBody = Type.Object(
 export type ProfileUpdateBody = Static<typeof ProfileUpdateBody>;
 export const ProfileUpdateAnswer = ProfileAnswer;
 export type ProfileUpdateAnswer = ProfileAnswer;
+
+export const PROFILE_ROUTES = {
+  getProfile: {
+    method: 'GET',
+    path: '/users/profile',
+    summary: "The employee with today's clock-in, clock-out and overtime",
+    signedIn: true,
+    answer: ProfileAnswer,
+  },
+  patchProfile: {
+    method: 'PATCH',
+    path: '/users/profile',
+    summary: 'Change name, password, phone numbers, address or photo; answers the new profile',
+    signedIn: true,
+    pictures: 1,
+    body: ProfileUpdateBody,
+    answer: ProfileUpdateAnswer,
+  },
+} satisfies Record<string, Route>;

@@ -1,14 +1,27 @@
 import type { Static } from '@sinclair/typebox';
 
 import { Type } from './builders';
-import { DataEnvelope, Identifier, ListEnvelope, NotRead, Nullable, StatusText } from './common';
+import {
+  DataEnvelope,
+  Identifier,
+  ListEnvelope,
+  NotRead,
+  Rows,
+  StatusText,
+  Tolerant,
+} from './common';
 import { Description } from './capture';
 import { DAY_PATTERN } from './limits';
+import { ListQuery } from './lists';
+import type { Route } from './route';
 
-/** A leave or permission category; the form offers `name` and sends `id` back. */
+/**
+ * A leave or permission category; the form offers `name` and sends `id` back. A category
+ * without either cannot be offered and is left out of the list.
+ */
 export const SubmissionCategory = Type.Object({ id: Identifier, name: Type.String() });
 export type SubmissionCategory = Static<typeof SubmissionCategory>;
-export const CategoryListAnswer = DataEnvelope(Type.Array(SubmissionCategory));
+export const CategoryListAnswer = DataEnvelope(Rows(SubmissionCategory));
 export type CategoryListAnswer = Static<typeof CategoryListAnswer>;
 
 const attachment = (title: string) =>
@@ -44,19 +57,17 @@ export type SubmissionBody = Static<typeof SubmissionBody>;
 
 /** One leave or permission request, as the rows draw it. */
 export const SubmissionItem = Type.Object({
-  id: Type.Optional(Identifier),
-  createdAt: Type.Optional(Nullable(Type.String({ description: 'ISO 8601 with offset' }))),
-  startDate: Type.Optional(Nullable(Type.String({ description: '"YYYY-MM-DD"' }))),
-  endDate: Type.Optional(Nullable(Type.String({ description: '"YYYY-MM-DD"' }))),
-  submissionCategory: Type.Optional(
-    Nullable(
-      Type.Object({
-        id: Type.Optional(Identifier),
-        name: Type.Optional(Nullable(Type.String({ description: "The category's display name" }))),
-      }),
-    ),
+  id: Tolerant(Identifier),
+  createdAt: Tolerant(Type.String({ description: 'ISO 8601 with offset' })),
+  startDate: Tolerant(Type.String({ description: '"YYYY-MM-DD"' })),
+  endDate: Tolerant(Type.String({ description: '"YYYY-MM-DD"' })),
+  submissionCategory: Tolerant(
+    Type.Object({
+      id: Tolerant(Identifier),
+      name: Tolerant(Type.String({ description: "The category's display name" })),
+    }),
   ),
-  status: Type.Optional(StatusText),
+  status: StatusText,
   description: NotRead('As sent'),
   submissionFile: NotRead('Absolute address of the first attachment, or null'),
   otherSubmissionFile: NotRead('Absolute address of the second attachment, or null'),
@@ -66,3 +77,30 @@ export const SubmissionListAnswer = ListEnvelope(SubmissionItem);
 export type SubmissionListAnswer = Static<typeof SubmissionListAnswer>;
 export const SubmissionAnswer = DataEnvelope(SubmissionItem);
 export type SubmissionAnswer = Static<typeof SubmissionAnswer>;
+
+export const SUBMISSION_ROUTES = {
+  listSubmissions: {
+    method: 'GET',
+    path: '/submissions/mine',
+    summary: "The employee's own leave and permission requests",
+    signedIn: true,
+    query: ListQuery,
+    answer: SubmissionListAnswer,
+  },
+  submitSubmission: {
+    method: 'POST',
+    path: '/submissions/submit',
+    summary: 'File a leave or permission request; it starts as "Pending"',
+    signedIn: true,
+    pictures: 2,
+    body: SubmissionBody,
+    answer: SubmissionAnswer,
+  },
+  listCategories: {
+    method: 'GET',
+    path: '/submission-categories',
+    summary: 'The request categories',
+    signedIn: true,
+    answer: CategoryListAnswer,
+  },
+} satisfies Record<string, Route>;

@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FIXTURES, pickFile, shot, startJourney, visible, type Journey } from './support';
+import { acknowledge, pickDate, positionAndSelfie, sheet } from './sheet';
+import { shot, startJourney, visible, type Journey } from './support';
 import {
   ANNOUNCEMENTS,
   OVERTIME_ID,
@@ -33,45 +34,6 @@ async function signedIn(who = DEWI): Promise<Page> {
   const page = await j.signedIn(who.email);
   await visible(page.getByText(who.name, { exact: true })).waitFor();
   return page;
-}
-
-const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
-
-async function acknowledge(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  if (message) await dialog.getByText(message, { exact: true }).first().waitFor();
-  else await dialog.waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function pickDate(page: Page, field: string, isoDate: string) {
-  await sheet(page)
-    .getByRole('button', { name: new RegExp(`^${field}, `) })
-    .click();
-  const input = page.locator(`input[type="date"][aria-label="${field}"]`);
-  await input.waitFor();
-  await input.fill(isoDate);
-  await sheet(page).getByRole('button', { name: 'Pilih', exact: true }).click();
-  await input.waitFor({ state: 'detached' });
-}
-
-/** The browser's position fills the form's location, and a selfie is taken. */
-async function positionAndSelfie(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('input[aria-label="Lokasi"]')).some(
-      (input) => (input as HTMLInputElement).value === '-6.2, 106.816666',
-    ),
-  );
-  await pickFile(
-    page,
-    () =>
-      sheet(page)
-        .getByRole('button', { name: /^Foto Selfie/ })
-        .click(),
-    FIXTURES.selfie,
-  );
-  await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
 }
 
 const callsTo = (method: string, path: string) =>

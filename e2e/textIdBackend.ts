@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { APP_URL, API_PORT, API_URL, FIXTURES, type Backend } from './support';
+import { serveScripted, type ReceivedCall, type ScriptedAnswer } from './scriptedBackend';
+import { API_URL, FIXTURES, type Backend } from './support';
 
 /**
  * A scripted backend for the journeys: it speaks the app's API on the port the web build was
@@ -10,12 +10,7 @@ import { APP_URL, API_PORT, API_URL, FIXTURES, type Backend } from './support';
  * its clock-out arrives.
  */
 
-/** One request as the backend received it. */
-export interface ReceivedCall {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
+export type { ReceivedCall };
 
 export const CATEGORIES = [
   { id: '1', name: 'Cuti' },
@@ -94,14 +89,13 @@ const USERS = [DEWI, EKO];
 
 const META = { page: 1, take: 100, itemCount: 0, pageCount: 1 };
 
-type Answer = { status: number; body?: unknown; picture?: Buffer };
+type Answer = ScriptedAnswer;
 
 export interface TextIdBackend extends Backend {
   calls: ReceivedCall[];
 }
 
 export async function startTextIdBackend(): Promise<TextIdBackend> {
-  const calls: ReceivedCall[] = [];
   // Today's overtime has started and waits for its clock-out.
   const overtime: { id: string; clockIn: string; clockOut: string | null } = {
     id: OVERTIME_ID,
@@ -238,59 +232,8 @@ export async function startTextIdBackend(): Promise<TextIdBackend> {
     return { status: 404, body: { statusCode: 404, message: `Tidak ada ${route}` } };
   }
 
-  function send(res: ServerResponse, { status, body, picture: bytes }: Answer) {
-    if (bytes) {
-      res.writeHead(status, { 'Content-Type': 'image/png' });
-      res.end(bytes);
-      return;
-    }
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  }
-
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    res.setHeader('Access-Control-Allow-Origin', APP_URL);
-    res.setHeader('Vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-        'Access-Control-Max-Age': '600',
-      });
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const path = new URL(req.url ?? '/', API_URL).pathname;
-      let body: ReceivedCall['body'] = null;
-      try {
-        body = text ? (JSON.parse(text) as Record<string, unknown>) : null;
-      } catch {
-        send(res, { status: 400, body: { statusCode: 400, message: 'Badan bukan JSON' } });
-        return;
-      }
-      const method = req.method ?? 'GET';
-      if (path.startsWith('/pictures/')) {
-        send(res, { status: 200, picture });
-        return;
-      }
-      calls.push({ method, path, body });
-      send(res, answer(method, path, body, req.headers.authorization ?? ''));
-    });
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(Number(API_PORT), '127.0.0.1', resolve);
-  });
-  return {
-    calls,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return serveScripted(
+    ({ method, path, body }, authorization) => answer(method, path, body, authorization),
+    (path) => (path.startsWith('/pictures/') ? picture : undefined),
+  );
 }

@@ -1,12 +1,17 @@
 // A build talks to the backend it was given: of two exports made in a row for two addresses,
 // through the same bundler cache, each names its own address on the web, Android and iOS (the
 // iOS bundle is built as the Android one is, but is its own transform of every module), and
-// the second names nothing of the first. scripts/build-check.mjs makes the two exports (the
-// journeys' build, then the release build) and runs this over them: `npm run test:build`.
+// the second names nothing of the first. The builds carry none of the console's routes and
+// none of the server's own refusal texts: the app calls its routes only.
+// scripts/build-check.mjs makes the two exports (the journeys' build, then the release build)
+// and runs this over them: `npm run test:build`.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+
+import { ADMIN_ROUTES } from '../contract/adminRoutes';
+import { NOT_FOUND, SERVER_FAILED } from '../server/lib/refusals';
 
 /** A build's output: one folder, or one folder per platform (path.delimiter between them). */
 const dirsOf = (value = '') => value.split(path.delimiter).filter(Boolean);
@@ -52,4 +57,15 @@ test('each of two builds names its own backend address on every platform', () =>
 
 test('the second of two builds names nothing of the first', () => {
   assert.deepEqual(holding(second.dirs, first.url), {}, `the second build names ${first.url}`);
+});
+
+test("no build carries the console's routes or the server's refusal texts", () => {
+  const serverOnly = [
+    ...Object.values(ADMIN_ROUTES).flatMap((route) => [route.path, route.summary]),
+    SERVER_FAILED,
+    NOT_FOUND,
+  ];
+  for (const text of serverOnly) {
+    assert.deepEqual(holding([...first.dirs, ...second.dirs], text), {}, text);
+  }
 });

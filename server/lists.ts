@@ -7,7 +7,7 @@ import {
   type SortOrder,
 } from '../contract';
 import { sql, type Db } from './db';
-import { badRequest } from './lib/errors';
+import { badRequest, FieldError } from './lib/errors';
 import { isDay } from './lib/time';
 import { fieldLabel } from './lib/validation';
 
@@ -22,7 +22,9 @@ export interface ParsedListQuery {
 
 function dayOrNull(value: string | undefined, name: string): string | null {
   if (value === undefined || value === '') return null;
-  if (!isDay(value)) throw badRequest(`${fieldLabel(name)} bukan tanggal yang sah (YYYY-MM-DD)`);
+  if (!isDay(value)) {
+    throw new FieldError(400, `${fieldLabel(name)} bukan tanggal yang sah (YYYY-MM-DD)`, name);
+  }
   return value;
 }
 

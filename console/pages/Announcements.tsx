@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from 'react';
 
-import type { Announcement, Me, Page } from '../../contract/admin';
-import { api, query, readPicture } from '../api';
+import type { Announcement, Me } from '../../contract/admin';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
+import { api, readPicture } from '../api';
 import {
   Button,
   ErrorText,
@@ -24,17 +25,17 @@ export function AnnouncementsPage({ me }: { me: Me }) {
   const { page, setPage, refilter } = usePage();
   const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const list = useLoad<Page<Announcement>>(
-    `/admin/announcements${query({ publish, page, take: 10 })}`,
-  );
+  const list = useLoad(ADMIN_ROUTES.listAdminAnnouncements, {
+    query: { publish, page, take: 10 },
+  });
   const rows = list.data?.data ?? [];
 
   const toggle = async (a: Announcement) => {
     setError(null);
     try {
-      await api('PATCH', `/admin/announcements/${a.id}`, {
-        version: a.version,
-        publish: !a.publish,
+      await api(ADMIN_ROUTES.updateAnnouncement, {
+        params: { id: a.id },
+        body: { version: a.version, publish: !a.publish },
       });
     } catch (err) {
       setError(errorsOf(err).message);
@@ -121,20 +122,19 @@ function AnnouncementForm(props: {
     e.preventDefault();
     return send(async () => {
       if (current) {
-        await api('PATCH', `/admin/announcements/${current.id}`, {
-          version: current.version,
-          title,
-          description,
-          publish,
-          ...(picture === undefined ? {} : { picture }),
+        await api(ADMIN_ROUTES.updateAnnouncement, {
+          params: { id: current.id },
+          body: {
+            version: current.version,
+            title,
+            description,
+            publish,
+            ...(picture === undefined ? {} : { picture }),
+          },
         });
       } else {
-        await api('POST', '/admin/announcements', {
-          title,
-          description,
-          publish,
-          companyId,
-          picture: picture ?? null,
+        await api(ADMIN_ROUTES.createAnnouncement, {
+          body: { title, description, publish, companyId, picture: picture ?? null },
         });
       }
       props.onDone();

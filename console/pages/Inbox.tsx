@@ -1,3 +1,4 @@
+import type { TSchema } from '@sinclair/typebox';
 import { useState } from 'react';
 
 import type {
@@ -8,7 +9,9 @@ import type {
   Me,
   Page,
 } from '../../contract/admin';
-import { api, ApiError, query } from '../api';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
+import type { Route } from '../../contract/route';
+import { api, ApiError } from '../api';
 import {
   Button,
   CompanyFilter,
@@ -28,11 +31,16 @@ import {
   useSending,
 } from '../ui';
 
-const KINDS: { kind: ItemKind; path: string; title: string }[] = [
-  { kind: 'submission', path: 'submissions', title: 'Pengajuan' },
-  { kind: 'overtime', path: 'overtimes', title: 'Lembur' },
-  { kind: 'attendance', path: 'attendances', title: 'Absensi' },
-];
+const KINDS = [
+  { kind: 'submission', list: ADMIN_ROUTES.listAdminSubmissions, title: 'Pengajuan' },
+  { kind: 'overtime', list: ADMIN_ROUTES.listAdminOvertimes, title: 'Lembur' },
+  { kind: 'attendance', list: ADMIN_ROUTES.listAdminAttendances, title: 'Absensi' },
+] as const satisfies readonly { kind: ItemKind; list: Route; title: string }[];
+
+/** The three lists answer pages of their own records: decided records, to this page. */
+type InboxList = Omit<(typeof KINDS)[0]['list'], 'answer'> & {
+  answer: TSchema & { static: Page<DecidedRecord> };
+};
 
 type Verdict = 'Approve' | 'Reject';
 const VERDICT_TEXT: Record<Verdict, string> = { Approve: 'Setujui', Reject: 'Tolak' };
@@ -52,10 +60,10 @@ export function InboxPage({ me }: { me: Me }) {
   const [deciding, setDeciding] = useState<{ items: DecidedRecord[]; status: Verdict } | null>(
     null,
   );
-  const path = KINDS.find((k) => k.kind === kind)!.path;
-  const list = useLoad<Page<DecidedRecord>>(
-    `/admin/${path}${query({ status, userId, startDate, endDate, companyId, page, take: 20 })}`,
-  );
+  const route: InboxList = KINDS.find((k) => k.kind === kind)!.list;
+  const list = useLoad(route, {
+    query: { status, userId, startDate, endDate, companyId, page, take: 20 },
+  });
   const rows = list.data?.data ?? [];
   const chosen = rows.filter((r) => selected.has(keyOf(r)));
   const refilter =
@@ -296,10 +304,12 @@ function DecideDialog(props: {
     }
     return sending(async () => {
       try {
-        const res = await api<{ data: DecidedRecord[] }>('POST', '/admin/decisions', {
-          status,
-          note: note.trim(),
-          items: items.map((i) => ({ kind: i.kind, id: i.id, version: i.version })),
+        const res = await api(ADMIN_ROUTES.decide, {
+          body: {
+            status,
+            note: note.trim(),
+            items: items.map((i) => ({ kind: i.kind, id: i.id, version: i.version })),
+          },
         });
         props.onDecided(res.data);
       } catch (err) {

@@ -1,7 +1,8 @@
 import { useState, type FormEvent } from 'react';
 
-import type { Employee, Me, Page, Shift } from '../../contract/admin';
-import { api, query } from '../api';
+import type { Employee, Me, Shift } from '../../contract/admin';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
+import { api } from '../api';
 import {
   Button,
   Dialog,
@@ -27,14 +28,12 @@ export function PeoplePage({ me }: { me: Me }) {
   const [editing, setEditing] = useState<Employee | 'new' | null>(null);
   const [leaving, setLeaving] = useState<Employee | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const list = useLoad<Page<Employee>>(
-    `/admin/employees${query({ search, active, page, take: 20 })}`,
-  );
-  const shifts = useLoad<{ data: Shift[] }>('/admin/shifts');
+  const list = useLoad(ADMIN_ROUTES.listEmployees, { query: { search, active, page, take: 20 } });
+  const shifts = useLoad(ADMIN_ROUTES.listAdminShifts);
   const rows = list.data?.data ?? [];
 
   const activate = async (e: Employee) => {
-    await api('POST', `/admin/employees/${e.id}/activate`).catch(() => undefined);
+    await api(ADMIN_ROUTES.activateEmployee, { params: { id: e.id } }).catch(() => undefined);
     list.reload();
   };
 
@@ -162,10 +161,15 @@ function EmployeeForm(props: {
     const shift = shiftId === '' ? null : Number(shiftId);
     return send(async () => {
       if (current) {
-        await api('PATCH', `/admin/employees/${current.id}`, { name, email, role, shiftId: shift });
+        await api(ADMIN_ROUTES.updateEmployee, {
+          params: { id: current.id },
+          body: { name, email, role, shiftId: shift },
+        });
         props.onDone(`Data ${name.trim()} disimpan.`);
       } else {
-        await api('POST', '/admin/employees', { name, email, role, companyId, shiftId: shift });
+        await api(ADMIN_ROUTES.createEmployee, {
+          body: { name, email, role, companyId, shiftId: shift },
+        });
         props.onDone(
           `${name.trim()} ditambahkan. Tautan untuk mengatur password sudah dikirim ke ${email.trim()}.`,
         );
@@ -228,7 +232,7 @@ function DeactivateDialog(props: { employee: Employee; onClose: () => void; onDo
   const [error, setError] = useState<string | null>(null);
   const confirm = async () => {
     try {
-      await api('POST', `/admin/employees/${props.employee.id}/deactivate`);
+      await api(ADMIN_ROUTES.deactivateEmployee, { params: { id: props.employee.id } });
       props.onDone();
     } catch (err) {
       setError(errorsOf(err).message);
@@ -331,8 +335,14 @@ function ShiftForm(props: {
     e.preventDefault();
     setErrors(null);
     try {
-      if (current) await api('PATCH', `/admin/shifts/${current.id}`, { name, startTime, endTime });
-      else await api('POST', '/admin/shifts', { name, startTime, endTime, companyId });
+      if (current) {
+        await api(ADMIN_ROUTES.updateShift, {
+          params: { id: current.id },
+          body: { name, startTime, endTime },
+        });
+      } else {
+        await api(ADMIN_ROUTES.createShift, { body: { name, startTime, endTime, companyId } });
+      }
       props.onDone();
     } catch (err) {
       setErrors(errorsOf(err));

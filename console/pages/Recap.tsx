@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { Page, RecapRow, RecapTotals } from '../../contract/admin';
-import { download, query } from '../api';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
+import { download } from '../api';
 import {
   Button,
   EmployeeFilter,
@@ -25,16 +25,14 @@ export function RecapPage() {
   const [userId, setUserId] = useState('');
   const { page, setPage, refilter } = usePage();
   const [error, setError] = useState<string | null>(null);
-  const recap = useLoad<Page<RecapRow> & { totals: RecapTotals }>(
-    `/admin/recap${query({ month, userId, page, take: 100 })}`,
-  );
+  const recap = useLoad(ADMIN_ROUTES.recap, { query: { month, userId, page, take: 100 } });
   const rows = recap.data?.data ?? [];
   const t = recap.data?.totals;
 
   const csv = async () => {
     setError(null);
     try {
-      await download(`/admin/recap.csv${query({ month, userId })}`, `rekap-${month}.csv`);
+      await download(ADMIN_ROUTES.recapCsv, { query: { month, userId } }, `rekap-${month}.csv`);
     } catch (err) {
       setError(err instanceof Error ? err.message : String(err));
     }

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 
+import { AUTH_ROUTES } from '../../contract/auth';
 import { api } from '../api';
 import { Button, ErrorText, Field, Notice, SignInCard, useSending } from '../ui';
 
@@ -16,7 +17,7 @@ export function SetPasswordPage() {
     if (password.length < 8) return refuse('Password minimal 8 karakter');
     if (password !== again) return refuse('Kedua password tidak sama');
     return send(async () => {
-      await api('POST', '/auth/reset-password', { token: code, password });
+      await api(AUTH_ROUTES.resetPassword, { body: { token: code, password } });
       // The code is spent: it should not stay in the address bar or the history.
       window.history.replaceState(null, '', window.location.pathname);
       setDone('Password berhasil diatur. Silakan masuk di aplikasi Zelmor dengan e-mail Anda.');

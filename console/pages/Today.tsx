@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { BoardRow, Me, Page } from '../../contract/admin';
-import { query } from '../api';
+import type { Me } from '../../contract/admin';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import {
   CompanyFilter,
   ListState,
@@ -22,9 +22,9 @@ export function TodayPage({ me }: { me: Me }) {
   const [search, setSearch] = useState('');
   const [companyId, setCompanyId] = useState('');
   const { page, setPage, refilter } = usePage();
-  const board = useLoad<Page<BoardRow> & { date: string }>(
-    `/admin/board${query({ date, search, companyId, page, take: 20 })}`,
-  );
+  const board = useLoad(ADMIN_ROUTES.board, {
+    query: { date, search, companyId, page, take: 20 },
+  });
   const rows = board.data?.data ?? [];
   const present = rows.filter((r) => r.attendance).length;
   const late = rows.filter((r) => r.attendance?.isLate).length;

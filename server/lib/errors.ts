@@ -8,6 +8,16 @@ export class HttpError extends Error {
   }
 }
 
+/** A refused request: its message names the field in Indonesian, `field` says which one. */
+export class FieldError extends HttpError {
+  readonly field: string | undefined;
+
+  constructor(statusCode: number, message: string, field?: string) {
+    super(statusCode, message);
+    this.field = field;
+  }
+}
+
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { sql, type Db } from '../db';
-import { badRequest, HttpError } from './errors';
+import { badRequest, FieldError, HttpError } from './errors';
 import { dayOf } from './time';
 import { fieldLabel } from './validation';
 
@@ -54,24 +54,24 @@ export function sniff(bytes: Buffer): PictureKind | null {
  */
 export function decodePicture(text: string, maxBytes: number, name: string): Picture {
   const field = fieldLabel(name);
+  const refuse = (problem: string) => new FieldError(400, `${field} ${problem}`, name);
   const head = DATA_URL.exec(text);
-  if (!head) throw badRequest(`${field} harus berupa gambar (data URL base64)`);
+  if (!head) throw refuse('harus berupa gambar (data URL base64)');
   const data = text.slice(head[0].length);
   // Refuse before decoding when the text alone shows the picture is too large.
   if (Math.floor((data.length * 3) / 4) - 2 > maxBytes) {
-    throw badRequest(`${field} terlalu besar (maksimal ${maxBytes} byte)`);
+    throw refuse(`terlalu besar (maksimal ${maxBytes} byte)`);
   }
   // Node's decoder skips characters outside the alphabet; encoding back tells a clean text
   // from one with junk in it, natively and without a regular expression over the whole picture.
   const bytes = Buffer.from(data, 'base64');
   if (data.length % 4 !== 0 || bytes.toString('base64') !== data) {
-    throw badRequest(`${field} bukan base64 yang sah`);
+    throw refuse('bukan base64 yang sah');
   }
-  if (bytes.length === 0) throw badRequest(`${field} kosong`);
-  if (bytes.length > maxBytes)
-    throw badRequest(`${field} terlalu besar (maksimal ${maxBytes} byte)`);
+  if (bytes.length === 0) throw refuse('kosong');
+  if (bytes.length > maxBytes) throw refuse(`terlalu besar (maksimal ${maxBytes} byte)`);
   const kind = sniff(bytes);
-  if (!kind) throw badRequest(`${field} harus gambar JPEG, PNG atau WebP`);
+  if (!kind) throw refuse('harus gambar JPEG, PNG atau WebP');
   return { kind, bytes, field };
 }
 
@@ -230,6 +230,19 @@ const PICTURE_COLUMNS: [table: string, column: string][] = [
   ['announcements', 'image1'],
 ];
 
+/** Every stored picture a record names, once each. */
+export function pictureNames(db: Db): string[] {
+  const named = new Set<string>();
+  for (const [table, column] of PICTURE_COLUMNS) {
+    const rows = db
+      .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`)
+      .pluck()
+      .all() as string[];
+    for (const name of rows) if (STORED_NAME.test(name)) named.add(name);
+  }
+  return [...named];
+}
+
 /**
  * Removes stored pictures that no record names: written for a write that a crash cut short.
  * Files younger than `minAgeMs` are left, in case their write is still on its way (another
@@ -238,14 +251,7 @@ const PICTURE_COLUMNS: [table: string, column: string][] = [
 export async function removeOrphans(db: Db, dir: string, minAgeMs = 60 * 1000): Promise<number> {
   // File times are the wall clock's, whatever clock the server was handed.
   const now = Date.now();
-  const named = new Set<string>();
-  for (const [table, column] of PICTURE_COLUMNS) {
-    const rows = db
-      .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`)
-      .pluck()
-      .all() as string[];
-    for (const name of rows) named.add(name);
-  }
+  const named = new Set(pictureNames(db));
   let removed = 0;
   for (const name of await fs.readdir(dir)) {
     if (!STORED_NAME.test(name) || named.has(name)) continue;

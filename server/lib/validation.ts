@@ -8,11 +8,13 @@ import {
   TEXT_PATTERN,
   type Route,
 } from '../../contract';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 
 /**
- * The Indonesian sentence for a request field that validation refused: it names the field by
- * the `title` its contract schema carries and says the limit ("Deskripsi paling banyak 1000
- * karakter", "Nama wajib diisi"). The app shows `message` as it is.
+ * The Indonesian sentence for a request field that validation refused, on every route, the
+ * app's and the console's: it names the field by the `title` its contract schema carries and
+ * says the limit ("Deskripsi paling banyak 1000 karakter", "Nama wajib diisi"), and `field` says
+ * which field it is ("items.0.id"). The app and the console show `message` as it is.
  */
 
 /** One error as Ajv reports it. */
@@ -27,6 +29,7 @@ export type RequestPart = 'body' | 'querystring' | 'params' | 'headers';
 
 interface FieldSchema {
   title?: string;
+  description?: string;
   /** The contract's own sentence for a value that does not match the field's pattern. */
   errorMessage?: string;
   type?: string;
@@ -84,65 +87,105 @@ function list(words: string[]): string {
     : `${words.slice(0, -1).join(', ')} atau ${words.at(-1)}`;
 }
 
-/** The schema of the field at a JSON pointer ("/description") inside a part's schema. */
-function fieldAt(root: FieldSchema | undefined, pointer: string): FieldSchema | undefined {
-  let at = root;
-  for (const raw of pointer.split('/').slice(1)) {
-    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
-    at = at?.properties?.[key] ?? (at?.items && /^\d+$/.test(key) ? at.items : undefined);
+/** The field below a schema: a property, a list's item, or either inside a union's branch. */
+function child(node: FieldSchema | undefined, key: string): FieldSchema | undefined {
+  if (!node) return undefined;
+  const found =
+    node.properties?.[key] ?? (node.items && /^\d+$/.test(key) ? node.items : undefined);
+  if (found) return found;
+  for (const branch of node.anyOf ?? []) {
+    const inBranch = child(branch, key);
+    if (inBranch) return inBranch;
   }
-  return at;
+  return undefined;
 }
 
-const LIMITS = ['required', 'minLength', 'maxLength', 'pattern', 'minimum', 'maximum'];
+/** The keys of a JSON pointer ("/items/0/id" is items, 0, id). */
+const keysOf = (pointer: string): string[] =>
+  pointer
+    .split('/')
+    .slice(1)
+    .map((raw) => raw.replace(/~1/g, '/').replace(/~0/g, '~'));
 
-export function refusalMessage(
+const LIMITS = [
+  'required',
+  'minLength',
+  'maxLength',
+  'pattern',
+  'minimum',
+  'maximum',
+  'minItems',
+  'maxItems',
+];
+
+/** What a refusal says, and the field it is about ("items.0.id"), when it is about one. */
+export interface Refusal {
+  message: string;
+  field?: string;
+}
+
+export function refusalOf(
   errors: readonly SchemaError[],
   part: RequestPart,
   routeSchema: FastifySchema | undefined,
-): string {
+): Refusal {
   const root = routeSchema?.[part] as FieldSchema | undefined;
   const path = errors[0]?.instancePath ?? '';
   const here = errors.filter((e) => e.instancePath === path);
   const error = here.find((e) => LIMITS.includes(e.keyword)) ?? here[0];
-  if (!error) return WHOLE_PART[part];
+  if (!error) return { message: WHOLE_PART[part] };
 
-  if (error.keyword === 'required') {
-    const name = String(error.params.missingProperty);
-    return `${labelOf(fieldAt(root, `${path}/${name}`), name)} wajib diisi`;
+  const keys = keysOf(path);
+  if (error.keyword === 'required' || error.keyword === 'additionalProperties') {
+    const name = String(error.params.missingProperty ?? error.params.additionalProperty);
+    const field = [...keys, name].join('.');
+    if (error.keyword === 'additionalProperties')
+      return { message: `${name} tidak dikenal`, field };
+    const schema = [...keys, name].reduce(child, root);
+    return { message: `${labelOf(schema, name)} wajib diisi`, field };
   }
-  if (error.keyword === 'additionalProperties') {
-    return `${String(error.params.additionalProperty)} tidak dikenal`;
-  }
-  const field = fieldAt(root, path);
-  if (path === '' || !field) return WHOLE_PART[part];
+  const schema = keys.reduce(child, root);
+  if (keys.length === 0 || !schema) return { message: WHOLE_PART[part] };
+  const field = keys.join('.');
   // A pattern says little to a person; the contract says what it means.
-  if (error.keyword === 'pattern' && field.errorMessage) return field.errorMessage;
-  const label = labelOf(field, path.slice(path.lastIndexOf('/') + 1));
+  if (error.keyword === 'pattern' && schema.errorMessage) {
+    return { message: schema.errorMessage, field };
+  }
+  const label = labelOf(schema, keys[keys.length - 1]);
   const limit = Number(error.params.limit);
+  return { message: `${label} ${limitText(error, limit) ?? `harus ${kindsOf(schema)}`}`, field };
+}
+
+/** What a field broke, after its label, for the keywords that carry a limit. */
+function limitText(error: SchemaError, limit: number): string | undefined {
   switch (error.keyword) {
     case 'minLength':
-      return limit === 1 ? `${label} wajib diisi` : `${label} paling sedikit ${limit} karakter`;
+      return limit === 1 ? 'wajib diisi' : `paling sedikit ${limit} karakter`;
     case 'maxLength':
-      return `${label} paling banyak ${limit} karakter`;
+      return `paling banyak ${limit} karakter`;
     case 'pattern':
-      return `${label} ${PATTERNS[String(error.params.pattern)] ?? 'tidak sesuai format'}`;
+      return PATTERNS[String(error.params.pattern)] ?? 'tidak sesuai format';
     case 'minimum':
-      return `${label} paling sedikit ${limit}`;
+      return `paling sedikit ${limit}`;
     case 'maximum':
-      return `${label} paling banyak ${limit}`;
+      return `paling banyak ${limit}`;
+    case 'minItems':
+      return `paling sedikit berisi ${limit}`;
+    case 'maxItems':
+      return `paling banyak berisi ${limit}`;
     default:
-      return `${label} harus ${kindsOf(field)}`;
+      return undefined;
   }
 }
 
+/** A field's label: its own title, or the title of the value a union allows besides null. */
 function labelOf(field: FieldSchema | undefined, name: string): string {
-  return field?.title ?? name;
+  return field?.title ?? field?.anyOf?.find((branch) => branch.title)?.title ?? name;
 }
 
 /** The Indonesian label of every body, query and path field of the contract's routes. */
 const LABELS = new Map<string, string>();
-for (const route of Object.values(ROUTES as Record<string, Route>)) {
+for (const route of [...Object.values(ROUTES), ...Object.values(ADMIN_ROUTES)] as Route[]) {
   for (const part of [route.body, route.query, route.params]) {
     const properties = (part as FieldSchema | undefined)?.properties ?? {};
     for (const [name, field] of Object.entries(properties)) {

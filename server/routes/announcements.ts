@@ -1,15 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  AnnouncementParams,
-  AnnouncementQuery,
-  type AnnouncementAnswer,
-  type AnnouncementListAnswer,
-} from '../../contract';
+import { ANNOUNCEMENT_ROUTES } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
+import { routeOf } from '../lib/routes';
 import { pageOf, parseListQuery } from '../lists';
 import { toAnnouncement, type AnnouncementRow } from '../records';
 
@@ -22,12 +19,12 @@ const OF_MY_COMPANIES =
  * ones for its lists. Another company's announcement is not theirs to read.
  */
 export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: AnnouncementQuery }>(
-    '/announcements',
-    { schema: { querystring: AnnouncementQuery } },
-    async (request): Promise<AnnouncementListAnswer> => {
+  api.route({
+    ...routeOf(ANNOUNCEMENT_ROUTES.listAnnouncements, settings),
+    handler: async (request) => {
       const q = parseListQuery(request.query);
       const result = pageOf<AnnouncementRow>(db, q, {
         select: 'SELECT *',
@@ -38,12 +35,11 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
       const url = fileUrlFor(request);
       return { data: result.rows.map((row) => toAnnouncement(row, url)), meta: result.meta };
     },
-  );
+  });
 
-  app.get<{ Params: AnnouncementParams }>(
-    '/announcements/:id',
-    { schema: { params: AnnouncementParams } },
-    async (request): Promise<AnnouncementAnswer> => {
+  api.route({
+    ...routeOf(ANNOUNCEMENT_ROUTES.getAnnouncement, settings),
+    handler: async (request) => {
       const id = recordId(request.params.id);
       if (id === null) throw badRequest('Nomor pengumuman tidak sah');
       const row = sql<[number, number], AnnouncementRow>(
@@ -53,5 +49,5 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
       if (!row) throw notFound('Pengumuman tidak ditemukan');
       return { data: toAnnouncement(row, fileUrlFor(request)) };
     },
-  );
+  });
 }

@@ -1,18 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  ClockInBody,
-  ClockOutBody,
-  ListQuery,
-  type AttendanceAnswer,
-  type AttendanceListAnswer,
-} from '../../contract';
-import { bodyLimitFor, readCapture } from '../capture';
+import { CAPTURE_ROUTES } from '../../contract';
+import { readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
+import { routeOf } from '../lib/routes';
 import { dayOf, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import { ATTENDANCE_SELECT, toAttendance, type AttendanceRow, type ShiftRow } from '../records';
@@ -24,6 +20,7 @@ interface RoleOfUser {
 
 export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const byId = (id: number) =>
     sql<[number], AttendanceRow>(db, `${ATTENDANCE_SELECT} WHERE a.id = ?`).get(id)!;
   const ofDay = (userId: number, date: string) =>
@@ -32,10 +29,9 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       `${ATTENDANCE_SELECT} WHERE a.user_id = ? AND a.date = ?`,
     ).get(userId, date);
 
-  app.get<{ Querystring: ListQuery }>(
-    '/attendances/mine',
-    { schema: { querystring: ListQuery } },
-    async (request): Promise<AttendanceListAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.listAttendances, settings),
+    handler: async (request) => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['a.user_id = ?', [request.userId]]];
       if (q.startDate) where.push(['a.date >= ?', [q.startDate]]);
@@ -57,15 +53,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       const url = fileUrlFor(request);
       return { data: page.rows.map((row) => toAttendance(row, url)), meta: page.meta };
     },
-  );
+  });
 
-  app.patch<{ Body: ClockInBody }>(
-    '/attendances/clock-in',
-    {
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: ClockInBody },
-    },
-    async (request): Promise<AttendanceAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.clockIn, settings),
+    handler: async (request) => {
       const at = ctx.now();
       const today = dayOf(at);
       const userId = request.userId;
@@ -120,15 +112,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         throw err;
       }
     },
-  );
+  });
 
-  app.patch<{ Body: ClockOutBody }>(
-    '/attendances/clock-out',
-    {
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: ClockOutBody },
-    },
-    async (request): Promise<AttendanceAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.clockOut, settings),
+    handler: async (request) => {
       const at = ctx.now();
       const userId = request.userId;
       const day = ofDay(userId, dayOf(at));
@@ -151,5 +139,5 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return { data: toAttendance(byId(day.id), fileUrlFor(request)) };
     },
-  );
+  });
 }

@@ -1,15 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
-  ForgotPasswordBody,
-  LoginBody,
-  ResetPasswordBody,
-  type ForgotPasswordAnswer,
+  AUTH_ROUTES,
   type ForgotPasswordErrorBody,
-  type LoginAnswer,
+  type LoginBody,
   type LoginUnknownUserErrorBody,
-  type LogoutAnswer,
-  type ResetPasswordAnswer,
   type SessionRecord,
 } from '../../contract';
 import type { Context } from '../context';
@@ -17,8 +13,11 @@ import { sql } from '../db';
 import type { AuthLimits } from '../config';
 import { secondsUntil } from '../lib/counters';
 import { HttpError } from '../lib/errors';
+import { waitingRequest } from '../lib/connections';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { OneAtATime } from '../lib/queue';
 import { isoLocal } from '../lib/time';
+import { routeOf } from '../lib/routes';
 import { newToken, tokenHash } from '../lib/tokens';
 import type { UserRow } from '../records';
 import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
@@ -34,14 +33,16 @@ const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError =>
 };
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
-  const { db, counters } = ctx;
+  const { db, counters, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const signInLine = new OneAtATime();
   const normal = (address: unknown) =>
     String(address ?? '')
       .trim()
       .toLowerCase();
 
   /**
-   * Sign-in limits that slow an attacker without locking the employee out: failures are counted
+   * Sign-in limits that slow an attacker without locking the employee out: attempts are counted
    * per e-mail and address pair and per address (over either answers 429), and per e-mail from
    * anywhere, which only slows each further attempt. The counters live in the database.
    */
@@ -51,10 +52,22 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
     email: `login:email:${address}`,
   });
 
-  // Attempts are counted as they arrive (so a burst in parallel is counted too); a success takes
-  // its count back, so an office behind one address is not refused for its employees' sign-ins.
+  /**
+   * The wait before an attempt on an e-mail is checked: none for the first `perEmail` attempts
+   * of the window, then `delayMs`, doubled for each further one up to `maxDelayMs`.
+   */
+  const delayFor = (attempt: number): number => {
+    const before = attempt - 1;
+    if (before < limits.perEmail) return 0;
+    return Math.min(limits.delayMs * 2 ** (before - limits.perEmail), limits.maxDelayMs);
+  };
+
+  // Attempts are counted as they arrive, before any password is checked, so a burst in parallel
+  // is counted like a sequence; a success takes its counts back, so an office behind one address
+  // is not refused for its employees' sign-ins.
   const beforeSignIn = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const keys = signInKeys(request, normal((request.body as LoginBody).email));
+    const address = normal((request.body as LoginBody).email);
+    const keys = signInKeys(request, address);
     for (const [key, max] of [
       [keys.pair, limits.perPair],
       [keys.ip, limits.perAddress],
@@ -62,20 +75,30 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       const seen = counters.hit(key, limits.windowMs);
       if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
     }
-    const failures = counters.peek(keys.email, limits.windowMs).count;
-    if (failures >= limits.perEmail) {
-      await sleep(Math.min(limits.delayMs * 2 ** (failures - limits.perEmail), limits.maxDelayMs));
+    const attempt = counters.hit(keys.email, limits.windowMs).count;
+    // One attempt per e-mail at a time, in the order they came, each after its wait: attempts
+    // sent in parallel from many addresses take as long as the same attempts one after another.
+    // In line it only waits, so a connection cap may cut it before a request being worked on.
+    const stopWaiting = waitingRequest(request.raw);
+    const leave = await signInLine.turn(address);
+    // The next attempt's turn comes once this one is answered, or its client is gone.
+    reply.raw.once('close', leave);
+    const socket = request.raw.socket;
+    const delay = delayFor(attempt);
+    if (delay > 0 && !socket.destroyed) await sleep(delay);
+    stopWaiting();
+    // Its client gave up (or its connection was cut) while it waited: nothing to check or answer.
+    if (socket.destroyed) {
+      leave();
+      reply.hijack();
     }
-  };
-
-  const failedSignIn = (request: FastifyRequest, address: string): void => {
-    counters.hit(signInKeys(request, address).email, limits.windowMs);
   };
 
   const signedIn = (request: FastifyRequest, address: string): void => {
     const keys = signInKeys(request, address);
     counters.clear(keys.pair);
     counters.undo(keys.ip);
+    counters.undo(keys.email);
   };
 
   /** Recovery: every request counts, per address and (when `byEmail`) per e-mail; over is 429. */
@@ -96,17 +119,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
   const findUser = (address: string): UserRow | undefined =>
     sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/login',
-    {
-      schema: { body: LoginBody },
-      preHandler: beforeSignIn,
-    },
-    async (request, reply) => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.login, settings),
+    preHandler: beforeSignIn,
+    handler: async (request, reply) => {
       const address = normal(request.body.email);
       const user = findUser(request.body.email);
       if (!user) {
-        failedSignIn(request, address);
         const body: LoginUnknownUserErrorBody = {
           statusCode: 404,
           error: 'Not Found',
@@ -115,10 +134,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         return reply.code(404).send(body);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        failedSignIn(request, address);
         throw new HttpError(401, 'Password salah');
       }
       if (user.active === 0) {
+        // The right password: not a guess to hold against the e-mail.
+        counters.undo(signInKeys(request, address).email);
         throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi HR perusahaan Anda.');
       }
       signedIn(request, address);
@@ -127,21 +147,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         access_token: session.token,
         token_type: 'Bearer',
         expires_at: isoLocal(session.expiresAt),
-        // What a session needs; identity and bank numbers stay behind GET /users/profile.
+        // What a session needs; identity and bank numbers stay behind the profile route.
         user: { id: user.id, name: user.name },
       };
-      const answer: LoginAnswer = { data };
-      return answer;
+      return { data };
     },
-  );
+  });
 
-  app.post<{ Body: ForgotPasswordBody }>(
-    '/auth/forgot-password',
-    {
-      schema: { body: ForgotPasswordBody },
-      preHandler: recoveryLimit('forgot', true),
-    },
-    async (request, reply) => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.forgotPassword, settings),
+    preHandler: recoveryLimit('forgot', true),
+    handler: async (request, reply) => {
       const user = findUser(request.body.email);
       if (!user) {
         const body: ForgotPasswordErrorBody = {
@@ -175,20 +191,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
           'Abaikan e-mail ini bila Anda tidak memintanya.',
         ].join('\n'),
       });
-      const answer: ForgotPasswordAnswer = {
-        data: { message: 'Cek email konfirmasi password, untuk mengubah password' },
-      };
-      return answer;
+      return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
     },
-  );
+  });
 
-  app.post<{ Body: ResetPasswordBody }>(
-    '/auth/reset-password',
-    {
-      schema: { body: ResetPasswordBody },
-      preHandler: recoveryLimit('reset', false),
-    },
-    async (request): Promise<ResetPasswordAnswer> => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.resetPassword, settings),
+    preHandler: recoveryLimit('reset', false),
+    handler: async (request) => {
       const now = ctx.now().getTime();
       const reset = sql<[string, number], { id: number; user_id: number }>(
         db,
@@ -209,16 +219,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
     },
-  );
+  });
 
   // Sign-out: the token it is called with stops working at once. The app does not wait for the
   // answer, so a phone without network still signs out; the token then simply runs out.
-  app.post(
-    '/auth/logout',
-    { onRequest: bearerCheck(db, ctx.now) },
-    async (request): Promise<LogoutAnswer> => {
+  api.route({
+    ...routeOf(AUTH_ROUTES.logout, settings),
+    onRequest: bearerCheck(db, ctx.now),
+    handler: async (request) => {
       endSession(db, request.sessionId);
       return { data: { message: 'Anda sudah keluar' } };
     },
-  );
+  });
 }

@@ -1,23 +1,32 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import type { CategoryListAnswer, ShiftListAnswer } from '../../contract';
+import { CATALOGUE_ROUTES, SUBMISSION_ROUTES } from '../../contract';
 import type { Context } from '../context';
 import { sql } from '../db';
+import { routeOf } from '../lib/routes';
 import { toShift, type ShiftRow } from '../records';
 
 /** The fixed lists the forms offer: work shifts and request categories. */
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/shifts', async (): Promise<ShiftListAnswer> => {
-    const rows = sql<[], ShiftRow>(db, 'SELECT * FROM shifts ORDER BY id').all();
-    return { data: { data: rows.map(toShift) } };
+  api.route({
+    ...routeOf(CATALOGUE_ROUTES.listShifts, settings),
+    handler: async () => {
+      const rows = sql<[], ShiftRow>(db, 'SELECT * FROM shifts ORDER BY id').all();
+      return { data: { data: rows.map(toShift) } };
+    },
   });
 
-  app.get('/submission-categories', async (): Promise<CategoryListAnswer> => ({
-    data: sql<[], { id: number; name: string }>(
-      db,
-      'SELECT id, name FROM submission_categories ORDER BY id',
-    ).all(),
-  }));
+  api.route({
+    ...routeOf(SUBMISSION_ROUTES.listCategories, settings),
+    handler: async () => ({
+      data: sql<[], { id: number; name: string }>(
+        db,
+        'SELECT id, name FROM submission_categories ORDER BY id',
+      ).all(),
+    }),
+  });
 }

@@ -1,18 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  ListQuery,
-  OvertimeClockInBody,
-  OvertimeClockOutBody,
-  type OvertimeAnswer,
-  type OvertimeListAnswer,
-} from '../../contract';
-import { bodyLimitFor, readCapture } from '../capture';
+import { CAPTURE_ROUTES } from '../../contract';
+import { readCapture } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
+import { routeOf } from '../lib/routes';
 import { dayOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import { toOvertime, type OvertimeRow } from '../records';
@@ -27,13 +23,13 @@ export function openOvertime(ctx: Context, userId: number): OvertimeRow | undefi
 
 export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const byId = (id: number) =>
     sql<[number], OvertimeRow>(db, 'SELECT * FROM overtimes WHERE id = ?').get(id);
 
-  app.get<{ Querystring: ListQuery }>(
-    '/overtimes/mine',
-    { schema: { querystring: ListQuery } },
-    async (request): Promise<OvertimeListAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.listOvertimes, settings),
+    handler: async (request) => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['o.user_id = ?', [request.userId]]];
       if (q.startDate) where.push(['o.date >= ?', [q.startDate]]);
@@ -54,15 +50,11 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       const url = fileUrlFor(request);
       return { data: page.rows.map((row) => toOvertime(row, url)), meta: page.meta };
     },
-  );
+  });
 
-  app.patch<{ Body: OvertimeClockInBody }>(
-    '/overtimes/clock-in',
-    {
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: OvertimeClockInBody },
-    },
-    async (request): Promise<OvertimeAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.overtimeClockIn, settings),
+    handler: async (request) => {
       const at = ctx.now();
       const today = dayOf(at);
       const userId = request.userId;
@@ -95,15 +87,11 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         throw err;
       }
     },
-  );
+  });
 
-  app.patch<{ Body: OvertimeClockOutBody }>(
-    '/overtimes/clock-out',
-    {
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      schema: { body: OvertimeClockOutBody },
-    },
-    async (request): Promise<OvertimeAnswer> => {
+  api.route({
+    ...routeOf(CAPTURE_ROUTES.overtimeClockOut, settings),
+    handler: async (request) => {
       const at = ctx.now();
       if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
       const id = recordId(request.body.id);
@@ -138,5 +126,5 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return { data: toOvertime(byId(id)!, fileUrlFor(request)) };
     },
-  );
+  });
 }

@@ -1,18 +1,14 @@
 import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  ListQuery,
-  SubmissionBody,
-  type SubmissionAnswer,
-  type SubmissionListAnswer,
-} from '../../contract';
-import { bodyLimitFor } from '../capture';
+import { SUBMISSION_ROUTES } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
+import { routeOf } from '../lib/routes';
 import { addDays, dayOf, isDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
@@ -21,11 +17,11 @@ const DUPLICATE_WINDOW_MS = 60 * 1000;
 
 export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Querystring: ListQuery }>(
-    '/submissions/mine',
-    { schema: { querystring: ListQuery } },
-    async (request): Promise<SubmissionListAnswer> => {
+  api.route({
+    ...routeOf(SUBMISSION_ROUTES.listSubmissions, settings),
+    handler: async (request) => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
       // A request belongs to the range when any of its days falls in it.
@@ -47,15 +43,11 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       const url = fileUrlFor(request);
       return { data: page.rows.map((row) => toSubmission(row, url)), meta: page.meta };
     },
-  );
+  });
 
-  app.post<{ Body: SubmissionBody }>(
-    '/submissions/submit',
-    {
-      bodyLimit: bodyLimitFor(2, settings.maxPictureBytes),
-      schema: { body: SubmissionBody },
-    },
-    async (request): Promise<SubmissionAnswer> => {
+  api.route({
+    ...routeOf(SUBMISSION_ROUTES.submitSubmission, settings),
+    handler: async (request) => {
       const body = request.body;
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
       const categoryId = recordId(body.submissionCategoryId);
@@ -139,5 +131,5 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       if (!stored.isNew) await pictures.discard([file, otherFile]);
       return answer(stored.row);
     },
-  );
+  });
 }

@@ -1,16 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  ProfileUpdateBody,
-  type Profile,
-  type ProfileAnswer,
-  type ProfileOvertime,
-} from '../../contract';
-import { bodyLimitFor } from '../capture';
+import { PROFILE_ROUTES, type Profile, type ProfileOvertime } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { decodePicture } from '../lib/pictures';
 import { hashPassword } from '../lib/passwords';
+import { routeOf } from '../lib/routes';
 import { dayOf, dmyTime, hourMinute } from '../lib/time';
 import { loadUser, type OvertimeRow, type UserRow } from '../records';
 import { endAllSessions } from '../sessions';
@@ -18,6 +14,7 @@ import { openOvertime } from './overtimes';
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, pictures, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /** The employee with today's attendance and the overtime that is open or was done today. */
   function profileOf(request: FastifyRequest): Profile {
@@ -50,18 +47,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  app.get('/users/profile', async (request): Promise<ProfileAnswer> => ({
-    data: profileOf(request),
-  }));
+  api.route({
+    ...routeOf(PROFILE_ROUTES.getProfile, settings),
+    handler: async (request) => ({ data: profileOf(request) }),
+  });
 
-  app.patch<{ Body: ProfileUpdateBody }>(
-    '/users/profile',
-    {
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-      // The e-mail travels too, but it is the sign-in name: an update never changes it.
-      schema: { body: ProfileUpdateBody },
-    },
-    async (request): Promise<ProfileAnswer> => {
+  // The e-mail travels too, but it is the sign-in name: an update never changes it.
+  api.route({
+    ...routeOf(PROFILE_ROUTES.patchProfile, settings),
+    handler: async (request) => {
       const body = request.body;
       const picture = body.photo
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
@@ -111,5 +105,5 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       if (photo && old.photo) await pictures.discard([old.photo]);
       return { data: profileOf(request) };
     },
-  );
+  });
 }

@@ -1,3 +1,5 @@
+import { ROUTES as APP_ROUTES, pathOf, type Route } from '../../contract';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import {
   ANDI,
   SARI,
@@ -9,29 +11,22 @@ import {
   type TestServer,
 } from './harness';
 
-/** Every signed-in operation, as the app calls it. */
-const ROUTES: Call[] = [
-  { method: 'GET', url: '/users/profile' },
-  { method: 'PATCH', url: '/users/profile', payload: { name: 'X', password: '', photo: null } },
-  { method: 'GET', url: '/attendances/mine?page=1&take=5&order=DESC' },
-  { method: 'PATCH', url: '/attendances/clock-in', payload: clockInBody() },
-  { method: 'PATCH', url: '/attendances/clock-out', payload: clockOutBody() },
-  { method: 'GET', url: '/overtimes/mine' },
-  { method: 'PATCH', url: '/overtimes/clock-in', payload: clockInBody() },
-  { method: 'PATCH', url: '/overtimes/clock-out', payload: clockOutBody({ id: 1 }) },
-  { method: 'GET', url: '/submissions/mine' },
-  {
-    method: 'POST',
-    url: '/submissions/submit',
-    payload: { startDate: '2026-03-20', endDate: '2026-03-20', submissionCategoryId: 1 },
-  },
-  { method: 'GET', url: '/submission-categories' },
-  { method: 'GET', url: '/shifts' },
-  { method: 'GET', url: '/announcements?page=1&take=5&order=DESC' },
-  { method: 'GET', url: '/announcements/1' },
-];
+/** Every signed-in route of the contract, the app's and the console's, with a well-formed call. */
+const ROUTES: Call[] = [...Object.values<Route>(APP_ROUTES), ...Object.values<Route>(ADMIN_ROUTES)]
+  .filter((route) => route.signedIn)
+  .map((route) => ({
+    method: route.method,
+    url: pathOf(route, { id: 1 }),
+    ...(route.body
+      ? { payload: route.path.includes('clock-out') ? clockOutBody() : clockInBody() }
+      : {}),
+  }));
 
 describe('bearer authentication', () => {
+  it('covers the signed-in routes', () => {
+    expect(ROUTES.length).toBeGreaterThan(35);
+  });
+
   let s: TestServer;
   beforeAll(async () => {
     s = await startServer();

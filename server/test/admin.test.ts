@@ -540,7 +540,7 @@ describe('refused fields elsewhere', () => {
         payload: { name: 'M', startTime: '24:00', endTime: '06:00', companyId: 1 },
       },
       'startTime',
-      'Jam mulai tidak sah (format HH:mm)',
+      'Jam mulai harus berformat HH:mm',
     ],
     [
       'a shift that ends as it starts',
@@ -556,13 +556,13 @@ describe('refused fields elsewhere', () => {
         payload: { status: 'Maybe', items: [{ kind: 'overtime', id: 1, version: 0 }] },
       },
       'status',
-      'Keputusan harus salah satu dari: Approve, Reject',
+      'Keputusan harus salah satu dari Approve atau Reject',
     ],
     [
       'an empty selection',
       { method: 'POST', url: '/admin/decisions', payload: { status: 'Approve', items: [] } },
       'items',
-      'Daftar pilihan minimal berisi 1',
+      'Daftar pilihan paling sedikit berisi 1',
     ],
     [
       'the same item twice',
@@ -610,7 +610,7 @@ describe('refused fields elsewhere', () => {
       'a month 13',
       { method: 'GET', url: '/admin/recap?month=2026-13' },
       'month',
-      'Bulan tidak sah',
+      'Bulan harus berformat YYYY-MM',
     ],
     [
       'a day that does not exist',

@@ -33,7 +33,7 @@ export class TestClock {
 }
 
 export interface Call {
-  method: 'GET' | 'POST' | 'PATCH' | 'OPTIONS';
+  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE' | 'OPTIONS';
   url: string;
   headers?: Record<string, string>;
   /** A record travels as JSON; a text as it is. */
@@ -115,6 +115,7 @@ export async function startServer(
     ...options,
     settings: {
       dbPath: path.join(dir, 'test.db'),
+      seedDemo: true,
       seedPassword: PASSWORD,
       logMail: false,
       // Like the sign-in limits, the write limit has its own tests; the others write freely.

@@ -4,8 +4,11 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { ROUTES, type Route } from '../../contract';
+import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { openApiDocument } from '../../contract/openapi';
 import { startServer, type TestServer } from './harness';
+
+type Json = { [key: string]: unknown };
 
 const root = path.join(__dirname, '..', '..');
 const kept = path.join(root, 'docs', 'openapi.json');
@@ -38,13 +41,27 @@ describe('the published description', () => {
     expect(JSON.parse(stdout)).toEqual({ valid: true });
   });
 
-  it.each(Object.entries(ROUTES as Record<string, Route>))(
-    'describes %s, which the reference server serves',
-    (_name, route) => {
-      const url = route.path.replace(/\{(\w+)\}/g, ':$1');
-      expect(s.app.hasRoute({ method: route.method, url })).toBe(true);
-      const described = openApiDocument().paths as Record<string, Record<string, object>>;
-      expect(described[route.path][route.method.toLowerCase()]).toBeDefined();
-    },
-  );
+  it.each([
+    ...Object.entries<Route>(ROUTES).map(([name, route]) => [name, 'app', route] as const),
+    ...Object.entries<Route>(ADMIN_ROUTES).map(
+      ([name, route]) => [name, 'console', route] as const,
+    ),
+  ])('describes %s (%s), which the reference server serves', (name, tag, route) => {
+    const url = route.path.replace(/\{(\w+)\}/g, ':$1');
+    expect(s.app.hasRoute({ method: route.method, url })).toBe(true);
+    const described = openApiDocument().paths as Record<string, Record<string, object>>;
+    expect(described[route.path][route.method.toLowerCase()]).toMatchObject({
+      operationId: name,
+      tags: [tag],
+    });
+  });
+
+  it('says where an answer is read tolerantly and where row by row', () => {
+    const profile = (openApiDocument().components as { schemas: Record<string, Json> }).schemas
+      .Profile as { properties: Record<string, { description?: string }>; required?: string[] };
+    expect(profile.required ?? []).toEqual([]);
+    expect(profile.properties.clockIn.description).toMatch(/^Read tolerantly/);
+    const shifts = JSON.stringify(openApiDocument().paths);
+    expect(shifts).toContain('Read row by row');
+  });
 });

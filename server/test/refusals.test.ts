@@ -31,6 +31,8 @@ type Case = [
   url: string,
   payload: unknown,
   message: string,
+  /** The field the refusal names; '' for a body that is not a record at all. */
+  field: string,
 ];
 
 const cases: Case[] = [
@@ -41,14 +43,16 @@ const cases: Case[] = [
     '/auth/login',
     { email: '', password: 'x' },
     'Email wajib diisi',
+    'email',
   ],
-  ['no login password', 'POST', '/auth/login', { email: ANDI }, 'Password wajib diisi'],
+  ['no login password', 'POST', '/auth/login', { email: ANDI }, 'Password wajib diisi', 'password'],
   [
     'a login e-mail over 254',
     'POST',
     '/auth/login',
     { email: long(255), password: 'x' },
     'Email paling banyak 254 karakter',
+    'email',
   ],
   [
     'a login password over 200',
@@ -56,6 +60,7 @@ const cases: Case[] = [
     '/auth/login',
     { email: ANDI, password: long(201) },
     'Password paling banyak 200 karakter',
+    'password',
   ],
   [
     'a login body that is a list',
@@ -63,14 +68,16 @@ const cases: Case[] = [
     '/auth/login',
     [],
     'Isi permintaan harus berupa objek JSON',
+    '',
   ],
-  ['a recovery without e-mail', 'POST', '/auth/forgot-password', {}, 'Email wajib diisi'],
+  ['a recovery without e-mail', 'POST', '/auth/forgot-password', {}, 'Email wajib diisi', 'email'],
   [
     'an empty reset code',
     'POST',
     '/auth/reset-password',
     { token: '', password: 'baru' },
     'Kode atur ulang wajib diisi',
+    'token',
   ],
   [
     'an empty new password',
@@ -78,15 +85,17 @@ const cases: Case[] = [
     '/auth/reset-password',
     { token: 'abc', password: '' },
     'Password paling sedikit 8 karakter',
+    'password',
   ],
   // Profile.
-  ['an empty name', 'PATCH', '/users/profile', profile({ name: '' }), 'Nama wajib diisi'],
+  ['an empty name', 'PATCH', '/users/profile', profile({ name: '' }), 'Nama wajib diisi', 'name'],
   [
     'a name over 100',
     'PATCH',
     '/users/profile',
     profile({ name: long(101) }),
     'Nama paling banyak 100 karakter',
+    'name',
   ],
   [
     'a name that is a record',
@@ -94,6 +103,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ name: { first: 'Andi' } }),
     'Nama harus berupa teks',
+    'name',
   ],
   [
     'a phone number over 40',
@@ -101,6 +111,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ phoneNumber: long(41) }),
     'Nomor telepon paling banyak 40 karakter',
+    'phoneNumber',
   ],
   [
     'an emergency contact over 40',
@@ -108,6 +119,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ emergencyContact: long(41) }),
     'Kontak darurat paling banyak 40 karakter',
+    'emergencyContact',
   ],
   [
     'an address over 500',
@@ -115,6 +127,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ address: long(501) }),
     'Alamat paling banyak 500 karakter',
+    'address',
   ],
   [
     'an e-mail over 254',
@@ -122,6 +135,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ email: long(255) }),
     'Email paling banyak 254 karakter',
+    'email',
   ],
   [
     'a new password over 200',
@@ -129,6 +143,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ password: long(201) }),
     'Password paling banyak 200 karakter',
+    'password',
   ],
   [
     'a photo that is a record',
@@ -136,6 +151,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ photo: { uri: 'x' } }),
     'Foto profil harus berupa teks atau null',
+    'photo',
   ],
   // Attendance.
   [
@@ -144,6 +160,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ description: long(1001) }),
     'Deskripsi paling banyak 1000 karakter',
+    'description',
   ],
   [
     'a clock-in without selfie',
@@ -151,6 +168,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ clockInPhoto: undefined }),
     'Foto selfie wajib diisi',
+    'clockInPhoto',
   ],
   [
     'a clock-in longitude that is no number',
@@ -158,6 +176,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ clockInLongitude: '1; DROP TABLE users' }),
     'Garis bujur harus angka desimal dari -180 sampai 180',
+    'clockInLongitude',
   ],
   [
     'a clock-in latitude over 40',
@@ -165,6 +184,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ clockInLatitude: '1'.repeat(41) }),
     'Garis lintang paling banyak 40 karakter',
+    'clockInLatitude',
   ],
   [
     'a clock-in without latitude',
@@ -172,6 +192,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ clockInLatitude: undefined }),
     'Garis lintang wajib diisi',
+    'clockInLatitude',
   ],
   [
     'a shift that is a record',
@@ -179,6 +200,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ shiftId: { id: 1 } }),
     'Shift harus berupa angka, teks atau null',
+    'shiftId',
   ],
   [
     'a clock-out description over 1000',
@@ -186,6 +208,7 @@ const cases: Case[] = [
     '/attendances/clock-out',
     clockOutBody({ description: long(1001) }),
     'Deskripsi paling banyak 1000 karakter',
+    'description',
   ],
   [
     'a clock-out longitude that is no number',
@@ -193,6 +216,7 @@ const cases: Case[] = [
     '/attendances/clock-out',
     clockOutBody({ clockOutLongitude: 'timur' }),
     'Garis bujur harus angka desimal dari -180 sampai 180',
+    'clockOutLongitude',
   ],
   [
     'a clock-out without selfie',
@@ -200,6 +224,7 @@ const cases: Case[] = [
     '/attendances/clock-out',
     clockOutBody({ clockOutPhoto: undefined }),
     'Foto selfie wajib diisi',
+    'clockOutPhoto',
   ],
   // Overtime.
   [
@@ -208,6 +233,7 @@ const cases: Case[] = [
     '/overtimes/clock-in',
     clockInBody({ description: long(1001) }),
     'Deskripsi paling banyak 1000 karakter',
+    'description',
   ],
   [
     'an overtime clock-out without its id',
@@ -215,6 +241,7 @@ const cases: Case[] = [
     '/overtimes/clock-out',
     clockOutBody(),
     'Nomor lembur wajib diisi',
+    'id',
   ],
   [
     'an overtime id that is a record',
@@ -222,6 +249,7 @@ const cases: Case[] = [
     '/overtimes/clock-out',
     overtimeOut({ id: { id: 1 } }),
     'Nomor lembur harus berupa angka, teks atau null',
+    'id',
   ],
   [
     'an overtime clock-out latitude that is no number',
@@ -229,6 +257,7 @@ const cases: Case[] = [
     '/overtimes/clock-out',
     overtimeOut({ clockOutLatitude: 'utara' }),
     'Garis lintang harus angka desimal dari -90 sampai 90',
+    'clockOutLatitude',
   ],
   // Requests.
   [
@@ -237,6 +266,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ description: long(1001) }),
     'Deskripsi paling banyak 1000 karakter',
+    'description',
   ],
   [
     'a request without start date',
@@ -244,6 +274,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ startDate: undefined }),
     'Tanggal mulai wajib diisi',
+    'startDate',
   ],
   [
     'a start date written DD-MM-YYYY',
@@ -251,6 +282,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ startDate: '23-03-2026' }),
     'Tanggal mulai harus berformat YYYY-MM-DD',
+    'startDate',
   ],
   [
     'an end date that is a number',
@@ -259,6 +291,7 @@ const cases: Case[] = [
     // Refused as it is, never turned into the text "20260324".
     submission({ endDate: 20260324 }),
     'Tanggal selesai harus berupa teks',
+    'endDate',
   ],
   [
     'a first attachment that is a record',
@@ -266,6 +299,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ submissionFile: { uri: 'x' } }),
     'Lampiran pertama harus berupa teks',
+    'submissionFile',
   ],
   [
     'a second attachment that is a record',
@@ -273,6 +307,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ otherSubmissionFile: [] }),
     'Lampiran kedua harus berupa teks',
+    'otherSubmissionFile',
   ],
   [
     'a request without category',
@@ -280,6 +315,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ submissionCategoryId: undefined }),
     'Kategori pengajuan wajib diisi',
+    'submissionCategoryId',
   ],
   [
     'a category that is a record',
@@ -287,15 +323,24 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ submissionCategoryId: { id: 1 } }),
     'Kategori pengajuan harus berupa angka atau teks',
+    'submissionCategoryId',
   ],
   // Queries.
-  ['a page below 1', 'GET', '/attendances/mine?page=0', undefined, 'Halaman paling sedikit 1'],
+  [
+    'a page below 1',
+    'GET',
+    '/attendances/mine?page=0',
+    undefined,
+    'Halaman paling sedikit 1',
+    'page',
+  ],
   [
     'a take that is no number',
     'GET',
     '/overtimes/mine?take=banyak',
     undefined,
     'Jumlah data harus berupa bilangan bulat',
+    'take',
   ],
   [
     'an order other than ASC or DESC',
@@ -303,6 +348,7 @@ const cases: Case[] = [
     '/submissions/mine?order=naik',
     undefined,
     'Urutan harus salah satu dari ASC atau DESC',
+    'order',
   ],
   [
     'a search over 100',
@@ -310,6 +356,7 @@ const cases: Case[] = [
     `/attendances/mine?search=${long(101)}`,
     undefined,
     'Kata kunci paling banyak 100 karakter',
+    'search',
   ],
   [
     'a list start date written DD-MM-YYYY',
@@ -317,6 +364,7 @@ const cases: Case[] = [
     '/attendances/mine?startDate=01-03-2026',
     undefined,
     'Tanggal mulai harus berformat YYYY-MM-DD',
+    'startDate',
   ],
   [
     'a list end date written DD-MM-YYYY',
@@ -324,6 +372,7 @@ const cases: Case[] = [
     '/overtimes/mine?endDate=31-12-2026',
     undefined,
     'Tanggal selesai harus berformat YYYY-MM-DD',
+    'endDate',
   ],
   [
     'an announcement page that is no number',
@@ -331,6 +380,7 @@ const cases: Case[] = [
     '/announcements?page=satu',
     undefined,
     'Halaman harus berupa bilangan bulat',
+    'page',
   ],
   [
     'an announcement take below 1',
@@ -338,6 +388,7 @@ const cases: Case[] = [
     '/announcements?take=0',
     undefined,
     'Jumlah data paling sedikit 1',
+    'take',
   ],
   // Checked after the schema: pictures and real days, still named by their labels.
   [
@@ -346,6 +397,7 @@ const cases: Case[] = [
     '/attendances/clock-in',
     clockInBody({ clockInPhoto: '' }),
     'Foto selfie harus berupa gambar (data URL base64)',
+    'clockInPhoto',
   ],
   [
     'an overtime selfie that is an address',
@@ -353,6 +405,7 @@ const cases: Case[] = [
     '/overtimes/clock-in',
     clockInBody({ clockInPhoto: 'http://example.com/a.jpg' }),
     'Foto selfie harus berupa gambar (data URL base64)',
+    'clockInPhoto',
   ],
   [
     'a profile photo that is no picture',
@@ -360,6 +413,7 @@ const cases: Case[] = [
     '/users/profile',
     profile({ photo: 'data:image/png;base64,aGVsbG8=' }),
     'Foto profil harus gambar JPEG, PNG atau WebP',
+    'photo',
   ],
   [
     'a first attachment that is not base64',
@@ -367,6 +421,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ submissionFile: 'data:image/png;base64,@@@@' }),
     'Lampiran pertama bukan base64 yang sah',
+    'submissionFile',
   ],
   [
     'a second attachment that is empty',
@@ -374,6 +429,7 @@ const cases: Case[] = [
     '/submissions/submit',
     submission({ otherSubmissionFile: 'data:image/png;base64,' }),
     'Lampiran kedua kosong',
+    'otherSubmissionFile',
   ],
   [
     'a list start date that is no real day',
@@ -381,6 +437,7 @@ const cases: Case[] = [
     '/attendances/mine?startDate=2026-13-01',
     undefined,
     'Tanggal mulai bukan tanggal yang sah (YYYY-MM-DD)',
+    'startDate',
   ],
   [
     'a list end date that is no real day',
@@ -388,6 +445,7 @@ const cases: Case[] = [
     '/submissions/mine?endDate=2026-02-30',
     undefined,
     'Tanggal selesai bukan tanggal yang sah (YYYY-MM-DD)',
+    'endDate',
   ],
 ];
 
@@ -402,10 +460,15 @@ describe('refused fields', () => {
 
   it.each(cases)(
     '%s: "%s %s" answers 400 with its message',
-    async (_case, method, url, payload, message) => {
+    async (_case, method, url, payload, message, field) => {
       const res = await s.as(andi, { method, url, payload });
       expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ statusCode: 400, error: 'Bad Request', message });
+      expect(res.json()).toEqual({
+        statusCode: 400,
+        error: 'Bad Request',
+        message,
+        ...(field ? { field } : {}),
+      });
     },
   );
 

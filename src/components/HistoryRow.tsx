@@ -60,10 +60,10 @@ function isCalendarDay(text: string): boolean {
  * Keys for a list of rows: each row's `id` (a number or a text) while it is present and unused,
  * its position otherwise, so rows without an `id` (or with a repeated one) never break the list.
  */
-export function rowKeys(items: readonly { id?: number | string }[]): string[] {
+export function rowKeys(items: readonly { id?: number | string | null }[]): string[] {
   const used = new Set<string>();
   return items.map((item, index) => {
-    const key = item.id === undefined ? '' : `id:${item.id}`;
+    const key = item.id == null ? '' : `id:${item.id}`;
     if (key && !used.has(key)) {
       used.add(key);
       return key;

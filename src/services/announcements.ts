@@ -1,18 +1,10 @@
-import { AnnouncementAnswer, AnnouncementListAnswer } from '../../contract/announcement';
-import { checkedAnswer } from './answer';
-import { authedRequest } from './client';
-import type { AnnouncementItem, AnnouncementQuery, Identifier } from './wire';
+import { ANNOUNCEMENT_ROUTES as ROUTES } from '../../contract/announcement';
+import { call } from './client';
+import type { AnnouncementQuery, Identifier } from './wire';
 
-export async function getAnnoucement(query: AnnouncementQuery): Promise<AnnouncementItem[]> {
-  const response = await authedRequest({ method: 'GET', path: '/announcements', params: query });
-  return checkedAnswer(AnnouncementListAnswer, response).data;
-}
+export const getAnnoucement = (query: AnnouncementQuery) =>
+  call(ROUTES.listAnnouncements, { query }).then((answer) => answer.data);
 
 /** One announcement; the identifier is escaped so it can only ever name one path segment. */
-export async function getAnnoucementById(id: Identifier): Promise<AnnouncementItem> {
-  const response = await authedRequest({
-    method: 'GET',
-    path: `/announcements/${encodeURIComponent(String(id))}`,
-  });
-  return checkedAnswer(AnnouncementAnswer, response).data;
-}
+export const getAnnoucementById = (id: Identifier) =>
+  call(ROUTES.getAnnouncement, { params: { id } }).then((answer) => answer.data);

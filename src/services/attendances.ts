@@ -1,59 +1,22 @@
-import { AttendanceAnswer, AttendanceListAnswer } from '../../contract/capture';
-import { checkedAnswer, echoOf } from './answer';
-import { authedRequest } from './client';
-import type {
-  AttendanceItem,
-  AttendanceResponse as Echo,
-  ClockInBody,
-  ClockOutBody,
-  ListQuery,
-} from './wire';
+import { CAPTURE_ROUTES as ROUTES } from '../../contract/capture';
+import { call } from './client';
+import type { ClockInBody, ClockOutBody, ListQuery } from './wire';
 
-const ACCEPT_ANY = { Accept: '*/*' };
+/*
+ * Each service imports its routes from their own file of the contract, not from its index: the
+ * app's bundle then carries the routes it calls, not the table the server and the published
+ * description use.
+ */
 
 /** The employee's own attendance days, for the home slice's short list. */
-export async function getAttendacesMine(query: ListQuery): Promise<AttendanceItem[]> {
-  const response = await authedRequest({ method: 'GET', path: '/attendances/mine', params: query });
-  return checkedAnswer(AttendanceListAnswer, response).data;
-}
+export const getAttendacesMine = (query: ListQuery) =>
+  call(ROUTES.listAttendances, { query }).then((answer) => answer.data);
 
 /** The same request as `getAttendacesMine`, for the attendance log. */
-export async function getAttendaces(query: ListQuery): Promise<AttendanceItem[]> {
-  const response = await authedRequest({ method: 'GET', path: '/attendances/mine', params: query });
-  return checkedAnswer(AttendanceListAnswer, response).data;
-}
+export const getAttendaces = getAttendacesMine;
 
 /** Records today's clock-in (a PATCH, whatever the name says). `shiftId` goes only when given. */
-export async function postClockIn(body: ClockInBody): Promise<Echo | null> {
-  const response = await authedRequest({
-    method: 'PATCH',
-    path: '/attendances/clock-in',
-    carriesPictures: true,
-    body: {
-      clockInPhoto: body.clockInPhoto,
-      clockInLongitude: body.clockInLongitude,
-      clockInLatitude: body.clockInLatitude,
-      description: body.description,
-      ...('shiftId' in body && body.shiftId !== undefined ? { shiftId: body.shiftId } : {}),
-    },
-    headers: ACCEPT_ANY,
-  });
-  return echoOf(AttendanceAnswer, response);
-}
+export const postClockIn = (body: ClockInBody) => call(ROUTES.clockIn, { body });
 
 /** Records today's clock-out (a PATCH, whatever the name says). */
-export async function postClockOut(body: ClockOutBody): Promise<Echo | null> {
-  const response = await authedRequest({
-    method: 'PATCH',
-    path: '/attendances/clock-out',
-    carriesPictures: true,
-    body: {
-      clockOutPhoto: body.clockOutPhoto,
-      clockOutLongitude: body.clockOutLongitude,
-      clockOutLatitude: body.clockOutLatitude,
-      description: body.description,
-    },
-    headers: ACCEPT_ANY,
-  });
-  return echoOf(AttendanceAnswer, response);
-}
+export const postClockOut = (body: ClockOutBody) => call(ROUTES.clockOut, { body });

@@ -1,4 +1,16 @@
+import type { TSchema } from '@sinclair/typebox';
+
+import type { Identifier } from '../../contract/common';
+import { readAnswer } from '../../contract/parse';
+import {
+  bodyOf as sentBody,
+  pathOf,
+  type Route,
+  type RouteAnswer,
+  type RouteInput,
+} from '../../contract/route';
 import { API_URL, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config';
+import { log } from '../lib/logger';
 import { readSession } from './session';
 
 /**
@@ -55,10 +67,8 @@ export function configureClient(options: ClientOptions): void {
   client = makeClient(options);
 }
 
-type Method = 'GET' | 'POST' | 'PATCH';
-
 export interface RequestSpec {
-  method: Method;
+  method: Route['method'];
   path: string;
   params?: object;
   body?: object;
@@ -76,7 +86,8 @@ export interface RawAnswer {
 /**
  * What a failed request throws. The codes and messages are the ones the app's failure texts and
  * logs have always shown: ERR_BAD_REQUEST / ERR_BAD_RESPONSE with the answer for a 4xx / 5xx,
- * ERR_NETWORK when no whole answer arrived, ETIMEDOUT when the time limit passed.
+ * ERR_NETWORK when no whole answer arrived, ETIMEDOUT when the time limit passed. A success
+ * status whose body is not the API's answer is ERR_BAD_RESPONSE without an answer.
  */
 export class RequestError extends Error {
   readonly code: string | undefined;
@@ -178,4 +189,60 @@ export async function authedRequest(spec: RequestSpec): Promise<RawAnswer> {
   const session = await readSession();
   if (!session) throw new NoSessionError();
   return send(spec, { Authorization: `Bearer ${String(session.access_token ?? '')}` });
+}
+
+/** A sign-out names its token itself: the stored session is already cleared when it goes. */
+type Credential = { token?: string };
+
+/** The parts of a call: none for a route that takes none. */
+type CallParts<R extends Route> = R extends
+  { params: TSchema } | { query: TSchema } | { body: TSchema }
+  ? [parts: RouteInput<R> & Credential]
+  : [parts?: Credential];
+
+const holdsPicture = (body: object | undefined) =>
+  Object.values(body ?? {}).some((value) => typeof value === 'string' && value.startsWith('data:'));
+
+/**
+ * One call of a route of the contract: its path with the parameters filled in, its query, its
+ * body written in the contract's field order, the credential when the route needs one. The
+ * answer is read with the route's schema: what leaves here is typed, or the call fails.
+ */
+export async function call<R extends Route>(
+  route: R,
+  ...[parts]: CallParts<R>
+): Promise<RouteAnswer<R>> {
+  const { params, query, body, token } = (parts ?? {}) as {
+    params?: Record<string, Identifier>;
+    query?: object;
+    body?: object;
+  } & Credential;
+  const sent = sentBody(route, body);
+  const spec: RequestSpec = {
+    method: route.method,
+    path: pathOf(route, params),
+    params: query,
+    body: sent,
+    headers: {
+      ...(route.accept ? { Accept: route.accept } : {}),
+      ...(token !== undefined ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    carriesPictures: (route.pictures ?? 0) > 0 && holdsPicture(sent),
+  };
+  const answer =
+    route.signedIn && token === undefined ? await authedRequest(spec) : await publicRequest(spec);
+  if (!route.answer) return answer.data as RouteAnswer<R>;
+  try {
+    // An empty body is an empty record: a payload the answer may lack is then missing.
+    const read = readAnswer(route.answer, answer.data === '' ? {} : answer.data);
+    if (read.dropped.length > 0) log(`answer of ${route.path} read without`, read.dropped);
+    return read.value as RouteAnswer<R>;
+  } catch (error) {
+    // A success status with a body that is not the API's answer (the login page of a hotel's
+    // Wi-Fi, a proxy's error page): nothing says the backend did what was asked.
+    throw new RequestError(
+      error instanceof Error ? error.message : String(error),
+      'ERR_BAD_RESPONSE',
+    );
+  }
 }

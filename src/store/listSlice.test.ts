@@ -268,8 +268,8 @@ describe.each(LISTS)('$name', (list) => {
     ['an answer 500', { status: 500, body: { message: 'boom' } }],
     ['a server error 502', { status: 502, body: { message: 'bad gateway' } }],
     ['a payload that is not a list', { status: 200, body: { data: { rows: [] } } }],
-    ['a row that is not a record', { status: 200, body: { data: [{ id: 1 }, 'x'] } }],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
+    ['a page that is not JSON (a Wi-Fi login)', { status: 200, text: '<html>Login Wi-Fi</html>' }],
     ['no answer body', { status: 200, text: '' }],
   ])('ends in its ERROR_ on %s and keeps the previous rows', async (_case, answer) => {
     server.answer(() => ({ status: 200, body: { data: [{ id: 1 }] } }));
@@ -287,6 +287,14 @@ describe.each(LISTS)('$name', (list) => {
     expect(rowsOf(store.getState(), list)).toEqual([{ id: 1 }]);
     expect(statusOf(store.getState(), list)).toBe('error');
     expect(lines().some((line) => line.startsWith(list.lines[2]))).toBe(true);
+  });
+
+  it('leaves out a row that is not a record, and keeps the others', async () => {
+    server.answer(() => ({ status: 200, body: { data: [{ id: 1 }, 'x', null, { id: 2 }] } }));
+    const { store, types } = recordingStore();
+    await store.dispatch(list.fetch());
+    expect(types()).toEqual([START, SUCCESS]);
+    expect(rowsOf(store.getState(), list)).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('on a 401 shows the code and message, signs out, removes the session and dispatches no ERROR_', async () => {

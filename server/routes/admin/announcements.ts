@@ -1,23 +1,20 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  AnnouncementCreateBody,
-  AnnouncementQuery,
-  AnnouncementUpdateBody,
-  IdParams,
-  type Announcement,
-} from '../../../contract/admin';
-import { bodyLimitFor } from '../../capture';
+import type { Announcement } from '../../../contract/admin';
+import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import { fileUrlFor, type Context } from '../../context';
 import { sql } from '../../db';
-import { HttpError, notFound } from '../../lib/errors';
+import { FieldError, HttpError, notFound } from '../../lib/errors';
+import { recordNumber } from '../../lib/ids';
+import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
 import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
 import { pagingOf } from './paging';
 import { storePicture } from './pictures';
 import { companiesFor } from './scope';
-import { adminSchema, FieldError, requireText } from './validation';
+import { requireText } from './validation';
 
 interface Row {
   id: number;
@@ -50,6 +47,7 @@ const NOT_FOUND = 'Pengumuman tidak ditemukan';
 /** Writing, editing, publishing and unpublishing a company's announcements. */
 export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const owned = (request: FastifyRequest, id: number): Row | undefined =>
     sql<[number, string], Row>(
       db,
@@ -57,10 +55,9 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))`,
     ).get(id, JSON.stringify(request.approverOf));
 
-  app.get<{ Querystring: AnnouncementQuery }>(
-    '/admin/announcements',
-    adminSchema({ querystring: AnnouncementQuery }),
-    async (request) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.listAdminAnnouncements, settings),
+    handler: async (request) => {
       const q = request.query;
       const where: [string, unknown[]][] = [
         ['company_id IN (SELECT value FROM json_each(?))', [companiesFor(request, q.companyId)]],
@@ -75,25 +72,20 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
       const url = fileUrlFor(request);
       return { data: page.rows.map((r) => toAnnouncement(r, url)), meta: page.meta };
     },
-  );
+  });
 
-  app.get<{ Params: IdParams }>(
-    '/admin/announcements/:id',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Announcement }> => {
-      const row = owned(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.getAdminAnnouncement, settings),
+    handler: async (request) => {
+      const row = owned(request, recordNumber(request.params.id));
       if (!row) throw notFound(NOT_FOUND);
       return { data: toAnnouncement(row, fileUrlFor(request)) };
     },
-  );
+  });
 
-  app.post<{ Body: AnnouncementCreateBody }>(
-    '/admin/announcements',
-    {
-      ...adminSchema({ body: AnnouncementCreateBody }),
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-    },
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.createAnnouncement, settings),
+    handler: async (request, reply) => {
       const b = request.body;
       requireText(b.title, 'title', 'Judul');
       requireText(b.description, 'description', 'Isi pengumuman');
@@ -119,19 +111,15 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
       const row = owned(request, Number(lastInsertRowid))!;
       return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request)) });
     },
-  );
+  });
 
-  app.patch<{ Params: IdParams; Body: AnnouncementUpdateBody }>(
-    '/admin/announcements/:id',
-    {
-      ...adminSchema({ params: IdParams, body: AnnouncementUpdateBody }),
-      bodyLimit: bodyLimitFor(1, settings.maxPictureBytes),
-    },
-    async (request): Promise<{ data: Announcement }> => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.updateAnnouncement, settings),
+    handler: async (request) => {
       const b = request.body;
       if (b.title !== undefined) requireText(b.title, 'title', 'Judul');
       if (b.description !== undefined) requireText(b.description, 'description', 'Isi pengumuman');
-      const before = owned(request, request.params.id);
+      const before = owned(request, recordNumber(request.params.id));
       if (!before) throw notFound(NOT_FOUND);
       if (before.version !== b.version) throw staleAnnouncement();
       const picture =
@@ -162,7 +150,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
       }
       return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request)) };
     },
-  );
+  });
 }
 
 function staleAnnouncement(): HttpError {

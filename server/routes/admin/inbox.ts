@@ -1,19 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  BoardQuery,
-  DecisionBody,
-  IdParams,
-  InboxQuery,
-  type BoardRow,
-  type DecidedRecord,
-  type DecisionConflict,
-  type ItemKind,
-  type Me,
-} from '../../../contract/admin';
+import type { BoardRow, DecidedRecord, DecisionConflict, ItemKind } from '../../../contract/admin';
+import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
+import type { Route } from '../../../contract/route';
 import { fileUrlFor, type Context } from '../../context';
 import { sql } from '../../db';
-import { notFound } from '../../lib/errors';
+import { FieldError, notFound } from '../../lib/errors';
+import { recordNumber } from '../../lib/ids';
+import { routeOf } from '../../lib/routes';
 import { dayOf, isDay } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
 import {
@@ -30,13 +25,36 @@ import {
 } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
-import { adminSchema, FieldError } from './validation';
 
-const KINDS: { kind: ItemKind; path: string; dateFrom: string; dateTo: string }[] = [
-  { kind: 'submission', path: 'submissions', dateFrom: 'sub.end_date', dateTo: 'sub.start_date' },
-  { kind: 'overtime', path: 'overtimes', dateFrom: 'o.date', dateTo: 'o.date' },
-  { kind: 'attendance', path: 'attendances', dateFrom: 'a.date', dateTo: 'a.date' },
-];
+const KINDS = [
+  {
+    kind: 'submission',
+    list: ADMIN_ROUTES.listAdminSubmissions,
+    one: ADMIN_ROUTES.getAdminSubmission,
+    dateFrom: 'sub.end_date',
+    dateTo: 'sub.start_date',
+  },
+  {
+    kind: 'overtime',
+    list: ADMIN_ROUTES.listAdminOvertimes,
+    one: ADMIN_ROUTES.getAdminOvertime,
+    dateFrom: 'o.date',
+    dateTo: 'o.date',
+  },
+  {
+    kind: 'attendance',
+    list: ADMIN_ROUTES.listAdminAttendances,
+    one: ADMIN_ROUTES.getAdminAttendance,
+    dateFrom: 'a.date',
+    dateTo: 'a.date',
+  },
+] as const satisfies readonly {
+  kind: ItemKind;
+  list: Route;
+  one: Route;
+  dateFrom: string;
+  dateTo: string;
+}[];
 
 const NOT_FOUND: Record<ItemKind, string> = {
   submission: 'Pengajuan tidak ditemukan',
@@ -52,26 +70,29 @@ function checkedDay(value: string | undefined, field: string, label: string): st
 
 /** The approvals inbox, today's board and who is signed in. */
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/admin/me', async (request): Promise<{ data: Me }> => {
-    const user = sql<[number], { id: number; name: string; email: string }>(
-      db,
-      'SELECT id, name, email FROM users WHERE id = ?',
-    ).get(request.userId)!;
-    const companies = sql<[string], { id: number; name: string }>(
-      db,
-      'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    ).all(JSON.stringify(request.approverOf));
-    return { data: { ...user, companies } };
+  api.route({
+    ...routeOf(ADMIN_ROUTES.adminMe, settings),
+    handler: async (request) => {
+      const user = sql<[number], { id: number; name: string; email: string }>(
+        db,
+        'SELECT id, name, email FROM users WHERE id = ?',
+      ).get(request.userId)!;
+      const companies = sql<[string], { id: number; name: string }>(
+        db,
+        'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
+      ).all(JSON.stringify(request.approverOf));
+      return { data: { ...user, companies } };
+    },
   });
 
-  for (const { kind, path, dateFrom, dateTo } of KINDS) {
+  for (const { kind, list, one, dateFrom, dateTo } of KINDS) {
     const alias = ALIAS[kind];
-    app.get<{ Querystring: InboxQuery }>(
-      `/admin/${path}`,
-      adminSchema({ querystring: InboxQuery }),
-      async (request) => {
+    api.route({
+      ...routeOf(list, settings),
+      handler: async (request) => {
         const q = request.query;
         const where: [string, unknown[]][] = [
           [employeeOf(`${alias}.user_id`), [companiesFor(request, q.companyId)]],
@@ -94,17 +115,17 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const url = fileUrlFor(request);
         return { data: page.rows.map((row) => toRecord(kind, row, url)), meta: page.meta };
       },
-    );
+    });
 
-    app.get<{ Params: IdParams }>(
-      `/admin/${path}/:id`,
-      adminSchema({ params: IdParams }),
-      async (request): Promise<{ data: DecidedRecord }> => {
-        const row = loadRecord(db, kind, request.params.id, JSON.stringify(request.approverOf));
+    api.route({
+      ...routeOf(one, settings),
+      handler: async (request) => {
+        const id = recordNumber(request.params.id);
+        const row = loadRecord(db, kind, id, JSON.stringify(request.approverOf));
         if (!row) throw notFound(NOT_FOUND[kind]);
         return { data: toRecord(kind, row, fileUrlFor(request)) };
       },
-    );
+    });
   }
 
   /**
@@ -112,10 +133,9 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
    * when another approver decided any of them in between, nothing changes and the answer is 409
    * with those items as they are now, so the console can show the other decision and ask again.
    */
-  app.post<{ Body: DecisionBody }>(
-    '/admin/decisions',
-    adminSchema({ body: DecisionBody }),
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.decide, settings),
+    handler: async (request, reply) => {
       const { status, items } = request.body;
       // One item twice would be decided twice in one go, the second time against a stale version.
       if (new Set(items.map((i) => `${i.kind}:${i.id}`)).size !== items.length) {
@@ -176,13 +196,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return { data: result.decided };
     },
-  );
+  });
 
   /** Every employee of the approver's companies with the day's attendance and overtime. */
-  app.get<{ Querystring: BoardQuery }>(
-    '/admin/board',
-    adminSchema({ querystring: BoardQuery }),
-    async (request) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.board, settings),
+    handler: async (request) => {
       const q = request.query;
       const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
       const where: [string, unknown[]][] = [
@@ -225,5 +244,5 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       });
       return { data, meta: page.meta, date: day };
     },
-  );
+  });
 }

@@ -1,31 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  EmployeeCreateBody,
-  EmployeeQuery,
-  EmployeeUpdateBody,
-  IdParams,
-  ShiftCreateBody,
-  ShiftQuery,
-  ShiftUpdateBody,
-  type Employee,
-  type Shift,
-} from '../../../contract/admin';
+import type { Employee, Shift } from '../../../contract/admin';
+import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import { publicBase, type Context } from '../../context';
 import { sql, type Db } from '../../db';
-import { isUniqueViolation, notFound } from '../../lib/errors';
-import { newToken, tokenHash } from '../../lib/tokens';
+import { INVITE_TTL_MS, issueInvitation, NO_PASSWORD, setPasswordLink } from '../../invitations';
+import { FieldError, isUniqueViolation, notFound } from '../../lib/errors';
+import { recordNumber } from '../../lib/ids';
+import { routeOf } from '../../lib/routes';
 import { containing, pageOf } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
-import { adminSchema, FieldError, requireText } from './validation';
-
-/** A new employee's link to set a password stays valid for a week. */
-const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
-
-/** Marks an account that has no password yet: no password verifies against it. */
-const NO_PASSWORD = '!';
+import { requireText } from './validation';
 
 interface EmployeeRow {
   id: number;
@@ -80,7 +68,8 @@ function roleFor(db: Db, name: string, shiftId: number | null): number {
 
 /** Employees and shifts of the approver's companies. */
 export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const employeeById = (request: FastifyRequest, id: number): Employee | undefined => {
     const row = sql<[number, string], EmployeeRow>(
@@ -135,10 +124,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
   const emailTaken = (): FieldError =>
     new FieldError(400, 'E-mail sudah dipakai karyawan lain', 'email');
 
-  app.get<{ Querystring: EmployeeQuery }>(
-    '/admin/employees',
-    adminSchema({ querystring: EmployeeQuery }),
-    async (request) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.listEmployees, settings),
+    handler: async (request) => {
       const q = request.query;
       const where: [string, unknown[]][] = [
         [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
@@ -156,36 +144,33 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       });
       return { data: page.rows.map((r) => toEmployee(request, r)), meta: page.meta };
     },
-  );
+  });
 
-  app.get<{ Params: IdParams }>(
-    '/admin/employees/:id',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const employee = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.getEmployee, settings),
+    handler: async (request) => {
+      const employee = requiredEmployee(request, recordNumber(request.params.id));
       return { data: employee };
     },
-  );
+  });
 
   /**
    * Adds an employee without a password and mails them a link to set one; the link spends a
-   * code of the recovery flow (POST /auth/reset-password), valid for a week.
+   * code of the recovery flow (its password reset), valid for a week.
    */
-  app.post<{ Body: EmployeeCreateBody }>(
-    '/admin/employees',
-    adminSchema({ body: EmployeeCreateBody }),
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.createEmployee, settings),
+    handler: async (request, reply) => {
       const b = request.body;
       requireText(b.name, 'name', 'Nama');
       requireText(b.role, 'role', 'Jabatan');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
       requireShift(request, b.shiftId);
-      const token = newToken();
       const now = ctx.now().getTime();
       const email = b.email.trim();
-      let id: number;
+      let created: { id: number; token: string };
       try {
-        id = db.transaction(() => {
+        created = db.transaction(() => {
           const roleId = roleFor(db, b.role.trim(), b.shiftId);
           const userId = Number(
             sql(
@@ -198,21 +183,14 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
             userId,
             b.companyId,
           );
-          sql(
-            db,
-            `INSERT INTO password_resets (user_id, token_hash, created_at, expires_at)
-             VALUES (?, ?, ?, ?)`,
-          ).run(userId, tokenHash(token), now, now + INVITE_TTL_MS);
-          return userId;
+          return { id: userId, token: issueInvitation(db, userId, now) };
         })();
       } catch (err) {
         if (isUniqueViolation(err)) throw emailTaken();
         throw err;
       }
       // PUBLIC_URL, never the request's Host: a mailed link must not go where a client says.
-      const link = new URL('/console/atur-password', publicBase(request.server));
-      // The code rides in the fragment: browsers never send it to a server or in a Referer.
-      link.hash = `kode=${token}`;
+      const link = setPasswordLink(publicBase(request.server), created.token);
       ctx.mailer.send({
         to: email,
         subject: 'Akun Zelmor Anda: atur password',
@@ -223,20 +201,19 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
           '',
           'HR telah membuatkan akun aplikasi absensi Zelmor untuk Anda.',
           'Buka tautan berikut untuk mengatur password Anda (berlaku 7 hari, sekali pakai):',
-          link.toString(),
+          link,
           '',
           `Setelah itu masuk di aplikasi dengan e-mail ${email} dan password tersebut.`,
         ].join('\n'),
       });
-      return reply.code(201).send({ data: employeeById(request, id) });
+      return reply.code(201).send({ data: employeeById(request, created.id)! });
     },
-  );
+  });
 
-  app.patch<{ Params: IdParams; Body: EmployeeUpdateBody }>(
-    '/admin/employees/:id',
-    adminSchema({ params: IdParams, body: EmployeeUpdateBody }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.updateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama');
       if (b.role !== undefined) requireText(b.role, 'role', 'Jabatan');
@@ -258,14 +235,13 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       }
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
   /** Ends every session of the employee and refuses their sign-in from now on. */
-  app.post<{ Params: IdParams }>(
-    '/admin/employees/:id/deactivate',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.deactivateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       if (before.id === request.userId) {
         throw new FieldError(400, 'Anda tidak dapat menonaktifkan akun Anda sendiri');
       }
@@ -275,22 +251,20 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       })();
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
-  app.post<{ Params: IdParams }>(
-    '/admin/employees/:id/activate',
-    adminSchema({ params: IdParams }),
-    async (request): Promise<{ data: Employee }> => {
-      const before = requiredEmployee(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.activateEmployee, settings),
+    handler: async (request) => {
+      const before = requiredEmployee(request, recordNumber(request.params.id));
       sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
       return { data: employeeById(request, before.id)! };
     },
-  );
+  });
 
-  app.get<{ Querystring: ShiftQuery }>(
-    '/admin/shifts',
-    adminSchema({ querystring: ShiftQuery }),
-    async (request): Promise<{ data: Shift[] }> => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.listAdminShifts, settings),
+    handler: async (request) => {
       const rows = sql<[string], ShiftRow>(
         db,
         `SELECT * FROM shifts WHERE company_id IN (SELECT value FROM json_each(?))
@@ -298,7 +272,7 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       ).all(companiesFor(request, request.query.companyId));
       return { data: rows.map(toShift) };
     },
-  );
+  });
 
   const shiftById = (request: FastifyRequest, id: number): ShiftRow | undefined =>
     sql<[number, string], ShiftRow>(
@@ -312,10 +286,9 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
     }
   };
 
-  app.post<{ Body: ShiftCreateBody }>(
-    '/admin/shifts',
-    adminSchema({ body: ShiftCreateBody }),
-    async (request, reply) => {
+  api.route({
+    ...routeOf(ADMIN_ROUTES.createShift, settings),
+    handler: async (request, reply) => {
       const b = request.body;
       requireText(b.name, 'name', 'Nama shift');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
@@ -328,13 +301,12 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       );
       return reply.code(201).send({ data: toShift(shiftById(request, id)!) });
     },
-  );
+  });
 
-  app.patch<{ Params: IdParams; Body: ShiftUpdateBody }>(
-    '/admin/shifts/:id',
-    adminSchema({ params: IdParams, body: ShiftUpdateBody }),
-    async (request): Promise<{ data: Shift }> => {
-      const before = shiftById(request, request.params.id);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.updateShift, settings),
+    handler: async (request) => {
+      const before = shiftById(request, recordNumber(request.params.id));
       if (!before) throw notFound('Shift tidak ditemukan');
       const b = request.body;
       if (b.name !== undefined) requireText(b.name, 'name', 'Nama shift');
@@ -349,5 +321,5 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       );
       return { data: toShift(shiftById(request, before.id)!) };
     },
-  );
+  });
 }

@@ -1,7 +1,6 @@
 import type { Context } from '../../context';
-import { HttpError } from '../../lib/errors';
+import { FieldError, HttpError } from '../../lib/errors';
 import { decodePicture } from '../../lib/pictures';
-import { FieldError } from './validation';
 
 /**
  * Checks a picture text with the server's picture checks (re-encoded, counted against the

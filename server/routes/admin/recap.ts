@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { RecapQuery, type RecapRow, type RecapTotals } from '../../../contract/admin';
+import type { RecapQuery, RecapRow, RecapTotals } from '../../../contract/admin';
+import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Context } from '../../context';
 import { sql, type Db } from '../../db';
+import { routeOf } from '../../lib/routes';
 import { hourMinute } from '../../lib/time';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
-import { adminSchema } from './validation';
 
 interface Recap {
   rows: RecapRow[];
@@ -160,18 +162,17 @@ export function recapCsv(rows: RecapRow[]): string {
 
 /** A month's attendance: on screen a page at a time with the month's totals, or whole as CSV. */
 export function recapRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
-  const recapOf = (request: FastifyRequest<{ Querystring: RecapQuery }>): Recap => {
-    const q = request.query;
+  const { db, settings } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const recapOf = (request: FastifyRequest, q: RecapQuery): Recap => {
     if (q.userId) requireEmployee(db, request, q.userId);
     return buildRecap(db, companiesFor(request, q.companyId), q.month, q.userId);
   };
 
-  app.get<{ Querystring: RecapQuery }>(
-    '/admin/recap',
-    adminSchema({ querystring: RecapQuery }),
-    async (request) => {
-      const { rows, totals } = recapOf(request);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.recap, settings),
+    handler: async (request) => {
+      const { rows, totals } = recapOf(request, request.query);
       const page = request.query.page ?? 1;
       const take = request.query.take ?? 100;
       return {
@@ -180,17 +181,16 @@ export function recapRoutes(app: FastifyInstance, ctx: Context): void {
         totals,
       };
     },
-  );
+  });
 
-  app.get<{ Querystring: RecapQuery }>(
-    '/admin/recap.csv',
-    adminSchema({ querystring: RecapQuery }),
-    async (request, reply) => {
-      const { rows } = recapOf(request);
+  api.route({
+    ...routeOf(ADMIN_ROUTES.recapCsv, settings),
+    handler: async (request, reply) => {
+      const { rows } = recapOf(request, request.query);
       return reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="rekap-${request.query.month}.csv"`)
         .send(recapCsv(rows));
     },
-  );
+  });
 }

@@ -10,7 +10,7 @@ import { COLORS } from '../../theme/colors';
 
 type LogRoute = 'List Attendace Log' | 'List Of Submission' | 'List Overtime Log';
 
-export interface HistorySectionProps<Row extends { id?: number | string }> {
+export interface HistorySectionProps<Row extends { id?: number | string | null }> {
   title: string;
   loadingText: string;
   emptyText: string;
@@ -25,7 +25,7 @@ export interface HistorySectionProps<Row extends { id?: number | string }> {
  * One section of the history summary: the title with "Selengkapnya" (only over rows that have
  * finished loading), then the spinner, the empty text or the rows.
  */
-export function HistorySection<Row extends { id?: number | string }>({
+export function HistorySection<Row extends { id?: number | string | null }>({
   title,
   loadingText,
   emptyText,

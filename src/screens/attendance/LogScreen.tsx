@@ -13,7 +13,7 @@ import { clearStartDateEndDate, setEndDate, setStartDate } from '../../store/log
 import type { AsyncThunk, RequestStatus, RootState } from '../../store/types';
 import { COLORS } from '../../theme/colors';
 
-export interface LogScreenProps<Row extends { id?: number | string }> {
+export interface LogScreenProps<Row extends { id?: number | string | null }> {
   /** The log's slice: its query fields. */
   selectQuery: (state: RootState) => ListQueryFields;
   selectStatus: (state: RootState) => RequestStatus;
@@ -41,7 +41,7 @@ export function truncatedHint(take: number): string {
  * The body shared by the three logs: the range field, the calendar, and the list of the picked
  * range, with pull-to-refresh. The range lives in the store and is shared by all three logs.
  */
-export function LogScreen<Row extends { id?: number | string }>({
+export function LogScreen<Row extends { id?: number | string | null }>({
   selectQuery,
   selectStatus,
   selectRows,

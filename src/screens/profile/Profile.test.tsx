@@ -69,6 +69,8 @@ describe('Profile', () => {
 
   it.each([
     ['no list', undefined, []],
+    // null is how many backends say missing: no company line, as without a list.
+    ['null', null, []],
     ['an empty list', [], ['']],
   ])('with %s of companies shows %j', async (_case, companies, lines) => {
     showProfile(withUser({ name: 'Andi', role: { name: 'Staff' }, companies }));

@@ -67,7 +67,7 @@ function ProfileHeader() {
             {name || '-'}
           </Text>
           <Text style={styles.role}>{roleName || '-'}</Text>
-          {companies === undefined ? null : companies.length === 0 ? (
+          {companies == null ? null : companies.length === 0 ? (
             <Text style={styles.company} testID="company-line">
               {''}
             </Text>

@@ -53,6 +53,16 @@ describe.each([
     expect(store.getState().announcement.dataList.map((a) => a.id)).toEqual([5, 1]);
   });
 
+  it('leaves out an item that cannot be opened, and keeps the others', async () => {
+    server.answer(
+      list([item(1, true), null, { title1: 'Tanpa id', publish: true }, item(2, true)]),
+    );
+    const { store, types } = recordingStore();
+    await store.dispatch(action());
+    expect(types()).toEqual(['START_FETCH_ANNOUCEMENT', 'SUCCESS_FETCH_ANNOUCEMENT']);
+    expect(store.getState().announcement.dataList.map((a) => a.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['an empty list', []],
     ['no published item', [item(1, false), item(2, null), { id: 3 }]],
@@ -66,7 +76,6 @@ describe.each([
   it.each([
     ['a server error', { status: 500, body: { message: 'boom' } }],
     ['a payload that is not a list', { status: 200, body: { data: { rows: [] } } }],
-    ['an item that is not a record', { status: 200, body: { data: [item(1, true), null] } }],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
   ])('%s ends in ERROR_FETCH_ANNOUCEMENT and keeps the previous list', async (_n, answer) => {
     server.answer(list([item(9, true)]));

@@ -87,13 +87,20 @@ describe('postLogin', () => {
 });
 
 describe('postForgotPassword', () => {
-  it('sends only the email and succeeds whatever the payload', async () => {
-    server.answer(() => ({ status: 200, text: 'sent' }));
+  it('sends only the email and succeeds with any record as the answer', async () => {
+    server.answer(() => ({ status: 200, body: { data: null } }));
     const { store } = recordingStore();
     store.dispatch(postForgotPassword({ email: 'x@y.z' }));
     await until(() => store.getState().auth.statusForgot === 'success');
     expect(server.requests[0].body).toEqual({ email: 'x@y.z' });
     expect(server.requests[0].path).toBe('/auth/forgot-password');
+  });
+
+  it('fails on a success whose body is not JSON: nothing says an e-mail went', async () => {
+    server.answer(() => ({ status: 200, text: '<html>Login Wi-Fi</html>' }));
+    const { store } = recordingStore();
+    store.dispatch(postForgotPassword({ email: 'x@y.z' }));
+    await until(() => store.getState().auth.statusForgot === 'error');
   });
 
   it('keeps the failure body, and a 401 does not sign anyone out', async () => {

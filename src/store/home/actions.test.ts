@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { NotifError } from '../../services/failure';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
@@ -215,9 +216,22 @@ describe('getListCategorySubmission', () => {
     expect(store.getState().home.statusListCategorySubmission).toBe('success');
   });
 
+  it('leaves out a category that cannot be offered, and offers the others', async () => {
+    server.answer(() => ({
+      status: 200,
+      body: { data: [1, { id: 2, name: null }, { name: 'Tanpa id' }, { id: 3, name: 'Sakit' }] },
+    }));
+    const { store, types } = recordingStore();
+    await store.dispatch(getListCategorySubmission());
+    expect(types()).toEqual(['START_CATEGORY_SUBMISSIONS', 'SUCCESS_CATEGORY_SUBMISSIONS']);
+    expect(store.getState().home.listCategorySubmission).toEqual([
+      { id: 3, label: 'Sakit', value: 3 },
+    ]);
+  });
+
   it.each([
     ['a payload that is not a list', { status: 200, body: { data: { id: 1 } } }],
-    ['a category that is not a record', { status: 200, body: { data: [1] } }],
+    ['a page that is not JSON', { status: 200, text: '<html>Login Wi-Fi</html>' }],
     ['a server error', { status: 500, body: { message: 'boom' } }],
   ])('%s ends in ERROR_CATEGORY_SUBMISSIONS', async (_n, answer) => {
     server.answer(() => answer);
@@ -360,6 +374,20 @@ describe('submitClockIn', () => {
       code: 'ERR_BAD_REQUEST',
       response: { status: 400, data: { message: 'Anda sudah absen masuk hari ini' } },
     });
+  });
+
+  it("a success that is not the API's answer (a Wi-Fi login page) is ERROR_CLOCK_IN, and the profile is fetched again", async () => {
+    server.answer(() => ({ status: 200, text: '<html><body>Login Wi-Fi</body></html>' }));
+    const { store, types } = recordingStore();
+    await store.dispatch(submitClockIn(form, true, false));
+    expect(types()).toEqual(['START_CLOCK_IN', 'ERROR_CLOCK_IN', 'START_FETCH_PROFILE']);
+    expect(store.getState().home.errorClockIn).toEqual({
+      code: 'ERR_BAD_RESPONSE',
+      message: expect.stringContaining('Answer does not match the contract at /'),
+    });
+    expect(NotifError(store.getState().home.errorClockIn)).toBe(
+      'Terjadi kesalahan ERR_BAD_RESPONSE, silahkan coba lagi .',
+    );
   });
 
   it('no network: ERROR_CLOCK_IN with the client code and no response', async () => {

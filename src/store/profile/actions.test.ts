@@ -127,7 +127,7 @@ describe('against a scripted server', () => {
       expect(store.getState().profile.profile).toEqual(stored);
     });
 
-    it('keeps a profile that leaves fields out as it came, and refuses one of another form', async () => {
+    it('keeps a profile that leaves fields out as it came, and reads a field of another kind as missing', async () => {
       server.answer(() => ({
         status: 200,
         body: { data: { clockIn: null, user: { name: 'Sari' } } },
@@ -135,11 +135,22 @@ describe('against a scripted server', () => {
       const { store, types } = recordingStore();
       await store.dispatch(fetchProfile());
       expect(store.getState().profile.profile).toEqual({ clockIn: null, user: { name: 'Sari' } });
-      // A name that is a list never reaches the slice: the previous profile stays.
-      server.answer(() => ({ status: 200, body: { data: { clockIn: 7, user: { name: ['x'] } } } }));
+      // A name that is a list is no name; the rest of the profile is read.
+      server.answer(() => ({
+        status: 200,
+        body: { data: { clockIn: '07:55', user: { name: ['x'], role: null, companies: null } } },
+      }));
+      await store.dispatch(fetchProfile());
+      expect(types().slice(-1)).toEqual(['SUCCESS_FETCH_PROFILE']);
+      expect(store.getState().profile.profile).toEqual({
+        clockIn: '07:55',
+        user: { role: null, companies: null },
+      });
+      // A payload of another kind is not a profile: the previous one stays.
+      server.answer(() => ({ status: 200, body: { data: 'profil' } }));
       await store.dispatch(fetchProfile());
       expect(types().slice(-1)).toEqual(['ERROR_FETCH_PROFILE']);
-      expect(store.getState().profile.profile).toEqual({ clockIn: null, user: { name: 'Sari' } });
+      expect(store.getState().profile.profile.clockIn).toBe('07:55');
     });
 
     it('applies the 401 rule: alert and sign-out, no ERROR_', async () => {

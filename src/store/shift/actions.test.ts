@@ -66,6 +66,33 @@ describe('fetchShift', () => {
     });
   });
 
+  it('leaves out a shift without an id, and offers one without its times with "-:-"', async () => {
+    server.answer(
+      shiftList([
+        null,
+        { name: 'Tanpa id', start_time: '01:00', end_time: '02:00' },
+        { id: 's-2', name: 'Malam', start_time: '22:00', end_time: null },
+        { id: 's-3', name: null, start_time: 8, end_time: '16:00' },
+      ]),
+    );
+    const { store } = recordingStore();
+    await store.dispatch(fetchShift());
+    expect(store.getState().shift).toEqual({
+      status: 'success',
+      data: [
+        {
+          id: 's-2',
+          name: 'Malam',
+          start_time: '22:00',
+          end_time: null,
+          label: 'Malam - 22:00 : -:-',
+          value: 's-2',
+        },
+        { id: 's-3', name: null, end_time: '16:00', label: '- - -:- : 16:00', value: 's-3' },
+      ],
+    });
+  });
+
   it('an empty list is a success with no options', async () => {
     server.answer(shiftList([]));
     const { store } = recordingStore();
@@ -76,7 +103,6 @@ describe('fetchShift', () => {
   it.each([
     ['an envelope without data.data', { status: 200, body: { data: [{ id: 1 }] } }],
     ['data.data that is not a list', { status: 200, body: { data: { data: 'x' } } }],
-    ['a shift that is not a record', { status: 200, body: { data: { data: [null] } } }],
     ['a body that is not JSON', { status: 200, text: 'oops' }],
     ['a server error', { status: 500, body: { message: 'boom' } }],
   ])('%s ends in ERROR_FETCH_SHIFT and keeps the options loaded before', async (_n, answer) => {

@@ -10,11 +10,14 @@ import {
   type ShiftOption,
 } from './types';
 
-/** One dropdown option per shift record; the computed `label` and `value` win over the record's. */
+/**
+ * One dropdown option per shift record; the computed `label` and `value` win over the record's.
+ * Each value goes in as received; a missing name shows "-" and a missing time "-:-".
+ */
 export function toShiftOption(shift: Shift): ShiftOption {
   return {
     ...shift,
-    label: `${shift.name} - ${shift.start_time} : ${shift.end_time}`,
+    label: `${shift.name ?? '-'} - ${shift.start_time ?? '-:-'} : ${shift.end_time ?? '-:-'}`,
     value: shift.id,
   };
 }
