@@ -2,8 +2,10 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import * as authNavigator from '../navigation/AuthNavigator';
 import { makeStore } from '../store';
+import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
-import { until } from '../testing/store';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
 import { loadSignedInNavigation } from './SignedInNavigation';
@@ -11,6 +13,13 @@ import { loadSignedInNavigation } from './SignedInNavigation';
 // The tab bar labels its items "Home, tab, 1 of 2" on the phone platforms.
 const HOME_TAB = /^Home, tab/;
 
+// The home screen, once signed in, asks its backend for its data.
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  useLoopbackClient(server.url);
+});
+afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the session gate', () => {
@@ -52,6 +61,7 @@ describe('the session gate', () => {
       expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
       expect(store.getState().auth.statusLogin).toBe('success');
       expect(signedOutDraws).not.toHaveBeenCalled();
+      await act(() => untilHomeFetched(store));
     },
   );
 
@@ -60,6 +70,7 @@ describe('the session gate', () => {
     const store = makeStore();
     render(<App store={store} />);
     await screen.findByLabelText(HOME_TAB);
+    await act(() => untilHomeFetched(store));
     await act(async () => {
       store.dispatch({ type: 'SUCCESS_LOGOUT' });
     });
@@ -78,15 +89,7 @@ describe('the session gate', () => {
     // Nothing awaited after the sign-in: no loading view stands between the form and the tab.
     expect(screen.getByLabelText(HOME_TAB)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
-    // The home screen's fetches (to no server here) end before the case does.
-    await act(() =>
-      until(() => {
-        const state = store.getState();
-        return [state.profile.status, state.shift.status, state.announcement.statusList].every(
-          (status) => status !== 'process',
-        );
-      }),
-    );
+    await act(() => untilHomeFetched(store));
     // Gone before the tab bar's own timer (32 ms after a tab is shown) can fire after the case.
     screen.unmount();
   });
@@ -102,5 +105,6 @@ describe('the session gate', () => {
     });
     const tab = await screen.findByLabelText(HOME_TAB);
     expect(tab.props.accessibilityState?.selected).toBe(true);
+    await act(() => untilHomeFetched(store));
   });
 });
