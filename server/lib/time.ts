@@ -52,6 +52,18 @@ export function isDay(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
 }
 
+/** The day after a "YYYY-MM-DD" day, in the same form. */
+export function nextDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayOf(new Date(y, m - 1, d + 1));
+}
+
+/** The moment a "YYYY-MM-DD" day starts, in milliseconds. */
+export function startOfDay(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).getTime();
+}
+
 /** Minutes since midnight of an "HH:mm" text. */
 export function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);

@@ -91,8 +91,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       }
     };
 
+  // Phone keyboards end a suggested e-mail with a space: the address is looked up without it.
   const findUser = (address: string): UserRow | undefined =>
-    sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
+    sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address.trim());
 
   api.route({
     ...routeOf(AUTH_ROUTES.login, settings),

@@ -9,7 +9,7 @@ import { badRequest } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
-import { addDays, dayOf, isDay } from '../lib/time';
+import { addDays, dayOf, isDay, nextDay, startOfDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
 
@@ -24,9 +24,31 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const q = parseListQuery(request.query);
       const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
-      // A request belongs to the range when any of its days falls in it.
-      if (q.startDate) where.push(['sub.end_date >= ?', [q.startDate]]);
-      if (q.endDate) where.push(['sub.start_date <= ?', [q.endDate]]);
+      // A request belongs to the range when any of its days falls in it, or when it was filed
+      // within it: a leave for next January, filed in December, is in December's list (and in
+      // the year's the app asks for) from the day it is filed.
+      if (q.startDate || q.endDate) {
+        const days: string[] = [];
+        const filed: string[] = [];
+        const values: unknown[] = [];
+        const filedValues: number[] = [];
+        if (q.startDate) {
+          days.push('sub.end_date >= ?');
+          values.push(q.startDate);
+          filed.push('sub.created_at >= ?');
+          filedValues.push(startOfDay(q.startDate));
+        }
+        if (q.endDate) {
+          days.push('sub.start_date <= ?');
+          values.push(q.endDate);
+          filed.push('sub.created_at < ?');
+          filedValues.push(startOfDay(nextDay(q.endDate)));
+        }
+        where.push([
+          `(${days.join(' AND ')}) OR (${filed.join(' AND ')})`,
+          [...values, ...filedValues],
+        ]);
+      }
       if (q.search) {
         const like = containing(q.search);
         where.push([
