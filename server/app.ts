@@ -27,6 +27,7 @@ import { overtimeRoutes } from './routes/overtimes';
 import { submissionRoutes } from './routes/submissions';
 import { userRoutes } from './routes/users';
 import { isEmpty, seed } from './seed';
+import { zoneLookup } from './zones';
 import { bearerCheck } from './sessions';
 
 export interface BuildOptions {
@@ -136,6 +137,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       password: settings.seedPassword,
       filesDir: settings.filesDir,
       now: now(),
+      timeZone: settings.timeZone,
     });
     if (result.madeUpPassword) options.onSeedPassword?.(result.madeUpPassword);
   }
@@ -156,12 +158,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+  const zoneOf = zoneLookup(db, settings.timeZone);
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
-    { db, now, bytesPerDay: settings.pictureBytesPerDay },
+    { db, now, bytesPerDay: settings.pictureBytesPerDay, zoneOf },
   );
-  const ctx: Context = { db, settings, pictures, mailer, counters, now };
+  const ctx: Context = { db, settings, pictures, mailer, counters, now, zoneOf };
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);

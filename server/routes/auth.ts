@@ -122,7 +122,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       const data: SessionRecord = {
         access_token: session.token,
         token_type: 'Bearer',
-        expires_at: isoLocal(session.expiresAt),
+        expires_at: isoLocal(session.expiresAt, ctx.zoneOf(user.id)),
         // What a session needs; identity and bank numbers stay behind the profile route.
         user: { id: user.id, name: user.name },
       };

@@ -20,7 +20,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   function profileOf(request: FastifyRequest): Profile {
     const userId = request.userId;
     const user = sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(userId)!;
-    const today = dayOf(ctx.now());
+    const zone = ctx.zoneOf(userId);
+    const today = dayOf(ctx.now(), zone);
     const day = sql<
       [number, string],
       {
@@ -44,9 +45,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const overtime: ProfileOvertime = overtimeRow
       ? {
           id: overtimeRow.id,
-          clockIn: dmyTime(new Date(overtimeRow.clock_in_at)),
+          clockIn: dmyTime(overtimeRow.clock_in_at, zone),
           clockOut:
-            overtimeRow.clock_out_at === null ? null : dmyTime(new Date(overtimeRow.clock_out_at)),
+            overtimeRow.clock_out_at === null ? null : dmyTime(overtimeRow.clock_out_at, zone),
         }
       : { id: null, clockIn: null, clockOut: null };
     const employee = loadUser(db, user, fileUrlFor(request));
@@ -56,8 +57,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       employee.role.shift = { start_time: day.start_time, end_time: day.end_time };
     }
     return {
-      clockIn: day ? hourMinute(new Date(day.clock_in_at)) : null,
-      clockOut: day?.clock_out_at ? hourMinute(new Date(day.clock_out_at)) : null,
+      clockIn: day ? hourMinute(day.clock_in_at, zone) : null,
+      clockOut: day?.clock_out_at ? hourMinute(day.clock_out_at, zone) : null,
       overtime,
       user: employee,
     };

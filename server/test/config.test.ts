@@ -28,6 +28,22 @@ describe('settings of addresses and proxies', () => {
     expect(readSettings({ TRUST_PROXY: given }).trustProxy).toEqual(expected);
   });
 
+  it.each([
+    [undefined, 'Asia/Jakarta'],
+    ['', 'Asia/Jakarta'],
+    ['Asia/Makassar', 'Asia/Makassar'],
+    ['asia/jayapura', 'Asia/Jayapura'],
+    ['UTC', 'UTC'],
+  ])('TIME_ZONE %j is %s', (given, zone) => {
+    expect(readSettings({ TIME_ZONE: given }).timeZone).toBe(zone);
+  });
+
+  it.each(['WIB', 'Asia/Bandung', 'GMT+7 Jakarta'])('refuses TIME_ZONE %s at start', (given) => {
+    expect(() => readSettings({ TIME_ZONE: given })).toThrow(
+      `TIME_ZONE must be a time zone name such as Asia/Jakarta (WIB), Asia/Makassar (WITA) or Asia/Jayapura (WIT), got "${given}"`,
+    );
+  });
+
   it('reads the limits, and refuses one that is not a whole number', () => {
     const s = readSettings({ WRITES_PER_MINUTE: '5', SIGNIN_FAILURES_PER_PAIR: '3' });
     expect(s.writesPerMinute).toBe(5);

@@ -31,6 +31,8 @@ export async function startReferenceServer(
         DB_PATH: path.join(dir, 'test.db'),
         SEED_PASSWORD: TEST_PASSWORD,
         LOG_LEVEL: 'warn',
+        // The companies' clock is the tests' own, as a phone's is its company's.
+        TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
