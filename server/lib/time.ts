@@ -97,16 +97,19 @@ export function dayOf(d: Date | number, zone: string): string {
   return `${pad(w.getUTCFullYear(), 4)}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}`;
 }
 
-/** "HH:mm" on the zone's clock. */
-export function hourMinute(d: Date | number, zone: string): string {
-  const w = wall(d, zone);
-  return `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}`;
-}
-
 /** Minutes since the zone's midnight. */
 export function minuteOfDay(d: Date | number, zone: string): number {
-  const w = wall(d, zone);
-  return w.getUTCHours() * 60 + w.getUTCMinutes();
+  const t = typeof d === 'number' ? d : d.getTime();
+  const minutes = Math.floor((t + offsetAt(zone, t)) / MINUTE_MS) % (24 * 60);
+  return minutes < 0 ? minutes + 24 * 60 : minutes;
+}
+
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => pad(n));
+
+/** "HH:mm" on the zone's clock: the recap writes two for every employee and day. */
+export function hourMinute(d: Date | number, zone: string): string {
+  const minutes = minuteOfDay(d, zone);
+  return `${TWO_DIGITS[Math.floor(minutes / 60)]}:${TWO_DIGITS[minutes % 60]}`;
 }
 
 /** "DD-MM-YYYY HH:mm:ss" on the zone's clock. */
@@ -143,7 +146,7 @@ const WALL_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?
 
 /**
  * The instant the zone's clock reads `local` ("YYYY-MM-DD" or "YYYY-MM-DDTHH:mm[:ss]"). A wall
- * time that a clock change skips is taken on the offset before the change.
+ * time that a summer-time change skips or repeats is taken on one side of the change.
  */
 export function wallTime(local: string, zone: string): Date {
   const m = WALL_PATTERN.exec(local);
