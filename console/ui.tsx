@@ -245,12 +245,20 @@ export function Pager<T>({ page, onPage }: { page: Page<T> | null; onPage: (n: n
         &lsaquo; Sebelumnya
       </Button>
       <span>
-        Halaman {meta.pageCount === 0 ? 0 : meta.page} dari {meta.pageCount} &middot;{' '}
-        {meta.itemCount} data
+        Halaman {meta.pageCount === 0 ? 0 : meta.page} dari {meta.pageCount}
+        {meta.isCapped ? '+' : ''} &middot;{' '}
+        {meta.isCapped
+          ? `lebih dari ${meta.itemCount.toLocaleString('id-ID')} data`
+          : `${meta.itemCount} data`}
       </span>
       <Button disabled={meta.page >= meta.pageCount} onClick={() => onPage(meta.page + 1)}>
         Berikutnya &rsaquo;
       </Button>
+      {meta.isCapped && meta.page >= meta.pageCount ? (
+        <span className="pager-note">
+          Data yang lebih lama: persempit daftar dengan tanggal, status atau karyawan.
+        </span>
+      ) : null}
     </nav>
   );
 }

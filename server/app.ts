@@ -14,6 +14,7 @@ import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans } from './lib/pictures';
+import { ReadPool } from './lib/readers';
 import { answerFailure, answerUnknownRoutes } from './lib/refusals';
 import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
@@ -89,6 +90,12 @@ function proxyTrust(setting: Settings['trustProxy']) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+/**
+ * Threads for the console's long reads: one runs a CSV download while another pages the lists;
+ * the console's few approvers rarely need more, and each thread holds its own connection.
+ */
+const READING_THREADS = 2;
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -161,7 +168,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
     { db, now, bytesPerDay: settings.pictureBytesPerDay },
   );
-  const ctx: Context = { db, settings, pictures, mailer, counters, now };
+  const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
+  app.addHook('onClose', () => reads.close());
+  const ctx: Context = { db, settings, pictures, mailer, counters, reads, now };
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);

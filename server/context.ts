@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Counters } from './lib/counters';
 import type { Mailer } from './lib/mailer';
 import type { PictureStore } from './lib/pictures';
+import type { ReadPool } from './lib/readers';
 import type { FileUrl } from './records';
 
 /** What every route module is given. */
@@ -14,6 +15,8 @@ export interface Context {
   pictures: PictureStore;
   mailer: Mailer;
   counters: Counters;
+  /** The reading threads: the console's lists, recap and CSV run there, off the event loop. */
+  reads: ReadPool;
   /** The server's clock; tests hand in their own. */
   now: () => Date;
 }

@@ -198,6 +198,17 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The console's lists by status are counted and paged over these indexes alone: the day, the
+  // id and the employee (whose company is checked) ride in them, so no row is read until the
+  // page's own.
+  `
+  DROP INDEX attendances_status;
+  CREATE INDEX attendances_status ON attendances (status, date, id, user_id);
+  DROP INDEX overtimes_status;
+  CREATE INDEX overtimes_status ON overtimes (status, date, id, user_id);
+  DROP INDEX submissions_status;
+  CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

@@ -1,4 +1,5 @@
 import {
+  LIST_DEPTH_MAX,
   LIST_PAGE_MAX,
   LIST_TAKE_MAX,
   type AnnouncementQuery,
@@ -56,28 +57,74 @@ export function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** What a list is made of: its rows' SQL, its conditions and its order. */
+export interface ListParts {
+  /** The SELECT of a row's columns. */
+  select: string;
+  /** FROM with every join a row shows (its employee, its latest decision, ...). */
+  from: string;
+  /**
+   * The bare table, with only the joins the conditions need: the rows are counted and their page
+   * chosen here, and only the page's rows are joined. Default: `from`.
+   */
+  keyFrom?: string;
+  /** The conditions (joined by AND) with their values. */
+  where: [string, unknown[]][];
+  /** Columns of the bare table sorted in the asked direction; the last is the row's id. */
+  orderBy: string[];
+}
+
+export interface ListPage<R> {
+  rows: R[];
+  meta: PageMeta;
+}
+
+const DEPTH = LIST_DEPTH_MAX.toLocaleString('id-ID');
+
 /**
- * Runs a page of a list. `from` is the FROM/JOIN part, `where` the conditions (joined by AND)
- * with their values, `orderBy` the columns sorted in the asked direction.
+ * Runs a page of a list in one read transaction. Rows are counted up to LIST_DEPTH_MAX and a page
+ * may start no deeper: a page past the end of a shorter list is empty at once, one past that row
+ * of a longer list is refused, so no page reads more of the table than the first one counts.
  */
-export function pageOf<R>(
-  db: Db,
-  q: ParsedListQuery,
-  parts: { select: string; from: string; where: [string, unknown[]][]; orderBy: string[] },
-): { rows: R[]; meta: PageMeta } {
+export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPage<R> {
   const where = parts.where.map(([condition]) => `(${condition})`).join(' AND ');
   const values = parts.where.flatMap(([, v]) => v);
+  const keyFrom = parts.keyFrom ?? parts.from;
+  const id = parts.orderBy[parts.orderBy.length - 1];
   const order = parts.orderBy.map((column) => `${column} ${q.order}`).join(', ');
-  const itemCount = sql<unknown[], { n: number }>(
-    db,
-    `SELECT COUNT(*) AS n ${parts.from} WHERE ${where}`,
-  ).get(...values)!.n;
-  const rows = sql<unknown[], R>(
-    db,
-    `${parts.select} ${parts.from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...values, q.take, (q.page - 1) * q.take);
-  return {
-    rows,
-    meta: { page: q.page, take: q.take, itemCount, pageCount: Math.ceil(itemCount / q.take) },
-  };
+  const offset = (q.page - 1) * q.take;
+  return db.transaction((): ListPage<R> => {
+    const counted = sql<unknown[], { n: number }>(
+      db,
+      `SELECT COUNT(*) AS n FROM (SELECT 1 ${keyFrom} WHERE ${where} LIMIT ${LIST_DEPTH_MAX + 1})`,
+    ).get(...values)!.n;
+    const isCapped = counted > LIST_DEPTH_MAX;
+    const itemCount = Math.min(counted, LIST_DEPTH_MAX);
+    const meta: PageMeta = {
+      page: q.page,
+      take: q.take,
+      itemCount,
+      pageCount: Math.ceil(itemCount / q.take),
+      ...(isCapped ? { isCapped } : {}),
+    };
+    if (offset >= itemCount) {
+      if (!isCapped) return { rows: [], meta };
+      throw new FieldError(
+        400,
+        `Halaman ${q.page} terlalu jauh: daftar ini memuat lebih dari ${DEPTH} data. Persempit dengan tanggal, status atau karyawan.`,
+        'page',
+      );
+    }
+    const ids = sql<unknown[], number>(
+      db,
+      `SELECT ${id} ${keyFrom} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...values, q.take, offset);
+    const rows = sql<[string], R>(
+      db,
+      `${parts.select} ${parts.from} WHERE ${id} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+    ).all(JSON.stringify(ids));
+    return { rows, meta };
+  })();
 }

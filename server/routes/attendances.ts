@@ -47,6 +47,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         select:
           'SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time',
         from: 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id',
+        // The shift's name is searched; otherwise the days alone are counted.
+        keyFrom: q.search ? undefined : 'FROM attendances a',
         where,
         orderBy: ['a.date', 'a.id'],
       });

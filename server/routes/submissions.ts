@@ -37,6 +37,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       const page = pageOf<SubmissionRow>(db, q, {
         select: 'SELECT sub.*, c.name AS category_name',
         from: 'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id',
+        // The category's name is searched; otherwise the requests alone are counted.
+        keyFrom: q.search ? undefined : 'FROM submissions sub',
         where,
         orderBy: ['sub.start_date', 'sub.id'],
       });

@@ -10,7 +10,7 @@ import { FieldError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { dayOf, isDay } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { containing } from '../../lists';
 import {
   ALIAS,
   FROM,
@@ -106,9 +106,10 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const end = checkedDay(q.endDate, 'endDate', 'Tanggal selesai');
         if (start) where.push([`${dateFrom} >= ?`, [start]]);
         if (end) where.push([`${dateTo} <= ?`, [end]]);
-        const page = pageOf<unknown>(db, pagingOf(q, 'DESC'), {
+        const page = await ctx.reads.page<unknown>(pagingOf(q, 'DESC'), {
           select: SELECT[kind],
           from: FROM[kind],
+          keyFrom: `FROM ${TABLE[kind]} ${alias}`,
           where,
           orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
         });
@@ -209,7 +210,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         ['u.active = 1', []],
       ];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
+      const page = await ctx.reads.page<{ id: number; name: string }>(pagingOf(q, 'ASC'), {
         select: 'SELECT u.id, u.name',
         from: 'FROM users u',
         where,

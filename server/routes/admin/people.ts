@@ -9,7 +9,7 @@ import { FieldError, isUniqueViolation, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { newToken, tokenHash } from '../../lib/tokens';
-import { containing, pageOf } from '../../lists';
+import { containing } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
@@ -142,9 +142,10 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
         const like = containing(q.search);
         where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
       }
-      const page = pageOf<EmployeeRow>(db, pagingOf(q, 'ASC'), {
+      const page = await ctx.reads.page<EmployeeRow>(pagingOf(q, 'ASC'), {
         select: EMPLOYEE_SELECT,
         from: EMPLOYEE_FROM,
+        keyFrom: 'FROM users u',
         where,
         orderBy: ['u.name COLLATE NOCASE', 'u.id'],
       });
