@@ -55,8 +55,16 @@ port.on('message', (m: ToThread) => {
       db: Db,
       args: unknown,
     ) => Iterable<string>;
-    db.exec('BEGIN');
-    pieces = make(db, m.args)[Symbol.iterator]();
+    try {
+      // The read transaction's moment is fixed by its first read, made here: the text shows the
+      // database as it was when it was asked for, not when its first piece was wanted.
+      db.exec('BEGIN');
+      db.prepare('SELECT COUNT(*) FROM sqlite_schema').get();
+      pieces = make(db, m.args)[Symbol.iterator]();
+    } catch (err) {
+      endStream();
+      send(failure(err));
+    }
   } else if ('more' in m) {
     if (!pieces) return;
     try {
@@ -72,7 +80,9 @@ port.on('message', (m: ToThread) => {
       send(failure(err));
     }
   } else if ('cancel' in m) {
-    pieces?.return?.();
+    // A stream that ended on its own has answered already; no second answer may follow.
+    if (!pieces) return;
+    pieces.return?.();
     endStream();
     send({ end: true });
   }
