@@ -17,10 +17,11 @@ import { connectionCap, descriptorLimit, guardConnections } from './lib/connecti
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
+import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
 import { proxyCheck } from './lib/proxies';
 import { ReadPool } from './lib/readers';
-import { answerFailure, answerUnknownRoutes } from './lib/refusals';
+import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
 import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
@@ -256,8 +257,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const pictures = new PictureStore(
     settings.filesDir,
-    { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
-    { db, now, bytesPerDay: settings.pictureBytesPerDay },
+    {
+      maxWidth: settings.maxPictureWidth,
+      maxHeight: settings.maxPictureHeight,
+      maxPixels: settings.maxPicturePixels,
+    },
+    {
+      db,
+      now,
+      bytesPerDay: settings.pictureBytesPerDay,
+      pixelsPerDay: settings.picturePixelsPerDay,
+    },
+    // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
+    // one employee's pictures take at most half, so another's wait for no one's burst.
+    new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
   );
   const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
   app.addHook('onClose', () => reads.close());
@@ -265,6 +278,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);
+  app.addHook('preValidation', refuseIllFormedText);
   answerUnknownRoutes(app);
 
   await app.register(cors, {

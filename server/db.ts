@@ -209,6 +209,10 @@ const MIGRATIONS: string[] = [
   DROP INDEX submissions_status;
   CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
   `,
+  // The day's decoded pixels beside its bytes: what an employee's pictures cost to check.
+  `
+  ALTER TABLE picture_usage ADD COLUMN pixels INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

@@ -143,7 +143,8 @@ describe('the reading threads', () => {
 
   it('a download given up half-way frees its thread for the next request', async () => {
     const csv = pool.stream('recapCsv', args);
-    for await (const _ of csv) break; // the first piece, then the reader goes away
+    await csv[Symbol.asyncIterator]().next(); // the first piece, then the reader goes away
+    csv.destroy();
     const page = await pool.run('recap', { ...args, page: 1, take: 5 });
     expect(page.data).toHaveLength(5);
     expect(page.meta.itemCount).toBeGreaterThan(450 * 28);
