@@ -92,7 +92,7 @@ async function makeDatabase(dbPath: string, n: number): Promise<{ token: string;
 }
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['server/start.cjs'], {
     cwd: ROOT,
     env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'inherit'],
