@@ -41,7 +41,7 @@ export const LOG_LIST_QUERY: Readonly<ListQueryFields> = Object.freeze({
   endDate: '',
 });
 
-/** Every log request waits this long, so a burst of identical fetches sends one request. */
+/** A log sends one query at most once in this long; its first fetch leaves at once. */
 export const LOG_DEBOUNCE_MS = 100;
 
 /**
@@ -70,8 +70,9 @@ export interface ListActionSpec<Row> {
   logs: { start?: string; success: string; error: string; withRows?: boolean };
   /**
    * A log: every request goes through a debounce of `LOG_DEBOUNCE_MS` (one per list action,
-   * merging identical queries only), and only the latest request settles the slice, so the
-   * list always belongs to the range its field shows. The own lists send at once.
+   * merging identical queries only, the first ask sent at once), and only the latest request
+   * settles the slice, so the list always belongs to the range its field shows. The own lists
+   * are not debounced.
    */
   isLog: boolean;
 }

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore, until } from '../../testing/store';
+import { FAKE_TIMERS_ONLY, recordingStore, until } from '../../testing/store';
 import { getListOvertimes } from '../overtimes/actions';
 import { initialOvertimesState, overtimesReducer } from '../overtimes/reducer';
 import { getListSubmissions } from '../submissions/actions';
@@ -257,6 +257,19 @@ describe.each(LOGS)('the $name list action', (log) => {
     expect(types()).toEqual(['SUCCESS_LOGIN', log.start, 'SUCCESS_LOGOUT']);
     expect(store.getState().auth.userData.access_token).toBe('');
     alert.mockRestore();
+  });
+
+  it('sends its first request at once, with the clock standing still', async () => {
+    server.answer(() => ({ status: 200, body: { data: [{ id: 2 }] } }));
+    const { store } = recordingStore();
+    jest.useFakeTimers(FAKE_TIMERS_ONLY);
+    try {
+      await store.dispatch(log.list());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.requests).toHaveLength(1);
+    expect(slice(store.getState(), log)[log.status]).toBe('success');
   });
 
   it('sends one request for the same query asked twice within the wait', async () => {
