@@ -139,12 +139,7 @@ function reencodeRate(file: string, count: number, threads: number): Promise<num
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
   return startProcess(
-    [
-      ...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean),
-      '--import',
-      'tsx',
-      'server/main.ts',
-    ],
+    [...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean), 'server/start.cjs'],
     {
       ...process.env,
       DB_PATH: dbPath,
@@ -246,7 +241,8 @@ async function main(): Promise<void> {
       .filter((name) => name.endsWith('.jpg'))
       .map((name) => statSync(path.join(dir, 'files', name)).size)
       .sort((a, b) => a - b);
-    const threads = process.env.UV_THREADPOOL_SIZE ?? '4 (libuv default)';
+    const threads =
+      process.env.UV_THREADPOOL_SIZE ?? `${CPUS} (the cores, as server/start.cjs sets it)`;
     console.log(
       `morning rush: ${N} employees at once, a ${jpeg.length.toLocaleString('en-US')} B camera-like JPEG selfie each (720×960), ${CPUS} CPUs, server thread pool ${threads}`,
     );
