@@ -18,7 +18,7 @@ const start = (env: Record<string, string>): Promise<Running> =>
     },
   });
 
-describe('server/main.ts', () => {
+describe('server/start.cjs', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-main-'));
