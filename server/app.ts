@@ -52,8 +52,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
-    /** The reading threads of the console's lists (see lib/readers.ts). */
-    reads: ReadPool;
   }
 }
 
@@ -276,7 +274,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
   app.addHook('onClose', () => reads.close());
-  app.decorate('reads', reads);
   const ctx: Context = { db, settings, pictures, mailer, counters, reads, now };
 
   // One error handler for every route, the app's and the console's.

@@ -18,8 +18,6 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = new URL(address).port;
   process.stdout.write(`READY http://127.0.0.1:${port}\n`);
-  // A reading thread loads its code in a few hundred milliseconds: not at the first console list.
-  app.reads.warm();
 
   const stop = (): void => {
     app.close().then(
