@@ -221,11 +221,6 @@ export class ReadPool {
     return thread;
   }
 
-  /** Starts one thread now, so that the first console request does not wait for it. */
-  warm(): void {
-    if (!this.inline && this.threads.length === 0) this.idle.push(this.spawn());
-  }
-
   async close(): Promise<void> {
     this.closed = true;
     for (const task of this.queue.splice(0)) task.abandon(new Error('the server is closing'));
