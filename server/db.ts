@@ -201,7 +201,7 @@ const MIGRATIONS: string[] = [
   // The trail: every decision and every change an approver makes to employees, shifts, holidays
   // and announcements, with who, when, what changed and the note. `company_id` is the company
   // the subject belongs to (null for an employee's own records, which belong to the employee's
-  // companies through `employee_id`). And the holidays each company's HR enters.
+  // companies through `employee_id`). The holidays each company's HR enters.
   `
   CREATE TABLE trail (
     id INTEGER PRIMARY KEY,
@@ -226,6 +226,9 @@ const MIGRATIONS: string[] = [
     version INTEGER NOT NULL DEFAULT 0,
     UNIQUE (company_id, date)
   );
+  -- A business trip is a working day away, not a day of leave: the recap counts it apart.
+  ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
+  UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
   `,
 ];
 

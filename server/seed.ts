@@ -18,6 +18,8 @@ export const SEED_ACCOUNTS = {
 
 /** Ids of the request categories; 1 and 2 are fixed, the app's tests rely on them. */
 export const CATEGORY_NAMES = ['Cuti', 'Sakit', 'Izin', 'Dinas Luar', 'Cuti Melahirkan'];
+/** Categories that are working days away, not leave: the recap counts them apart. */
+export const BUSINESS_TRIPS = ['Dinas Luar'];
 
 const SHIFTS: [string, string, string][] = [
   ['Reguler', '08:00', '17:00'],
@@ -113,8 +115,12 @@ export async function seed(
       2,
       'PT Zelmor Servis Nusantara',
     );
-    const insertCategory = db.prepare('INSERT INTO submission_categories (id, name) VALUES (?, ?)');
-    CATEGORY_NAMES.forEach((name, i) => insertCategory.run(i + 1, name));
+    const insertCategory = db.prepare(
+      'INSERT INTO submission_categories (id, name, is_business_trip) VALUES (?, ?, ?)',
+    );
+    CATEGORY_NAMES.forEach((name, i) =>
+      insertCategory.run(i + 1, name, BUSINESS_TRIPS.includes(name) ? 1 : 0),
+    );
 
     const andi = insertUser(db, {
       email: SEED_ACCOUNTS.fixed,

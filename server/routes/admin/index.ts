@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
+import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { peopleRoutes } from './people';
 import { recapRoutes } from './recap';
 import { approverCheck } from './scope';
+import { trailRoutes } from './trail';
 
 /**
  * The HR console's API under /admin/: a signed-in employee who approves for at least one
@@ -20,5 +22,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     announcementAdminRoutes(admin, ctx);
     peopleRoutes(admin, ctx);
     recapRoutes(admin, ctx);
+    holidayRoutes(admin, ctx);
+    trailRoutes(admin, ctx);
   });
 }
