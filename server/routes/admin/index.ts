@@ -4,9 +4,10 @@ import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { inboxRoutes } from './inbox';
-import { peopleRoutes } from './people';
+import { employeeRoutes } from './employees';
 import { recapRoutes } from './recap';
 import { approverCheck } from './scope';
+import { shiftRoutes } from './shifts';
 
 /**
  * The HR console's API under /admin/: a signed-in employee who approves for at least one
@@ -18,7 +19,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     admin.addHook('onRequest', approverCheck(ctx.db));
     inboxRoutes(admin, ctx);
     announcementAdminRoutes(admin, ctx);
-    peopleRoutes(admin, ctx);
+    employeeRoutes(admin, ctx);
+    shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
   });
 }
