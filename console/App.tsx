@@ -10,7 +10,8 @@ import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
 import { SetPasswordPage } from './pages/SetPassword';
 import { TodayPage } from './pages/Today';
-import { Button, ErrorText, Field, SignInCard, useSending } from './ui';
+import { Button, ErrorText, Field, SignInCard } from './ui/forms';
+import { useSending } from './ui/hooks';
 
 const PAGES = [
   { path: '/console/hari-ini', title: 'Hari ini', Page: TodayPage },

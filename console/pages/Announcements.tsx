@@ -3,21 +3,11 @@ import { useState, type FormEvent } from 'react';
 import type { Announcement, Me } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api, readPicture } from '../api';
-import {
-  Button,
-  ErrorText,
-  Field,
-  FormError,
-  ListState,
-  Pager,
-  Thumb,
-  dateTime,
-  errorsOf,
-  fieldError,
-  useLoad,
-  usePage,
-  useSending,
-} from '../ui';
+import { dateTime } from '../ui/dates';
+import { Thumb } from '../ui/dialogs';
+import { Button, ErrorText, Field, FormError, errorsOf, fieldError } from '../ui/forms';
+import { useLoad, usePage, useSending } from '../ui/hooks';
+import { ListState, Pager } from '../ui/lists';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
 export function AnnouncementsPage({ me }: { me: Me }) {

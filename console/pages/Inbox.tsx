@@ -12,24 +12,13 @@ import type {
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import type { Route } from '../../contract/route';
 import { api, ApiError } from '../api';
-import {
-  Button,
-  CompanyFilter,
-  DecisionLine,
-  Dialog,
-  EmployeeFilter,
-  Field,
-  ListState,
-  MapLink,
-  Pager,
-  StatusBadge,
-  Thumb,
-  dateTime,
-  day,
-  minutesText,
-  useLoad,
-  useSending,
-} from '../ui';
+import { dateTime, day, minutesText } from '../ui/dates';
+import { Dialog, MapLink, Thumb } from '../ui/dialogs';
+import { CompanyFilter, EmployeeFilter } from '../ui/filters';
+import { Button, Field } from '../ui/forms';
+import { useLoad, useSending } from '../ui/hooks';
+import { ListState, Pager } from '../ui/lists';
+import { DecisionLine, StatusBadge } from '../ui/status';
 
 const KINDS = [
   { kind: 'submission', list: ADMIN_ROUTES.listAdminSubmissions, title: 'Pengajuan' },

@@ -2,17 +2,11 @@ import { useState } from 'react';
 
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { download } from '../api';
-import {
-  Button,
-  EmployeeFilter,
-  ErrorText,
-  ListState,
-  Pager,
-  day,
-  minutesText,
-  useLoad,
-  usePage,
-} from '../ui';
+import { day, minutesText } from '../ui/dates';
+import { EmployeeFilter } from '../ui/filters';
+import { Button, ErrorText } from '../ui/forms';
+import { useLoad, usePage } from '../ui/hooks';
+import { ListState, Pager } from '../ui/lists';
 
 function thisMonth(): string {
   const d = new Date();

@@ -2,19 +2,12 @@ import { useState } from 'react';
 
 import type { Me } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
-import {
-  CompanyFilter,
-  ListState,
-  MapLink,
-  Pager,
-  StatusBadge,
-  Thumb,
-  day,
-  minutesText,
-  today,
-  useLoad,
-  usePage,
-} from '../ui';
+import { day, minutesText, today } from '../ui/dates';
+import { MapLink, Thumb } from '../ui/dialogs';
+import { CompanyFilter } from '../ui/filters';
+import { useLoad, usePage } from '../ui/hooks';
+import { ListState, Pager } from '../ui/lists';
+import { StatusBadge } from '../ui/status';
 
 /** Every employee's day: clock times, lateness as the app marks it, selfies, positions, overtime. */
 export function TodayPage({ me }: { me: Me }) {

@@ -5,9 +5,10 @@ import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
-import { peopleRoutes } from './people';
+import { employeeRoutes } from './employees';
 import { recapRoutes } from './recap';
 import { approverCheck } from './scope';
+import { shiftRoutes } from './shifts';
 import { trailRoutes } from './trail';
 
 /**
@@ -20,7 +21,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     admin.addHook('onRequest', approverCheck(ctx.db));
     inboxRoutes(admin, ctx);
     announcementAdminRoutes(admin, ctx);
-    peopleRoutes(admin, ctx);
+    employeeRoutes(admin, ctx);
+    shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
     holidayRoutes(admin, ctx);
     trailRoutes(admin, ctx);
