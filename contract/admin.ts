@@ -194,6 +194,8 @@ export const Me = Type.Object({
    * own records (nobody decides their own). Empty: nobody can, and the console says so.
    */
   ownRecordsDecidedBy: Type.Array(EmployeeRef),
+  /** Every approver of the companies this approver approves for, this one included. */
+  approvers: Type.Array(EmployeeRef),
 });
 export type Me = Static<typeof Me>;
 

@@ -147,7 +147,17 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
       ).all(JSON.stringify(request.approverOf));
       return {
-        data: { ...user, companies, ownRecordsDecidedBy: deciderOfOwn(db, request.userId) },
+        data: {
+          ...user,
+          companies,
+          ownRecordsDecidedBy: deciderOfOwn(db, request.userId),
+          approvers: sql<[string], EmployeeRef>(
+            db,
+            `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+              WHERE ap.company_id IN (SELECT value FROM json_each(?))
+              ORDER BY u.name COLLATE NOCASE, u.id`,
+          ).all(JSON.stringify(request.approverOf)),
+        },
       };
     },
   });
