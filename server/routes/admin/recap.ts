@@ -116,16 +116,21 @@ function buildRecap(
   const ids = JSON.stringify(employees.map((e) => e.id));
   const key = (user: number, day: string) => `${user}|${day}`;
 
-  // An employee's days count from whichever came first: the account, or the first clock-in.
+  // An employee's days count from whichever came first: the account, or the first clock-in
+  // (asked only of those whose account is younger than the month).
   const firstDay = new Map<number, string>();
-  for (const e of employees) firstDay.set(e.id, dayOf(new Date(e.created_at)));
-  for (const a of sql<[string], { user_id: number; first: string }>(
-    db,
-    `SELECT user_id, MIN(date) AS first FROM attendances
-      WHERE user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
-  ).all(ids)) {
-    if (a.first < (firstDay.get(a.user_id) ?? a.first)) firstDay.set(a.user_id, a.first);
+  for (const e of employees) {
+    let from = dayOf(new Date(e.created_at));
+    if (from > first) {
+      const clocked = sql<[number], { first: string | null }>(
+        db,
+        'SELECT MIN(date) AS first FROM attendances WHERE user_id = ?',
+      ).get(e.id)?.first;
+      if (clocked && clocked < from) from = clocked;
+    }
+    firstDay.set(e.id, from);
   }
+  const weekend = new Set(days.filter(isWeekend));
 
   // The holidays of the employee's companies that this recap covers.
   const holidays = new Map<string, string>();
@@ -232,7 +237,7 @@ function buildRecap(
       const a = attendance.get(k);
       const o = overtime.get(k) ?? null;
       const holiday = holidays.get(k) ?? null;
-      const dayKind: DayKind = holiday ? 'holiday' : isWeekend(day) ? 'weekend' : 'workday';
+      const dayKind: DayKind = holiday ? 'holiday' : weekend.has(day) ? 'weekend' : 'workday';
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
       const clockIn = a ? new Date(a.in) : null;
@@ -277,8 +282,9 @@ function buildRecap(
 
 /** A spreadsheet reads a cell that starts with = + - @ as a formula: such a text is quoted. */
 function cell(value: string | number): string {
-  let text = String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (typeof value === 'number' || value === '') return String(value);
+  let text = value;
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n;]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
