@@ -78,11 +78,19 @@ export const InboxQuery = Type.Object(
 );
 export type InboxQuery = Static<typeof InboxQuery>;
 
+/** Where an employee's day stands: clocked in (late among them), on approved leave, neither. */
+export const DayState = Type.Union(
+  [Type.Literal('present'), Type.Literal('late'), Type.Literal('leave'), Type.Literal('absent')],
+  { title: 'Keadaan' },
+);
+export type DayState = Static<typeof DayState>;
+
 export const BoardQuery = Type.Object(
   {
     ...paging,
     date: Type.Optional(Day('Tanggal')),
     search: Type.Optional(Type.String({ maxLength: 100, title: 'Cari' })),
+    state: Type.Optional(DayState),
   },
   { additionalProperties: false },
 );
@@ -213,9 +221,30 @@ export type AttendanceRecord = Static<typeof AttendanceRecord>;
 
 export type DecidedRecord = SubmissionRecord | OvertimeRecord | AttendanceRecord;
 
+/** The shift an employee's role works, known before the clock-in; null for a flexible role. */
+export const ScheduledShift = Type.Object({
+  name: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+});
+export type ScheduledShift = Static<typeof ScheduledShift>;
+
+/** An approved request that covers the day (leave, permission, a business trip). */
+export const BoardLeave = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+});
+export type BoardLeave = Static<typeof BoardLeave>;
+
 export const BoardRow = Type.Object({
   employee: EmployeeRef,
+  /** Where the day stands; `late` is a clock-in after the shift's start. */
+  state: DayState,
+  schedule: Nullable(ScheduledShift),
   attendance: Nullable(AttendanceRecord),
+  leave: Nullable(BoardLeave),
   overtime: Nullable(OvertimeRecord),
 });
 export type BoardRow = Static<typeof BoardRow>;
@@ -298,11 +327,25 @@ export const SubmissionRecordAnswer = Envelope(SubmissionRecord);
 export const OvertimeRecordAnswer = Envelope(OvertimeRecord);
 export const AttendanceRecordAnswer = Envelope(AttendanceRecord);
 export const DecisionAnswer = Envelope(Type.Array(DecidedRecord));
-/** Today's board: a page of employees, and the day it shows. */
+/**
+ * How many of the employees a board covers (every active one of its companies, whatever the
+ * page, the search or the state asked for) stand where: `present` counts the late ones too.
+ */
+export const BoardCounts = Type.Object({
+  employees: Type.Integer(),
+  present: Type.Integer(),
+  late: Type.Integer(),
+  leave: Type.Integer(),
+  absent: Type.Integer(),
+});
+export type BoardCounts = Static<typeof BoardCounts>;
+
+/** Today's board: a page of employees, the day it shows, and the company's counts. */
 export const BoardAnswer = Type.Object({
   data: Type.Array(BoardRow),
   meta: PageMeta,
   date: Type.String({ description: 'YYYY-MM-DD' }),
+  counts: BoardCounts,
 });
 export type BoardAnswer = Static<typeof BoardAnswer>;
 export const AnnouncementPageAnswer = PageOf(Announcement);

@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { download } from '../api';
+import { pageNumber, useAddress } from '../ui/address';
 import { day, minutesText } from '../ui/dates';
 import { EmployeeFilter } from '../ui/filters';
 import { Button, ErrorText } from '../ui/forms';
-import { useLoad, usePage } from '../ui/hooks';
+import { useLoad } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
 
 function thisMonth(): string {
@@ -15,11 +16,12 @@ function thisMonth(): string {
 
 /** A month's attendance, one row per employee per day, with totals; the same as CSV. */
 export function RecapPage() {
-  const [month, setMonth] = useState(thisMonth());
-  const [userId, setUserId] = useState('');
-  const { page, setPage, refilter } = usePage();
+  const { values, set, filter } = useAddress({ month: thisMonth(), userId: '', page: '1' });
+  const { month, userId } = values;
   const [error, setError] = useState<string | null>(null);
-  const recap = useLoad(ADMIN_ROUTES.recap, { query: { month, userId, page, take: 100 } });
+  const recap = useLoad(ADMIN_ROUTES.recap, {
+    query: { month, userId, page: pageNumber(values.page), take: 100 },
+  });
   const rows = recap.data?.data ?? [];
   const t = recap.data?.totals;
 
@@ -40,10 +42,10 @@ export function RecapPage() {
           <input
             type="month"
             value={month}
-            onChange={(e) => refilter(setMonth)(e.target.value || thisMonth())}
+            onChange={(e) => filter({ month: e.target.value || thisMonth() })}
           />
         </label>
-        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
+        <EmployeeFilter value={userId} onChange={(id) => filter({ userId: id })} />
         <Button kind="primary" onClick={csv}>
           Unduh CSV
         </Button>
@@ -101,7 +103,7 @@ export function RecapPage() {
           </tbody>
         </table>
       </ListState>
-      <Pager page={recap.data} onPage={setPage} />
+      <Pager page={recap.data} onPage={(n) => set({ page: String(n) })} />
     </section>
   );
 }

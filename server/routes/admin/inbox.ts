@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import type { BoardRow, DecidedRecord, DecisionConflict, ItemKind } from '../../../contract/admin';
+import type { DecidedRecord, DecisionConflict, ItemKind } from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Route } from '../../../contract/route';
 import { fileUrlFor, type Context } from '../../context';
@@ -9,22 +9,11 @@ import { sql } from '../../db';
 import { FieldError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { dayOf, isDay } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
-import {
-  ALIAS,
-  FROM,
-  SELECT,
-  TABLE,
-  loadRecord,
-  toAttendanceRecord,
-  toOvertimeRecord,
-  toRecord,
-  type AttendanceJoined,
-  type OvertimeJoined,
-} from './records';
+import { pageOf } from '../../lists';
+import { ALIAS, FROM, SELECT, TABLE, loadRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { checkedDay } from './validation';
 
 const KINDS = [
   {
@@ -62,13 +51,7 @@ const NOT_FOUND: Record<ItemKind, string> = {
   attendance: 'Absensi tidak ditemukan',
 };
 
-function checkedDay(value: string | undefined, field: string, label: string): string | null {
-  if (value === undefined) return null;
-  if (!isDay(value)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
-  return value;
-}
-
-/** The approvals inbox, today's board and who is signed in. */
+/** The approvals inbox and who is signed in. */
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -195,54 +178,6 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         return reply.code(409).send(body);
       }
       return { data: result.decided };
-    },
-  });
-
-  /** Every employee of the approver's companies with the day's attendance and overtime. */
-  api.route({
-    ...routeOf(ADMIN_ROUTES.board, settings),
-    handler: async (request) => {
-      const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
-      const where: [string, unknown[]][] = [
-        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
-        ['u.active = 1', []],
-      ];
-      if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
-        select: 'SELECT u.id, u.name',
-        from: 'FROM users u',
-        where,
-        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-      });
-      const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
-      const attendances = byUser(
-        sql<[string, string], AttendanceJoined>(
-          db,
-          `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const overtimes = byUser(
-        sql<[string, string], OvertimeJoined>(
-          db,
-          `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const url = fileUrlFor(request);
-      const data: BoardRow[] = page.rows.map((u) => {
-        const a = attendances.get(u.id);
-        const o = overtimes.get(u.id);
-        return {
-          employee: { id: u.id, name: u.name },
-          attendance: a ? toAttendanceRecord(a, url) : null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
-        };
-      });
-      return { data, meta: page.meta, date: day };
     },
   });
 }

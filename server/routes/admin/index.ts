@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
+import { boardRoutes } from './board';
 import { inboxRoutes } from './inbox';
 import { employeeRoutes } from './employees';
 import { recapRoutes } from './recap';
@@ -18,6 +19,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     admin.addHook('onRequest', bearerCheck(ctx.db, ctx.now));
     admin.addHook('onRequest', approverCheck(ctx.db));
     inboxRoutes(admin, ctx);
+    boardRoutes(admin, ctx);
     announcementAdminRoutes(admin, ctx);
     employeeRoutes(admin, ctx);
     shiftRoutes(admin, ctx);
