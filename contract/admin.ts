@@ -10,7 +10,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { PageMeta } from './common';
-import { DAY_PATTERN } from './limits';
+import { CONTROLS, DAY_PATTERN, LINE_PATTERN, TEXT_PATTERN } from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
@@ -364,7 +364,7 @@ export type RecapAnswer = Static<typeof RecapAnswer>;
 
 /* ------------------------------------------------------------------ bodies */
 
-const Note = Type.String({ maxLength: 1000, title: 'Catatan' });
+const Note = Type.String({ maxLength: 1000, pattern: TEXT_PATTERN, title: 'Catatan' });
 
 export const DecisionBody = Type.Object(
   {
@@ -391,8 +391,18 @@ export const DecisionConflict = Type.Object({
 });
 export type DecisionConflict = Static<typeof DecisionConflict>;
 
-const Title = Type.String({ minLength: 1, maxLength: 200, title: 'Judul' });
-const Text = Type.String({ minLength: 1, maxLength: 5000, title: 'Isi pengumuman' });
+/*
+ * The texts an approver writes refuse the control characters the app's own fields refuse (NUL,
+ * ESC, the bidirectional controls that turn a line around on an employee's screen); a text of
+ * several lines keeps its line breaks and tabs.
+ */
+const Title = Type.String({ minLength: 1, maxLength: 200, pattern: LINE_PATTERN, title: 'Judul' });
+const Text = Type.String({
+  minLength: 1,
+  maxLength: 5000,
+  pattern: TEXT_PATTERN,
+  title: 'Isi pengumuman',
+});
 /** A picture as "data:<type>;base64,<data>"; checked by the server's picture checks. */
 const Picture = Type.String({ title: 'Gambar' });
 
@@ -421,15 +431,21 @@ export const AnnouncementUpdateBody = Type.Object(
 );
 export type AnnouncementUpdateBody = Static<typeof AnnouncementUpdateBody>;
 
-const Name = Type.String({ minLength: 1, maxLength: 100, title: 'Nama' });
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: LINE_PATTERN, title: 'Nama' });
+const EMAIL_PART = `[^\\s@${CONTROLS}]+`;
 const Email = Type.String({
   minLength: 1,
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`,
   title: 'E-mail',
   errorMessage: 'E-mail tidak sah',
 });
-const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
+const RoleName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Jabatan',
+});
 const ShiftChoice = Nullable(
   Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Shift' }),
 );
@@ -466,9 +482,16 @@ const Clock = (title: string) =>
     errorMessage: `${title} harus berformat HH:mm`,
   });
 
+const ShiftName = Type.String({
+  minLength: 1,
+  maxLength: 50,
+  pattern: LINE_PATTERN,
+  title: 'Nama shift',
+});
+
 export const ShiftCreateBody = Type.Object(
   {
-    name: Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' }),
+    name: ShiftName,
     startTime: Clock('Jam mulai'),
     endTime: Clock('Jam selesai'),
     companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
@@ -479,7 +502,7 @@ export type ShiftCreateBody = Static<typeof ShiftCreateBody>;
 
 export const ShiftUpdateBody = Type.Object(
   {
-    name: Type.Optional(Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' })),
+    name: Type.Optional(ShiftName),
     startTime: Type.Optional(Clock('Jam mulai')),
     endTime: Type.Optional(Clock('Jam selesai')),
   },
