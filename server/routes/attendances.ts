@@ -12,6 +12,8 @@ import { routeOf } from '../lib/routes';
 import { dayOf, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import {
+  ATTENDANCE_COLUMNS,
+  ATTENDANCE_FROM,
   ATTENDANCE_SELECT,
   OF_MY_COMPANIES,
   toAttendance,
@@ -50,9 +52,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<AttendanceRow>(db, q, {
-        select:
-          'SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time',
-        from: 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id',
+        select: ATTENDANCE_COLUMNS,
+        from: ATTENDANCE_FROM,
         where,
         orderBy: ['a.date', 'a.id'],
       });

@@ -8,6 +8,7 @@ import { sql } from '../../db';
 import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
+import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
   FROM,
@@ -70,8 +71,9 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const q = request.query;
       const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
+      const companies = companiesFor(request, q.companyId);
       const scope: [string, unknown[]][] = [
-        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
+        [employeeOf('u.id'), [companies]],
         ['u.active = 1', []],
       ];
       const fromValues = [day, day, day];
@@ -125,6 +127,24 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
             WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
         ).all(day, ids),
       );
+      const holidays = sql<[string, string], HolidayRow>(
+        db,
+        `SELECT * FROM holidays
+          WHERE date = ? AND company_id IN (SELECT value FROM json_each(?)) ORDER BY company_id`,
+      ).all(day, companies);
+      // The day's holiday of each employee shown: one of their companies' (of those shown).
+      const holidayOf = new Map(
+        sql<[string, string, string], { user_id: number; name: string }>(
+          db,
+          `SELECT uc.user_id, MIN(h.name) AS name FROM user_companies uc
+             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ?
+            WHERE uc.user_id IN (SELECT value FROM json_each(?))
+              AND uc.company_id IN (SELECT value FROM json_each(?))
+            GROUP BY uc.user_id`,
+        )
+          .all(day, ids, companies)
+          .map((r) => [r.user_id, r.name]),
+      );
       const url = fileUrlFor(request);
       const data: BoardRow[] = page.rows.map((u) => {
         const a = attendances.get(u.id);
@@ -146,10 +166,11 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
                   startDate: u.leave_start ?? day,
                   endDate: u.leave_end ?? day,
                 },
+          holiday: holidayOf.get(u.id) ?? null,
           overtime: o ? toOvertimeRecord(o, url) : null,
         };
       });
-      return { data, meta: page.meta, date: day, counts };
+      return { data, meta: page.meta, date: day, counts, holidays: holidays.map(toHoliday) };
     },
   });
 }

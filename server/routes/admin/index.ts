@@ -4,11 +4,13 @@ import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { boardRoutes } from './board';
+import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { employeeRoutes } from './employees';
 import { recapRoutes } from './recap';
 import { approverCheck } from './scope';
 import { shiftRoutes } from './shifts';
+import { trailRoutes } from './trail';
 
 /**
  * The HR console's API under /admin/: a signed-in employee who approves for at least one
@@ -24,5 +26,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     employeeRoutes(admin, ctx);
     shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
+    holidayRoutes(admin, ctx);
+    trailRoutes(admin, ctx);
   });
 }
