@@ -42,6 +42,7 @@ export function TodayPage({ me }: { me: Me }) {
   });
   const rows = board.data?.data ?? [];
   const counts = board.data?.counts;
+  const holidays = board.data?.holidays ?? [];
 
   return (
     <section>
@@ -75,6 +76,9 @@ export function TodayPage({ me }: { me: Me }) {
             {day(board.data?.date ?? values.date)}: {counts.present} dari {counts.employees}{' '}
             karyawan sudah absen masuk, {counts.late} terlambat, {counts.leave} cuti/izin,{' '}
             {counts.absent} belum absen.
+            {holidays.length > 0 ? (
+              <> Hari libur: {[...new Set(holidays.map((h) => h.name))].join(', ')}.</>
+            ) : null}
           </p>
           <div className="counts" role="group" aria-label="Tampilkan">
             {STATES.map((s) => (
@@ -143,7 +147,9 @@ function DayRow({ row }: { row: BoardRow }) {
       <td>
         {a ? a.clockIn.time : null}
         {leaveText ? <span className="pill pill-leave">{leaveText}</span> : null}
-        {!a && !leave ? <span className="muted">Belum absen</span> : null}
+        {!a && !leave ? (
+          <span className="muted">{row.holiday ? `Libur: ${row.holiday}` : 'Belum absen'}</span>
+        ) : null}
       </td>
       <td>{a?.clockOut?.time ?? '–'}</td>
       <td>

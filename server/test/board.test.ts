@@ -145,4 +145,17 @@ describe('the day board', () => {
       absent: 7,
     });
   });
+
+  it('names the day’s holiday of the employees’ company, and only on that day', async () => {
+    s.app.db
+      .prepare("INSERT INTO holidays (company_id, date, name) VALUES (?, '2026-03-19', 'Nyepi')")
+      .run(c.id);
+    const holiday = await s.as(hr, { method: 'GET', url: '/admin/board?date=2026-03-19' });
+    expect(holiday.json().holidays).toMatchObject([{ companyId: c.id, name: 'Nyepi' }]);
+    expect(new Set(holiday.json().data.map((r: { holiday: string }) => r.holiday))).toEqual(
+      new Set(['Nyepi']),
+    );
+    const workday = (await board('')).data;
+    expect(workday.every((r: { holiday: string | null }) => r.holiday === null)).toBe(true);
+  });
 });
