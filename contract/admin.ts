@@ -10,7 +10,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { PageMeta } from './common';
-import { DAY_PATTERN } from './limits';
+import { CONTROLS, DAY_PATTERN, LINE_PATTERN, TEXT_PATTERN } from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
@@ -78,11 +78,19 @@ export const InboxQuery = Type.Object(
 );
 export type InboxQuery = Static<typeof InboxQuery>;
 
+/** Where an employee's day stands: clocked in (late among them), on approved leave, neither. */
+export const DayState = Type.Union(
+  [Type.Literal('present'), Type.Literal('late'), Type.Literal('leave'), Type.Literal('absent')],
+  { title: 'Keadaan' },
+);
+export type DayState = Static<typeof DayState>;
+
 export const BoardQuery = Type.Object(
   {
     ...paging,
     date: Type.Optional(Day('Tanggal')),
     search: Type.Optional(Type.String({ maxLength: 100, title: 'Cari' })),
+    state: Type.Optional(DayState),
   },
   { additionalProperties: false },
 );
@@ -274,9 +282,32 @@ export type AttendanceRecord = Static<typeof AttendanceRecord>;
 
 export type DecidedRecord = SubmissionRecord | OvertimeRecord | AttendanceRecord;
 
+/** The shift an employee's role works, known before the clock-in; null for a flexible role. */
+export const ScheduledShift = Type.Object({
+  name: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+});
+export type ScheduledShift = Static<typeof ScheduledShift>;
+
+/** An approved request that covers the day (leave, permission, a business trip). */
+export const BoardLeave = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+});
+export type BoardLeave = Static<typeof BoardLeave>;
+
 export const BoardRow = Type.Object({
   employee: EmployeeRef,
+  /** Where the day stands; `late` is a clock-in after the shift's start. */
+  state: DayState,
+  schedule: Nullable(ScheduledShift),
   attendance: Nullable(AttendanceRecord),
+  leave: Nullable(BoardLeave),
+  /** The name of the day's holiday in one of the employee's companies shown; null on a workday. */
+  holiday: Nullable(Type.String()),
   overtime: Nullable(OvertimeRecord),
 });
 export type BoardRow = Static<typeof BoardRow>;
@@ -445,11 +476,25 @@ export const SubmissionRecordAnswer = Envelope(SubmissionRecord);
 export const OvertimeRecordAnswer = Envelope(OvertimeRecord);
 export const AttendanceRecordAnswer = Envelope(AttendanceRecord);
 export const DecisionAnswer = Envelope(Type.Array(DecidedRecord));
-/** Today's board: a page of employees, and the day it shows. */
+/**
+ * How many of the employees a board covers (every active one of its companies, whatever the
+ * page, the search or the state asked for) stand where: `present` counts the late ones too.
+ */
+export const BoardCounts = Type.Object({
+  employees: Type.Integer(),
+  present: Type.Integer(),
+  late: Type.Integer(),
+  leave: Type.Integer(),
+  absent: Type.Integer(),
+});
+export type BoardCounts = Static<typeof BoardCounts>;
+
+/** Today's board: a page of employees, the day it shows, and the company's counts. */
 export const BoardAnswer = Type.Object({
   data: Type.Array(BoardRow),
   meta: PageMeta,
   date: Type.String({ description: 'YYYY-MM-DD' }),
+  counts: BoardCounts,
   /** The day's holidays in the companies shown. */
   holidays: Type.Array(Holiday),
 });
@@ -475,7 +520,7 @@ export const TrailPageAnswer = PageOf(TrailEntry);
 
 /* ------------------------------------------------------------------ bodies */
 
-const Note = Type.String({ maxLength: 1000, title: 'Catatan' });
+const Note = Type.String({ maxLength: 1000, pattern: TEXT_PATTERN, title: 'Catatan' });
 
 export const DecisionBody = Type.Object(
   {
@@ -502,8 +547,18 @@ export const DecisionConflict = Type.Object({
 });
 export type DecisionConflict = Static<typeof DecisionConflict>;
 
-const Title = Type.String({ minLength: 1, maxLength: 200, title: 'Judul' });
-const Text = Type.String({ minLength: 1, maxLength: 5000, title: 'Isi pengumuman' });
+/*
+ * The texts an approver writes refuse the control characters the app's own fields refuse (NUL,
+ * ESC, the bidirectional controls that turn a line around on an employee's screen); a text of
+ * several lines keeps its line breaks and tabs.
+ */
+const Title = Type.String({ minLength: 1, maxLength: 200, pattern: LINE_PATTERN, title: 'Judul' });
+const Text = Type.String({
+  minLength: 1,
+  maxLength: 5000,
+  pattern: TEXT_PATTERN,
+  title: 'Isi pengumuman',
+});
 /** A picture as "data:<type>;base64,<data>"; checked by the server's picture checks. */
 const Picture = Type.String({ title: 'Gambar' });
 
@@ -532,15 +587,21 @@ export const AnnouncementUpdateBody = Type.Object(
 );
 export type AnnouncementUpdateBody = Static<typeof AnnouncementUpdateBody>;
 
-const Name = Type.String({ minLength: 1, maxLength: 100, title: 'Nama' });
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: LINE_PATTERN, title: 'Nama' });
+const EMAIL_PART = `[^\\s@${CONTROLS}]+`;
 const Email = Type.String({
   minLength: 1,
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`,
   title: 'E-mail',
   errorMessage: 'E-mail tidak sah',
 });
-const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
+const RoleName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Jabatan',
+});
 const ShiftChoice = Nullable(
   Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Shift' }),
 );
@@ -577,9 +638,16 @@ const Clock = (title: string) =>
     errorMessage: `${title} harus berformat HH:mm`,
   });
 
+const ShiftName = Type.String({
+  minLength: 1,
+  maxLength: 50,
+  pattern: LINE_PATTERN,
+  title: 'Nama shift',
+});
+
 export const ShiftCreateBody = Type.Object(
   {
-    name: Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' }),
+    name: ShiftName,
     startTime: Clock('Jam mulai'),
     endTime: Clock('Jam selesai'),
     companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
@@ -590,7 +658,7 @@ export type ShiftCreateBody = Static<typeof ShiftCreateBody>;
 
 export const ShiftUpdateBody = Type.Object(
   {
-    name: Type.Optional(Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' })),
+    name: Type.Optional(ShiftName),
     startTime: Type.Optional(Clock('Jam mulai')),
     endTime: Type.Optional(Clock('Jam selesai')),
   },
@@ -598,7 +666,12 @@ export const ShiftUpdateBody = Type.Object(
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
 
-const HolidayName = Type.String({ minLength: 1, maxLength: 100, title: 'Nama hari libur' });
+const HolidayName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Nama hari libur',
+});
 
 export const HolidayCreateBody = Type.Object(
   {

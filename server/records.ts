@@ -107,6 +107,13 @@ export interface AnnouncementRow {
   created_at: number;
 }
 
+/**
+ * SQL condition: the company of a shift or an announcement (its `company_id`) is one of the
+ * employee's (bound as the user id), or none at all, which every company shares.
+ */
+export const OF_MY_COMPANIES =
+  'company_id IS NULL OR company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)';
+
 export function toShift(row: ShiftRow): Shift {
   return { id: row.id, name: row.name, start_time: row.start_time, end_time: row.end_time };
 }

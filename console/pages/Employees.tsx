@@ -3,17 +3,18 @@ import { useState, type FormEvent } from 'react';
 import type { Employee, Me, Shift } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
+import { pageNumber, useAddress } from '../ui/address';
 import { Dialog } from '../ui/dialogs';
 import { Button, ErrorText, Field, FormError, Notice, errorsOf, fieldError } from '../ui/forms';
-import { useLoad, usePage, useSending } from '../ui/hooks';
+import { useLoad, useSending } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
 import type { ShiftsLoad } from './Shifts';
 
 /** The employees of the approver's companies: add, edit, deactivate. */
 export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad }) {
-  const [search, setSearch] = useState('');
-  const [active, setActive] = useState('true');
-  const { page, setPage, refilter } = usePage();
+  const { values, set, filter } = useAddress({ search: '', active: 'true', page: '1' });
+  const { search, active } = values;
+  const page = pageNumber(values.page);
   const [editing, setEditing] = useState<Employee | 'new' | null>(null);
   const [leaving, setLeaving] = useState<Employee | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -35,12 +36,12 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
             type="search"
             placeholder="Nama atau e-mail"
             value={search}
-            onChange={(e) => refilter(setSearch)(e.target.value)}
+            onChange={(e) => filter({ search: e.target.value })}
           />
         </label>
         <label>
           Status
-          <select value={active} onChange={(e) => refilter(setActive)(e.target.value)}>
+          <select value={active} onChange={(e) => filter({ active: e.target.value })}>
             <option value="true">Aktif</option>
             <option value="false">Nonaktif</option>
             <option value="">Semua</option>
@@ -108,7 +109,7 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
           </tbody>
         </table>
       </ListState>
-      <Pager page={list.data} onPage={setPage} />
+      <Pager page={list.data} onPage={(n) => set({ page: String(n) })} />
       {leaving ? (
         <DeactivateDialog
           employee={leaving}

@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import type { Holiday, Me } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
+import { useAddress } from '../ui/address';
 import { day } from '../ui/dates';
 import { CompanyFilter } from '../ui/filters';
 import {
@@ -31,8 +32,9 @@ function weekday(date: string): string {
  * off): "Rekap" counts them as no working day and "Hari ini" names them.
  */
 export function HolidaysPage({ me }: { me: Me }) {
-  const [year, setYear] = useState(new Date().getFullYear());
-  const [companyId, setCompanyId] = useState('');
+  const { values, set } = useAddress({ year: String(new Date().getFullYear()), companyId: '' });
+  const year = /^\d{4}$/.test(values.year) ? Number(values.year) : new Date().getFullYear();
+  const { companyId } = values;
   const [editing, setEditing] = useState<Holiday | 'new' | null>(null);
   const [trailOf, setTrailOf] = useState<number | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -67,11 +69,11 @@ export function HolidaysPage({ me }: { me: Me }) {
             value={year}
             onChange={(e) => {
               const next = Number(e.target.value);
-              if (next >= 2000 && next <= 2100) setYear(next);
+              if (next >= 2000 && next <= 2100) set({ year: String(next) });
             }}
           />
         </label>
-        <CompanyFilter me={me} value={companyId} onChange={setCompanyId} />
+        <CompanyFilter me={me} value={companyId} onChange={(id) => set({ companyId: id })} />
         <Button kind="primary" onClick={() => setEditing('new')}>
           Tambah hari libur
         </Button>
@@ -90,7 +92,7 @@ export function HolidaysPage({ me }: { me: Me }) {
           onDone={(saved) => {
             setEditing(null);
             setNotice(`${saved.name} (${day(saved.date)}) disimpan`);
-            if (Number(saved.date.slice(0, 4)) !== year) setYear(Number(saved.date.slice(0, 4)));
+            set({ year: saved.date.slice(0, 4) });
             holidays.reload();
           }}
         />

@@ -14,6 +14,7 @@ import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import type { Route } from '../../contract/route';
 import { api, ApiError } from '../api';
 import { pendingChanged, usePendingCounts } from '../pending';
+import { pageNumber, useAddress } from '../ui/address';
 import { dateTime, day, minutesText } from '../ui/dates';
 import { Dialog, MapLink, Thumb } from '../ui/dialogs';
 import { CompanyFilter, EmployeeFilter } from '../ui/filters';
@@ -71,37 +72,51 @@ function summaryOf(r: DecidedRecord): string {
   return `Absensi ${day(r.date)}, ${r.clockIn.time}–${r.clockOut?.time ?? '…'}`;
 }
 
+const STATUSES: readonly ApprovalStatus[] = ['Pending', 'Approve', 'Reject'];
+const isStatus = (text: string): text is ApprovalStatus =>
+  (STATUSES as readonly string[]).includes(text);
+
 /** Pending requests, overtime and attendance days, decided one at a time or a selection at once. */
 export function InboxPage({ me }: { me: Me }) {
-  const [kind, setKind] = useState<ItemKind>('submission');
-  const [status, setStatus] = useState<ApprovalStatus | ''>('Pending');
-  const [userId, setUserId] = useState('');
-  const [startDate, setStart] = useState('');
-  const [endDate, setEnd] = useState('');
-  const [companyId, setCompanyId] = useState('');
-  const [page, setPage] = useState(1);
+  const { values, set, filter } = useAddress({
+    kind: 'submission',
+    status: 'Pending',
+    userId: '',
+    startDate: '',
+    endDate: '',
+    companyId: '',
+    page: '1',
+  });
+  const kind = KINDS.find((k) => k.kind === values.kind) ?? KINDS[0];
+  const status = isStatus(values.status) ? values.status : '';
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [deciding, setDeciding] = useState<{ items: DecidedRecord[]; status: Verdict } | null>(
     null,
   );
   const [notice, setNotice] = useState<string | null>(null);
   const counts = usePendingCounts();
-  const route: InboxList = KINDS.find((k) => k.kind === kind)!.list;
+  const route: InboxList = kind.list;
   const list = useLoad(route, {
-    query: { status, userId, startDate, endDate, companyId, page, take: 20 },
+    query: {
+      status,
+      userId: values.userId,
+      startDate: values.startDate,
+      endDate: values.endDate,
+      companyId: values.companyId,
+      page: pageNumber(values.page),
+      take: 20,
+    },
   });
   const rows = list.data?.data ?? [];
   // A selection holds only what waits and can be decided: it never changes a decision.
   const selectable = rows.filter((r) => r.status === 'Pending' && blockOf(r, me) === null);
   const chosen = selectable.filter((r) => selected.has(keyOf(r)));
-  const refilter =
-    <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      set(v);
-      setPage(1);
-      setSelected(new Set());
-      setNotice(null);
-    };
+  /** Another tab or filter: its list starts at its first page, with nothing chosen. */
+  const refilter = (change: Partial<typeof values>) => {
+    filter(change);
+    setSelected(new Set());
+    setNotice(null);
+  };
 
   /** Puts records as the server now has them into the list (after a decision or a conflict). */
   const replace = (fresh: DecidedRecord[]) => {
@@ -131,8 +146,8 @@ export function InboxPage({ me }: { me: Me }) {
             key={k.kind}
             type="button"
             role="tab"
-            aria-selected={k.kind === kind}
-            onClick={() => refilter(setKind)(k.kind)}
+            aria-selected={k.kind === kind.kind}
+            onClick={() => refilter({ kind: k.kind })}
           >
             {k.title}
             {counts && counts[k.kind] > 0 ? (
@@ -147,30 +162,35 @@ export function InboxPage({ me }: { me: Me }) {
       <div className="filters">
         <label>
           Status
-          <select
-            value={status}
-            onChange={(e) => refilter(setStatus)(e.target.value as ApprovalStatus | '')}
-          >
+          <select value={status} onChange={(e) => refilter({ status: e.target.value })}>
             <option value="Pending">Menunggu</option>
             <option value="Approve">Disetujui</option>
             <option value="Reject">Ditolak</option>
             <option value="">Semua</option>
           </select>
         </label>
-        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
+        <EmployeeFilter value={values.userId} onChange={(userId) => refilter({ userId })} />
         <label>
           Dari
           <input
             type="date"
-            value={startDate}
-            onChange={(e) => refilter(setStart)(e.target.value)}
+            value={values.startDate}
+            onChange={(e) => refilter({ startDate: e.target.value })}
           />
         </label>
         <label>
           Sampai
-          <input type="date" value={endDate} onChange={(e) => refilter(setEnd)(e.target.value)} />
+          <input
+            type="date"
+            value={values.endDate}
+            onChange={(e) => refilter({ endDate: e.target.value })}
+          />
         </label>
-        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
+        <CompanyFilter
+          me={me}
+          value={values.companyId}
+          onChange={(companyId) => refilter({ companyId })}
+        />
       </div>
 
       <div className="bulk" aria-live="polite">
@@ -225,7 +245,7 @@ export function InboxPage({ me }: { me: Me }) {
       <Pager
         page={list.data}
         onPage={(n) => {
-          setPage(n);
+          set({ page: String(n) });
           setSelected(new Set());
         }}
       />

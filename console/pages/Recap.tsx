@@ -3,10 +3,11 @@ import { useState } from 'react';
 import type { Me, RecapEmployee, RecapRow, RecapTotals } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { download } from '../api';
+import { pageNumber, useAddress } from '../ui/address';
 import { day, minutesText } from '../ui/dates';
 import { CompanyFilter, EmployeeFilter } from '../ui/filters';
 import { Button, ErrorText } from '../ui/forms';
-import { useLoad, usePage } from '../ui/hooks';
+import { useLoad } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
 import { StatusBadge } from '../ui/status';
 
@@ -57,13 +58,16 @@ function dayText(r: RecapRow): string {
  * same as CSV for the payroll sheet.
  */
 export function RecapPage({ me }: { me: Me }) {
-  const [month, setMonth] = useState(thisMonth());
-  const [userId, setUserId] = useState('');
-  const [companyId, setCompanyId] = useState('');
-  const { page, setPage, refilter } = usePage();
+  const { values, set, filter } = useAddress({
+    month: thisMonth(),
+    userId: '',
+    companyId: '',
+    page: '1',
+  });
+  const { month, userId, companyId } = values;
   const [error, setError] = useState<string | null>(null);
   const recap = useLoad(ADMIN_ROUTES.recap, {
-    query: { month, userId, companyId, page, take: 100 },
+    query: { month, userId, companyId, page: pageNumber(values.page), take: 100 },
   });
   const rows = recap.data?.data ?? [];
   const t = recap.data?.totals;
@@ -89,11 +93,11 @@ export function RecapPage({ me }: { me: Me }) {
           <input
             type="month"
             value={month}
-            onChange={(e) => refilter(setMonth)(e.target.value || thisMonth())}
+            onChange={(e) => filter({ month: e.target.value || thisMonth() })}
           />
         </label>
-        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
-        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
+        <EmployeeFilter value={userId} onChange={(id) => filter({ userId: id })} />
+        <CompanyFilter me={me} value={companyId} onChange={(id) => filter({ companyId: id })} />
         <Button kind="primary" onClick={csv}>
           Unduh CSV
         </Button>
@@ -205,7 +209,7 @@ export function RecapPage({ me }: { me: Me }) {
           </table>
         </div>
       </ListState>
-      <Pager page={recap.data} onPage={setPage} />
+      <Pager page={recap.data} onPage={(n) => set({ page: String(n) })} />
     </section>
   );
 }

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import type { Me, TrailSubject } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { CompanyFilter, EmployeeFilter } from '../ui/filters';
-import { useLoad, usePage } from '../ui/hooks';
+import { pageNumber, useAddress } from '../ui/address';
+import { useLoad } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
 import { SUBJECT_TEXT, TrailLine } from '../ui/trail';
 
@@ -12,24 +11,27 @@ import { SUBJECT_TEXT, TrailLine } from '../ui/trail';
  * holidays and announcements, newest first, by employee, approver, kind and period.
  */
 export function TrailPage({ me }: { me: Me }) {
-  const { page, setPage, refilter } = usePage();
-  const [userId, setUserId] = useState('');
-  const [actorId, setActorId] = useState('');
-  const [subject, setSubject] = useState<TrailSubject | ''>('');
-  const [startDate, setStart] = useState('');
-  const [endDate, setEnd] = useState('');
-  const [companyId, setCompanyId] = useState('');
+  const { values, set, filter } = useAddress({
+    userId: '',
+    actorId: '',
+    subject: '',
+    startDate: '',
+    endDate: '',
+    companyId: '',
+    page: '1',
+  });
+  const subject = values.subject in SUBJECT_TEXT ? (values.subject as TrailSubject) : '';
   const trail = useLoad(ADMIN_ROUTES.listTrail, {
-    query: { userId, actorId, subject, startDate, endDate, companyId, page, take: 50 },
+    query: { ...values, subject, page: pageNumber(values.page), take: 50 },
   });
   const rows = trail.data?.data ?? [];
   return (
     <section>
       <div className="filters">
-        <EmployeeFilter value={userId} onChange={refilter(setUserId)} />
+        <EmployeeFilter value={values.userId} onChange={(userId) => filter({ userId })} />
         <label>
           Penyetuju
-          <select value={actorId} onChange={(e) => refilter(setActorId)(e.target.value)}>
+          <select value={values.actorId} onChange={(e) => filter({ actorId: e.target.value })}>
             <option value="">Semua penyetuju</option>
             {me.approvers.map((a) => (
               <option key={a.id} value={a.id}>
@@ -40,10 +42,7 @@ export function TrailPage({ me }: { me: Me }) {
         </label>
         <label>
           Jenis
-          <select
-            value={subject}
-            onChange={(e) => refilter(setSubject)(e.target.value as TrailSubject | '')}
-          >
+          <select value={subject} onChange={(e) => filter({ subject: e.target.value })}>
             <option value="">Semua</option>
             {(Object.keys(SUBJECT_TEXT) as TrailSubject[]).map((s) => (
               <option key={s} value={s}>
@@ -56,15 +55,23 @@ export function TrailPage({ me }: { me: Me }) {
           Dari
           <input
             type="date"
-            value={startDate}
-            onChange={(e) => refilter(setStart)(e.target.value)}
+            value={values.startDate}
+            onChange={(e) => filter({ startDate: e.target.value })}
           />
         </label>
         <label>
           Sampai
-          <input type="date" value={endDate} onChange={(e) => refilter(setEnd)(e.target.value)} />
+          <input
+            type="date"
+            value={values.endDate}
+            onChange={(e) => filter({ endDate: e.target.value })}
+          />
         </label>
-        <CompanyFilter me={me} value={companyId} onChange={refilter(setCompanyId)} />
+        <CompanyFilter
+          me={me}
+          value={values.companyId}
+          onChange={(companyId) => filter({ companyId })}
+        />
       </div>
       <ListState load={trail} isEmpty={rows.length === 0}>
         <ul className="trail trail-page" aria-label="Riwayat perubahan">
@@ -73,7 +80,7 @@ export function TrailPage({ me }: { me: Me }) {
           ))}
         </ul>
       </ListState>
-      <Pager page={trail.data} onPage={setPage} />
+      <Pager page={trail.data} onPage={(n) => set({ page: String(n) })} />
     </section>
   );
 }

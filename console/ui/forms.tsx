@@ -9,6 +9,8 @@ export function Button(props: {
   type?: 'button' | 'submit';
   disabled?: boolean;
   label?: string;
+  /** The page, tab or choice that is shown now (a pager's current page). */
+  isCurrent?: boolean;
 }) {
   return (
     <button
@@ -17,6 +19,7 @@ export function Button(props: {
       onClick={props.onClick}
       disabled={props.disabled}
       aria-label={props.label}
+      aria-current={props.isCurrent ? 'page' : undefined}
     >
       {props.children}
     </button>

@@ -49,20 +49,6 @@ export function useLoad<R extends Route>(route: R, parts?: Parts<R>) {
   };
 }
 
-/** A list's page, back to the first whenever one of its filters changes. */
-export function usePage() {
-  const [page, setPage] = useState(1);
-  const refilter = useCallback(
-    <T>(set: (value: T) => void) =>
-      (value: T) => {
-        set(value);
-        setPage(1);
-      },
-    [],
-  );
-  return { page, setPage, refilter };
-}
-
 /**
  * The sending of a form: busy while it runs (its button is disabled, so a press sends once),
  * and its failure kept for the form to show. `refuse` says what is wrong before anything is sent.

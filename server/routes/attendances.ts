@@ -15,6 +15,7 @@ import {
   ATTENDANCE_COLUMNS,
   ATTENDANCE_FROM,
   ATTENDANCE_SELECT,
+  OF_MY_COMPANIES,
   toAttendance,
   type AttendanceRow,
   type ShiftRow,
@@ -81,10 +82,16 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         shiftId = recordId(request.body.shiftId);
         if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
+      // A flexible role picks one of its companies' shifts; a fixed role works the one HR set.
       const shift =
         shiftId === null
           ? undefined
-          : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
+          : role.is_flexible === 1
+            ? sql<[number, number], ShiftRow>(
+                db,
+                `SELECT * FROM shifts WHERE id = ? AND (${OF_MY_COMPANIES})`,
+              ).get(shiftId, userId)
+            : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
       const capture = readCapture(request.body, 'clockIn');

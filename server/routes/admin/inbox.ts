@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type {
-  BoardRow,
   DecidedRecord,
   DecisionConflict,
   EmployeeRef,
@@ -15,25 +14,12 @@ import { sql, type Db } from '../../db';
 import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { dayOf, isDay } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { pageOf } from '../../lists';
 import { recordChange } from '../../trail';
-import { toHoliday, type HolidayRow } from './holidays';
-import {
-  ALIAS,
-  FROM,
-  SELECT,
-  TABLE,
-  loadRecord,
-  type LoadedRecord,
-  toAttendanceRecord,
-  toOvertimeRecord,
-  toRecord,
-  type AttendanceJoined,
-  type OvertimeJoined,
-} from './records';
+import { ALIAS, FROM, SELECT, TABLE, loadRecord, type LoadedRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { checkedDay } from './validation';
 
 const KINDS = [
   {
@@ -124,13 +110,7 @@ function conflictMessage(
   return `${what.trimEnd()} dan tidak diubah. Keputusan yang sudah ada hanya diubah satu per satu, dengan catatan baru. Periksa pilihan lalu putuskan lagi.`;
 }
 
-function checkedDay(value: string | undefined, field: string, label: string): string | null {
-  if (value === undefined) return null;
-  if (!isDay(value)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
-  return value;
-}
-
-/** The approvals inbox, today's board and who is signed in. */
+/** The approvals inbox and who is signed in. */
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -309,59 +289,6 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         return reply.code(409).send(body);
       }
       return { data: result.decided };
-    },
-  });
-
-  /** Every employee of the approver's companies with the day's attendance and overtime. */
-  api.route({
-    ...routeOf(ADMIN_ROUTES.board, settings),
-    handler: async (request) => {
-      const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
-      const where: [string, unknown[]][] = [
-        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
-        ['u.active = 1', []],
-      ];
-      if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
-        select: 'SELECT u.id, u.name',
-        from: 'FROM users u',
-        where,
-        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-      });
-      const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
-      const attendances = byUser(
-        sql<[string, string], AttendanceJoined>(
-          db,
-          `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const overtimes = byUser(
-        sql<[string, string], OvertimeJoined>(
-          db,
-          `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const holidays = sql<[string, string], HolidayRow>(
-        db,
-        `SELECT * FROM holidays
-          WHERE date = ? AND company_id IN (SELECT value FROM json_each(?)) ORDER BY company_id`,
-      ).all(day, companiesFor(request, q.companyId));
-      const url = fileUrlFor(request);
-      const data: BoardRow[] = page.rows.map((u) => {
-        const a = attendances.get(u.id);
-        const o = overtimes.get(u.id);
-        return {
-          employee: { id: u.id, name: u.name },
-          attendance: a ? toAttendanceRecord(a, url) : null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
-        };
-      });
-      return { data, meta: page.meta, date: day, holidays: holidays.map(toHoliday) };
     },
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
+import { boardRoutes } from './board';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { employeeRoutes } from './employees';
@@ -20,6 +21,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     admin.addHook('onRequest', bearerCheck(ctx.db, ctx.now));
     admin.addHook('onRequest', approverCheck(ctx.db));
     inboxRoutes(admin, ctx);
+    boardRoutes(admin, ctx);
     announcementAdminRoutes(admin, ctx);
     employeeRoutes(admin, ctx);
     shiftRoutes(admin, ctx);
