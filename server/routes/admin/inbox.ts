@@ -99,7 +99,7 @@ function conflictMessage(
   const byMe = conflicts.every((c) => c.decision?.by.id === userId);
   const byOthers = conflicts.every((c) => c.decision !== null && c.decision.by.id !== userId);
   const by = byMe
-    ? 'oleh Anda sendiri, di tab atau perangkat lain'
+    ? 'oleh Anda sendiri di tab atau perangkat lain'
     : byOthers
       ? 'oleh penyetuju lain'
       : 'sebelumnya';
