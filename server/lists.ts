@@ -63,9 +63,11 @@ export interface ListParts {
   select: string;
   /** FROM with every join a row shows (its employee, its latest decision, ...). */
   from: string;
+  /** The values its joins bind, before those of the conditions. */
+  fromValues?: unknown[];
   /**
-   * The bare table, with only the joins the conditions need: the rows are counted and their page
-   * chosen here, and only the page's rows are joined. Default: `from`.
+   * The bare table, with only the joins the conditions need (and no values of its own): the rows
+   * are counted and their page chosen here, and only the page's rows are joined. Default: `from`.
    */
   keyFrom?: string;
   /** The conditions (joined by AND) with their values. */
@@ -88,8 +90,10 @@ const DEPTH = LIST_DEPTH_MAX.toLocaleString('id-ID');
  */
 export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPage<R> {
   const where = parts.where.map(([condition]) => `(${condition})`).join(' AND ');
-  const values = parts.where.flatMap(([, v]) => v);
+  const conditions = parts.where.flatMap(([, v]) => v);
+  const fromValues = parts.fromValues ?? [];
   const keyFrom = parts.keyFrom ?? parts.from;
+  const values = parts.keyFrom === undefined ? [...fromValues, ...conditions] : conditions;
   const id = parts.orderBy[parts.orderBy.length - 1];
   const order = parts.orderBy.map((column) => `${column} ${q.order}`).join(', ');
   const offset = (q.page - 1) * q.take;
@@ -121,10 +125,10 @@ export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPag
     )
       .pluck()
       .all(...values, q.take, offset);
-    const rows = sql<[string], R>(
+    const rows = sql<unknown[], R>(
       db,
       `${parts.select} ${parts.from} WHERE ${id} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
-    ).all(JSON.stringify(ids));
+    ).all(...fromValues, JSON.stringify(ids));
     return { rows, meta };
   })();
 }

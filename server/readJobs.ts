@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { sql, type Db } from './db';
 import { pageOf, type ListParts, type ParsedListQuery } from './lists';
 import { recapCsv, recapPage } from './routes/admin/recap';
 
@@ -9,6 +9,8 @@ import { recapCsv, recapPage } from './routes/admin/recap';
 
 export const READ_JOBS = {
   page: (db: Db, a: { q: ParsedListQuery; parts: ListParts }) => pageOf<unknown>(db, a.q, a.parts),
+  /** One row of one statement: a count over a whole company. */
+  get: (db: Db, a: { sql: string; values: unknown[] }) => sql(db, a.sql).get(...a.values),
   recap: recapPage,
 };
 

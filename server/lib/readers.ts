@@ -78,6 +78,11 @@ export class ReadPool {
     return this.run('page', { q, parts }) as Promise<ListPage<R>>;
   }
 
+  /** The first row of a statement (the server's own SQL; values are bound). */
+  get<R>(text: string, values: unknown[]): Promise<R | undefined> {
+    return this.run('get', { sql: text, values }) as Promise<R | undefined>;
+  }
+
   run<K extends keyof ReadJobs>(
     name: K,
     args: Parameters<ReadJobs[K]>[1],

@@ -98,7 +98,7 @@ describe('lists deeper than the counting stops', () => {
 describe('the reading threads', () => {
   let s: TestServer;
   let pool: ReadPool;
-  const args = { companies: '[1]', month: '2026-02', userId: undefined };
+  const args = { companies: '[1]', month: '2026-02', userId: undefined, today: '2026-03-18' };
   beforeAll(async () => {
     s = await startServer();
     // Three batches of employees, so that the CSV comes in several pieces.
@@ -120,7 +120,7 @@ describe('the reading threads', () => {
     const csv = pool.stream('recapCsv', args);
     const pieces = csv[Symbol.asyncIterator]();
     const head = String((await pieces.next()).value);
-    expect(head.startsWith('\uFEFFTanggal,Karyawan')).toBe(true);
+    expect(head.startsWith('\uFEFFBaris,ID karyawan')).toBe(true);
     // A day of the employee sorted last, whose batch is read only after this write.
     const last = sql<[], { id: number; name: string }>(
       s.app.db,
@@ -133,12 +133,15 @@ describe('the reading threads', () => {
       s.app.db,
       `INSERT INTO attendances (user_id, date, status, clock_in_at) VALUES (?, '2026-02-10', 'Approve', ?)`,
     ).run(last.id, at);
-    const line = `2026-02-10,${last.name},09:41,`;
+    // That employee's line of the day, and its clock-in column.
+    const clockIn = (csv: string) => {
+      const day = csv.split('\r\n').find((l) => l.includes(`,${last.name},2026-02-10,`));
+      return day?.split(',')[8];
+    };
 
     const rest = await text({ [Symbol.asyncIterator]: () => pieces });
-    expect(rest).toContain(`2026-02-10,${last.name},,`);
-    expect(rest).not.toContain(line);
-    expect(await text(pool.stream('recapCsv', args))).toContain(line);
+    expect(clockIn(rest)).toBe('');
+    expect(clockIn(await text(pool.stream('recapCsv', args)))).toBe('09:41');
   });
 
   it('a download given up half-way frees its thread for the next request', async () => {

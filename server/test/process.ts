@@ -23,11 +23,11 @@ export function startProcess(options: {
   command?: string;
   args?: string[];
 }): Promise<Running> {
-  const child = spawn(
-    options.command ?? process.execPath,
-    options.args ?? ['server/start.cjs'],
-    { cwd: options.cwd ?? ROOT, env: options.env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawn(options.command ?? process.execPath, options.args ?? ['server/start.cjs'], {
+    cwd: options.cwd ?? ROOT,
+    env: options.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const stdout: string[] = [];
   let stderr = '';
   child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
