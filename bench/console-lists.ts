@@ -195,6 +195,7 @@ async function main(): Promise<void> {
       const deepestEmployees = await pageCountOf(`${employees}&take=20`);
       const lists: { name: string; url: string }[] = [
         { name: 'board', url: pathOf(ROUTES.board) },
+        { name: 'what waits (menu counts)', url: pathOf(ROUTES.pendingCounts) },
         { name: 'board search', url: `${pathOf(ROUTES.board)}?search=Karyawan%2049&page=1` },
         {
           name: 'pending days p3',
@@ -214,6 +215,7 @@ async function main(): Promise<void> {
           name: `employees deepest (p${deepestEmployees})`,
           url: `${employees}&page=${deepestEmployees}`,
         },
+        { name: 'trail', url: pathOf(ROUTES.listTrail) },
         { name: 'recap p5', url: `${pathOf(ROUTES.recap)}?month=${month}&page=5` },
         { name: 'recap CSV', url: `${pathOf(ROUTES.recapCsv)}?month=${month}` },
       ];

@@ -191,19 +191,19 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.pendingCounts, settings),
     handler: async (request) => {
       const companies = JSON.stringify(request.approverOf);
-      const countOf = (kind: ItemKind) =>
-        sql<[string, number], { n: number }>(
-          db,
+      // What waits in a company of 5,000 is tens of thousands of rows: counted off the event loop.
+      const countOf = async (kind: ItemKind) =>
+        (await ctx.reads.get<{ n: number }>(
           `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
             WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?`,
-        ).get(companies, request.userId)!.n;
-      return {
-        data: {
-          submission: countOf('submission'),
-          overtime: countOf('overtime'),
-          attendance: countOf('attendance'),
-        },
-      };
+          [companies, request.userId],
+        ))!.n;
+      const [submission, overtime, attendance] = await Promise.all([
+        countOf('submission'),
+        countOf('overtime'),
+        countOf('attendance'),
+      ]);
+      return { data: { submission, overtime, attendance } };
     },
   });
 

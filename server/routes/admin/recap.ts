@@ -220,6 +220,8 @@ function batchOf(
   const leave = new Map<string, string>();
   const trip = new Map<string, string>();
   const pending = new Map<string, string>();
+  // By the batch's employees: on the status index (`+` keeps SQLite off it) this read every
+  // approved request of every year, once per batch.
   for (const s of sql<
     [string, string, string],
     {
@@ -234,7 +236,7 @@ function batchOf(
     db,
     `SELECT sub.user_id, sub.start_date, sub.end_date, sub.status, c.name, c.is_business_trip
        FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
-      WHERE sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
+      WHERE +sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
         AND sub.user_id IN (SELECT value FROM json_each(?))
       ORDER BY sub.id`,
   ).all(first, last, ids)) {
