@@ -135,6 +135,10 @@ async function startProbe(origin: string) {
   };
 }
 
+/** A list's item count, or what a count answer says. */
+const itemsOf = (answer: { data: unknown; meta?: { itemCount: number } }): string =>
+  answer.meta ? String(answer.meta.itemCount) : JSON.stringify(answer.data);
+
 interface Answer {
   status: number;
   body: string;
@@ -239,7 +243,7 @@ async function main(): Promise<void> {
           } else if (i === 0) {
             items = url.includes('.csv')
               ? `${(result.body.split('\r\n').length - 2).toLocaleString('en-US')} rows`
-              : String((JSON.parse(result.body) as { meta: { itemCount: number } }).meta.itemCount);
+              : itemsOf(JSON.parse(result.body) as { data: unknown; meta?: { itemCount: number } });
           }
           if (url.includes('.csv')) csv = result;
         }
