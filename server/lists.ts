@@ -84,9 +84,10 @@ export interface ListPage<R> {
 const DEPTH = LIST_DEPTH_MAX.toLocaleString('id-ID');
 
 /**
- * Runs a page of a list in one read transaction. Rows are counted up to LIST_DEPTH_MAX and a page
- * may start no deeper: a page past the end of a shorter list is empty at once, one past that row
- * of a longer list is refused, so no page reads more of the table than the first one counts.
+ * Runs a page of a list in one read transaction. The ids of the first LIST_DEPTH_MAX + 1 rows,
+ * in order, are read off the bare table in one pass; they give the count (up to that many) and
+ * the page, whose rows alone are then joined. A page past the end of a shorter list is empty, one
+ * past that row of a longer list is refused: every page costs what the first one does.
  */
 export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPage<R> {
   const where = parts.where.map(([condition]) => `(${condition})`).join(' AND ');
@@ -98,12 +99,14 @@ export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPag
   const order = parts.orderBy.map((column) => `${column} ${q.order}`).join(', ');
   const offset = (q.page - 1) * q.take;
   return db.transaction((): ListPage<R> => {
-    const counted = sql<unknown[], { n: number }>(
+    const ids = sql<unknown[], number>(
       db,
-      `SELECT COUNT(*) AS n FROM (SELECT 1 ${keyFrom} WHERE ${where} LIMIT ${LIST_DEPTH_MAX + 1})`,
-    ).get(...values)!.n;
-    const isCapped = counted > LIST_DEPTH_MAX;
-    const itemCount = Math.min(counted, LIST_DEPTH_MAX);
+      `SELECT ${id} ${keyFrom} WHERE ${where} ORDER BY ${order} LIMIT ${LIST_DEPTH_MAX + 1}`,
+    )
+      .pluck()
+      .all(...values);
+    const isCapped = ids.length > LIST_DEPTH_MAX;
+    const itemCount = Math.min(ids.length, LIST_DEPTH_MAX);
     const meta: PageMeta = {
       page: q.page,
       take: q.take,
@@ -119,16 +122,10 @@ export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPag
         'page',
       );
     }
-    const ids = sql<unknown[], number>(
-      db,
-      `SELECT ${id} ${keyFrom} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-      .pluck()
-      .all(...values, q.take, offset);
     const rows = sql<unknown[], R>(
       db,
       `${parts.select} ${parts.from} WHERE ${id} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
-    ).all(...fromValues, JSON.stringify(ids));
+    ).all(...fromValues, JSON.stringify(ids.slice(offset, offset + q.take)));
     return { rows, meta };
   })();
 }
