@@ -172,10 +172,10 @@ type Encoding = (image: Sharp) => Sharp;
 
 /**
  * How a picture is encoded at first, and, when that came out larger than what was sent, once
- * more. A JPEG keeps the sender's quality where it is lower than ours; a second try of a lossy
- * picture lowers the quality by as much as the first missed in size. A PNG stays lossless: a
- * palette one keeps its colours in a palette (at full quality, without dithering, its pixels
- * stay the same), another tries the harder compression.
+ * more. A JPEG keeps the sender's quality (a step below it) where it is lower than ours; a
+ * second try of a lossy picture lowers the quality by as much as the first missed in size. A PNG
+ * stays lossless: a palette one keeps its colours in a palette (at full quality, without
+ * dithering, its pixels stay the same), another tries the harder compression.
  */
 function encodings(
   picture: Picture,
@@ -196,8 +196,10 @@ function encodings(
     (quality: number): Encoding =>
     (image) =>
       picture.kind === 'jpg' ? image.jpeg({ quality }) : image.webp({ quality });
+  // Decoded and encoded again at its own quality, a JPEG comes out a little larger (58,986 B from
+  // 58,846 B at 80): one step below it, it does not, and nobody sees the step.
   const sent = picture.kind === 'jpg' ? jpegQuality(picture.bytes) : null;
-  const quality = Math.min(QUALITY, sent ?? QUALITY);
+  const quality = sent === null ? QUALITY : Math.max(1, Math.min(QUALITY, sent - 1));
   return {
     first: lossy(quality),
     again: (missedBy) => lossy(Math.max(10, Math.floor(quality / missedBy))),

@@ -59,7 +59,11 @@ describe('the quality a JPEG was saved at', () => {
 
 describe('what is stored', () => {
   it.each([
-    ['a JPEG of quality 40, kept at 40', 'image/jpeg', () => photo(720, 960).jpeg({ quality: 40 })],
+    [
+      'a JPEG of quality 40, kept a step below',
+      'image/jpeg',
+      () => photo(720, 960).jpeg({ quality: 40 }),
+    ],
     [
       'a JPEG of quality 95, stored at 85',
       'image/jpeg',
@@ -87,7 +91,7 @@ describe('what is stored', () => {
       ).raw;
       expect(stored.length).toBeLessThanOrEqual(sent.length);
       if (mime === 'image/jpeg') {
-        expect(jpegQuality(stored)).toBe(Math.min(85, jpegQuality(sent)!));
+        expect(jpegQuality(stored)).toBe(Math.min(85, jpegQuality(sent)! - 1));
       }
       if (mime === 'image/png') {
         const pixels = (b: Buffer) => sharp(b).raw().toBuffer();
