@@ -1,5 +1,6 @@
 import { sql, type Db } from './db';
-import { pageOf, type ListParts, type ParsedListQuery } from './lists';
+import type { ParsedListQuery } from './lists';
+import { pageOf, type ListParts } from './listPage';
 import { recapCsv, recapPage } from './routes/admin/recap';
 
 /*

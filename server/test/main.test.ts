@@ -103,5 +103,7 @@ describe('server/start.cjs', () => {
         await Promise.all([kill(byDefault), kill(wider)]);
       }
     },
+    // Two servers start at once, each in seconds on a busy machine.
+    60_000,
   );
 });

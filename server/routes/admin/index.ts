@@ -7,7 +7,7 @@ import { boardRoutes } from './board';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { employeeRoutes } from './employees';
-import { recapRoutes } from './recap';
+import { recapRoutes } from './recapRoutes';
 import { approverCheck } from './scope';
 import { shiftRoutes } from './shifts';
 import { trailRoutes } from './trail';
