@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/lib/passwords';
-import { dayOf } from '../server/lib/time';
+import { addDays, dayOf, startOfDay } from '../server/lib/time';
 import { createEmployees } from '../server/seed';
 import { issueSession } from '../server/sessions';
 
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     },
   });
   const db = app.db;
+  const zone = app.settings.timeZone;
   const [id] = createEmployees(db, 1, await hashPassword('bench-password'), now);
   const attendance = db.prepare(
     `INSERT INTO attendances (user_id, date, shift_id, status, is_late, clock_in_at, clock_out_at)
@@ -45,13 +46,14 @@ async function main(): Promise<void> {
   );
   db.transaction(() => {
     for (let n = 0; n < ROWS; n++) {
-      const day = new Date(now.getFullYear(), 0, 2 + n, 8, 0);
+      const day = addDays(`${dayOf(now, zone).slice(0, 4)}-01-02`, n);
+      const eight = startOfDay(day, zone) + 8 * 3600000;
       const status = STATUSES[n % STATUSES.length];
       const late = n % 7 === 0;
-      const at = day.getTime() + (late ? 12 : -10) * 60000;
-      attendance.run(id, dayOf(day), status, late ? 1 : 0, at, at + 9 * 3600000);
-      overtime.run(id, dayOf(day), status, at + 9.5 * 3600000, at + 11 * 3600000);
-      submission.run(id, (n % 5) + 1, dayOf(day), dayOf(day), status, day.getTime());
+      const at = eight + (late ? 12 : -10) * 60000;
+      attendance.run(id, day, status, late ? 1 : 0, at, at + 9 * 3600000);
+      overtime.run(id, day, status, at + 9.5 * 3600000, at + 11 * 3600000);
+      submission.run(id, (n % 5) + 1, day, day, status, eight);
     }
   })();
   const { token } = issueSession(db, id, 3600, now);

@@ -20,6 +20,7 @@ import { Pool } from 'undici';
 
 import { AUTH_ROUTES } from '../contract/auth';
 import { CAPTURE_ROUTES } from '../contract/capture';
+import { readSettings } from '../server/config';
 import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
 import { createEmployees, seed } from '../server/seed';
@@ -139,12 +140,7 @@ function reencodeRate(file: string, count: number, threads: number): Promise<num
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
   return startProcess(
-    [
-      ...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean),
-      '--import',
-      'tsx',
-      'server/main.ts',
-    ],
+    [...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean), 'server/start.cjs'],
     {
       ...process.env,
       DB_PATH: dbPath,
@@ -178,7 +174,12 @@ async function main(): Promise<void> {
     // A fresh database with the usual seed and N extra employees who are already signed in.
     const db = openDatabase(dbPath);
     const now = new Date();
-    await seed(db, { password: 'rush-password', filesDir: path.join(dir, 'files'), now });
+    await seed(db, {
+      password: 'rush-password',
+      filesDir: path.join(dir, 'files'),
+      now,
+      timeZone: readSettings(process.env).timeZone,
+    });
     const ids = createEmployees(db, N, await hashPassword('rush-password'), now);
     const tokens = ids.map((id) => issueSession(db, id, 3600, now).token);
     db.close();
@@ -246,7 +247,8 @@ async function main(): Promise<void> {
       .filter((name) => name.endsWith('.jpg'))
       .map((name) => statSync(path.join(dir, 'files', name)).size)
       .sort((a, b) => a - b);
-    const threads = process.env.UV_THREADPOOL_SIZE ?? '4 (libuv default)';
+    const threads =
+      process.env.UV_THREADPOOL_SIZE ?? `${CPUS} (the cores, as server/start.cjs sets it)`;
     console.log(
       `morning rush: ${N} employees at once, a ${jpeg.length.toLocaleString('en-US')} B camera-like JPEG selfie each (720×960), ${CPUS} CPUs, server thread pool ${threads}`,
     );

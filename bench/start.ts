@@ -439,7 +439,7 @@ async function signInLoad(
 async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
   const dir = path.join(WORK, 'api');
   rmSync(dir, { recursive: true, force: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
     env: {
       ...process.env,
