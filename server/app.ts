@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { AUTH_ROUTES } from '../contract';
+import { AUTH_ROUTES, IDEMPOTENCY_KEY_HEADER } from '../contract';
 import { openApiDocument } from '../contract/openapi';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
@@ -170,7 +170,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_KEY_HEADER],
+    // The app measures its clock against the server's from `Date`; a browser hides every header
+    // of a cross-origin answer that is not named here.
+    exposedHeaders: ['Date', 'Retry-After', 'Idempotent-Replayed'],
     // Without it a browser asks again every 5 s: each API call of the web app would cost a
     // preflight round trip on top of its own.
     maxAge: settings.corsMaxAgeSeconds,

@@ -198,6 +198,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // A request the employee withdrew while it was pending: kept, but out of every list and inbox.
+  `
+  ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

@@ -93,6 +93,8 @@ export interface SubmissionRow {
   other_file: string | null;
   status: ApprovalStatus;
   created_at: number;
+  /** When the employee withdrew it; null while it stands. */
+  cancelled_at: number | null;
 }
 
 export interface AnnouncementRow {
@@ -204,7 +206,9 @@ export function toSubmission(row: SubmissionRow, fileUrl: FileUrl): SubmissionIt
     startDate: row.start_date,
     endDate: row.end_date,
     submissionCategory: { id: row.category_id, name: row.category_name },
-    status: row.status,
+    // A withdrawn request is answered only to its withdrawal; no list shows it.
+    status: row.cancelled_at === null ? row.status : 'Cancel',
+    canCancel: row.cancelled_at === null && row.status === 'Pending',
     description: row.description,
     submissionFile: fileUrl(row.file),
     otherSubmissionFile: fileUrl(row.other_file),

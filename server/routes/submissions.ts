@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { SUBMISSION_ROUTES } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
-import { badRequest } from '../lib/errors';
+import { HttpError, badRequest, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
@@ -23,7 +23,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(SUBMISSION_ROUTES.listSubmissions, settings),
     handler: async (request) => {
       const q = parseListQuery(request.query);
-      const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
+      const where: [string, unknown[]][] = [
+        ['sub.user_id = ?', [request.userId]],
+        ['sub.cancelled_at IS NULL', []],
+      ];
       // A request belongs to the range when any of its days falls in it.
       if (q.startDate) where.push(['sub.end_date >= ?', [q.startDate]]);
       if (q.endDate) where.push(['sub.start_date <= ?', [q.endDate]]);
@@ -87,6 +90,7 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
         sql<[number, string, number], SubmissionRow>(
           db,
           `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
+                                 AND sub.cancelled_at IS NULL
            ORDER BY sub.id LIMIT 1`,
         ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
       const answer = (row: SubmissionRow) => ({ data: toSubmission(row, fileUrlFor(request)) });
@@ -130,6 +134,43 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       })();
       if (!stored.isNew) await pictures.discard([file, otherFile]);
       return answer(stored.row);
+    },
+  });
+
+  /**
+   * The employee withdraws a request that nobody has decided yet. It stays in the database (with
+   * the moment) but leaves every list; a second withdrawal answers the same, so a retry after a
+   * lost answer is not refused.
+   */
+  api.route({
+    ...routeOf(SUBMISSION_ROUTES.cancelSubmission, settings),
+    handler: async (request) => {
+      const id = recordId(request.params.id);
+      const one = () =>
+        id === null
+          ? undefined
+          : sql<[number, number], SubmissionRow>(
+              db,
+              `${SUBMISSION_SELECT} WHERE sub.id = ? AND sub.user_id = ?`,
+            ).get(id, request.userId);
+      const row = db.transaction(() => {
+        const found = one();
+        // Someone else's request is answered exactly like one that does not exist.
+        if (!found) throw notFound('Pengajuan tidak ditemukan');
+        if (found.cancelled_at !== null) return found;
+        if (found.status !== 'Pending') {
+          throw new HttpError(
+            409,
+            'Pengajuan yang sudah disetujui atau ditolak tidak bisa dibatalkan',
+          );
+        }
+        sql(db, 'UPDATE submissions SET cancelled_at = ?, version = version + 1 WHERE id = ?').run(
+          ctx.now().getTime(),
+          found.id,
+        );
+        return one()!;
+      })();
+      return { data: toSubmission(row, fileUrlFor(request)) };
     },
   });
 }

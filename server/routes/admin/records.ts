@@ -22,7 +22,9 @@ const decisionColumns = `emp.name AS emp_name, d.status AS d_status, d.decided_a
   d.note AS d_note, d.decided_by AS d_by, dby.name AS d_by_name`;
 
 export const FROM: Record<ItemKind, string> = {
-  submission: `FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
+  // A request its employee withdrew is nobody's to decide: no list, record or decision finds it.
+  submission: `FROM submissions sub
+    JOIN submission_categories c ON c.id = sub.category_id AND sub.cancelled_at IS NULL
     ${decisionJoin('submission', 'sub')}`,
   overtime: `FROM overtimes o ${decisionJoin('overtime', 'o')}`,
   attendance: `FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
