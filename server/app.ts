@@ -12,6 +12,7 @@ import { openDatabase, type Db } from './db';
 import { ajvOptions, schemaController } from './lib/ajv';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
+import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans } from './lib/pictures';
 import { answerFailure, answerUnknownRoutes } from './lib/refusals';
@@ -148,9 +149,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const counters = new Counters(db, now);
   const DAY_MS = 24 * 60 * 60 * 1000;
   counters.prune(DAY_MS);
+  pruneIdempotencyKeys(db, now);
   const pruning = setInterval(
     () => {
-      if (db.open) counters.prune(DAY_MS);
+      if (!db.open) return;
+      counters.prune(DAY_MS);
+      pruneIdempotencyKeys(db, now);
     },
     60 * 60 * 1000,
   );
@@ -201,6 +205,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         throw new HttpError(429, `Terlalu banyak permintaan, coba lagi dalam ${seconds} detik`);
       }
     });
+    // A repeated Idempotency-Key gets its first answer again (after the write count above).
+    idempotency(signedIn, db, now);
     userRoutes(signedIn, ctx);
     attendanceRoutes(signedIn, ctx);
     overtimeRoutes(signedIn, ctx);

@@ -202,6 +202,20 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;
   `,
+  // The first success answered under each Idempotency-Key, per employee and address, for a day;
+  // a row without a status is a first request still running.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    status INTEGER,
+    body TEXT,
+    PRIMARY KEY (user_id, route, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */
