@@ -131,7 +131,7 @@ describe('punches near and far from the offices', () => {
         })
       ).json();
     const all = await board();
-    const row = all.data.find((r: { employee: { id: number } }) => r.attendance);
+    const row = all.data.find((r: { attendance: unknown }) => r.attendance);
     expect(row.attendance.clockIn).toMatchObject({
       marks: ['mocked', 'outside'],
       office: 'Kantor Pusat',
