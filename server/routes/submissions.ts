@@ -49,7 +49,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   api.route({
-    ...routeOf(SUBMISSION_ROUTES.submitSubmission, settings),
+    // Its pictures are documents: the attachment limit makes its room.
+    ...routeOf(SUBMISSION_ROUTES.submitSubmission, {
+      maxPictureBytes: settings.maxAttachmentBytes,
+    }),
     handler: async (request) => {
       const body = request.body;
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
@@ -103,10 +106,14 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
 
       const files: (Picture | null)[] = [
         body.submissionFile
-          ? decodePicture(body.submissionFile, settings.maxPictureBytes, 'submissionFile')
+          ? decodePicture(body.submissionFile, settings.maxAttachmentBytes, 'submissionFile')
           : null,
         body.otherSubmissionFile
-          ? decodePicture(body.otherSubmissionFile, settings.maxPictureBytes, 'otherSubmissionFile')
+          ? decodePicture(
+              body.otherSubmissionFile,
+              settings.maxAttachmentBytes,
+              'otherSubmissionFile',
+            )
           : null,
       ];
       const [file, otherFile] = await pictures.saveAll(request.userId, files);
