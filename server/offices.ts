@@ -135,6 +135,11 @@ export function marksOf(facts: {
   );
 }
 
+/** The bits a filter by one mark, or by "any", asks for. */
+export function markMask(mark: PunchMark | 'any'): number {
+  return mark === 'any' ? Object.values(MARK_BITS).reduce((a, b) => a | b, 0) : MARK_BITS[mark];
+}
+
 /** The marks of a `marks` column, in their order. */
 export function markList(bits: number): PunchMark[] {
   return PUNCH_MARKS.filter((mark) => (bits & MARK_BITS[mark]) !== 0);

@@ -47,9 +47,13 @@ describe('attachments that stay legible', () => {
   // at the same quality, and for metadata: this one stands for them at 0.92.
   const width = (ATTACHMENT_LONGEST_SIDE * 3) / 4;
   let heavy: Buffer;
+  /** An A4 page photographed at 1240×1754, cropped to 3:4 at full width. */
+  let a4: Buffer;
+  // A fraction of a second alone; a busy machine's thread pool can take many times that.
   beforeAll(async () => {
     heavy = await photographedPage(width, ATTACHMENT_LONGEST_SIDE, 128, 0.92);
-  });
+    a4 = await photographedPage(1240, 1653, 12);
+  }, 60_000);
   beforeEach(async () => {
     s = await startServer();
     andi = await s.login(ANDI);
@@ -71,8 +75,7 @@ describe('attachments that stay legible', () => {
     });
 
   it('stores an A4 page photographed at 1240×1754 and cropped to 3:4 at its own resolution', async () => {
-    const page = await photographedPage(1240, 1653, 12);
-    const res = await submit(dataUrl(page));
+    const res = await submit(dataUrl(a4));
     expect(res.statusCode).toBe(200);
     const file = await s.request({
       method: 'GET',

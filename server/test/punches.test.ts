@@ -185,14 +185,13 @@ describe('punches near and far from the offices', () => {
 
     // A punch keeps the name it was given when its office goes.
     const punched = (await clockIn()).json().data;
-    expect(
-      (await s.as(hr, { method: 'DELETE', url: `/admin/offices/${made.id}` })).statusCode,
-    ).toBe(200);
+    const remove = (version: number) =>
+      s.as(hr, { method: 'POST', url: `/admin/offices/${made.id}/remove`, payload: { version } });
+    expect((await remove(made.version)).statusCode).toBe(409);
+    expect((await remove(made.version + 1)).statusCode).toBe(200);
     const again = await s.as(andi, { method: 'GET', url: '/attendances/mine?take=1' });
     expect(again.json().data[0]).toMatchObject({ id: punched.id, clockInOffice: 'Kantor Pusat' });
-    expect(
-      (await s.as(hr, { method: 'DELETE', url: `/admin/offices/${made.id}` })).statusCode,
-    ).toBe(404);
+    expect((await remove(made.version + 1)).statusCode).toBe(404);
   });
 
   it.each([
