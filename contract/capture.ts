@@ -168,6 +168,13 @@ export const PUNCH_MARK_LABELS: Record<PunchMark, string> = {
   sentLate: 'Dikirim terlambat',
 };
 
+/** "350 m", "2,4 km": a distance as a person reads it (a decimal comma; whole km from 10 km). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  const km = metres / 1000;
+  return `${km < 10 ? km.toFixed(1).replace('.', ',') : Math.round(km)} km`;
+}
+
 /** One punch's moments and marks, as the reference server answers them. */
 const punch = (which: string) => ({
   at: Tolerant(

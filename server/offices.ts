@@ -1,4 +1,5 @@
 import {
+  distanceText,
   LOW_ACCURACY_METRES,
   PUNCH_MARKS,
   PUNCH_WINDOW_HOURS_DEFAULT,
@@ -93,14 +94,6 @@ export function placeOf(latitude: string, longitude: string, offices: OfficeRow[
     office: nearest.office.name,
     isOutside: measured.every(({ office, metres }) => metres > office.radius_m),
   };
-}
-
-/** "350 m", "2,4 km": a distance as a person reads it. */
-export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.round(metres)} m`;
-  const km = metres / 1000;
-  // A decimal comma, as Indonesian writes it; whole kilometres from 10 km on.
-  return `${km < 10 ? km.toFixed(1).replace('.', ',') : Math.round(km)} km`;
 }
 
 /** The refusal of a punch outside every office, where the company refuses those. */
