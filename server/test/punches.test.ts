@@ -367,6 +367,18 @@ describe('the moment a punch is recorded at', () => {
     expect(day.json().data[0].clockOut).toBeNull();
   });
 
+  it.each(['2026-02-30T07:55:00+07:00', '2026-03-18T24:00:00Z', '2026-03-18T07:55:00+15:00'])(
+    'refuses %s, which names no moment, rather than moving it',
+    async (capturedAt) => {
+      const res = await clockIn({ capturedAt, clockOffsetMs: 0 });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({
+        message: 'Waktu absen bukan waktu yang sah',
+        field: 'capturedAt',
+      });
+    },
+  );
+
   it('takes the press of an overtime too, and holds its clock-out after its clock-in', async () => {
     s.clock.set('2026-03-18T21:00:00');
     const started = await s.as(andi, {
