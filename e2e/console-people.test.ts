@@ -42,7 +42,7 @@ test('every page of the console passes the accessibility rules', async () => {
     ['Karyawan dan shift', 'andi@example.com'],
     ['Hari libur', 'Tambah hari libur'],
     ['Rekap', 'Hadir (disetujui)'],
-    ['Riwayat perubahan', 'Semua penyetuju'],
+    ['Riwayat perubahan', 'Jenis'],
   ]) {
     await page.getByRole('link', { name }).click();
     await page.getByRole('heading', { name, level: 1 }).waitFor();
@@ -62,28 +62,32 @@ test('an employee who approves nothing is turned away from the console', async (
   await page.close();
 });
 
-test('two approvers on one overtime: the later sees the earlier decision and is asked again', async () => {
+test('one overtime decided in two tabs: the later sees the earlier decision and is asked again', async () => {
   const [first, second] = [await consoleTab(j, HR), await consoleTab(j, HR)];
   for (const tab of [first, second]) {
     await tab.getByRole('link', { name: 'Persetujuan' }).click();
-    await tab.getByRole('tab', { name: 'Lembur' }).click();
+    await tab.getByRole('tab', { name: /^Lembur/ }).click();
   }
   const itemIn = (tab: Page) => tab.getByRole('listitem').first();
   const who = await itemIn(first).locator('strong').first().textContent();
+  const when = await itemIn(first).locator('.details p').first().textContent();
   await itemIn(second).waitFor();
 
   await itemIn(first).getByRole('button', { name: 'Setujui', exact: true }).click();
   await first.getByRole('dialog').getByRole('button', { name: 'Setujui', exact: true }).click();
-  await itemIn(first)
-    .getByText(/^Disetujui oleh Rina Hapsari/)
-    .waitFor();
+  // Decided, it leaves "Menunggu".
+  await first.getByRole('status').getByText(`${who}: disetujui`).waitFor();
+  await first.getByRole('listitem').filter({ hasText: when! }).waitFor({ state: 'detached' });
 
   // The second tab still shows the overtime as pending, and rejects it.
   await itemIn(second).getByText('Menunggu', { exact: true }).waitFor();
   await itemIn(second).getByRole('button', { name: 'Tolak', exact: true }).click();
   const dialog = second.getByRole('dialog', { name: `Tolak ${who}` });
   await dialog.getByRole('button', { name: 'Tolak', exact: true }).click();
-  await dialog.getByText(/baru saja diputuskan oleh penyetuju lain/).waitFor();
+  // The same approver in another tab is not "another approver".
+  await dialog
+    .getByText(/baru saja diputuskan oleh Anda sendiri di tab atau perangkat lain/)
+    .waitFor();
   await dialog.getByText(/^Disetujui oleh Rina Hapsari/).waitFor();
   await itemIn(second).getByText('Disetujui', { exact: true }).first().waitFor();
   await shot(second, 'console-conflict');
@@ -94,7 +98,10 @@ test('two approvers on one overtime: the later sees the earlier decision and is 
   await dialog.getByLabel('Catatan (wajib, keputusan sudah ada)').fill('Lembur tidak diminta');
   await dialog.getByRole('button', { name: 'Tolak lagi' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await itemIn(second)
+  await second.getByRole('combobox', { name: /^Status/ }).selectOption({ label: 'Ditolak' });
+  await second
+    .getByRole('listitem')
+    .filter({ hasText: when! })
     .getByText(/^Ditolak oleh Rina Hapsari, .*Catatan: “Lembur tidak diminta”/)
     .waitFor();
   await first.close();
