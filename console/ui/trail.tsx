@@ -1,6 +1,6 @@
 import type { TrailEntry, TrailSubject } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
-import { dateTime } from './dates';
+import { dateTime, day } from './dates';
 import { ErrorText } from './forms';
 import { useLoad } from './hooks';
 import { STATUS_TEXT } from './status';
@@ -39,6 +39,9 @@ type Value = TrailEntry['changes'][number]['from'];
 function valueText(field: string, value: Value): string {
   if (value === null || value === '') return '–';
   if (typeof value === 'boolean') return value ? 'Ya' : 'Tidak';
+  if (field === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    return day(value);
+  }
   if (field === 'status' && typeof value === 'string' && value in STATUS_TEXT) {
     return STATUS_TEXT[value as keyof typeof STATUS_TEXT];
   }
