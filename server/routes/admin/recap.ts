@@ -148,9 +148,15 @@ function buildRecap(
     holidays.set(key(h.user_id, h.date), h.name);
   }
 
+  // The shifts' starts, for the late minutes: a few rows, read apart from the many days.
+  const starts = new Map(
+    sql<[], { id: number; start_time: string }>(db, 'SELECT id, start_time FROM shifts')
+      .all()
+      .map((r) => [r.id, minutesOf(r.start_time)]),
+  );
   const attendance = new Map<
     string,
-    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start: string | null }
+    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start?: number }
   >();
   for (const a of sql<
     [string, string, string],
@@ -161,20 +167,19 @@ function buildRecap(
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
-      start_time: string | null;
+      shift_id: number | null;
     }
   >(
     db,
-    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time
-       FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
-      WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
+    `SELECT user_id, date, status, clock_in_at, clock_out_at, is_late, shift_id FROM attendances
+      WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
       status: a.status,
-      start: a.start_time,
+      start: a.shift_id === null ? undefined : starts.get(a.shift_id),
     });
   }
 
@@ -242,8 +247,8 @@ function buildRecap(
       const away = trip.get(k) ?? null;
       const clockIn = a ? new Date(a.in) : null;
       const lateMinutes =
-        a?.late && clockIn && a.start
-          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - minutesOf(a.start))
+        a?.late && clockIn && a.start !== undefined
+          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - a.start)
           : 0;
       const row: RecapRow = {
         date: day,
