@@ -192,6 +192,14 @@ export type Company = Static<typeof Company>;
 export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type EmployeeRef = Static<typeof EmployeeRef>;
 
+/** The largest picture the server takes: bytes, and pixels wide and high. */
+export const PictureLimit = Type.Object({
+  bytes: Type.Integer(),
+  width: Type.Integer(),
+  height: Type.Integer(),
+});
+export type PictureLimit = Static<typeof PictureLimit>;
+
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
@@ -202,6 +210,8 @@ export const Me = Type.Object({
    * own records (nobody decides their own). Empty: nobody can, and the console says so.
    */
   ownRecordsDecidedBy: Type.Array(EmployeeRef),
+  /** What the console scales a picture down to before it sends it. */
+  pictureLimit: PictureLimit,
 });
 export type Me = Static<typeof Me>;
 

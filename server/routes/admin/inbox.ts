@@ -126,8 +126,19 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
       ).all(JSON.stringify(request.approverOf));
+      // The console scales a larger picture down to this before it sends it.
+      const pictureLimit = {
+        bytes: settings.maxPictureBytes,
+        width: settings.maxPictureWidth,
+        height: settings.maxPictureHeight,
+      };
       return {
-        data: { ...user, companies, ownRecordsDecidedBy: deciderOfOwn(db, request.userId) },
+        data: {
+          ...user,
+          companies,
+          ownRecordsDecidedBy: deciderOfOwn(db, request.userId),
+          pictureLimit,
+        },
       };
     },
   });
