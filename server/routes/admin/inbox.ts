@@ -126,6 +126,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
       ).all(JSON.stringify(request.approverOf));
+      // The console scales a larger picture down to this before it sends it.
+      const pictureLimit = {
+        bytes: settings.maxPictureBytes,
+        width: settings.maxPictureWidth,
+        height: settings.maxPictureHeight,
+      };
       return {
         data: {
           ...user,
@@ -137,6 +143,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               WHERE ap.company_id IN (SELECT value FROM json_each(?))
               ORDER BY u.name COLLATE NOCASE, u.id`,
           ).all(JSON.stringify(request.approverOf)),
+          pictureLimit,
         },
       };
     },
