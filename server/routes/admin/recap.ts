@@ -55,10 +55,13 @@ const emptyTotals = (): RecapTotals => ({
   daysAbsent: 0,
 });
 
-/** What one day adds to the totals: approved attendance and overtime only, the rest apart. */
-function count(t: RecapTotals, r: RecapRow): void {
+/**
+ * What one day adds to the totals: approved attendance and overtime only, the rest apart. A
+ * working day before the employee's first counts as none.
+ */
+function count(t: RecapTotals, r: RecapRow, isEmployed = true): void {
   const isWorkday = r.dayKind === 'workday';
-  if (isWorkday) t.workingDays++;
+  if (isWorkday && isEmployed) t.workingDays++;
   if (r.attendanceStatus === 'Approve') {
     t.daysPresent++;
     if (r.isLate) {
@@ -239,6 +242,7 @@ function buildRecap(
     const own = emptyTotals();
     for (const day of days) {
       const k = key(e.id, day);
+      const isEmployed = day >= (firstDay.get(e.id) ?? day);
       const a = attendance.get(k);
       const o = overtime.get(k) ?? null;
       const holiday = holidays.get(k) ?? null;
@@ -270,13 +274,13 @@ function buildRecap(
         isAbsent:
           dayKind === 'workday' &&
           day < today &&
-          day >= (firstDay.get(e.id) ?? day) &&
+          isEmployed &&
           e.active === 1 &&
           !a &&
           !category &&
           !away,
       };
-      count(own, row);
+      count(own, row, isEmployed);
       rows.push(row);
     }
     add(totals, own);
