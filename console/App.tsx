@@ -5,11 +5,14 @@ import { ADMIN_ROUTES } from '../contract/adminRoutes';
 import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
 import { AnnouncementsPage } from './pages/Announcements';
+import { HolidaysPage } from './pages/Holidays';
 import { InboxPage } from './pages/Inbox';
 import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
 import { SetPasswordPage } from './pages/SetPassword';
 import { TodayPage } from './pages/Today';
+import { TrailPage } from './pages/Trail';
+import { totalOf, usePendingCounts } from './pending';
 import { Button, ErrorText, Field, SignInCard } from './ui/forms';
 import { useSending } from './ui/hooks';
 
@@ -18,7 +21,9 @@ const PAGES = [
   { path: '/console/persetujuan', title: 'Persetujuan', Page: InboxPage },
   { path: '/console/pengumuman', title: 'Pengumuman', Page: AnnouncementsPage },
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
+  { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
+  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {
@@ -85,6 +90,7 @@ export function App() {
               }}
             >
               {p.title}
+              {p.Page === InboxPage ? <PendingBadge /> : null}
             </a>
           ))}
         </nav>
@@ -99,6 +105,18 @@ export function App() {
         <current.Page me={me} />
       </main>
     </div>
+  );
+}
+
+/** How many items wait for this approver's decision, beside "Persetujuan". */
+function PendingBadge() {
+  const counts = usePendingCounts();
+  if (!counts || totalOf(counts) === 0) return null;
+  return (
+    <span className="count">
+      {totalOf(counts)}
+      <span className="visually-hidden"> menunggu</span>
+    </span>
   );
 }
 

@@ -210,6 +210,8 @@ export const Me = Type.Object({
    * own records (nobody decides their own). Empty: nobody can, and the console says so.
    */
   ownRecordsDecidedBy: Type.Array(EmployeeRef),
+  /** Every approver of the companies this approver approves for, this one included. */
+  approvers: Type.Array(EmployeeRef),
   /** What the console scales a picture down to before it sends it. */
   pictureLimit: PictureLimit,
 });

@@ -99,7 +99,7 @@ function conflictMessage(
   const byMe = conflicts.every((c) => c.decision?.by.id === userId);
   const byOthers = conflicts.every((c) => c.decision !== null && c.decision.by.id !== userId);
   const by = byMe
-    ? 'oleh Anda sendiri, di tab atau perangkat lain'
+    ? 'oleh Anda sendiri di tab atau perangkat lain'
     : byOthers
       ? 'oleh penyetuju lain'
       : 'sebelumnya';
@@ -137,6 +137,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           ...user,
           companies,
           ownRecordsDecidedBy: deciderOfOwn(db, request.userId),
+          approvers: sql<[string], EmployeeRef>(
+            db,
+            `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+              WHERE ap.company_id IN (SELECT value FROM json_each(?))
+              ORDER BY u.name COLLATE NOCASE, u.id`,
+          ).all(JSON.stringify(request.approverOf)),
           pictureLimit,
         },
       };

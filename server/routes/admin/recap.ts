@@ -116,16 +116,21 @@ function buildRecap(
   const ids = JSON.stringify(employees.map((e) => e.id));
   const key = (user: number, day: string) => `${user}|${day}`;
 
-  // An employee's days count from whichever came first: the account, or the first clock-in.
+  // An employee's days count from whichever came first: the account, or the first clock-in
+  // (asked only of those whose account is younger than the month).
   const firstDay = new Map<number, string>();
-  for (const e of employees) firstDay.set(e.id, dayOf(new Date(e.created_at)));
-  for (const a of sql<[string], { user_id: number; first: string }>(
-    db,
-    `SELECT user_id, MIN(date) AS first FROM attendances
-      WHERE user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
-  ).all(ids)) {
-    if (a.first < (firstDay.get(a.user_id) ?? a.first)) firstDay.set(a.user_id, a.first);
+  for (const e of employees) {
+    let from = dayOf(new Date(e.created_at));
+    if (from > first) {
+      const clocked = sql<[number], { first: string | null }>(
+        db,
+        'SELECT MIN(date) AS first FROM attendances WHERE user_id = ?',
+      ).get(e.id)?.first;
+      if (clocked && clocked < from) from = clocked;
+    }
+    firstDay.set(e.id, from);
   }
+  const weekend = new Set(days.filter(isWeekend));
 
   // The holidays of the employee's companies that this recap covers.
   const holidays = new Map<string, string>();
@@ -143,9 +148,15 @@ function buildRecap(
     holidays.set(key(h.user_id, h.date), h.name);
   }
 
+  // The shifts' starts, for the late minutes: a few rows, read apart from the many days.
+  const starts = new Map(
+    sql<[], { id: number; start_time: string }>(db, 'SELECT id, start_time FROM shifts')
+      .all()
+      .map((r) => [r.id, minutesOf(r.start_time)]),
+  );
   const attendance = new Map<
     string,
-    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start: string | null }
+    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start?: number }
   >();
   for (const a of sql<
     [string, string, string],
@@ -156,20 +167,19 @@ function buildRecap(
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
-      start_time: string | null;
+      shift_id: number | null;
     }
   >(
     db,
-    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time
-       FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
-      WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
+    `SELECT user_id, date, status, clock_in_at, clock_out_at, is_late, shift_id FROM attendances
+      WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
       status: a.status,
-      start: a.start_time,
+      start: a.shift_id === null ? undefined : starts.get(a.shift_id),
     });
   }
 
@@ -232,13 +242,13 @@ function buildRecap(
       const a = attendance.get(k);
       const o = overtime.get(k) ?? null;
       const holiday = holidays.get(k) ?? null;
-      const dayKind: DayKind = holiday ? 'holiday' : isWeekend(day) ? 'weekend' : 'workday';
+      const dayKind: DayKind = holiday ? 'holiday' : weekend.has(day) ? 'weekend' : 'workday';
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
       const clockIn = a ? new Date(a.in) : null;
       const lateMinutes =
-        a?.late && clockIn && a.start
-          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - minutesOf(a.start))
+        a?.late && clockIn && a.start !== undefined
+          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - a.start)
           : 0;
       const row: RecapRow = {
         date: day,
@@ -277,8 +287,9 @@ function buildRecap(
 
 /** A spreadsheet reads a cell that starts with = + - @ as a formula: such a text is quoted. */
 function cell(value: string | number): string {
-  let text = String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (typeof value === 'number' || value === '') return String(value);
+  let text = value;
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n;]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
