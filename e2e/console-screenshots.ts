@@ -126,6 +126,8 @@ test('README screenshots of the HR console', async () => {
   await page.getByLabel('Nama', { exact: true }).fill('Dewi Lestari');
   await page.getByLabel('E-mail', { exact: true }).fill('dewi@example.com');
   await page.getByLabel('Jabatan').fill('Kasir');
+  await page.getByRole('button', { name: 'Tambah dan kirim undangan' }).click();
+  await page.getByText(/Undangan untuk Dewi Lestari menunggu di outbox/).waitFor();
   await keep(page, 'console-people');
 
   await page.getByRole('link', { name: 'Rekap' }).click();
