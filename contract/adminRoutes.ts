@@ -18,11 +18,18 @@ import {
   EmployeePageAnswer,
   EmployeeQuery,
   EmployeeUpdateBody,
+  HolidayAnswer,
+  HolidayCreateBody,
+  HolidayListAnswer,
+  HolidayQuery,
+  HolidayRemoveBody,
+  HolidayUpdateBody,
   IdParams,
   InboxQuery,
   MeAnswer,
   OvertimePageAnswer,
   OvertimeRecordAnswer,
+  PendingCountsAnswer,
   RecapAnswer,
   RecapQuery,
   ShiftAnswer,
@@ -32,6 +39,8 @@ import {
   ShiftUpdateBody,
   SubmissionPageAnswer,
   SubmissionRecordAnswer,
+  TrailPageAnswer,
+  TrailQuery,
 } from './admin';
 import { refused, type Route } from './route';
 
@@ -105,6 +114,13 @@ export const ADMIN_ROUTES = {
     answer: AttendanceRecordAnswer,
     failures: notFound('attendance day'),
   }),
+  pendingCounts: forApprovers({
+    method: 'GET',
+    path: '/admin/pending',
+    summary:
+      "How many requests, overtime entries and attendance days wait for this approver's decision",
+    answer: PendingCountsAnswer,
+  }),
   decide: forApprovers({
     method: 'POST',
     path: '/admin/decisions',
@@ -114,8 +130,13 @@ export const ADMIN_ROUTES = {
     answer: DecisionAnswer,
     failures: {
       ...notFound('record'),
+      400: refused(
+        'An overtime still running or an attendance day without its clock-out, or a change of a decision without a note',
+      ),
+      403: refused("Not an approver of any company, or the approver's own record"),
       409: {
-        description: 'Decided by another approver meanwhile: those items as they are now',
+        description:
+          'Decided meanwhile, or a selection holding an item already decided (a decision changes one item at a time, with a note): those items as they are now',
         body: DecisionConflict,
       },
     },
@@ -244,6 +265,48 @@ export const ADMIN_ROUTES = {
     body: CompanyUpdateBody,
     answer: ApprovedCompanyAnswer,
     failures: notFound('company'),
+  }),
+  listHolidays: forApprovers({
+    method: 'GET',
+    path: '/admin/holidays',
+    summary: "The holidays of the approver's companies, by date",
+    query: HolidayQuery,
+    answer: HolidayListAnswer,
+  }),
+  createHoliday: forApprovers({
+    method: 'POST',
+    path: '/admin/holidays',
+    summary: 'Add a holiday to a company (one per company and date)',
+    body: HolidayCreateBody,
+    status: 201,
+    answer: HolidayAnswer,
+    failures: notFound('company'),
+  }),
+  updateHoliday: forApprovers({
+    method: 'PATCH',
+    path: '/admin/holidays/{id}',
+    summary: "Change a holiday's date or name",
+    params: IdParams,
+    body: HolidayUpdateBody,
+    answer: HolidayAnswer,
+    failures: { ...notFound('holiday'), ...changedMeanwhile('holiday') },
+  }),
+  removeHoliday: forApprovers({
+    method: 'POST',
+    path: '/admin/holidays/{id}/remove',
+    summary: 'Remove a holiday entered by mistake',
+    params: IdParams,
+    body: HolidayRemoveBody,
+    answer: HolidayAnswer,
+    failures: { ...notFound('holiday'), ...changedMeanwhile('holiday') },
+  }),
+  listTrail: forApprovers({
+    method: 'GET',
+    path: '/admin/trail',
+    summary:
+      'Who changed what, when and why: decisions and changes to employees, shifts, holidays and announcements, newest first',
+    query: TrailQuery,
+    answer: TrailPageAnswer,
   }),
   recap: forApprovers({
     method: 'GET',

@@ -11,7 +11,13 @@ import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { addDays, dayOf, isDay, nextDay, startOfDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
+import {
+  SUBMISSION_COLUMNS,
+  SUBMISSION_FROM,
+  SUBMISSION_SELECT,
+  toSubmission,
+  type SubmissionRow,
+} from '../records';
 
 const DUPLICATE_WINDOW_MS = 60 * 1000;
 
@@ -58,8 +64,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<SubmissionRow>(db, q, {
-        select: 'SELECT sub.*, c.name AS category_name',
-        from: 'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id',
+        select: SUBMISSION_COLUMNS,
+        from: SUBMISSION_FROM,
+        // The category's name is searched; otherwise the requests alone are counted.
+        keyFrom: q.search ? undefined : 'FROM submissions sub',
         where,
         orderBy: ['sub.start_date', 'sub.id'],
       });
