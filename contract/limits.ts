@@ -38,6 +38,8 @@ export const PASSWORD_TOO_SHORT = `Password paling sedikit ${PASSWORD_MIN_LENGTH
 export const NEW_PASSWORD_PATTERN = `^(\\s*\\S){${PASSWORD_MIN_LENGTH}}[\\s\\S]*$`;
 /** A profile update's password: a new one as NEW_PASSWORD_PATTERN says, or "" to keep it. */
 export const NEW_PASSWORD_OR_NONE_PATTERN = `^((\\s*\\S){${PASSWORD_MIN_LENGTH}}[\\s\\S]*)?$`;
+/** What the employee reads when a new password comes without the current one. */
+export const CURRENT_PASSWORD_NEEDED = 'Masukkan password saat ini untuk mengganti password';
 
 /*
  * Characters no name or text may carry: the C0 and C1 control characters and the bidirectional

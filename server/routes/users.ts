@@ -1,7 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { PROFILE_ROUTES, type Profile, type ProfileOvertime } from '../../contract';
+import {
+  CURRENT_PASSWORD_NEEDED,
+  PROFILE_ROUTES,
+  type Profile,
+  type ProfileOvertime,
+} from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { secondsUntil } from '../lib/counters';
@@ -31,11 +36,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     current: string | undefined,
   ): Promise<void> {
     if (!current) {
-      throw new FieldError(
-        400,
-        'Masukkan password saat ini untuk mengganti password',
-        'currentPassword',
-      );
+      throw new FieldError(400, CURRENT_PASSWORD_NEEDED, 'currentPassword');
     }
     const key = `password-change:${request.userId}`;
     const seen = counters.hit(key, limits.windowMs);
