@@ -219,9 +219,20 @@ test('a wrong current password is refused in Indonesian and the old password sti
   await openPersonalInfo(page, 'Sari Wulandari');
   await typePasswordChange(page, 'sandi-sari-baru', 'bukan-sandinya');
   await shot(page, 'personal-info-password-change');
+  // As at a 200 % browser zoom (what a large font setting gives on the web): the labels wrap
+  // and nothing overlaps.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 206, height: 458 });
+  await field(page, 'Password Saat Ini').scrollIntoViewIfNeeded();
+  await shot(page, 'personal-info-password-change-zoomed');
+  if (size) await page.setViewportSize(size);
   await visible(page.getByRole('button', { name: 'Simpan' })).click();
   const dialog = page.getByRole('alertdialog', { name: 'Gagal' });
   await dialog.getByText(/Password saat ini salah/).waitFor();
+  // The dialog fades in: the picture is taken once it has.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   await shot(page, 'personal-info-wrong-current-password');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
