@@ -119,6 +119,7 @@ export const AttendanceItem = Type.Object({
   clockOut: shown('Shown unchanged ("HH:mm"), null while open'),
   shift: NotRead('The shift worked: a Shift, or null'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type AttendanceItem = Static<typeof AttendanceItem>;
 export const AttendanceListAnswer = ListEnvelope(AttendanceItem);
@@ -135,6 +136,7 @@ export const OvertimeItem = Type.Object({
   status: StatusText,
   date: NotRead('The day the overtime started, "YYYY-MM-DD"'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type OvertimeItem = Static<typeof OvertimeItem>;
 export const OvertimeListAnswer = ListEnvelope(OvertimeItem);

@@ -22,6 +22,12 @@ export const SEARCH_MAX_LENGTH = 100;
 export const LIST_TAKE_MAX = 100;
 /** The highest page number a list query may ask for: far past any history. */
 export const LIST_PAGE_MAX = 1_000_000;
+/**
+ * How deep into a list a page may start, and where counting its rows stops: a list holding more
+ * says so (`isCapped`) and refuses pages past this row, so no page costs more than the first.
+ * Older rows are reached by narrowing the list (dates, status, employee).
+ */
+export const LIST_DEPTH_MAX = 10_000;
 
 /** A day as the API writes it: "YYYY-MM-DD". */
 export const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
@@ -47,7 +53,8 @@ export const CURRENT_PASSWORD_NEEDED = 'Masukkan password saat ini untuk menggan
  * line feed and carriage return.
  */
 const BIDI_CONTROLS = '\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069\\uFEFF';
-const CONTROLS = `\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
+/** The characters above, as the inside of a character class of a pattern. */
+export const CONTROLS = `\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
 const CONTROLS_BUT_LINES = `\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
 
 /** A one-line text with something other than spaces in it, and no control characters. */

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-
-import type { AxeResults } from 'axe-core';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -19,6 +16,7 @@ import {
   visible,
   type Journey,
 } from './support';
+import { accessibilityFaults } from './consoleAxe';
 
 const HR = 'hr@example.com';
 
@@ -27,27 +25,6 @@ before(async () => {
   j = await startJourney();
 });
 after(() => j.close());
-
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * What axe finds against WCAG 2 A and AA on the page as it is. Colour contrast is left out: the
- * console draws with the app's palette, whose white-on-primary and white-on-red (the app's own
- * buttons and late rows) are under 4.5:1; that is the theme's to change, for both sides at once.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(AXE);
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run({
-      runOnly: ['wcag2a', 'wcag2aa'],
-      rules: { 'color-contrast': { enabled: false } },
-    }),
-  );
-  assert.ok(results.passes.length >= 5, 'axe ran its rules');
-  return results.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 test('every page of the console passes the accessibility rules', async () => {
   const page = await j.context.newPage();
@@ -63,7 +40,9 @@ test('every page of the console passes the accessibility rules', async () => {
     ['Persetujuan', 'Keperluan kantor'],
     ['Pengumuman', 'Donor Darah Bersama'],
     ['Karyawan dan shift', 'andi@example.com'],
-    ['Rekap', 'Hari hadir'],
+    ['Hari libur', 'Tambah hari libur'],
+    ['Rekap', 'Hadir (disetujui)'],
+    ['Riwayat perubahan', 'Semua penyetuju'],
   ]) {
     await page.getByRole('link', { name }).click();
     await page.getByRole('heading', { name, level: 1 }).waitFor();

@@ -198,6 +198,57 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The time zone each company's days are judged in (an IANA name); null follows TIME_ZONE.
+  `
+  ALTER TABLE companies ADD COLUMN time_zone TEXT;
+  `,
+  // The trail: every decision and every change an approver makes to employees, shifts, holidays
+  // and announcements, with who, when, what changed and the note. `company_id` is the company
+  // the subject belongs to (null for an employee's own records, which belong to the employee's
+  // companies through `employee_id`). The holidays each company's HR enters.
+  `
+  CREATE TABLE trail (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    actor_id INTEGER NOT NULL REFERENCES users(id),
+    company_id INTEGER REFERENCES companies(id),
+    subject TEXT NOT NULL,
+    subject_id INTEGER NOT NULL,
+    employee_id INTEGER REFERENCES users(id),
+    change TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX trail_subject ON trail (subject, subject_id, id);
+  CREATE INDEX trail_at ON trail (at);
+  CREATE INDEX trail_employee ON trail (employee_id, at);
+  CREATE INDEX trail_actor ON trail (actor_id, at);
+  CREATE TABLE holidays (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    date TEXT NOT NULL,
+    name TEXT NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (company_id, date)
+  );
+  -- A business trip is a working day away, not a day of leave: the recap counts it apart.
+  ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
+  UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
+  `,
+  // The console's lists by status are counted and paged over these indexes alone: the day, the
+  // id and the employee (whose company is checked) ride in them, so no row is read until the
+  // page's own.
+  `
+  DROP INDEX attendances_status;
+  CREATE INDEX attendances_status ON attendances (status, date, id, user_id);
+  DROP INDEX overtimes_status;
+  CREATE INDEX overtimes_status ON overtimes (status, date, id, user_id);
+  DROP INDEX submissions_status;
+  CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
+  `,
+  // The day's decoded pixels beside its bytes: what an employee's pictures cost to check.
+  `
+  ALTER TABLE picture_usage ADD COLUMN pixels INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

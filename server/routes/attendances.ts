@@ -9,9 +9,17 @@ import { badRequest, isUniqueViolation } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
-import { dayOf, minutesOf } from '../lib/time';
+import { dayOf, minuteOfDay, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { ATTENDANCE_SELECT, toAttendance, type AttendanceRow, type ShiftRow } from '../records';
+import {
+  ATTENDANCE_COLUMNS,
+  ATTENDANCE_FROM,
+  ATTENDANCE_SELECT,
+  OF_MY_COMPANIES,
+  toAttendance,
+  type AttendanceRow,
+  type ShiftRow,
+} from '../records';
 
 interface RoleOfUser {
   is_flexible: number;
@@ -44,14 +52,16 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<AttendanceRow>(db, q, {
-        select:
-          'SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time',
-        from: 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id',
+        select: ATTENDANCE_COLUMNS,
+        from: ATTENDANCE_FROM,
+        // The shift's name is searched; otherwise the days alone are counted.
+        keyFrom: q.search ? undefined : 'FROM attendances a',
         where,
         orderBy: ['a.date', 'a.id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((row) => toAttendance(row, url)), meta: page.meta };
+      const zone = ctx.zoneOf(request.userId);
+      return { data: page.rows.map((row) => toAttendance(row, url, zone)), meta: page.meta };
     },
   });
 
@@ -59,8 +69,10 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(CAPTURE_ROUTES.clockIn, settings),
     handler: async (request) => {
       const at = ctx.now();
-      const today = dayOf(at);
       const userId = request.userId;
+      // The day and the lateness are those of the employee's company's clock.
+      const zone = ctx.zoneOf(userId);
+      const today = dayOf(at, zone);
       if (ofDay(userId, today)) throw badRequest('Anda sudah absen masuk hari ini');
 
       const role = sql<[number], RoleOfUser>(
@@ -75,17 +87,21 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         shiftId = recordId(request.body.shiftId);
         if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
+      // A flexible role picks one of its companies' shifts; a fixed role works the one HR set.
       const shift =
         shiftId === null
           ? undefined
-          : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
+          : role.is_flexible === 1
+            ? sql<[number, number], ShiftRow>(
+                db,
+                `SELECT * FROM shifts WHERE id = ? AND (${OF_MY_COMPANIES})`,
+              ).get(shiftId, userId)
+            : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
       const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
-      const isLate = shift
-        ? at.getHours() * 60 + at.getMinutes() > minutesOf(shift.start_time)
-        : false;
+      const isLate = shift ? minuteOfDay(at, zone) > minutesOf(shift.start_time) : false;
       const photo = await pictures.save(userId, picture);
       try {
         const { lastInsertRowid } = sql(
@@ -104,7 +120,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
           capture.latitude,
           capture.description,
         );
-        return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request)) };
+        return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
         // Two clock-ins of one employee at the same moment: the day's unique key lets one through.
@@ -119,7 +135,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const at = ctx.now();
       const userId = request.userId;
-      const day = ofDay(userId, dayOf(at));
+      const zone = ctx.zoneOf(userId);
+      const day = ofDay(userId, dayOf(at, zone));
       if (!day) throw badRequest('Anda belum absen masuk hari ini');
       if (day.clock_out_at !== null) throw badRequest('Anda sudah absen keluar hari ini');
 
@@ -137,7 +154,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest('Anda sudah absen keluar hari ini');
       }
-      return { data: toAttendance(byId(day.id), fileUrlFor(request)) };
+      return { data: toAttendance(byId(day.id), fileUrlFor(request), zone) };
     },
   });
 }
