@@ -119,6 +119,11 @@ test('a new employee sets a password from the mailed link, signs in, and is shut
   const link = /(http\S+\/console\/atur-password#kode=\S+)/.exec(mail.body)![1];
   const invite = await j.context.newPage();
   await invite.goto(link.replace(/^http:\/\/[^/]+/, API_URL));
+  // Eight spaces are not a password.
+  await invite.getByLabel('Password baru').fill('        ');
+  await invite.getByLabel('Ulangi password').fill('        ');
+  await invite.getByRole('button', { name: 'Simpan password' }).click();
+  await invite.getByText('Password paling sedikit 8 karakter selain spasi').waitFor();
   await invite.getByLabel('Password baru').fill('sandi-dewi-2026');
   await invite.getByLabel('Ulangi password').fill('sandi-dewi-2026');
   await invite.getByRole('button', { name: 'Simpan password' }).click();
