@@ -40,12 +40,16 @@ export function isPickedImage(photo: ProfileForm['photo']): photo is PickedImage
   return typeof photo === 'object' && photo !== null;
 }
 
-/** The update body: the texts as the form holds them, and the photo only when newly picked. */
+/**
+ * The update body: the texts as the form holds them, and the photo only when newly picked.
+ * The current password goes only with a new one; a backend that does not ask for it ignores it.
+ */
 export function profileUpdateBody(form: ProfileForm): ProfileUpdateBody {
   return {
     name: form.name,
     email: form.email,
     password: form.password,
+    ...(form.password !== '' ? { currentPassword: form.currentPassword } : {}),
     phoneNumber: form.phoneNumber,
     emergencyContact: form.emergencyContact,
     address: form.address,
