@@ -8,6 +8,7 @@ import { sql } from '../../db';
 import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
+import { companyZone, remembered } from '../../zones';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -22,15 +23,21 @@ import { companiesFor, employeeOf } from './scope';
 import { checkedDay } from './validation';
 
 /**
- * Each employee with the role's shift, the day's attendance (`a`) and the approved request that
- * covers the day (`lv`, the latest to start when two overlap). Its values: the day, three times.
+ * Each employee with their day (`u.day`: the day on their company's clock, the first company's
+ * when several), the role's shift, the day's attendance (`a`) and the approved request that
+ * covers the day (`lv`, the latest to start when two overlap). Its values: the day of each
+ * company as a JSON object by id, and the day for an employee of none.
  */
-const DAY_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
+const DAY_FROM = `FROM (SELECT u0.*, COALESCE(json_extract(?, '$."' || (
+      SELECT MIN(uc.company_id) FROM user_companies uc WHERE uc.user_id = u0.id) || '"'), ?) AS day
+    FROM users u0) u
+  JOIN roles r ON r.id = u.role_id
   LEFT JOIN shifts sh ON sh.id = r.shift_id AND r.is_flexible = 0
-  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = ?
+  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = u.day
   LEFT JOIN submissions lv ON lv.id = (
     SELECT sub.id FROM submissions sub
-     WHERE sub.user_id = u.id AND sub.status = 'Approve' AND sub.start_date <= ? AND sub.end_date >= ?
+     WHERE sub.user_id = u.id AND sub.status = 'Approve' AND sub.start_date <= u.day
+       AND sub.end_date >= u.day
      ORDER BY sub.start_date DESC, sub.id DESC LIMIT 1)
   LEFT JOIN submission_categories lc ON lc.id = lv.category_id`;
 
@@ -45,6 +52,7 @@ const STATE_SQL: Record<DayState, string> = {
 interface DayRow {
   id: number;
   name: string;
+  day: string;
   shift_name: string | null;
   shift_start: string | null;
   shift_end: string | null;
@@ -70,13 +78,22 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.board, settings),
     handler: async (request) => {
       const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
+      const asked = checkedDay(q.date, 'date', 'Tanggal');
+      const now = ctx.now();
+      // Without a date, "today" is each employee's own: the day on their company's clock.
+      const dayIn = (zone: string) => asked ?? dayOf(now, zone);
+      const companyDays = Object.fromEntries(
+        sql<[], { id: number; time_zone: string | null }>(db, 'SELECT id, time_zone FROM companies')
+          .all()
+          .map((c) => [String(c.id), dayIn(companyZone(c.time_zone, settings.timeZone))]),
+      );
+      const day = dayIn(ctx.zoneOf(request.userId));
       const companies = companiesFor(request, q.companyId);
       const scope: [string, unknown[]][] = [
         [employeeOf('u.id'), [companies]],
         ['u.active = 1', []],
       ];
-      const fromValues = [day, day, day];
+      const fromValues = [JSON.stringify(companyDays), dayIn(settings.timeZone)];
 
       // The counts cover the companies asked for, whatever page, search or state is shown.
       const counted = sql<unknown[], Record<keyof BoardCounts, number | null>>(
@@ -101,7 +118,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
       if (q.state) where.push([STATE_SQL[q.state], []]);
       const page = pageOf<DayRow>(db, pagingOf(q, 'ASC'), {
-        select: `SELECT u.id, u.name, sh.name AS shift_name, sh.start_time AS shift_start,
+        select: `SELECT u.id, u.name, u.day, sh.name AS shift_name, sh.start_time AS shift_start,
           sh.end_time AS shift_end, a.id AS attendance_id, a.is_late, lv.id AS leave_id,
           lc.name AS leave_category, lv.start_date AS leave_start, lv.end_date AS leave_end`,
         from: DAY_FROM,
@@ -111,21 +128,25 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       });
 
       const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
+      const dayOfUser = new Map(page.rows.map((r) => [r.id, r.day]));
+      const days = JSON.stringify([...new Set(dayOfUser.values())]);
+      const byUser = <R extends { user_id: number; date: string }>(rows: R[]) =>
+        new Map(rows.filter((r) => r.date === dayOfUser.get(r.user_id)).map((r) => [r.user_id, r]));
       const attendances = byUser(
         sql<[string, string], AttendanceJoined>(
           db,
           `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE a.date IN (SELECT value FROM json_each(?))
+              AND a.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const overtimes = byUser(
         sql<[string, string], OvertimeJoined>(
           db,
           `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE o.date IN (SELECT value FROM json_each(?))
+              AND o.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const holidays = sql<[string, string], HolidayRow>(
         db,
@@ -134,18 +155,21 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       ).all(day, companies);
       // The day's holiday of each employee shown: one of their companies' (of those shown).
       const holidayOf = new Map(
-        sql<[string, string, string], { user_id: number; name: string }>(
+        sql<[string, string, string], { user_id: number; date: string; name: string }>(
           db,
-          `SELECT uc.user_id, MIN(h.name) AS name FROM user_companies uc
-             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ?
-            WHERE uc.user_id IN (SELECT value FROM json_each(?))
+          `SELECT uc.user_id, h.date, MIN(h.name) AS name FROM user_companies uc
+             JOIN holidays h ON h.company_id = uc.company_id
+            WHERE h.date IN (SELECT value FROM json_each(?))
+              AND uc.user_id IN (SELECT value FROM json_each(?))
               AND uc.company_id IN (SELECT value FROM json_each(?))
-            GROUP BY uc.user_id`,
+            GROUP BY uc.user_id, h.date`,
         )
-          .all(day, ids, companies)
+          .all(days, ids, companies)
+          .filter((r) => r.date === dayOfUser.get(r.user_id))
           .map((r) => [r.user_id, r.name]),
       );
       const url = fileUrlFor(request);
+      const zoneOf = remembered(ctx.zoneOf);
       const data: BoardRow[] = page.rows.map((u) => {
         const a = attendances.get(u.id);
         const o = overtimes.get(u.id);
@@ -156,18 +180,18 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
             u.shift_name === null
               ? null
               : { name: u.shift_name, startTime: u.shift_start ?? '', endTime: u.shift_end ?? '' },
-          attendance: a ? toAttendanceRecord(a, url) : null,
+          attendance: a ? toAttendanceRecord(a, url, zoneOf(u.id)) : null,
           leave:
             u.leave_id === null
               ? null
               : {
                   id: u.leave_id,
                   category: u.leave_category ?? '',
-                  startDate: u.leave_start ?? day,
-                  endDate: u.leave_end ?? day,
+                  startDate: u.leave_start ?? u.day,
+                  endDate: u.leave_end ?? u.day,
                 },
           holiday: holidayOf.get(u.id) ?? null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
+          overtime: o ? toOvertimeRecord(o, url, zoneOf(u.id)) : null,
         };
       });
       return { data, meta: page.meta, date: day, counts, holidays: holidays.map(toHoliday) };
