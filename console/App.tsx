@@ -25,8 +25,8 @@ const PAGES = [
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
   { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
-  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
   { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
+  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {

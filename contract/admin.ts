@@ -724,6 +724,19 @@ export const ShiftUpdateBody = Type.Object(
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
 
+export const CompanyUpdateBody = Type.Object(
+  {
+    timeZone: Type.String({
+      minLength: 1,
+      maxLength: 64,
+      title: 'Zona waktu',
+      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;
+
 const HolidayName = Type.String({
   minLength: 1,
   maxLength: 100,
@@ -756,15 +769,3 @@ export const HolidayRemoveBody = Type.Object(
   { additionalProperties: false },
 );
 export type HolidayRemoveBody = Static<typeof HolidayRemoveBody>;
-export const CompanyUpdateBody = Type.Object(
-  {
-    timeZone: Type.String({
-      minLength: 1,
-      maxLength: 64,
-      title: 'Zona waktu',
-      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
-    }),
-  },
-  { additionalProperties: false },
-);
-export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;

@@ -278,6 +278,15 @@ export const ADMIN_ROUTES = {
     answer: ShiftAnswer,
     failures: notFound('shift'),
   }),
+  updateCompany: forApprovers({
+    method: 'PATCH',
+    path: '/admin/companies/{id}',
+    summary: "Set the time zone a company's days, lateness and times are judged in",
+    params: IdParams,
+    body: CompanyUpdateBody,
+    answer: ApprovedCompanyAnswer,
+    failures: notFound('company'),
+  }),
   listHolidays: forApprovers({
     method: 'GET',
     path: '/admin/holidays',
@@ -319,15 +328,6 @@ export const ADMIN_ROUTES = {
       'Who changed what, when and why: decisions and changes to employees, shifts, holidays and announcements, newest first',
     query: TrailQuery,
     answer: TrailPageAnswer,
-  }),
-  updateCompany: forApprovers({
-    method: 'PATCH',
-    path: '/admin/companies/{id}',
-    summary: "Set the time zone a company's days, lateness and times are judged in",
-    params: IdParams,
-    body: CompanyUpdateBody,
-    answer: ApprovedCompanyAnswer,
-    failures: notFound('company'),
   }),
   recap: forApprovers({
     method: 'GET',

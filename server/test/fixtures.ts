@@ -29,7 +29,7 @@ export async function addEmployee(
   return id;
 }
 
-/** A time of a day on the tests' clock, in the server's milliseconds: `at('2026-02-02', '08:05')`. */
+/** A wall time of a day on the tests' clock, in the server's milliseconds: `at('2026-02-02', '08:05')`. */
 export const at = (day: string, hhmm: string): number =>
   wallTime(`${day}T${hhmm}:00`, TEST_ZONE).getTime();
 

@@ -7,8 +7,8 @@ import { fileUrlFor, type Context } from '../../context';
 import { sql } from '../../db';
 import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
-import { companyZone, remembered } from '../../zones';
+import { containing } from '../../lists';
+import { companyZone, remembered, zoneOfCompany } from '../../zones';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -23,21 +23,24 @@ import { companiesFor, employeeOf } from './scope';
 import { checkedDay } from './validation';
 
 /**
- * Each employee with their day (`u.day`: the day on their company's clock, the first company's
- * when several), the role's shift, the day's attendance (`a`) and the approved request that
- * covers the day (`lv`, the latest to start when two overlap). Its values: the day of each
- * company as a JSON object by id, and the day for an employee of none.
+ * Each employee with their day (`d.day`: the day asked, or else today on the clock of their
+ * company), the role's shift, the day's attendance (`a`) and the approved request that covers
+ * the day (`lv`, the latest to start when two overlap). Its values: the day asked or null, the
+ * companies' todays (a JSON object by company id), and today of an employee of no company.
+ * The request is looked up by its employee (`+sub.status` keeps SQLite off the status index,
+ * which would walk every approved request before the day once per employee: 10 s at 5,000).
  */
-const DAY_FROM = `FROM (SELECT u0.*, COALESCE(json_extract(?, '$."' || (
-      SELECT MIN(uc.company_id) FROM user_companies uc WHERE uc.user_id = u0.id) || '"'), ?) AS day
-    FROM users u0) u
-  JOIN roles r ON r.id = u.role_id
+const DAY_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
+  JOIN (SELECT uu.id AS user_id, COALESCE(?, (
+      SELECT j.value FROM user_companies uc0 JOIN json_each(?) j ON j.key = CAST(uc0.company_id AS TEXT)
+       WHERE uc0.user_id = uu.id ORDER BY uc0.company_id LIMIT 1), ?) AS day
+    FROM users uu) d ON d.user_id = u.id
   LEFT JOIN shifts sh ON sh.id = r.shift_id AND r.is_flexible = 0
-  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = u.day
+  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = d.day
   LEFT JOIN submissions lv ON lv.id = (
     SELECT sub.id FROM submissions sub
-     WHERE sub.user_id = u.id AND sub.status = 'Approve' AND sub.start_date <= u.day
-       AND sub.end_date >= u.day
+     WHERE sub.user_id = u.id AND +sub.status = 'Approve' AND sub.start_date <= d.day
+       AND sub.end_date >= d.day
      ORDER BY sub.start_date DESC, sub.id DESC LIMIT 1)
   LEFT JOIN submission_categories lc ON lc.id = lv.category_id`;
 
@@ -78,26 +81,33 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.board, settings),
     handler: async (request) => {
       const q = request.query;
+      const companies = companiesFor(request, q.companyId);
+      const zoneOf = remembered(ctx.zoneOf);
       const asked = checkedDay(q.date, 'date', 'Tanggal');
       const now = ctx.now();
-      // Without a date, "today" is each employee's own: the day on their company's clock.
-      const dayIn = (zone: string) => asked ?? dayOf(now, zone);
-      const companyDays = Object.fromEntries(
+      // Without a date, each employee's today is the day on their company's clock; the answer's
+      // day (and its holidays) is that of the company asked for, or else the approver's own.
+      const todays = Object.fromEntries(
         sql<[], { id: number; time_zone: string | null }>(db, 'SELECT id, time_zone FROM companies')
           .all()
-          .map((c) => [String(c.id), dayIn(companyZone(c.time_zone, settings.timeZone))]),
+          .map((c) => [String(c.id), dayOf(now, companyZone(c.time_zone, settings.timeZone))]),
       );
-      const day = dayIn(ctx.zoneOf(request.userId));
-      const companies = companiesFor(request, q.companyId);
+      const day =
+        asked ??
+        dayOf(
+          now,
+          q.companyId === undefined
+            ? zoneOf(request.userId)
+            : zoneOfCompany(db, q.companyId, settings.timeZone),
+        );
       const scope: [string, unknown[]][] = [
         [employeeOf('u.id'), [companies]],
         ['u.active = 1', []],
       ];
-      const fromValues = [JSON.stringify(companyDays), dayIn(settings.timeZone)];
+      const fromValues = [asked ?? null, JSON.stringify(todays), dayOf(now, settings.timeZone)];
 
       // The counts cover the companies asked for, whatever page, search or state is shown.
-      const counted = sql<unknown[], Record<keyof BoardCounts, number | null>>(
-        db,
+      const counted = (await ctx.reads.get<Record<keyof BoardCounts, number | null>>(
         `SELECT COUNT(*) AS employees,
                 SUM(${STATE_SQL.present}) AS present,
                 SUM(${STATE_SQL.late}) AS late,
@@ -105,7 +115,8 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
                 SUM(${STATE_SQL.absent}) AS absent
            ${DAY_FROM}
           WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
-      ).get(...fromValues, ...scope.flatMap(([, v]) => v))!;
+        [...fromValues, ...scope.flatMap(([, v]) => v)],
+      ))!;
       const counts: BoardCounts = {
         employees: counted.employees ?? 0,
         present: counted.present ?? 0,
@@ -117,8 +128,8 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       const where = [...scope];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
       if (q.state) where.push([STATE_SQL[q.state], []]);
-      const page = pageOf<DayRow>(db, pagingOf(q, 'ASC'), {
-        select: `SELECT u.id, u.name, u.day, sh.name AS shift_name, sh.start_time AS shift_start,
+      const page = await ctx.reads.page<DayRow>(pagingOf(q, 'ASC'), {
+        select: `SELECT u.id, u.name, d.day, sh.name AS shift_name, sh.start_time AS shift_start,
           sh.end_time AS shift_end, a.id AS attendance_id, a.is_late, lv.id AS leave_id,
           lc.name AS leave_category, lv.start_date AS leave_start, lv.end_date AS leave_end`,
         from: DAY_FROM,
@@ -155,21 +166,18 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       ).all(day, companies);
       // The day's holiday of each employee shown: one of their companies' (of those shown).
       const holidayOf = new Map(
-        sql<[string, string, string], { user_id: number; date: string; name: string }>(
+        sql<[string, string], { user_id: number; name: string }>(
           db,
-          `SELECT uc.user_id, h.date, MIN(h.name) AS name FROM user_companies uc
-             JOIN holidays h ON h.company_id = uc.company_id
-            WHERE h.date IN (SELECT value FROM json_each(?))
-              AND uc.user_id IN (SELECT value FROM json_each(?))
-              AND uc.company_id IN (SELECT value FROM json_each(?))
-            GROUP BY uc.user_id, h.date`,
+          `SELECT uc.user_id, MIN(h.name) AS name FROM user_companies uc
+             JOIN json_each(?) ud ON ud.key = CAST(uc.user_id AS TEXT)
+             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ud.value
+            WHERE uc.company_id IN (SELECT value FROM json_each(?))
+            GROUP BY uc.user_id`,
         )
-          .all(days, ids, companies)
-          .filter((r) => r.date === dayOfUser.get(r.user_id))
+          .all(JSON.stringify(Object.fromEntries(dayOfUser)), companies)
           .map((r) => [r.user_id, r.name]),
       );
       const url = fileUrlFor(request);
-      const zoneOf = remembered(ctx.zoneOf);
       const data: BoardRow[] = page.rows.map((u) => {
         const a = attendances.get(u.id);
         const o = overtimes.get(u.id);
