@@ -218,17 +218,6 @@ export type TrailQuery = Static<typeof TrailQuery>;
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
 
-export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
-export type EmployeeRef = Static<typeof EmployeeRef>;
-
-/** The largest picture the server takes: bytes, and pixels wide and high. */
-export const PictureLimit = Type.Object({
-  bytes: Type.Integer(),
-  width: Type.Integer(),
-  height: Type.Integer(),
-});
-export type PictureLimit = Static<typeof PictureLimit>;
-
 /** A company the approver decides for, with the clock its employees' days are judged on. */
 export const ApprovedCompany = Type.Object({
   id: Type.Integer(),
@@ -239,6 +228,17 @@ export const ApprovedCompany = Type.Object({
   }),
 });
 export type ApprovedCompany = Static<typeof ApprovedCompany>;
+
+export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type EmployeeRef = Static<typeof EmployeeRef>;
+
+/** The largest picture the server takes: bytes, and pixels wide and high. */
+export const PictureLimit = Type.Object({
+  bytes: Type.Integer(),
+  width: Type.Integer(),
+  height: Type.Integer(),
+});
+export type PictureLimit = Static<typeof PictureLimit>;
 
 export const Me = Type.Object({
   id: Type.Integer(),
