@@ -86,9 +86,14 @@ async function main(): Promise<void> {
   const { token } = issueSession(db, hr, 3600, new Date());
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  // The last working day: a full day on the board (today has no history yet).
+  const workday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  while (workday.getDay() === 0 || workday.getDay() === 6) workday.setDate(workday.getDate() - 1);
   const lists = [
     pathOf(ROUTES.board),
     `${pathOf(ROUTES.board)}?search=Karyawan%2049&page=1`,
+    `${pathOf(ROUTES.board)}?date=${dayOf(workday)}&page=10`,
+    `${pathOf(ROUTES.board)}?date=${dayOf(workday)}&state=late`,
     `${pathOf(ROUTES.listAdminAttendances)}?status=Pending&page=3`,
     `${pathOf(ROUTES.listAdminAttendances)}?status=Approve&page=200`,
     `${pathOf(ROUTES.listAdminOvertimes)}?status=Pending`,

@@ -24,13 +24,17 @@ import { checkedDay } from './validation';
 /**
  * Each employee with the role's shift, the day's attendance (`a`) and the approved request that
  * covers the day (`lv`, the latest to start when two overlap). Its values: the day, three times.
+ * The request is found by its employee's index: `+sub.status` keeps SQLite from walking the
+ * status index instead, every approved request of the company, for each employee (1.4 s a page
+ * with 500 employees' year of history).
  */
+
 const DAY_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
   LEFT JOIN shifts sh ON sh.id = r.shift_id AND r.is_flexible = 0
   LEFT JOIN attendances a ON a.user_id = u.id AND a.date = ?
   LEFT JOIN submissions lv ON lv.id = (
     SELECT sub.id FROM submissions sub
-     WHERE sub.user_id = u.id AND sub.status = 'Approve' AND sub.start_date <= ? AND sub.end_date >= ?
+     WHERE sub.user_id = u.id AND +sub.status = 'Approve' AND sub.start_date <= ? AND sub.end_date >= ?
      ORDER BY sub.start_date DESC, sub.id DESC LIMIT 1)
   LEFT JOIN submission_categories lc ON lc.id = lv.category_id`;
 
