@@ -1,4 +1,4 @@
-import { LogScreen } from '../../components/LogScreen';
+import { LogScreen } from '../attendance/LogScreen';
 import { getListSubmissions } from '../../store/submissions/actions';
 import type { SubmissionItem } from '../../services/wire';
 import type { RootState } from '../../store/types';

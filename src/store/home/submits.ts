@@ -5,7 +5,7 @@ import { patchOvertimesClockIn, patchOvertimesClockOut } from '../../services/ov
 import { postSubmission } from '../../services/submissions';
 import { runAsyncAction } from '../asyncAction';
 import { fetchProfile } from '../profile/actions';
-import type { AppDispatch, AppThunk, RequestStatus } from '../types';
+import type { AppDispatch, AsyncThunk, RequestStatus } from '../types';
 import {
   clockInBody,
   clockOutBody,
@@ -99,7 +99,7 @@ function reloadProfileAfterFailure(failure: Failure, dispatch: AppDispatch): voi
   if (failure.code !== undefined || failure.response !== undefined) dispatch(fetchProfile());
 }
 
-export function submitSubmission(form: SubmissionForm): AppThunk {
+export function submitSubmission(form: SubmissionForm): AsyncThunk {
   log('payload submitSubmission', formForLog(form));
   return runAsyncAction<void>({
     start: { type: START_SUBMIT_SUBMISSION },
@@ -117,7 +117,7 @@ export function submitSubmission(form: SubmissionForm): AppThunk {
 }
 
 /** Sends an attendance clock-in (with the chosen shift when `withShift`) or a clock-out. */
-export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AppThunk {
+export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AsyncThunk {
   return runAsyncAction<void>({
     start: { type: START_CLOCK_IN },
     call: async () => {
@@ -148,7 +148,7 @@ export function submitOvertimeClockInOut(
   form: ClockForm,
   isClockIn: boolean,
   overtimeId: Identifier | null | undefined,
-): AppThunk {
+): AsyncThunk {
   return runAsyncAction<void>({
     start: { type: START_SUBMIT_OVERTIME },
     call: async () => {
