@@ -6,6 +6,7 @@ import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
+import { CompaniesPage } from './pages/Companies';
 import { HolidaysPage } from './pages/Holidays';
 import { InboxPage } from './pages/Inbox';
 import { PeoplePage } from './pages/People';
@@ -24,6 +25,7 @@ const PAGES = [
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
   { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
+  { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
   { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
 ] as const;
 

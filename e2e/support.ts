@@ -59,7 +59,7 @@ export async function startReferenceBackend(): Promise<Backend> {
 
 async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -71,6 +71,8 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
       SEED_PASSWORD: PASSWORD,
       CORS_ORIGINS: APP_URL,
       LOG_LEVEL: 'warn',
+      // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
+      TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

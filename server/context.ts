@@ -5,7 +5,9 @@ import type { Db } from './db';
 import type { Counters } from './lib/counters';
 import type { Mailer } from './lib/mailer';
 import type { PictureStore } from './lib/pictures';
+import type { ReadPool } from './lib/readers';
 import type { FileUrl } from './records';
+import type { ZoneOf } from './zones';
 
 /** What every route module is given. */
 export interface Context {
@@ -14,8 +16,12 @@ export interface Context {
   pictures: PictureStore;
   mailer: Mailer;
   counters: Counters;
+  /** The reading threads: the console's lists, recap and CSV run there, off the event loop. */
+  reads: ReadPool;
   /** The server's clock; tests hand in their own. */
   now: () => Date;
+  /** The time zone an employee's days, lateness and time texts are judged in. */
+  zoneOf: ZoneOf;
 }
 
 declare module 'fastify' {

@@ -198,6 +198,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The time zone each company's days are judged in (an IANA name); null follows TIME_ZONE.
+  `
+  ALTER TABLE companies ADD COLUMN time_zone TEXT;
+  `,
   // The trail: every decision and every change an approver makes to employees, shifts, holidays
   // and announcements, with who, when, what changed and the note. `company_id` is the company
   // the subject belongs to (null for an employee's own records, which belong to the employee's
@@ -229,6 +233,21 @@ const MIGRATIONS: string[] = [
   -- A business trip is a working day away, not a day of leave: the recap counts it apart.
   ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
   UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
+  `,
+  // The console's lists by status are counted and paged over these indexes alone: the day, the
+  // id and the employee (whose company is checked) ride in them, so no row is read until the
+  // page's own.
+  `
+  DROP INDEX attendances_status;
+  CREATE INDEX attendances_status ON attendances (status, date, id, user_id);
+  DROP INDEX overtimes_status;
+  CREATE INDEX overtimes_status ON overtimes (status, date, id, user_id);
+  DROP INDEX submissions_status;
+  CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
+  `,
+  // The day's decoded pixels beside its bytes: what an employee's pictures cost to check.
+  `
+  ALTER TABLE picture_usage ADD COLUMN pixels INTEGER NOT NULL DEFAULT 0;
   `,
   // Set-password codes by kind: a recovery ("reset") replaces only an earlier recovery, never an
   // invitation; `ended` says why a code stopped working (used, replaced, revoked), so that its

@@ -18,7 +18,7 @@ import { FieldError, HttpError, isUniqueViolation, notFound } from '../../lib/er
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { containing } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { changeOf, recordChange, type ChangeValue } from '../../trail';
 import { pagingOf } from './paging';
@@ -69,13 +69,14 @@ const trailed = (e: Employee): Record<string, ChangeValue> => ({
   active: e.active,
 });
 
-function toInvitation(i: Invitation | null): EmployeeInvitation | null {
+/** An invitation as the console reads it, its times on the clock of the employee's company. */
+function toInvitation(i: Invitation | null, zone: string): EmployeeInvitation | null {
   if (!i) return null;
   return {
     state: i.state,
     error: i.error,
-    sentAt: i.sentAt === null ? null : isoLocal(new Date(i.sentAt)),
-    expiresAt: isoLocal(new Date(i.expiresAt)),
+    sentAt: i.sentAt === null ? null : isoLocal(i.sentAt, zone),
+    expiresAt: isoLocal(i.expiresAt, zone),
   };
 }
 
@@ -125,7 +126,10 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
       active: row.active === 1,
       isApprover: approver.n > 0,
       hasPassword: row.has_password === 1,
-      invitation: toInvitation(invitationOf(db, row.id, ctx.mailer.canSend, ctx.now().getTime())),
+      invitation: toInvitation(
+        invitationOf(db, row.id, ctx.mailer.canSend, ctx.now().getTime()),
+        ctx.zoneOf(row.id),
+      ),
     };
   };
 
@@ -204,9 +208,10 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
         const like = containing(q.search);
         where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
       }
-      const page = pageOf<EmployeeRow>(db, pagingOf(q, 'ASC'), {
+      const page = await ctx.reads.page<EmployeeRow>(pagingOf(q, 'ASC'), {
         select: EMPLOYEE_SELECT,
         from: EMPLOYEE_FROM,
+        keyFrom: 'FROM users u',
         where,
         orderBy: ['u.name COLLATE NOCASE', 'u.id'],
       });
@@ -365,7 +370,12 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
       const invitation = employee.hasPassword
         ? null
         : invitationOf(db, employee.id, ctx.mailer.canSend, ctx.now().getTime());
-      return { data: { link: invitation?.link ?? null, invitation: toInvitation(invitation) } };
+      return {
+        data: {
+          link: invitation?.link ?? null,
+          invitation: toInvitation(invitation, ctx.zoneOf(employee.id)),
+        },
+      };
     },
   });
 

@@ -14,8 +14,9 @@ import { sql, type Db } from '../../db';
 import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { pageOf } from '../../lists';
 import { recordChange } from '../../trail';
+import { remembered } from '../../zones';
+import { approvedCompanies } from './companies';
 import { ALIAS, FROM, SELECT, TABLE, loadRecord, type LoadedRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
@@ -122,10 +123,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name, email FROM users WHERE id = ?',
       ).get(request.userId)!;
-      const companies = sql<[string], { id: number; name: string }>(
+      const companies = approvedCompanies(
         db,
-        'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      ).all(JSON.stringify(request.approverOf));
+        JSON.stringify(request.approverOf),
+        settings.timeZone,
+      );
       // The console scales a larger picture down to this before it sends it.
       const pictureLimit = {
         bytes: settings.maxPictureBytes,
@@ -169,14 +171,22 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         if (end) where.push([`${dateTo} <= ?`, [end]]);
         // What waits comes oldest first, so nothing old is left at the end of the list; decided
         // records newest first.
-        const page = pageOf<unknown>(db, pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'), {
-          select: SELECT[kind],
-          from: FROM[kind],
-          where,
-          orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
-        });
+        const page = await ctx.reads.page<unknown>(
+          pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'),
+          {
+            select: SELECT[kind],
+            from: FROM[kind],
+            keyFrom: `FROM ${TABLE[kind]} ${alias}`,
+            where,
+            orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
+          },
+        );
         const url = fileUrlFor(request);
-        return { data: page.rows.map((row) => toRecord(kind, row, url)), meta: page.meta };
+        const zoneOf = remembered(ctx.zoneOf);
+        return {
+          data: page.rows.map((row) => toRecord(kind, row, url, zoneOf)),
+          meta: page.meta,
+        };
       },
     });
 
@@ -186,7 +196,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const id = recordNumber(request.params.id);
         const row = loadRecord(db, kind, id, JSON.stringify(request.approverOf));
         if (!row) throw notFound(NOT_FOUND[kind]);
-        return { data: toRecord(kind, row, fileUrlFor(request)) };
+        return { data: toRecord(kind, row, fileUrlFor(request), ctx.zoneOf) };
       },
     });
   }
@@ -195,19 +205,19 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.pendingCounts, settings),
     handler: async (request) => {
       const companies = JSON.stringify(request.approverOf);
-      const countOf = (kind: ItemKind) =>
-        sql<[string, number], { n: number }>(
-          db,
+      // What waits in a company of 5,000 is tens of thousands of rows: counted off the event loop.
+      const countOf = async (kind: ItemKind) =>
+        (await ctx.reads.get<{ n: number }>(
           `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
             WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?`,
-        ).get(companies, request.userId)!.n;
-      return {
-        data: {
-          submission: countOf('submission'),
-          overtime: countOf('overtime'),
-          attendance: countOf('attendance'),
-        },
-      };
+          [companies, request.userId],
+        ))!.n;
+      const [submission, overtime, attendance] = await Promise.all([
+        countOf('submission'),
+        countOf('overtime'),
+        countOf('attendance'),
+      ]);
+      return { data: { submission, overtime, attendance } };
     },
   });
 
@@ -231,6 +241,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const note = (request.body.note ?? '').trim();
       const companies = JSON.stringify(request.approverOf);
       const url = fileUrlFor(request);
+      const zoneOf = remembered(ctx.zoneOf);
       const now = ctx.now().getTime();
       const isBulk = items.length > 1;
       const result = db.transaction(
@@ -241,10 +252,10 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
             const row = loadRecord(db, item.kind, item.id, companies);
             if (!row) throw notFound(NOT_FOUND[item.kind]);
             if (row.user_id === request.userId) throw ownRecord(db, request.userId);
-            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url));
+            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url, zoneOf));
             // A selection never changes a decision: that is done one item at a time, with a note.
             else if (row.status !== 'Pending' && isBulk) {
-              decidedBefore.push(toRecord(item.kind, row, url));
+              decidedBefore.push(toRecord(item.kind, row, url, zoneOf));
             } else if (row.status !== 'Pending' && note === '') {
               throw new FieldError(
                 400,
@@ -281,7 +292,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               change: { status: { from: rows[i].status, to: status } },
               note,
             });
-            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url);
+            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url, zoneOf);
           });
           return { decided };
         },

@@ -1,42 +1,45 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
+/*
+ * The month's recap, on screen a page at a time and whole as CSV. It runs on the reading threads
+ * (readJobs.ts), so it imports no schema; its routes are in recapRoutes.ts.
+ */
+import type { PageMeta } from '../../../contract';
 import type {
   ApprovalStatus,
   DayKind,
   RecapEmployee,
   RecapEmployeeTotals,
   RecapMonthTotals,
-  RecapQuery,
   RecapRow,
   RecapTotals,
 } from '../../../contract/admin';
-import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
-import type { Context } from '../../context';
 import { sql, type Db } from '../../db';
-import { routeOf } from '../../lib/routes';
-import { dayOf, hourMinute, minutesOf } from '../../lib/time';
+import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
+import { remembered, zoneLookup, type ZoneOf } from '../../zones';
 import { overtimeMinutes } from './records';
-import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { employeeOf } from './scope';
 
-interface Recap {
+/** Which recap: the companies (JSON list), the month, when asked one employee, and when. */
+export interface RecapArgs {
+  companies: string;
+  month: string;
+  userId: number | undefined;
+  /** The moment asked (ms): the days before each employee's today may be absences. */
+  now: number;
+  /** The zone of an employee whose company has none (TIME_ZONE). */
+  timeZone: string;
+}
+
+/** A batch of employees: their rows, day by day, and each one's totals, in the rows' order. */
+interface RecapBatch {
   rows: RecapRow[];
-  totals: RecapMonthTotals;
-  /** Each employee's totals, in the rows' order. */
   employees: RecapEmployeeTotals[];
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-function daysOf(month: string): string[] {
-  const [y, m] = month.split('-').map(Number);
-  const count = new Date(y, m, 0).getDate();
-  return Array.from({ length: count }, (_, i) => `${month}-${pad(i + 1)}`);
-}
+/** Employees per batch: a month of theirs is a few thousand rows. */
+const BATCH = 200;
 
 function isWeekend(day: string): boolean {
-  const [y, m, d] = day.split('-').map(Number);
-  const weekday = new Date(y, m - 1, d).getDay();
+  const weekday = weekdayOf(day);
   return weekday === 0 || weekday === 6;
 }
 
@@ -92,27 +95,37 @@ interface EmployeeRow {
 /**
  * One row per employee per day of the month: the day's kind (working day, weekend, holiday),
  * clock times and the attendance's status, lateness, overtime by status, approved leave and
- * business trips apart, a pending request, and absence; with each employee's totals and the
- * month's. Only approved attendance and overtime count as worked. A fixed number of queries,
- * whatever the size.
+ * business trips apart, a pending request, and absence; with each employee's totals. Only
+ * approved attendance and overtime count as worked. Employees come in batches, a fixed number of
+ * queries each, so that the CSV is sent while the next batch is read.
  */
-function buildRecap(
-  db: Db,
-  companies: string,
-  month: string,
-  userId: number | undefined,
-  today: string,
-): Recap {
-  const days = daysOf(month);
-  const first = days[0];
-  const last = days[days.length - 1];
+function* recapBatches(db: Db, args: RecapArgs): Generator<RecapBatch> {
+  const { companies, month, userId, now, timeZone } = args;
+  const days = daysOfMonth(month);
+  // The days are those of each employee's company's clock, as stored at clock-in; the times are
+  // written on that clock.
+  const zoneOf = remembered(zoneLookup(db, timeZone));
   const filter = userId === undefined ? '' : ' AND u.id = ?';
   const params: unknown[] = userId === undefined ? [companies] : [companies, userId];
-  const employees = sql<unknown[], EmployeeRow>(
+  const everyone = sql<unknown[], EmployeeRow>(
     db,
     `SELECT u.id, u.name, u.email, u.nik, u.active, u.created_at FROM users u
       WHERE ${employeeOf('u.id')}${filter} ORDER BY u.name COLLATE NOCASE, u.id`,
   ).all(...params);
+  const weekend = new Set(days.filter(isWeekend));
+  for (let at = 0; at < everyone.length; at += BATCH) {
+    yield batchOf(db, everyone.slice(at, at + BATCH), { companies, days, weekend, now, zoneOf });
+  }
+}
+
+function batchOf(
+  db: Db,
+  employees: EmployeeRow[],
+  month: { companies: string; days: string[]; weekend: Set<string>; now: number; zoneOf: ZoneOf },
+): RecapBatch {
+  const { companies, days, weekend, now, zoneOf } = month;
+  const first = days[0];
+  const last = days[days.length - 1];
   const ids = JSON.stringify(employees.map((e) => e.id));
   const key = (user: number, day: string) => `${user}|${day}`;
 
@@ -120,7 +133,7 @@ function buildRecap(
   // (asked only of those whose account is younger than the month).
   const firstDay = new Map<number, string>();
   for (const e of employees) {
-    let from = dayOf(new Date(e.created_at));
+    let from = dayOf(e.created_at, zoneOf(e.id));
     if (from > first) {
       const clocked = sql<[number], { first: string | null }>(
         db,
@@ -130,7 +143,6 @@ function buildRecap(
     }
     firstDay.set(e.id, from);
   }
-  const weekend = new Set(days.filter(isWeekend));
 
   // The holidays of the employee's companies that this recap covers.
   const holidays = new Map<string, string>();
@@ -207,6 +219,8 @@ function buildRecap(
   const leave = new Map<string, string>();
   const trip = new Map<string, string>();
   const pending = new Map<string, string>();
+  // By the batch's employees: on the status index (`+` keeps SQLite off it) this read every
+  // approved request of every year, once per batch.
   for (const s of sql<
     [string, string, string],
     {
@@ -221,7 +235,7 @@ function buildRecap(
     db,
     `SELECT sub.user_id, sub.start_date, sub.end_date, sub.status, c.name, c.is_business_trip
        FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
-      WHERE sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
+      WHERE +sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
         AND sub.user_id IN (SELECT value FROM json_each(?))
       ORDER BY sub.id`,
   ).all(first, last, ids)) {
@@ -232,11 +246,12 @@ function buildRecap(
   }
 
   const rows: RecapRow[] = [];
-  const totals: RecapMonthTotals = { employees: employees.length, ...emptyTotals() };
   const perEmployee: RecapEmployeeTotals[] = [];
   for (const e of employees) {
     const employee: RecapEmployee = { id: e.id, name: e.name, email: e.email, nik: e.nik };
     const own = emptyTotals();
+    const zone = zoneOf(e.id);
+    const today = dayOf(now, zone);
     for (const day of days) {
       const k = key(e.id, day);
       const a = attendance.get(k);
@@ -245,18 +260,15 @@ function buildRecap(
       const dayKind: DayKind = holiday ? 'holiday' : weekend.has(day) ? 'weekend' : 'workday';
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
-      const clockIn = a ? new Date(a.in) : null;
       const lateMinutes =
-        a?.late && clockIn && a.start !== undefined
-          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - a.start)
-          : 0;
+        a?.late && a.start !== undefined ? Math.max(0, minuteOfDay(a.in, zone) - a.start) : 0;
       const row: RecapRow = {
         date: day,
         dayKind,
         holiday,
         employee,
-        clockIn: clockIn ? hourMinute(clockIn) : null,
-        clockOut: a?.out ? hourMinute(new Date(a.out)) : null,
+        clockIn: a ? hourMinute(a.in, zone) : null,
+        clockOut: a?.out ? hourMinute(a.out, zone) : null,
         attendanceStatus: a?.status ?? null,
         isLate: a?.late ?? false,
         lateMinutes,
@@ -279,10 +291,32 @@ function buildRecap(
       count(own, row);
       rows.push(row);
     }
-    add(totals, own);
     perEmployee.push({ employee, totals: own });
   }
-  return { rows, totals, employees: perEmployee };
+  return { rows, employees: perEmployee };
+}
+
+/** A page of the month's rows, the totals of the employees it shows, and the month's totals. */
+export function recapPage(db: Db, args: RecapArgs & { page: number; take: number }) {
+  const { page, take } = args;
+  const from = (page - 1) * take;
+  const data: RecapRow[] = [];
+  const shown: RecapEmployeeTotals[] = [];
+  const totals: RecapMonthTotals = { employees: 0, ...emptyTotals() };
+  let itemCount = 0;
+  for (const batch of recapBatches(db, args)) {
+    const before = itemCount;
+    itemCount += batch.rows.length;
+    totals.employees += batch.employees.length;
+    for (const e of batch.employees) add(totals, e.totals);
+    if (itemCount <= from || before >= from + take) continue;
+    const rows = batch.rows.slice(Math.max(0, from - before), from + take - before);
+    data.push(...rows);
+    const ids = new Set(rows.map((r) => r.employee.id));
+    shown.push(...batch.employees.filter((e) => ids.has(e.employee.id)));
+  }
+  const meta: PageMeta = { page, take, itemCount, pageCount: Math.ceil(itemCount / take) };
+  return { data, meta, totals, employees: shown };
 }
 
 /** A spreadsheet reads a cell that starts with = + - @ as a formula: such a text is quoted. */
@@ -362,116 +396,66 @@ const who = (e: RecapEmployee): (string | number)[] => [e.id, e.nik ?? '', e.ema
  * The month for the payroll sheet: every day of every employee, each employee's totals after
  * their days, and the month's totals last, in the same columns, so a sheet sums what the screen
  * shows. A day's counting columns hold what it adds to the totals: lateness counts on approved
- * days only, and pending or rejected overtime has its own columns.
+ * days only, and pending or rejected overtime has its own columns. Made a batch of employees per
+ * piece, so that it is sent as it is read.
  */
-export function recapCsv(recap: Recap): string {
-  const lines = [CSV_HEADER.map(cell).join(',')];
-  const line = (values: (string | number)[]) => lines.push(values.map(cell).join(','));
-  let i = 0;
-  for (const { employee, totals } of recap.employees) {
-    for (; i < recap.rows.length && recap.rows[i].employee.id === employee.id; i++) {
-      const r = recap.rows[i];
-      const day = emptyTotals();
-      count(day, r);
-      const c = counts(day);
-      c[5] = r.overtime ? STATUS_TEXT[r.overtime.status] : '';
-      c[9] = r.leave ?? r.businessTrip ?? '';
-      c[12] = r.pendingRequest ?? '';
-      line([
-        ROW_KIND.day,
-        ...who(r.employee),
-        r.date,
-        DAY_TEXT[r.dayKind],
-        r.holiday ?? '',
-        r.clockIn ?? '',
-        r.clockOut ?? '',
-        r.attendanceStatus ? STATUS_TEXT[r.attendanceStatus] : '',
-        ...c,
+export function* recapCsv(db: Db, args: RecapArgs): Generator<string> {
+  const line = (values: (string | number)[]) => `${values.map(cell).join(',')}\r\n`;
+  // The byte-order mark tells spreadsheet programs the file is UTF-8; rows end in CRLF.
+  yield `\uFEFF${line(CSV_HEADER)}`;
+  const month: RecapMonthTotals = { employees: 0, ...emptyTotals() };
+  for (const batch of recapBatches(db, args)) {
+    let piece = '';
+    let i = 0;
+    for (const { employee, totals } of batch.employees) {
+      for (; i < batch.rows.length && batch.rows[i].employee.id === employee.id; i++) {
+        const r = batch.rows[i];
+        const day = emptyTotals();
+        count(day, r);
+        const c = counts(day);
+        c[5] = r.overtime ? STATUS_TEXT[r.overtime.status] : '';
+        c[9] = r.leave ?? r.businessTrip ?? '';
+        c[12] = r.pendingRequest ?? '';
+        piece += line([
+          ROW_KIND.day,
+          ...who(r.employee),
+          r.date,
+          DAY_TEXT[r.dayKind],
+          r.holiday ?? '',
+          r.clockIn ?? '',
+          r.clockOut ?? '',
+          r.attendanceStatus ? STATUS_TEXT[r.attendanceStatus] : '',
+          ...c,
+        ]);
+      }
+      piece += line([
+        ROW_KIND.employee,
+        ...who(employee),
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        ...counts(totals),
       ]);
+      month.employees++;
+      add(month, totals);
     }
-    line([ROW_KIND.employee, ...who(employee), '', '', '', '', '', '', ...counts(totals)]);
+    yield piece;
   }
-  line([
+  yield line([
     ROW_KIND.month,
     '',
     '',
     '',
-    `${recap.totals.employees} karyawan`,
+    `${month.employees} karyawan`,
     '',
     '',
     '',
     '',
     '',
     '',
-    ...counts(recap.totals),
+    ...counts(month),
   ]);
-  // The byte-order mark tells spreadsheet programs the file is UTF-8; rows end in CRLF.
-  return `\uFEFF${lines.join('\r\n')}\r\n`;
-}
-
-/** A file name's part from a name: lower-case letters and digits joined by hyphens. */
-function slug(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .toLowerCase()
-    .slice(0, 40);
-}
-
-/** The CSV's name says its month and its filter: the company, the employee. */
-function csvName(db: Db, q: RecapQuery): string {
-  const parts = ['rekap', q.month];
-  if (q.companyId !== undefined) {
-    const c = sql<[number], { name: string }>(db, 'SELECT name FROM companies WHERE id = ?').get(
-      q.companyId,
-    );
-    parts.push(slug(c?.name ?? '') || `perusahaan-${q.companyId}`);
-  }
-  if (q.userId !== undefined) {
-    const u = sql<[number], { name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(
-      q.userId,
-    );
-    // The number tells two employees of the same name apart.
-    parts.push(`${slug(u?.name ?? '') || 'karyawan'}-${q.userId}`);
-  }
-  return `${parts.join('-')}.csv`;
-}
-
-/** A month's attendance: on screen a page at a time with the month's totals, or whole as CSV. */
-export function recapRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, settings } = ctx;
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const recapOf = (request: FastifyRequest, q: RecapQuery): Recap => {
-    if (q.userId) requireEmployee(db, request, q.userId);
-    return buildRecap(db, companiesFor(request, q.companyId), q.month, q.userId, dayOf(ctx.now()));
-  };
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.recap, settings),
-    handler: async (request) => {
-      const { rows, totals, employees } = recapOf(request, request.query);
-      const page = request.query.page ?? 1;
-      const take = request.query.take ?? 100;
-      const data = rows.slice((page - 1) * take, page * take);
-      const shown = new Set(data.map((r) => r.employee.id));
-      return {
-        data,
-        meta: { page, take, itemCount: rows.length, pageCount: Math.ceil(rows.length / take) },
-        totals,
-        employees: employees.filter((e) => shown.has(e.employee.id)),
-      };
-    },
-  });
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.recapCsv, settings),
-    handler: async (request, reply) => {
-      const recap = recapOf(request, request.query);
-      return reply
-        .type('text/csv; charset=utf-8')
-        .header('content-disposition', `attachment; filename="${csvName(db, request.query)}"`)
-        .send(recapCsv(recap));
-    },
-  });
 }
