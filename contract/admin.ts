@@ -189,17 +189,6 @@ export type TrailQuery = Static<typeof TrailQuery>;
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
 
-/** A company the approver decides for, with the clock its employees' days are judged on. */
-export const ApprovedCompany = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  timeZone: Type.String({
-    description:
-      "IANA time zone of the company's days, lateness and times: its own, or the server's TIME_ZONE",
-  }),
-});
-export type ApprovedCompany = Static<typeof ApprovedCompany>;
-
 export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type EmployeeRef = Static<typeof EmployeeRef>;
 
@@ -210,6 +199,17 @@ export const PictureLimit = Type.Object({
   height: Type.Integer(),
 });
 export type PictureLimit = Static<typeof PictureLimit>;
+
+/** A company the approver decides for, with the clock its employees' days are judged on. */
+export const ApprovedCompany = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  timeZone: Type.String({
+    description:
+      "IANA time zone of the company's days, lateness and times: its own, or the server's TIME_ZONE",
+  }),
+});
+export type ApprovedCompany = Static<typeof ApprovedCompany>;
 
 export const Me = Type.Object({
   id: Type.Integer(),

@@ -306,6 +306,19 @@ test('holidays entered in the console mark the recap, and the CSV read by Python
   await hr.getByRole('row').filter({ hasText: 'Cuti Bersama Uji' }).getByText('Selasa').waitFor();
   assert.deepEqual(await accessibilityFaults(hr), [], 'Hari libur');
   await shot(hr, 'decisions-holidays');
+  // One entered twice by mistake is removed after a question.
+  await hr.getByRole('button', { name: 'Tambah hari libur' }).click();
+  await hr
+    .getByLabel('Tanggal', { exact: true })
+    .fill(isoDay(new Date(tuesday.getTime() + 86400000)));
+  await hr.getByLabel('Nama hari libur').fill('Salah ketik');
+  await hr.getByRole('button', { name: 'Simpan' }).click();
+  await hr.getByRole('button', { name: 'Hapus Salah ketik' }).click();
+  await hr
+    .getByRole('dialog', { name: 'Hapus Salah ketik?' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await hr.getByRole('row').filter({ hasText: 'Salah ketik' }).waitFor({ state: 'detached' });
 
   await hr.getByRole('link', { name: 'Rekap' }).click();
   await hr.getByLabel('Bulan', { exact: true }).fill(month);

@@ -48,6 +48,15 @@ function valueText(field: string, value: Value): string {
   return String(value);
 }
 
+/** A field's change as a person reads it; a picture, kept by its stored name, is only named. */
+function changeText(c: TrailEntry['changes'][number]): string {
+  if (c.field === 'picture') {
+    if (c.from === null) return 'ditambahkan';
+    return c.to === null ? 'dihapus' : 'diganti';
+  }
+  return `${valueText(c.field, c.from)} → ${valueText(c.field, c.to)}`;
+}
+
 /** One kept change: when, who, what changed from what to what, and the note. */
 export function TrailLine({ entry, showSubject }: { entry: TrailEntry; showSubject?: boolean }) {
   return (
@@ -66,8 +75,7 @@ export function TrailLine({ entry, showSubject }: { entry: TrailEntry; showSubje
         <ul className="trail-changes">
           {entry.changes.map((c) => (
             <li key={c.field}>
-              {FIELD_TEXT[c.field] ?? c.field}: {valueText(c.field, c.from)} &rarr;{' '}
-              {valueText(c.field, c.to)}
+              {FIELD_TEXT[c.field] ?? c.field}: {changeText(c)}
             </li>
           ))}
         </ul>

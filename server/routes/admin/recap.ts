@@ -58,10 +58,13 @@ const emptyTotals = (): RecapTotals => ({
   daysAbsent: 0,
 });
 
-/** What one day adds to the totals: approved attendance and overtime only, the rest apart. */
-function count(t: RecapTotals, r: RecapRow): void {
+/**
+ * What one day adds to the totals: approved attendance and overtime only, the rest apart. A
+ * working day before the employee's first counts as none.
+ */
+function count(t: RecapTotals, r: RecapRow, isEmployed = true): void {
   const isWorkday = r.dayKind === 'workday';
-  if (isWorkday) t.workingDays++;
+  if (isWorkday && isEmployed) t.workingDays++;
   if (r.attendanceStatus === 'Approve') {
     t.daysPresent++;
     if (r.isLate) {
@@ -160,15 +163,9 @@ function batchOf(
     holidays.set(key(h.user_id, h.date), h.name);
   }
 
-  // The shifts' starts, for the late minutes: a few rows, read apart from the many days.
-  const starts = new Map(
-    sql<[], { id: number; start_time: string }>(db, 'SELECT id, start_time FROM shifts')
-      .all()
-      .map((r) => [r.id, minutesOf(r.start_time)]),
-  );
   const attendance = new Map<
     string,
-    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start?: number }
+    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start: string | null }
   >();
   for (const a of sql<
     [string, string, string],
@@ -179,19 +176,20 @@ function batchOf(
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
-      shift_id: number | null;
+      start_time: string | null;
     }
   >(
     db,
-    `SELECT user_id, date, status, clock_in_at, clock_out_at, is_late, shift_id FROM attendances
-      WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
+    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time
+       FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
+      WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
       status: a.status,
-      start: a.shift_id === null ? undefined : starts.get(a.shift_id),
+      start: a.start_time,
     });
   }
 
@@ -254,6 +252,7 @@ function batchOf(
     const today = dayOf(now, zone);
     for (const day of days) {
       const k = key(e.id, day);
+      const isEmployed = day >= (firstDay.get(e.id) ?? day);
       const a = attendance.get(k);
       const o = overtime.get(k) ?? null;
       const holiday = holidays.get(k) ?? null;
@@ -261,7 +260,7 @@ function batchOf(
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
       const lateMinutes =
-        a?.late && a.start !== undefined ? Math.max(0, minuteOfDay(a.in, zone) - a.start) : 0;
+        a?.late && a.start ? Math.max(0, minuteOfDay(a.in, zone) - minutesOf(a.start)) : 0;
       const row: RecapRow = {
         date: day,
         dayKind,
@@ -282,13 +281,13 @@ function batchOf(
         isAbsent:
           dayKind === 'workday' &&
           day < today &&
-          day >= (firstDay.get(e.id) ?? day) &&
+          isEmployed &&
           e.active === 1 &&
           !a &&
           !category &&
           !away,
       };
-      count(own, row);
+      count(own, row, isEmployed);
       rows.push(row);
     }
     perEmployee.push({ employee, totals: own });
