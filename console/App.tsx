@@ -9,6 +9,7 @@ import { AnnouncementsPage } from './pages/Announcements';
 import { CompaniesPage } from './pages/Companies';
 import { HolidaysPage } from './pages/Holidays';
 import { InboxPage } from './pages/Inbox';
+import { OfficesPage } from './pages/Offices';
 import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
 import { SetPasswordPage } from './pages/SetPassword';
@@ -24,6 +25,7 @@ const PAGES = [
   { path: '/console/pengumuman', title: 'Pengumuman', Page: AnnouncementsPage },
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
   { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
+  { path: '/console/kantor', title: 'Kantor dan lokasi absen', Page: OfficesPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
   { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
   { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },

@@ -29,6 +29,40 @@ export const LIST_PAGE_MAX = 1_000_000;
  */
 export const LIST_DEPTH_MAX = 10_000;
 
+/** The header that names one submission of a capture or request form, whatever its retries. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** Its longest value; any visible ASCII characters (a random UUID is 36). */
+export const IDEMPOTENCY_KEY_MAX_LENGTH = 200;
+export const IDEMPOTENCY_KEY_PATTERN = '^[!-~]+$';
+/** How long the reference server answers a repeated key with its first answer. */
+export const IDEMPOTENCY_KEEP_HOURS = 24;
+
+/** The moment a punch was pressed: ISO 8601 with seconds and an offset ("Z" or "+07:00"). */
+export const CAPTURED_AT_PATTERN =
+  '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,9})?(Z|[+-]\\d{2}:\\d{2})$';
+/** The longest measured clock offset a punch may carry: a year, either way. */
+export const CLOCK_OFFSET_MAX_MS = 366 * 24 * 60 * 60 * 1000;
+/**
+ * The clocks agree when the device's measured offset is within this; a punch's press then counts
+ * as its moment (within the company's window). Also how far its press and its arrival may lie
+ * apart before it is marked "dikirim terlambat".
+ */
+export const CLOCK_AGREEMENT_MS = 5 * 60 * 1000;
+/** A position whose accuracy is worse than this many metres is marked "akurasi rendah". */
+export const LOW_ACCURACY_METRES = 100;
+/** The largest accuracy a punch may report, in metres. */
+export const ACCURACY_MAX_METRES = 1_000_000;
+/** How long after its press a punch is still recorded at its press, unless its company says. */
+export const PUNCH_WINDOW_HOURS_DEFAULT = 72;
+
+/**
+ * An attachment keeps its 3:4 crop's own resolution up to this longest side (1536 by 2048 at
+ * most), as JPEG at this quality: print stays readable. The reference server takes such a picture
+ * up to its attachment limit (`MAX_ATTACHMENT_BYTES`, 3 MB by default).
+ */
+export const ATTACHMENT_LONGEST_SIDE = 2048;
+export const ATTACHMENT_JPEG_QUALITY = 0.8;
+
 /** A day as the API writes it: "YYYY-MM-DD". */
 export const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
 /** A list query's day: "YYYY-MM-DD", or "" for none. */

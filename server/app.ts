@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import { AUTH_ROUTES, type ErrorBody } from '../contract';
+import { AUTH_ROUTES, IDEMPOTENCY_KEY_HEADER, type ErrorBody } from '../contract';
 import { openApiDocument } from '../contract/openapi';
 import { makeBackup, msUntil, pruneBackups } from './backup';
 import { readSettings, type AuthLimits, type Settings } from './config';
@@ -16,6 +16,7 @@ import { ajvOptions, schemaController } from './lib/ajv';
 import { connectionCap, descriptorLimit, guardConnections } from './lib/connections';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
+import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
@@ -247,9 +248,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const counters = new Counters(db, now);
   const DAY_MS = 24 * 60 * 60 * 1000;
   counters.prune(DAY_MS);
+  pruneIdempotencyKeys(db, now);
   const pruning = setInterval(
     () => {
-      if (db.open) counters.prune(DAY_MS);
+      if (!db.open) return;
+      counters.prune(DAY_MS);
+      pruneIdempotencyKeys(db, now);
     },
     60 * 60 * 1000,
   );
@@ -288,7 +292,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_KEY_HEADER],
+    // The app measures its clock against the server's from `Date`; a browser hides every header
+    // of a cross-origin answer that is not named here.
+    exposedHeaders: ['Date', 'Retry-After', 'Idempotent-Replayed'],
     // Without it a browser asks again every 5 s: each API call of the web app would cost a
     // preflight round trip on top of its own.
     maxAge: settings.corsMaxAgeSeconds,
@@ -316,6 +323,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         throw new HttpError(429, `Terlalu banyak permintaan, coba lagi dalam ${seconds} detik`);
       }
     });
+    // A repeated Idempotency-Key gets its first answer again (after the write count above).
+    idempotency(signedIn, db, now);
     userRoutes(signedIn, ctx);
     attendanceRoutes(signedIn, ctx);
     overtimeRoutes(signedIn, ctx);

@@ -21,6 +21,7 @@ import { CompanyFilter, EmployeeFilter } from '../ui/filters';
 import { Button, Field, Notice } from '../ui/forms';
 import { useLoad, useSending } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
+import { MarkFilter, markFilterOf, PunchMarks } from '../ui/marks';
 import { DecisionLine, STATUS_TEXT, StatusBadge } from '../ui/status';
 import { ItemTrail } from '../ui/trail';
 
@@ -85,9 +86,12 @@ export function InboxPage({ me }: { me: Me }) {
     startDate: '',
     endDate: '',
     companyId: '',
+    mark: '',
     page: '1',
   });
   const kind = KINDS.find((k) => k.kind === values.kind) ?? KINDS[0];
+  // Only a punch carries marks: requests are never filtered by them.
+  const mark = kind.kind === 'submission' ? undefined : markFilterOf(values.mark);
   const status = isStatus(values.status) ? values.status : '';
   const [selected, setSelected] = useState<Set<string>>(new Set());
   const [deciding, setDeciding] = useState<{ items: DecidedRecord[]; status: Verdict } | null>(
@@ -103,6 +107,7 @@ export function InboxPage({ me }: { me: Me }) {
       startDate: values.startDate,
       endDate: values.endDate,
       companyId: values.companyId,
+      mark,
       page: pageNumber(values.page),
       take: 20,
     },
@@ -191,6 +196,9 @@ export function InboxPage({ me }: { me: Me }) {
           value={values.companyId}
           onChange={(companyId) => refilter({ companyId })}
         />
+        {kind.kind === 'submission' ? null : (
+          <MarkFilter value={mark ?? ''} onChange={(m) => refilter({ mark: m })} />
+        )}
       </div>
 
       <div className="bulk" aria-live="polite">
@@ -337,6 +345,20 @@ function InboxItem(props: {
   );
 }
 
+/** The marks of a record's clock-in and clock-out, each under its name. */
+function RecordMarks({
+  r,
+}: {
+  r: { clockIn: Capture; clockOut: Capture | null; employee: { name: string } };
+}) {
+  return (
+    <>
+      <PunchMarks capture={r.clockIn} which={`masuk ${r.employee.name}`} />
+      {r.clockOut ? <PunchMarks capture={r.clockOut} which={`keluar ${r.employee.name}`} /> : null}
+    </>
+  );
+}
+
 /** The employee's own words at a clock-in or clock-out, where HR decides. */
 function ClockNotes({ clockIn, clockOut }: { clockIn: Capture; clockOut: Capture | null }) {
   const notes = [
@@ -381,6 +403,7 @@ function ItemDetails({ record: r }: { record: DecidedRecord }) {
           {day(r.date)} &middot; {r.clockIn.time}–{r.clockOut?.time ?? 'belum selesai'}
           {r.minutes !== null ? ` (${minutesText(r.minutes)})` : ''}
         </p>
+        <RecordMarks r={r} />
         <ClockNotes clockIn={r.clockIn} clockOut={r.clockOut} />
         <div className="attachments">
           {r.clockIn.photo ? (
@@ -401,6 +424,7 @@ function ItemDetails({ record: r }: { record: DecidedRecord }) {
         {r.isLate ? <span className="tag-late">Terlambat</span> : null} &middot; keluar{' '}
         {r.clockOut?.time ?? '–'}
       </p>
+      <RecordMarks r={r} />
       <ClockNotes clockIn={r.clockIn} clockOut={r.clockOut} />
       <div className="attachments">
         {r.clockIn.photo ? (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { Me, RecapEmployee, RecapRow, RecapTotals } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
+import { PUNCH_MARK_LABELS } from '../../contract/capture';
 import { download } from '../api';
 import { pageNumber, useAddress } from '../ui/address';
 import { day, minutesText } from '../ui/dates';
@@ -29,6 +30,8 @@ const CARDS: [keyof RecapTotals, string, 'days' | 'minutes'][] = [
   ['daysOnLeave', 'Hari cuti/izin', 'days'],
   ['daysOnBusinessTrip', 'Hari dinas luar', 'days'],
   ['daysAbsent', 'Tidak hadir', 'days'],
+  // Days whose clock-in or clock-out HR should look at (lokasi palsu, di luar area, ...).
+  ['daysMarked', 'Hari bertanda', 'days'],
 ];
 
 const valueOf = (t: RecapTotals, key: keyof RecapTotals, unit: 'days' | 'minutes') =>
@@ -177,6 +180,7 @@ export function RecapPage({ me }: { me: Me }) {
                 <th>Cuti/izin/dinas</th>
                 <th>Pengajuan menunggu</th>
                 <th>Tidak hadir</th>
+                <th>Tanda</th>
               </tr>
             </thead>
             <tbody>
@@ -209,6 +213,9 @@ export function RecapPage({ me }: { me: Me }) {
                   <td>{r.leave ?? (r.businessTrip ? `${r.businessTrip} (dinas)` : '–')}</td>
                   <td>{r.pendingRequest ?? '–'}</td>
                   <td>{r.isAbsent ? 'Ya' : '–'}</td>
+                  <td>
+                    {r.marks.length > 0 ? r.marks.map((m) => PUNCH_MARK_LABELS[m]).join(', ') : '–'}
+                  </td>
                 </tr>
               ))}
             </tbody>

@@ -6,6 +6,7 @@ import { MapLink, Thumb } from '../ui/dialogs';
 import { CompanyFilter } from '../ui/filters';
 import { useLoad } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
+import { MarkFilter, markFilterOf, PunchMarks } from '../ui/marks';
 import { StatusBadge } from '../ui/status';
 
 /** The day's states as the counts and their filters name them, "all" first. */
@@ -27,15 +28,18 @@ export function TodayPage({ me }: { me: Me }) {
     search: '',
     companyId: '',
     state: '',
+    mark: '',
     page: '1',
   });
   const state = isDayState(values.state) ? values.state : '';
+  const mark = markFilterOf(values.mark);
   const board = useLoad(ADMIN_ROUTES.board, {
     query: {
       date: values.date,
       search: values.search,
       companyId: values.companyId,
       state,
+      mark,
       page: pageNumber(values.page),
       take: 20,
     },
@@ -69,13 +73,15 @@ export function TodayPage({ me }: { me: Me }) {
           value={values.companyId}
           onChange={(companyId) => filter({ companyId })}
         />
+        <MarkFilter value={mark ?? ''} onChange={(m) => filter({ mark: m })} />
       </div>
       {counts ? (
         <>
           <p className="summary">
             {day(board.data?.date ?? values.date)}: {counts.present} dari {counts.employees}{' '}
             karyawan sudah absen masuk, {counts.late} terlambat, {counts.leave} cuti/izin,{' '}
-            {counts.absent} belum absen.
+            {counts.absent} belum absen
+            {counts.marked > 0 ? <>, {counts.marked} bertanda untuk diperiksa</> : null}.
             {holidays.length > 0 ? (
               <> Hari libur: {[...new Set(holidays.map((h) => h.name))].join(', ')}.</>
             ) : null}
@@ -146,12 +152,16 @@ function DayRow({ row }: { row: BoardRow }) {
       <td>{shiftText(row)}</td>
       <td>
         {a ? a.clockIn.time : null}
+        {a ? <PunchMarks capture={a.clockIn} which={`masuk ${employee.name}`} /> : null}
         {leaveText ? <span className="pill pill-leave">{leaveText}</span> : null}
         {!a && !leave ? (
           <span className="muted">{row.holiday ? `Libur: ${row.holiday}` : 'Belum absen'}</span>
         ) : null}
       </td>
-      <td>{a?.clockOut?.time ?? '–'}</td>
+      <td>
+        {a?.clockOut?.time ?? '–'}
+        {a?.clockOut ? <PunchMarks capture={a.clockOut} which={`keluar ${employee.name}`} /> : null}
+      </td>
       <td>
         <div className="pics">
           {a ? <Thumb src={a.clockIn.photo} label={`Selfie masuk ${employee.name}`} /> : null}
@@ -173,6 +183,10 @@ function DayRow({ row }: { row: BoardRow }) {
         {o
           ? `${o.clockIn.time}–${o.clockOut?.time ?? '…'}${o.minutes !== null ? ` (${minutesText(o.minutes)})` : ''}`
           : '–'}
+        {o ? <PunchMarks capture={o.clockIn} which={`lembur masuk ${employee.name}`} /> : null}
+        {o?.clockOut ? (
+          <PunchMarks capture={o.clockOut} which={`lembur keluar ${employee.name}`} />
+        ) : null}
       </td>
       <td>{a ? <StatusBadge status={a.status} /> : '–'}</td>
     </tr>

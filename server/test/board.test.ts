@@ -93,7 +93,14 @@ describe('the day board', () => {
   it('counts the whole company, not the page, and never an inactive employee', async () => {
     const answer = await board('&take=2');
     expect(answer.data).toHaveLength(2);
-    expect(answer.counts).toEqual({ employees: 9, present: 3, late: 1, leave: 2, absent: 4 });
+    expect(answer.counts).toEqual({
+      employees: 9,
+      present: 3,
+      late: 1,
+      leave: 2,
+      absent: 4,
+      marked: 0,
+    });
     // A search narrows the list, not the counts.
     expect((await board('&search=flex')).counts.employees).toBe(9);
   });
@@ -143,6 +150,7 @@ describe('the day board', () => {
       late: 0,
       leave: 2,
       absent: 7,
+      marked: 0,
     });
   });
 

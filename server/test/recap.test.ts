@@ -65,6 +65,7 @@ const ANDI_TOTALS = {
   // 19 working days: 3 with a clock-in, 2 of leave, 1 away; a pending or rejected request
   // leaves its day absent.
   daysAbsent: 13,
+  daysMarked: 0,
 };
 
 describe('the recap counts what was approved', () => {
@@ -105,6 +106,7 @@ describe('the recap counts what was approved', () => {
       daysOnLeave: 2,
       daysOnBusinessTrip: 1,
       daysAbsent: 13 + 18 + 19,
+      daysMarked: 0,
     });
   });
 
@@ -243,6 +245,7 @@ describe('the recap counts what was approved', () => {
       ['daysOnLeave', 'Cuti/izin (hari)'],
       ['daysOnBusinessTrip', 'Dinas luar (hari)'],
       ['daysAbsent', 'Tidak hadir (hari)'],
+      ['daysMarked', 'Bertanda (hari)'],
     ];
     for (const { employee, totals } of screen) {
       const total = rows.find(

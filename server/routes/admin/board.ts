@@ -9,6 +9,7 @@ import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
 import { containing } from '../../lists';
 import { companyZone, remembered, zoneOfCompany } from '../../zones';
+import { markMask } from '../../offices';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -67,6 +68,14 @@ interface DayRow {
   leave_end: string | null;
 }
 
+/**
+ * The employee's day carries marks in `mask` (MARK_BITS): its attendance, as SQL over DAY_FROM,
+ * or its overtime. Its values: the mask, the day, the mask.
+ */
+const MARKED_SQL = `(COALESCE(a.clock_in_marks | a.clock_out_marks, 0) & ? != 0
+  OR u.id IN (SELECT user_id FROM overtimes
+               WHERE date = d.day AND (clock_in_marks | clock_out_marks) & ? != 0))`;
+
 function stateOf(row: DayRow): DayState {
   if (row.attendance_id !== null) return row.is_late === 1 ? 'late' : 'present';
   return row.leave_id !== null ? 'leave' : 'absent';
@@ -105,6 +114,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
         ['u.active = 1', []],
       ];
       const fromValues = [asked ?? null, JSON.stringify(todays), dayOf(now, settings.timeZone)];
+      const anyMark = markMask('any');
 
       // The counts cover the companies asked for, whatever page, search or state is shown.
       const counted = (await ctx.reads.get<Record<keyof BoardCounts, number | null>>(
@@ -112,10 +122,11 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
                 SUM(${STATE_SQL.present}) AS present,
                 SUM(${STATE_SQL.late}) AS late,
                 SUM(${STATE_SQL.leave}) AS leave,
-                SUM(${STATE_SQL.absent}) AS absent
+                SUM(${STATE_SQL.absent}) AS absent,
+                SUM(${MARKED_SQL}) AS marked
            ${DAY_FROM}
           WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
-        [...fromValues, ...scope.flatMap(([, v]) => v)],
+        [anyMark, anyMark, ...fromValues, ...scope.flatMap(([, v]) => v)],
       ))!;
       const counts: BoardCounts = {
         employees: counted.employees ?? 0,
@@ -123,11 +134,13 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
         late: counted.late ?? 0,
         leave: counted.leave ?? 0,
         absent: counted.absent ?? 0,
+        marked: counted.marked ?? 0,
       };
 
       const where = [...scope];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
       if (q.state) where.push([STATE_SQL[q.state], []]);
+      if (q.mark) where.push([MARKED_SQL, [markMask(q.mark), markMask(q.mark)]]);
       const page = await ctx.reads.page<DayRow>(pagingOf(q, 'ASC'), {
         select: `SELECT u.id, u.name, d.day, sh.name AS shift_name, sh.start_time AS shift_start,
           sh.end_time AS shift_end, a.id AS attendance_id, a.is_late, lv.id AS leave_id,

@@ -14,6 +14,7 @@ import { sql, type Db } from '../../db';
 import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
+import { markMask } from '../../offices';
 import { recordChange } from '../../trail';
 import { remembered } from '../../zones';
 import { approvedCompanies } from './companies';
@@ -169,6 +170,17 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const end = checkedDay(q.endDate, 'endDate', 'Tanggal selesai');
         if (start) where.push([`${dateFrom} >= ?`, [start]]);
         if (end) where.push([`${dateTo} <= ?`, [end]]);
+        if (q.mark) {
+          // A request has no punch, so it carries no mark.
+          where.push(
+            kind === 'submission'
+              ? ['0', []]
+              : [
+                  `(${alias}.clock_in_marks | ${alias}.clock_out_marks) & ? != 0`,
+                  [markMask(q.mark)],
+                ],
+          );
+        }
         // What waits comes oldest first, so nothing old is left at the end of the list; decided
         // records newest first.
         const page = await ctx.reads.page<unknown>(
@@ -209,7 +221,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const countOf = async (kind: ItemKind) =>
         (await ctx.reads.get<{ n: number }>(
           `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
-            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?`,
+            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?
+              ${kind === 'submission' ? 'AND cancelled_at IS NULL' : ''}`,
           [companies, request.userId],
         ))!.n;
       const [submission, overtime, attendance] = await Promise.all([

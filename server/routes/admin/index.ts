@@ -7,6 +7,7 @@ import { companyRoutes } from './companies';
 import { boardRoutes } from './board';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
+import { officeRoutes } from './offices';
 import { employeeRoutes } from './employees';
 import { recapRoutes } from './recapRoutes';
 import { approverCheck } from './scope';
@@ -28,6 +29,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
     companyRoutes(admin, ctx);
+    officeRoutes(admin, ctx);
     holidayRoutes(admin, ctx);
     trailRoutes(admin, ctx);
   });

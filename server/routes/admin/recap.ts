@@ -13,6 +13,8 @@ import type {
   RecapTotals,
 } from '../../../contract/admin';
 import { sql, type Db } from '../../db';
+import { PUNCH_MARK_LABELS } from '../../../contract/capture';
+import { markList } from '../../offices';
 import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
 import { remembered, zoneLookup, type ZoneOf } from '../../zones';
 import { overtimeMinutes } from './records';
@@ -56,6 +58,7 @@ const emptyTotals = (): RecapTotals => ({
   daysOnLeave: 0,
   daysOnBusinessTrip: 0,
   daysAbsent: 0,
+  daysMarked: 0,
 });
 
 /**
@@ -80,6 +83,7 @@ function count(t: RecapTotals, r: RecapRow, isEmployed = true): void {
   if (r.leave && isWorkday) t.daysOnLeave++;
   if (r.businessTrip && isWorkday) t.daysOnBusinessTrip++;
   if (r.isAbsent) t.daysAbsent++;
+  if (r.marks.length > 0) t.daysMarked++;
 }
 
 function add(into: RecapTotals, t: RecapTotals): void {
@@ -165,7 +169,14 @@ function batchOf(
 
   const attendance = new Map<
     string,
-    { in: number; out: number | null; late: boolean; status: ApprovalStatus; start: string | null }
+    {
+      in: number;
+      out: number | null;
+      late: boolean;
+      status: ApprovalStatus;
+      start: string | null;
+      marks: number;
+    }
   >();
   for (const a of sql<
     [string, string, string],
@@ -177,10 +188,12 @@ function batchOf(
       clock_out_at: number | null;
       is_late: number;
       start_time: string | null;
+      marks: number;
     }
   >(
     db,
-    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time
+    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time,
+            a.clock_in_marks | a.clock_out_marks AS marks
        FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
       WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
@@ -190,6 +203,7 @@ function batchOf(
       late: a.is_late === 1,
       status: a.status,
       start: a.start_time,
+      marks: a.marks,
     });
   }
 
@@ -233,7 +247,8 @@ function batchOf(
     db,
     `SELECT sub.user_id, sub.start_date, sub.end_date, sub.status, c.name, c.is_business_trip
        FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
-      WHERE +sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
+      WHERE +sub.status IN ('Approve', 'Pending') AND sub.cancelled_at IS NULL
+        AND sub.end_date >= ? AND sub.start_date <= ?
         AND sub.user_id IN (SELECT value FROM json_each(?))
       ORDER BY sub.id`,
   ).all(first, last, ids)) {
@@ -286,6 +301,7 @@ function batchOf(
           !a &&
           !category &&
           !away,
+        marks: a ? markList(a.marks) : [],
       };
       count(own, row, isEmployed);
       rows.push(row);
@@ -367,6 +383,8 @@ export const CSV_HEADER = [
   'Dinas luar (hari)',
   'Pengajuan menunggu',
   'Tidak hadir (hari)',
+  'Tanda',
+  'Bertanda (hari)',
 ];
 
 /** The counting columns, from "Hadir disetujui (hari)" on, for a day or a total. */
@@ -386,6 +404,8 @@ function counts(t: RecapTotals): (string | number)[] {
     t.daysOnBusinessTrip,
     '',
     t.daysAbsent,
+    '',
+    t.daysMarked,
   ];
 }
 
@@ -415,6 +435,7 @@ export function* recapCsv(db: Db, args: RecapArgs): Generator<string> {
         c[5] = r.overtime ? STATUS_TEXT[r.overtime.status] : '';
         c[9] = r.leave ?? r.businessTrip ?? '';
         c[12] = r.pendingRequest ?? '';
+        c[14] = r.marks.map((m) => PUNCH_MARK_LABELS[m]).join('; ');
         piece += line([
           ROW_KIND.day,
           ...who(r.employee),

@@ -10,7 +10,7 @@ import type {
 } from '../../../contract/admin';
 import { sql, type Db } from '../../db';
 import { hourMinute, isoLocal } from '../../lib/time';
-import type { CaptureColumns, FileUrl } from '../../records';
+import { punchOf, type CaptureColumns, type FileUrl } from '../../records';
 import type { ZoneOf } from '../../zones';
 
 /** The latest decision of a record and the employee it belongs to, joined to every kind. */
@@ -24,7 +24,9 @@ const decisionColumns = `emp.name AS emp_name, d.status AS d_status, d.decided_a
   d.note AS d_note, d.decided_by AS d_by, dby.name AS d_by_name`;
 
 export const FROM: Record<ItemKind, string> = {
-  submission: `FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
+  // A request its employee withdrew is nobody's to decide: no list, record or decision finds it.
+  submission: `FROM submissions sub
+    JOIN submission_categories c ON c.id = sub.category_id AND sub.cancelled_at IS NULL
     ${decisionJoin('submission', 'sub')}`,
   overtime: `FROM overtimes o ${decisionJoin('overtime', 'o')}`,
   attendance: `FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
@@ -105,29 +107,41 @@ function base(row: Base, zone: string) {
   };
 }
 
+/** One punch as the console shows it, with its moments, place and marks. */
+function captureOf(
+  row: CaptureColumns,
+  prefix: 'clock_in' | 'clock_out',
+  at: number,
+  url: FileUrl,
+  zone: string,
+): Capture {
+  const punch = punchOf(row, prefix, zone);
+  return {
+    time: hourMinute(at, zone),
+    photo: url(row[`${prefix}_photo`]),
+    latitude: row[`${prefix}_latitude`],
+    longitude: row[`${prefix}_longitude`],
+    description: row[`${prefix}_description`],
+    at: punch.at ?? '',
+    capturedAt: punch.capturedAt,
+    receivedAt: punch.receivedAt ?? '',
+    clockOffsetMs: punch.clockOffsetMs,
+    accuracy: punch.accuracy,
+    distance: punch.distance,
+    office: punch.office,
+    marks: punch.marks,
+  };
+}
+
 function captures(
   row: CaptureColumns,
   url: FileUrl,
   zone: string,
 ): { clockIn: Capture; clockOut: Capture | null } {
   return {
-    clockIn: {
-      time: hourMinute(row.clock_in_at, zone),
-      photo: url(row.clock_in_photo),
-      latitude: row.clock_in_latitude,
-      longitude: row.clock_in_longitude,
-      description: row.clock_in_description,
-    },
+    clockIn: captureOf(row, 'clock_in', row.clock_in_at, url, zone),
     clockOut:
-      row.clock_out_at === null
-        ? null
-        : {
-            time: hourMinute(row.clock_out_at, zone),
-            photo: url(row.clock_out_photo),
-            latitude: row.clock_out_latitude,
-            longitude: row.clock_out_longitude,
-            description: row.clock_out_description,
-          },
+      row.clock_out_at === null ? null : captureOf(row, 'clock_out', row.clock_out_at, url, zone),
   };
 }
 
