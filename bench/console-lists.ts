@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     logger: false,
     settings: {
       dbPath: path.join(dir, 'bench.db'),
+      seedDemo: true,
       seedPassword: 'bench-password',
       logMail: false,
     },

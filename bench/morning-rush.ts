@@ -78,7 +78,15 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: str
     ],
     {
       cwd: ROOT,
-      env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        DB_PATH: dbPath,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        // Every phone of the rush comes from this one loopback address.
+        MAX_CONNECTIONS_PER_ADDRESS: String(N * 2 + 100),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

@@ -291,6 +291,7 @@ async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
       PORT: String(API_PORT),
       HOST: '127.0.0.1',
       DB_PATH: path.join(dir, 'bench.db'),
+      SEED_DEMO: '1',
       SEED_PASSWORD: PASSWORD,
       CORS_ORIGINS: appUrl.replace(/\/$/, ''),
       LOG_LEVEL: 'warn',

@@ -67,6 +67,7 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
       PORT: API_PORT,
       HOST: '127.0.0.1',
       DB_PATH: path.join(dir, 'e2e.db'),
+      SEED_DEMO: '1',
       SEED_PASSWORD: PASSWORD,
       CORS_ORIGINS: APP_URL,
       LOG_LEVEL: 'warn',

@@ -33,7 +33,8 @@ process.on('SIGTERM', stopAll);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   // Picture addresses are built from PUBLIC_URL, never from the request: the phone's address.
-  env: { PUBLIC_URL: apiUrl, ...process.env, PORT: port },
+  // The demo company and its employees on a new database, unless SEED_DEMO=0 says otherwise.
+  env: { PUBLIC_URL: apiUrl, SEED_DEMO: '1', ...process.env, PORT: port },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 children.push(server);

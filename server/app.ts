@@ -2,18 +2,23 @@ import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import { AUTH_ROUTES, IDEMPOTENCY_KEY_HEADER } from '../contract';
+import { AUTH_ROUTES, IDEMPOTENCY_KEY_HEADER, type ErrorBody } from '../contract';
 import { openApiDocument } from '../contract/openapi';
+import { makeBackup, msUntil, pruneBackups } from './backup';
 import { readSettings, type AuthLimits, type Settings } from './config';
 import type { Context } from './context';
 import { openDatabase, type Db } from './db';
 import { ajvOptions, schemaController } from './lib/ajv';
+import { connectionCap, descriptorLimit, guardConnections } from './lib/connections';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans } from './lib/pictures';
+import { proxyCheck } from './lib/proxies';
 import { answerFailure, answerUnknownRoutes } from './lib/refusals';
 import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
@@ -37,7 +42,7 @@ export interface BuildOptions {
   /** false: no log; a stream: pino's JSON lines go there. Default: stdout at the settings' level. */
   logger?: false | { write(line: string): void };
   authLimits?: Partial<AuthLimits>;
-  /** Told the made-up password when a new database was seeded without one. */
+  /** Told the made-up password when a new database was given the demo data without one. */
   onSeedPassword?: (password: string) => void;
 }
 
@@ -72,26 +77,82 @@ function resolveSettings(
 ): Settings {
   const defaults = readSettings({});
   const dbPath = given.dbPath ?? defaults.dbPath;
+  // A database given without its folders keeps them beside it.
+  const beside = (name: string, fallback: string) =>
+    given.dbPath ? path.join(path.dirname(dbPath), name) : fallback;
   return {
     ...defaults,
-    filesDir:
-      given.dbPath && !given.filesDir
-        ? path.join(path.dirname(dbPath), 'files')
-        : defaults.filesDir,
+    filesDir: beside('files', defaults.filesDir),
+    backupDir: beside('backups', defaults.backupDir),
     ...given,
+    timeouts: { ...defaults.timeouts, ...given.timeouts },
     authLimits: { ...defaults.authLimits, ...given.authLimits, ...authLimits },
   };
 }
 
-/** TRUST_PROXY as Fastify takes it: a hop count becomes the function its types ask for. */
-function proxyTrust(setting: Settings['trustProxy']) {
-  if (typeof setting !== 'number') return setting;
-  return (_address: string, hop: number) => hop < setting;
+/**
+ * What a connection gets when its request cannot be read at all, before any route sees it: a
+ * request that did not arrive in time (408), headers too large (431), anything else (400).
+ */
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Permintaan terlalu lama diterima server, coba lagi']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Header permintaan terlalu besar']
+        : [400, 'Permintaan tidak dapat dibaca server'];
+  const body: ErrorBody = { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
+  const text = JSON.stringify(body);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * A backup every day at `at` (local time), through the server's own connection, keeping the
+ * newest `backupKeep`. A failed one is logged and the next day's is still made.
+ */
+function dailyBackups(app: FastifyInstance, settings: Settings, at: string): void {
+  let timer: NodeJS.Timeout;
+  const schedule = () => {
+    timer = setTimeout(run, msUntil(at, new Date()));
+    timer.unref();
+  };
+  const run = async () => {
+    try {
+      const made = await makeBackup(app.db, {
+        filesDir: settings.filesDir,
+        backupDir: settings.backupDir,
+        now: new Date(),
+        pagesPerStep: 1024,
+      });
+      const removed = await pruneBackups(settings.backupDir, settings.backupKeep);
+      app.log.info(
+        { dir: made.dir, pictures: made.pictures, missing: made.missing.length, removed },
+        'backup made',
+      );
+    } catch (err) {
+      app.log.error({ err }, 'backup failed');
+    }
+    if (app.db.open) schedule();
+  };
+  schedule();
+  app.addHook('onClose', async () => clearTimeout(timer));
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
+  const isProxy = proxyCheck(settings.trustProxy);
+  const descriptors = descriptorLimit();
+  const maxConnections = connectionCap(settings.maxConnections, descriptors);
+  const t = settings.timeouts;
   const app = Fastify({
     logger:
       options.logger === false
@@ -105,15 +166,41 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: 64 * 1024,
     ajv: ajvOptions,
     schemaController,
-    // Behind a proxy the client's address and scheme come from its X-Forwarded-* headers, and
-    // only then: unset, those headers are ignored (anyone could send them).
-    trustProxy: proxyTrust(settings.trustProxy),
+    // Only a connection from one of the company's proxies is believed about X-Forwarded-*, and
+    // X-Forwarded-For is read from the right up to the first address that is not a proxy (what
+    // the proxy itself saw): the entries on its left are whatever the client wrote.
+    trustProxy: settings.trustProxy.length > 0 ? (address: string) => isProxy(address) : false,
+    // A request that does not arrive in time is answered 408 and its connection closed; a
+    // connection silent for `idle` seconds is closed. Both are checked every second.
+    requestTimeout: t.request * 1000,
+    connectionTimeout: t.idle * 1000,
+    keepAliveTimeout: t.keepAlive * 1000,
+    http: {
+      headersTimeout: t.headers * 1000,
+      requestTimeout: t.request * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    clientErrorHandler,
     // A malformed address is refused in the same form and words as every other refusal.
     frameworkErrors: answerFailure,
   });
   // The routes' answer schemas type their handlers (and describe them); answers are written as
   // plain JSON, every field as the handler made it.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  guardConnections(app.server, {
+    max: maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    uncapped: isProxy,
+    onShed: (counts) => app.log.warn(counts, 'connections over the limit were closed'),
+  });
+  app.log.info(
+    {
+      descriptors: descriptors ?? 'unknown',
+      maxConnections,
+      maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    },
+    'connection budget',
+  );
 
   const db = openDatabase(settings.dbPath, settings.sqliteSynchronous);
   mkdirSync(settings.filesDir, { recursive: true });
@@ -131,7 +218,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db.close();
   });
 
-  if (isEmpty(db)) {
+  // The demo company and its employees only when asked; otherwise a new database starts empty
+  // and `npm run server:first-approver` makes the first company and its approver.
+  if (settings.seedDemo && isEmpty(db)) {
     const result = await seed(db, {
       password: settings.seedPassword,
       filesDir: settings.filesDir,
@@ -156,6 +245,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+  if (settings.backupDailyAt) dailyBackups(app, settings, settings.backupDailyAt);
+
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Everything the server can be told from outside. */
@@ -9,8 +10,16 @@ export interface Settings {
   sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Folder of the stored pictures; next to the database unless told otherwise. */
   filesDir: string;
+  /** Fill a new database with the demo company, employees and their history. */
+  seedDemo: boolean;
   /** Password of the seeded employees; made up at first start when absent. */
   seedPassword: string | undefined;
+  /** Folder of the backups; next to the database unless told otherwise. */
+  backupDir: string;
+  /** Local time ("HH:mm") of the daily backup the server makes itself; unset: none. */
+  backupDailyAt: string | undefined;
+  /** How many backups the daily one keeps (its own and the command's), newest first. */
+  backupKeep: number;
   tokenTtlSeconds: number;
   maxPictureBytes: number;
   corsOrigins: string[];
@@ -23,8 +32,14 @@ export interface Settings {
   logMail: boolean;
   /** Origin (and path prefix) of picture addresses; unset: the loopback address it listens on. */
   publicUrl: string | undefined;
-  /** Fastify's trustProxy: false, true, a hop count, or the proxies' addresses. */
-  trustProxy: boolean | number | string[];
+  /** Addresses and networks of the company's own proxies; empty: X-Forwarded-* is ignored. */
+  trustProxy: string[];
+  /** Time limits of a connection, in seconds. */
+  timeouts: Timeouts;
+  /** Open connections at most; unset: what the process's descriptor limit allows. */
+  maxConnections: number | undefined;
+  /** Open connections from one address at most (a trusted proxy's are not capped). */
+  maxConnectionsPerAddress: number;
   /** Writes (POST, PATCH) one employee may send per minute. */
   writesPerMinute: number;
   /** Picture bytes one employee may store per day (after re-encoding). */
@@ -37,6 +52,18 @@ export interface Settings {
   requestDaysAhead: number;
   /** Sign-in and recovery limits. */
   authLimits: AuthLimits;
+}
+
+/** How long a connection may take for each part of its work, in seconds. */
+export interface Timeouts {
+  /** The whole request, headers and body: a phone's upload over a slow uplink must fit. */
+  request: number;
+  /** The request's headers. */
+  headers: number;
+  /** Silence on a connection, in either direction, while a request is open. */
+  idle: number;
+  /** An idle connection between requests. */
+  keepAlive: number;
 }
 
 /** How many failed sign-ins (and recovery requests) are allowed, and how they are slowed. */
@@ -87,16 +114,84 @@ function publicUrl(value: string | undefined): string | undefined {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-/** TRUST_PROXY: unset or "false", "true", a hop count, or a comma-separated list of addresses. */
-function trustProxy(value: string | undefined): boolean | number | string[] {
+/** A switch: "1" or "true" turns it on; unset, "0" or "false" leave it off. */
+function flag(value: string | undefined, name: string): boolean {
+  const given = text(value)?.trim().toLowerCase();
+  if (given === undefined || given === '0' || given === 'false') return false;
+  if (given === '1' || given === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, got "${value}"`);
+}
+
+/** A local time of day "HH:mm". */
+function timeOfDay(value: string | undefined, name: string): string | undefined {
   const given = text(value)?.trim();
-  if (given === undefined || given === 'false') return false;
-  if (given === 'true') return true;
-  if (/^\d+$/.test(given)) return Number(given);
-  return given
+  if (given === undefined) return undefined;
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(given)) {
+    throw new Error(`${name} must be a time of day HH:mm, e.g. 02:30, got "${given}"`);
+  }
+  return given;
+}
+
+/** An address (127.0.0.1, ::1) or a network (10.0.0.0/8, fd00::/8). */
+function isAddressOrNetwork(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: the addresses or networks of the company's own proxies, comma-separated. Only a
+ * connection from one of them is believed about X-Forwarded-For, and that header is read from
+ * the right up to the first address that is not one of them. "true" (believe every client) and a
+ * bare hop count (believe whoever connects first) are refused: either lets any phone name its
+ * own address and escape the sign-in limits.
+ */
+function trustProxy(value: string | undefined): string[] {
+  const given = text(value)?.trim();
+  if (given === undefined || given === 'false') return [];
+  const hint =
+    'name the addresses or networks of your own proxies, e.g. TRUST_PROXY=127.0.0.1 for Caddy or nginx on this machine';
+  if (given === 'true') {
+    throw new Error(`TRUST_PROXY=true would believe any client's X-Forwarded-For: ${hint}`);
+  }
+  if (/^\d+$/.test(given)) {
+    throw new Error(
+      `TRUST_PROXY=${given} (a hop count) would believe whoever connects directly: ${hint}`,
+    );
+  }
+  const entries = given
     .split(',')
     .map((a) => a.trim())
     .filter((a) => a !== '');
+  const wrong = entries.filter((a) => !isAddressOrNetwork(a));
+  if (wrong.length > 0) {
+    throw new Error(
+      `TRUST_PROXY has entries that are no address or network (${wrong.join(', ')}): ${hint}`,
+    );
+  }
+  return entries;
+}
+
+/**
+ * The connection's time limits. The app gives an upload with pictures 90 s (two attachments over
+ * a slow 3G uplink), so the whole request gets 120 s; headers are small and get 20 s.
+ */
+function timeouts(env: Record<string, string | undefined>): Timeouts {
+  const t: Timeouts = {
+    request: integer(env.REQUEST_TIMEOUT_SECONDS, 120, 'REQUEST_TIMEOUT_SECONDS', 1),
+    headers: integer(env.HEADERS_TIMEOUT_SECONDS, 20, 'HEADERS_TIMEOUT_SECONDS', 1),
+    idle: integer(env.IDLE_TIMEOUT_SECONDS, 30, 'IDLE_TIMEOUT_SECONDS', 1),
+    keepAlive: integer(env.KEEP_ALIVE_SECONDS, 72, 'KEEP_ALIVE_SECONDS', 1),
+  };
+  if (t.headers > t.request) {
+    throw new Error(
+      `HEADERS_TIMEOUT_SECONDS (${t.headers}) must not be longer than REQUEST_TIMEOUT_SECONDS (${t.request})`,
+    );
+  }
+  return t;
 }
 
 /** Reads the settings from an environment record (process.env in production). */
@@ -109,7 +204,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dbPath,
     sqliteSynchronous: env.SQLITE_SYNCHRONOUS?.toUpperCase() === 'FULL' ? 'FULL' : 'NORMAL',
     filesDir: path.resolve(text(env.FILES_DIR) ?? path.join(path.dirname(dbPath), 'files')),
+    seedDemo: flag(env.SEED_DEMO, 'SEED_DEMO'),
     seedPassword: text(env.SEED_PASSWORD),
+    backupDir: path.resolve(text(env.BACKUP_DIR) ?? path.join(path.dirname(dbPath), 'backups')),
+    backupDailyAt: timeOfDay(env.BACKUP_DAILY_AT, 'BACKUP_DAILY_AT'),
+    backupKeep: integer(env.BACKUP_KEEP, 7, 'BACKUP_KEEP', 1),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024, 'MAX_PICTURE_BYTES', 1),
     corsOrigins: origins
@@ -125,6 +224,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     logMail: env.NODE_ENV !== 'production',
     publicUrl: publicUrl(env.PUBLIC_URL),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    timeouts: timeouts(env),
+    maxConnections: env.MAX_CONNECTIONS?.trim()
+      ? integer(env.MAX_CONNECTIONS, 0, 'MAX_CONNECTIONS', 1)
+      : undefined,
+    maxConnectionsPerAddress: integer(
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      64,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      1,
+    ),
     writesPerMinute: integer(env.WRITES_PER_MINUTE, 20, 'WRITES_PER_MINUTE', 1),
     pictureBytesPerDay: integer(
       env.PICTURE_BYTES_PER_DAY,

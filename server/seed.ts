@@ -8,7 +8,7 @@ import { hashPassword, makeUpPassword } from './lib/passwords';
 import { avatarPng, bannerPng, type Rgb } from './lib/png';
 import { dayOf, minutesOf } from './lib/time';
 
-/** The accounts every new database starts with. */
+/** The accounts of the demo data (SEED_DEMO). */
 export const SEED_ACCOUNTS = {
   fixed: 'andi@example.com',
   flexible: 'sari@example.com',
@@ -25,6 +25,12 @@ const SHIFTS: [string, string, string][] = [
   ['Siang', '11:00', '19:00'],
   ['Sore', '14:00', '22:00'],
 ];
+
+/** The request categories every database needs (the console has no page for them). */
+export function insertCategories(db: Db): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO submission_categories (id, name) VALUES (?, ?)');
+  CATEGORY_NAMES.forEach((name, i) => insert.run(i + 1, name));
+}
 
 export interface SeedResult {
   /** Set when no password was given and one was made up. */
@@ -113,8 +119,7 @@ export async function seed(
       2,
       'PT Zelmor Servis Nusantara',
     );
-    const insertCategory = db.prepare('INSERT INTO submission_categories (id, name) VALUES (?, ?)');
-    CATEGORY_NAMES.forEach((name, i) => insertCategory.run(i + 1, name));
+    insertCategories(db);
 
     const andi = insertUser(db, {
       email: SEED_ACCOUNTS.fixed,

@@ -230,6 +230,19 @@ const PICTURE_COLUMNS: [table: string, column: string][] = [
   ['announcements', 'image1'],
 ];
 
+/** Every stored picture a record names, once each. */
+export function pictureNames(db: Db): string[] {
+  const named = new Set<string>();
+  for (const [table, column] of PICTURE_COLUMNS) {
+    const rows = db
+      .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`)
+      .pluck()
+      .all() as string[];
+    for (const name of rows) if (STORED_NAME.test(name)) named.add(name);
+  }
+  return [...named];
+}
+
 /**
  * Removes stored pictures that no record names: written for a write that a crash cut short.
  * Files younger than `minAgeMs` are left, in case their write is still on its way (another
@@ -238,14 +251,7 @@ const PICTURE_COLUMNS: [table: string, column: string][] = [
 export async function removeOrphans(db: Db, dir: string, minAgeMs = 60 * 1000): Promise<number> {
   // File times are the wall clock's, whatever clock the server was handed.
   const now = Date.now();
-  const named = new Set<string>();
-  for (const [table, column] of PICTURE_COLUMNS) {
-    const rows = db
-      .prepare(`SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`)
-      .pluck()
-      .all() as string[];
-    for (const name of rows) named.add(name);
-  }
+  const named = new Set(pictureNames(db));
   let removed = 0;
   for (const name of await fs.readdir(dir)) {
     if (!STORED_NAME.test(name) || named.has(name)) continue;

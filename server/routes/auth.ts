@@ -13,7 +13,9 @@ import { sql } from '../db';
 import type { AuthLimits } from '../config';
 import { secondsUntil } from '../lib/counters';
 import { HttpError } from '../lib/errors';
+import { waitingRequest } from '../lib/connections';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { OneAtATime } from '../lib/queue';
 import { isoLocal } from '../lib/time';
 import { routeOf } from '../lib/routes';
 import { newToken, tokenHash } from '../lib/tokens';
@@ -33,13 +35,14 @@ const tooMany = (reply: FastifyReply, resetsAt: number, now: Date): HttpError =>
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimits): void {
   const { db, counters, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const signInLine = new OneAtATime();
   const normal = (address: unknown) =>
     String(address ?? '')
       .trim()
       .toLowerCase();
 
   /**
-   * Sign-in limits that slow an attacker without locking the employee out: failures are counted
+   * Sign-in limits that slow an attacker without locking the employee out: attempts are counted
    * per e-mail and address pair and per address (over either answers 429), and per e-mail from
    * anywhere, which only slows each further attempt. The counters live in the database.
    */
@@ -49,10 +52,22 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
     email: `login:email:${address}`,
   });
 
-  // Attempts are counted as they arrive (so a burst in parallel is counted too); a success takes
-  // its count back, so an office behind one address is not refused for its employees' sign-ins.
+  /**
+   * The wait before an attempt on an e-mail is checked: none for the first `perEmail` attempts
+   * of the window, then `delayMs`, doubled for each further one up to `maxDelayMs`.
+   */
+  const delayFor = (attempt: number): number => {
+    const before = attempt - 1;
+    if (before < limits.perEmail) return 0;
+    return Math.min(limits.delayMs * 2 ** (before - limits.perEmail), limits.maxDelayMs);
+  };
+
+  // Attempts are counted as they arrive, before any password is checked, so a burst in parallel
+  // is counted like a sequence; a success takes its counts back, so an office behind one address
+  // is not refused for its employees' sign-ins.
   const beforeSignIn = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const keys = signInKeys(request, normal((request.body as LoginBody).email));
+    const address = normal((request.body as LoginBody).email);
+    const keys = signInKeys(request, address);
     for (const [key, max] of [
       [keys.pair, limits.perPair],
       [keys.ip, limits.perAddress],
@@ -60,20 +75,30 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       const seen = counters.hit(key, limits.windowMs);
       if (seen.count > max) throw tooMany(reply, seen.resetsAt, ctx.now());
     }
-    const failures = counters.peek(keys.email, limits.windowMs).count;
-    if (failures >= limits.perEmail) {
-      await sleep(Math.min(limits.delayMs * 2 ** (failures - limits.perEmail), limits.maxDelayMs));
+    const attempt = counters.hit(keys.email, limits.windowMs).count;
+    // One attempt per e-mail at a time, in the order they came, each after its wait: attempts
+    // sent in parallel from many addresses take as long as the same attempts one after another.
+    // In line it only waits, so a connection cap may cut it before a request being worked on.
+    const stopWaiting = waitingRequest(request.raw);
+    const leave = await signInLine.turn(address);
+    // The next attempt's turn comes once this one is answered, or its client is gone.
+    reply.raw.once('close', leave);
+    const socket = request.raw.socket;
+    const delay = delayFor(attempt);
+    if (delay > 0 && !socket.destroyed) await sleep(delay);
+    stopWaiting();
+    // Its client gave up (or its connection was cut) while it waited: nothing to check or answer.
+    if (socket.destroyed) {
+      leave();
+      reply.hijack();
     }
-  };
-
-  const failedSignIn = (request: FastifyRequest, address: string): void => {
-    counters.hit(signInKeys(request, address).email, limits.windowMs);
   };
 
   const signedIn = (request: FastifyRequest, address: string): void => {
     const keys = signInKeys(request, address);
     counters.clear(keys.pair);
     counters.undo(keys.ip);
+    counters.undo(keys.email);
   };
 
   /** Recovery: every request counts, per address and (when `byEmail`) per e-mail; over is 429. */
@@ -101,7 +126,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       const address = normal(request.body.email);
       const user = findUser(request.body.email);
       if (!user) {
-        failedSignIn(request, address);
         const body: LoginUnknownUserErrorBody = {
           statusCode: 404,
           error: 'Not Found',
@@ -110,10 +134,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         return reply.code(404).send(body);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        failedSignIn(request, address);
         throw new HttpError(401, 'Password salah');
       }
       if (user.active === 0) {
+        // The right password: not a guess to hold against the e-mail.
+        counters.undo(signInKeys(request, address).email);
         throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi HR perusahaan Anda.');
       }
       signedIn(request, address);

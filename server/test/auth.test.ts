@@ -235,7 +235,7 @@ describe('sign-in limits', () => {
 
   it.each([
     ['behind a trusted proxy, counts the address X-Forwarded-For gives', ['127.0.0.1'], 401],
-    ['without TRUST_PROXY, ignores X-Forwarded-For', false, 429],
+    ['without TRUST_PROXY, ignores X-Forwarded-For', [], 429],
   ])('%s', async (_case, trustProxy, thirdFromElsewhere) => {
     const s = await startServer({
       settings: { trustProxy },
@@ -256,6 +256,99 @@ describe('sign-in limits', () => {
     } finally {
       await s.close();
     }
+  });
+
+  it('takes as long for 100 wrong passwords sent at once from 10 addresses as for 100 in a row', async () => {
+    const s = await startServer({
+      authLimits: { perPair: 1000, perAddress: 1000, perEmail: 1, delayMs: 40, maxDelayMs: 40 },
+    });
+    try {
+      const attempt = async (email: string, i: number) =>
+        (await login(s, email, `127.0.0.${20 + (i % 10)}`, `salah-${i}`)).statusCode;
+      const timed = async (run: () => Promise<number[]>) => {
+        const started = Date.now();
+        const codes = await run();
+        return { codes, ms: Date.now() - started };
+      };
+      // Both at the same time, on two e-mails, so that a busy machine slows both alike.
+      const [inRow, atOnce] = await Promise.all([
+        timed(async () => {
+          const codes = [];
+          for (let i = 0; i < 100; i++) codes.push(await attempt(ANDI, i));
+          return codes;
+        }),
+        timed(() => Promise.all(Array.from({ length: 100 }, (_, i) => attempt(SARI, i)))),
+      ]);
+      expect(inRow.codes).toEqual(Array(100).fill(401));
+      expect(atOnce.codes).toEqual(Array(100).fill(401));
+      // After the first, each attempt waits its 40 ms behind the one before, however they come.
+      expect(atOnce.ms).toBeGreaterThanOrEqual(99 * 40);
+      // The row also waits for its own round trips, which the burst does not: a tenth for those.
+      expect(atOnce.ms).toBeGreaterThanOrEqual(inRow.ms * 0.9);
+    } finally {
+      await s.close();
+    }
+  }, 120_000);
+
+  describe.each([
+    // TRUST_PROXY, connecting from, X-Forwarded-For around the client's own text, address counted
+    ['unset', [], '127.0.0.2', (spoof: string) => spoof, '127.0.0.2'],
+    [
+      '127.0.0.1, a client that connects directly',
+      ['127.0.0.1'],
+      '127.0.0.2',
+      (spoof: string) => spoof,
+      '127.0.0.2',
+    ],
+    [
+      '127.0.0.1, a client through the proxy, which adds the address it saw',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      (spoof: string) => `${spoof}, 198.51.100.7`,
+      '198.51.100.7',
+    ],
+    [
+      '127.0.0.0/29, a client outside that network',
+      ['127.0.0.0/29'],
+      '127.0.0.66',
+      (spoof: string) => spoof,
+      '127.0.0.66',
+    ],
+    [
+      '127.0.0.0/29, a client through two proxies of that network',
+      ['127.0.0.0/29'],
+      '127.0.0.3',
+      (spoof: string) => `${spoof}, 198.51.100.7, 127.0.0.2`,
+      '198.51.100.7',
+    ],
+  ])('TRUST_PROXY %s', (_case, trustProxy, from, forwarded, counted) => {
+    it(`believes no X-Forwarded-For the client wrote, and counts ${counted}`, async () => {
+      const s = await startServer({
+        settings: { trustProxy },
+        authLimits: { perPair: 100, perAddress: 3, perEmail: 100 },
+      });
+      try {
+        const codes = [];
+        // A new made-up address each time, and one that claims to be the proxy itself.
+        for (const spoof of ['203.0.113.1', '203.0.113.2', '127.0.0.1', '203.0.113.4']) {
+          const res = await s.request({
+            method: 'POST',
+            url: '/auth/login',
+            remoteAddress: from,
+            headers: { 'x-forwarded-for': forwarded(spoof) },
+            payload: { email: ANDI, password: 'salah' },
+          });
+          codes.push(res.statusCode);
+        }
+        expect(codes).toEqual([401, 401, 401, 429]);
+        const keys = s.app.db
+          .prepare("SELECT key, count FROM counters WHERE key LIKE 'login:ip:%'")
+          .all();
+        expect(keys).toEqual([{ key: `login:ip:${counted}`, count: 4 }]);
+      } finally {
+        await s.close();
+      }
+    });
   });
 
   it('limits recovery requests per e-mail', async () => {

@@ -19,13 +19,57 @@ describe('settings of addresses and proxies', () => {
   );
 
   it.each([
-    [undefined, false],
-    ['false', false],
-    ['true', true],
-    ['1', 1],
+    [undefined, []],
+    ['false', []],
+    ['127.0.0.1', ['127.0.0.1']],
     ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
   ])('TRUST_PROXY %s is %j', (given, expected) => {
     expect(readSettings({ TRUST_PROXY: given }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
+    ['true', /TRUST_PROXY=true would believe any client/],
+    ['1', /TRUST_PROXY=1 \(a hop count\) would believe whoever connects/],
+    ['2', /a hop count/],
+    ['loopback', /no address or network \(loopback\)/],
+    ['10.0.0.0/33', /no address or network \(10\.0\.0\.0\/33\)/],
+    ['127.0.0.1,10.0.0.1/8/1', /no address or network \(10\.0\.0\.1\/8\/1\)/],
+  ])('refuses TRUST_PROXY=%s at start, saying what to write instead', (given, message) => {
+    expect(() => readSettings({ TRUST_PROXY: given })).toThrow(message);
+    expect(() => readSettings({ TRUST_PROXY: given })).toThrow(/TRUST_PROXY=127\.0\.0\.1/);
+  });
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    ['true', true],
+  ])('SEED_DEMO %s asks for the demo data: %s', (given, expected) => {
+    expect(readSettings({ SEED_DEMO: given }).seedDemo).toBe(expected);
+  });
+
+  it.each([
+    ['SEED_DEMO', 'yes', /SEED_DEMO must be 1 or 0/],
+    ['BACKUP_DAILY_AT', '2:30', /BACKUP_DAILY_AT must be a time of day HH:mm/],
+    ['BACKUP_DAILY_AT', '24:00', /BACKUP_DAILY_AT/],
+    ['HEADERS_TIMEOUT_SECONDS', '200', /must not be longer than REQUEST_TIMEOUT_SECONDS \(120\)/],
+  ])('refuses %s=%s at start', (name, given, message) => {
+    expect(() => readSettings({ [name]: given })).toThrow(message);
+  });
+
+  it('gives an upload with two pictures over a slow uplink (90 s in the app) its time', () => {
+    const { timeouts } = readSettings({});
+    expect(timeouts.request).toBeGreaterThan(90);
+    expect(timeouts.headers).toBeLessThan(timeouts.request);
+  });
+
+  it('keeps the backups beside the database unless told', () => {
+    expect(readSettings({ DB_PATH: '/srv/zelmor/data/zelmor.db' }).backupDir).toBe(
+      '/srv/zelmor/data/backups',
+    );
+    expect(readSettings({ BACKUP_DIR: '/mnt/backup' }).backupDir).toBe('/mnt/backup');
   });
 
   it('reads the limits, and refuses one that is not a whole number', () => {

@@ -115,6 +115,7 @@ export async function startServer(
     ...options,
     settings: {
       dbPath: path.join(dir, 'test.db'),
+      seedDemo: true,
       seedPassword: PASSWORD,
       logMail: false,
       // Like the sign-in limits, the write limit has its own tests; the others write freely.

@@ -1,50 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ANDI, call, clockInBody } from './harness';
-
-const ROOT = path.resolve(__dirname, '../..');
-
-interface Running {
-  child: ChildProcess;
-  origin: string;
-  stdout: string[];
-}
+import { startProcess, stopProcess as kill, type Running } from './process';
 
 /** Starts `server/main.ts` as the start script does and waits for its READY line. */
-function start(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+const start = (env: Record<string, string>): Promise<Running> =>
+  startProcess({
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      SEED_DEMO: '1',
+      ...env,
+    },
   });
-  const stdout: string[] = [];
-  let stderr = '';
-  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      buffered += d.toString();
-      const lines = buffered.split('\n');
-      buffered = lines.pop()!;
-      for (const line of lines) {
-        stdout.push(line);
-        const ready = /^READY (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
-        if (ready) resolve({ child, origin: ready[1], stdout });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
-  });
-}
-
-function kill(r: Running): Promise<void> {
-  return new Promise((resolve) => {
-    r.child.once('exit', () => resolve());
-    r.child.kill('SIGKILL');
-  });
-}
 
 describe('server/main.ts', () => {
   let dir: string;

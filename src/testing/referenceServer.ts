@@ -29,6 +29,7 @@ export async function startReferenceServer(
         PORT: '0',
         HOST: '127.0.0.1',
         DB_PATH: path.join(dir, 'test.db'),
+        SEED_DEMO: '1',
         SEED_PASSWORD: TEST_PASSWORD,
         LOG_LEVEL: 'warn',
         ...env,

@@ -5,21 +5,15 @@ import type { Employee, Shift } from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import { publicBase, type Context } from '../../context';
 import { sql, type Db } from '../../db';
+import { INVITE_TTL_MS, issueInvitation, NO_PASSWORD, setPasswordLink } from '../../invitations';
 import { FieldError, isUniqueViolation, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { newToken, tokenHash } from '../../lib/tokens';
 import { containing, pageOf } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf } from './scope';
 import { requireText } from './validation';
-
-/** A new employee's link to set a password stays valid for a week. */
-const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
-
-/** Marks an account that has no password yet: no password verifies against it. */
-const NO_PASSWORD = '!';
 
 interface EmployeeRow {
   id: number;
@@ -172,12 +166,11 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       requireText(b.role, 'role', 'Jabatan');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
       requireShift(request, b.shiftId);
-      const token = newToken();
       const now = ctx.now().getTime();
       const email = b.email.trim();
-      let id: number;
+      let created: { id: number; token: string };
       try {
-        id = db.transaction(() => {
+        created = db.transaction(() => {
           const roleId = roleFor(db, b.role.trim(), b.shiftId);
           const userId = Number(
             sql(
@@ -190,21 +183,14 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
             userId,
             b.companyId,
           );
-          sql(
-            db,
-            `INSERT INTO password_resets (user_id, token_hash, created_at, expires_at)
-             VALUES (?, ?, ?, ?)`,
-          ).run(userId, tokenHash(token), now, now + INVITE_TTL_MS);
-          return userId;
+          return { id: userId, token: issueInvitation(db, userId, now) };
         })();
       } catch (err) {
         if (isUniqueViolation(err)) throw emailTaken();
         throw err;
       }
       // PUBLIC_URL, never the request's Host: a mailed link must not go where a client says.
-      const link = new URL('/console/atur-password', publicBase(request.server));
-      // The code rides in the fragment: browsers never send it to a server or in a Referer.
-      link.hash = `kode=${token}`;
+      const link = setPasswordLink(publicBase(request.server), created.token);
       ctx.mailer.send({
         to: email,
         subject: 'Akun Zelmor Anda: atur password',
@@ -215,12 +201,12 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
           '',
           'HR telah membuatkan akun aplikasi absensi Zelmor untuk Anda.',
           'Buka tautan berikut untuk mengatur password Anda (berlaku 7 hari, sekali pakai):',
-          link.toString(),
+          link,
           '',
           `Setelah itu masuk di aplikasi dengan e-mail ${email} dan password tersebut.`,
         ].join('\n'),
       });
-      return reply.code(201).send({ data: employeeById(request, id)! });
+      return reply.code(201).send({ data: employeeById(request, created.id)! });
     },
   });
 
