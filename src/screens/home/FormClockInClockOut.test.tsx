@@ -213,7 +213,7 @@ describe('the clock form on its own', () => {
     act(() => positions.last().fail({ code: 3, message: 'Timeout expired' }));
     expect(screen.getByText(/^Terjadi Kesalahan : Lokasi belum ditemukan\./)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dapatkan Lokasi' }));
-    locate({ latitude: -6.175392, longitude: 106.827153 });
+    locate({ latitude: -6.175392, longitude: 106.827153, accuracy: null });
     expect(screen.getByDisplayValue('-6.175392, 106.827153')).toBeOnTheScreen();
   });
 
