@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CButton } from '../components/CButton';
 import { COLORS } from '../theme/colors';
 import { LoadingView } from './LoadingView';
+import { useKeptPunchSender } from './useKeptPunchSender';
 
 // The signed-in navigation, with every screen past the login, is loaded when it is first
 // shown, so the sign-in form does not wait for it. On the web that is a file of its own.
@@ -48,6 +49,7 @@ class LoadFailure extends Component<LoadFailureProps, { isFailed: boolean }> {
 /** `HomeNaviagator`, loaded on first show: the loading view meanwhile, a retry on failure. */
 export function SignedInNavigation() {
   const [, setAttempt] = useState(0);
+  useKeptPunchSender();
   const retry = () => {
     // A failed load is not kept by React's lazy or the bundler, so a new one fetches again.
     HomeNaviagator = lazy(loadHomeNaviagator);

@@ -5,6 +5,7 @@ import { attendacesReducer } from './attendances/reducer';
 import { authReducer } from './auth/reducer';
 import { SUCCESS_LOGOUT } from './auth/types';
 import { homeReducer } from './home/reducer';
+import { keptReducer } from './kept/reducer';
 import { overtimesReducer } from './overtimes/reducer';
 import { profileReducer } from './profile/reducer';
 import { shiftReducer } from './shift/reducer';
@@ -20,6 +21,7 @@ const slicesReducer = combineReducers({
   attendances: attendacesReducer,
   announcement: announcementReducer,
   shift: shiftReducer,
+  kept: keptReducer,
 });
 
 type SlicesState = ReturnType<typeof slicesReducer>;

@@ -4,6 +4,7 @@ import type { AnnouncementAction } from './announcement/types';
 import type { AttendancesAction } from './attendances/types';
 import type { AuthAction } from './auth/types';
 import type { HomeAction } from './home/types';
+import type { KeptAction } from './kept/types';
 import type { OvertimesAction } from './overtimes/types';
 import type { ProfileAction } from './profile/types';
 import type { RequestBookkeeping } from './requestBookkeeping';
@@ -31,11 +32,14 @@ export type AppAction =
   | OvertimesAction
   | AttendancesAction
   | AnnouncementAction
-  | ShiftAction;
+  | ShiftAction
+  | KeptAction;
 
 /** What the store hands every asynchronous action beside dispatch and getState. */
 export interface StoreExtra {
   requests: RequestBookkeeping;
+  /** The sending of the kept punches under way, if any: one at a time per store. */
+  keptSending: { running: Promise<void> | null; again: boolean };
 }
 
 export type RootState = ReturnType<typeof rootReducer>;

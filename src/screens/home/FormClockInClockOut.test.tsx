@@ -158,6 +158,7 @@ describe('the clock form on its own', () => {
       clockOutLongitude: '106.816666',
       clockOutLatitude: '-6.2',
       description: '',
+      capturedAt: expect.any(String),
     });
   });
 
