@@ -10,7 +10,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { PageMeta } from './common';
-import { DAY_PATTERN } from './limits';
+import { DAY_PATTERN, PUNCH_WINDOW_HOURS_DEFAULT } from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
@@ -37,6 +37,27 @@ export const ItemKind = Type.Union(
   { title: 'Jenis' },
 );
 export type ItemKind = Static<typeof ItemKind>;
+
+/** A punch's mark for HR (PUNCH_MARKS of capture.ts). */
+export const PunchMarkKind = Type.Union(
+  [
+    Type.Literal('mocked'),
+    Type.Literal('outside'),
+    Type.Literal('lowAccuracy'),
+    Type.Literal('sentLate'),
+  ],
+  { title: 'Tanda' },
+);
+export type PunchMarkKind = Static<typeof PunchMarkKind>;
+
+/** Rows with one mark on any of their punches, or ("any") with any mark. */
+const MarkFilter = Type.Optional(
+  Type.Union([...PunchMarkKind.anyOf, Type.Literal('any')], {
+    title: 'Tanda',
+    description:
+      'Only the rows whose clock-in or clock-out carries this mark ("any": any mark); punches of requests have none',
+  }),
+);
 
 /* ------------------------------------------------------------------ queries */
 
@@ -73,6 +94,7 @@ export const InboxQuery = Type.Object(
     ),
     startDate: Type.Optional(Day('Tanggal mulai')),
     endDate: Type.Optional(Day('Tanggal selesai')),
+    mark: MarkFilter,
   },
   { additionalProperties: false },
 );
@@ -83,6 +105,7 @@ export const BoardQuery = Type.Object(
     ...paging,
     date: Type.Optional(Day('Tanggal')),
     search: Type.Optional(Type.String({ maxLength: 100, title: 'Cari' })),
+    mark: MarkFilter,
   },
   { additionalProperties: false },
 );
@@ -178,12 +201,26 @@ export const SubmissionRecord = Type.Object({
 export type SubmissionRecord = Static<typeof SubmissionRecord>;
 
 const Capture = Type.Object({
-  /** "HH:mm". */
+  /** "HH:mm" of the recorded moment. */
   time: Type.String(),
   photo: Nullable(Type.String()),
   latitude: Nullable(Type.String()),
   longitude: Nullable(Type.String()),
   description: Nullable(Type.String()),
+  /** The recorded moment, ISO 8601 with offset. */
+  at: Type.String(),
+  /** The press on the server's clock; null when the punch did not say. */
+  capturedAt: Nullable(Type.String()),
+  /** The arrival. */
+  receivedAt: Type.String(),
+  /** The device's clock minus the server's, as the punch measured it. */
+  clockOffsetMs: Nullable(Type.Integer()),
+  /** The position's accuracy in metres, as the device gave it. */
+  accuracy: Nullable(Type.Number()),
+  /** Metres to the nearest office of the employee's companies; null without offices or position. */
+  distance: Nullable(Type.Number()),
+  office: Nullable(Type.String()),
+  marks: Type.Array(PunchMarkKind),
 });
 export type Capture = Static<typeof Capture>;
 
@@ -264,6 +301,8 @@ export const RecapRow = Type.Object({
   isLate: Type.Boolean(),
   overtimeMinutes: Type.Integer(),
   leave: Nullable(Type.String()),
+  /** The marks of the day's clock-in and clock-out. */
+  marks: Type.Array(PunchMarkKind),
 });
 export type RecapRow = Static<typeof RecapRow>;
 
@@ -273,8 +312,39 @@ export const RecapTotals = Type.Object({
   daysLate: Type.Integer(),
   overtimeMinutes: Type.Integer(),
   daysOnLeave: Type.Integer(),
+  /** Days present whose clock-in or clock-out carries a mark. */
+  daysMarked: Type.Integer(),
 });
 export type RecapTotals = Static<typeof RecapTotals>;
+
+/** An office of a company: a punch within `radius` metres of its position is inside. */
+export const Office = Type.Object({
+  id: Type.Integer(),
+  companyId: Type.Integer(),
+  name: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  radius: Type.Integer(),
+  version: Type.Integer(),
+});
+export type Office = Static<typeof Office>;
+
+export const OutsideOffice = Type.Union([Type.Literal('mark'), Type.Literal('refuse')], {
+  title: 'Absen di luar area kantor',
+  description:
+    '"mark": taken and marked "di luar area"; "refuse": refused with the nearest office and its distance',
+});
+export type OutsideOffice = Static<typeof OutsideOffice>;
+
+/** What a company asks of its employees' punches, with its offices. */
+export const PunchRules = Type.Object({
+  companyId: Type.Integer(),
+  /** How long after its press a punch kept on a phone is still recorded at its press. */
+  punchWindowHours: Type.Integer(),
+  outsideOffice: OutsideOffice,
+  offices: Type.Array(Office),
+});
+export type PunchRules = Static<typeof PunchRules>;
 
 /* ------------------------------------------------------------------ answers */
 
@@ -311,6 +381,8 @@ export const EmployeePageAnswer = PageOf(Employee);
 export const EmployeeAnswer = Envelope(Employee);
 export const ShiftListAnswer = Envelope(Type.Array(Shift));
 export const ShiftAnswer = Envelope(Shift);
+export const PunchRulesAnswer = Envelope(PunchRules);
+export const OfficeAnswer = Envelope(Office);
 /** A page of a month's recap, with the month's totals. */
 export const RecapAnswer = Type.Object({
   data: Type.Array(RecapRow),
@@ -443,3 +515,48 @@ export const ShiftUpdateBody = Type.Object(
   { additionalProperties: false },
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
+
+const Latitude = Type.Number({ minimum: -90, maximum: 90, title: 'Garis lintang' });
+const Longitude = Type.Number({ minimum: -180, maximum: 180, title: 'Garis bujur' });
+const Radius = Type.Integer({ minimum: 10, maximum: 50000, title: 'Radius' });
+const OfficeName = Type.String({ minLength: 1, maxLength: 100, title: 'Nama kantor' });
+
+export const PunchRulesBody = Type.Object(
+  {
+    punchWindowHours: Type.Optional(
+      Type.Integer({
+        minimum: 1,
+        maximum: 720,
+        title: 'Batas kirim terlambat',
+        description: `Hours; default ${PUNCH_WINDOW_HOURS_DEFAULT}`,
+      }),
+    ),
+    outsideOffice: Type.Optional(OutsideOffice),
+  },
+  { additionalProperties: false },
+);
+export type PunchRulesBody = Static<typeof PunchRulesBody>;
+
+export const OfficeCreateBody = Type.Object(
+  {
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
+    name: OfficeName,
+    latitude: Latitude,
+    longitude: Longitude,
+    radius: Radius,
+  },
+  { additionalProperties: false },
+);
+export type OfficeCreateBody = Static<typeof OfficeCreateBody>;
+
+export const OfficeUpdateBody = Type.Object(
+  {
+    version: Type.Integer({ minimum: 0, title: 'Versi' }),
+    name: Type.Optional(OfficeName),
+    latitude: Type.Optional(Latitude),
+    longitude: Type.Optional(Longitude),
+    radius: Type.Optional(Radius),
+  },
+  { additionalProperties: false },
+);
+export type OfficeUpdateBody = Static<typeof OfficeUpdateBody>;

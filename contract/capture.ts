@@ -58,21 +58,21 @@ export const Description = Type.String({
 const accuracy = Type.Optional(
   Nullable(
     Type.Number({
-      title: 'Akurasi lokasi',
       minimum: 0,
       maximum: ACCURACY_MAX_METRES,
       description:
         "The position's accuracy in metres, as the platform gives it; null or absent when it does not",
     }),
+    { title: 'Akurasi lokasi' },
   ),
 );
 const mocked = Type.Optional(
   Nullable(
     Type.Boolean({
-      title: 'Lokasi palsu',
       description:
         'true when the platform says the position came from a mock provider (Android); absent or null when it does not tell',
     }),
+    { title: 'Lokasi palsu' },
   ),
 );
 const moment = {

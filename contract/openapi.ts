@@ -59,6 +59,8 @@ const NAMED: Record<string, TSchema> = {
   AdminAnnouncement: admin.Announcement,
   RecapRow: admin.RecapRow,
   RecapTotals: admin.RecapTotals,
+  Office: admin.Office,
+  PunchRules: admin.PunchRules,
   DecisionConflict: admin.DecisionConflict,
 };
 

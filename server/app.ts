@@ -16,6 +16,7 @@ import { ajvOptions, schemaController } from './lib/ajv';
 import { connectionCap, descriptorLimit, guardConnections } from './lib/connections';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
+import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { PictureStore, removeOrphans } from './lib/pictures';
 import { proxyCheck } from './lib/proxies';
@@ -237,9 +238,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const counters = new Counters(db, now);
   const DAY_MS = 24 * 60 * 60 * 1000;
   counters.prune(DAY_MS);
+  pruneIdempotencyKeys(db, now);
   const pruning = setInterval(
     () => {
-      if (db.open) counters.prune(DAY_MS);
+      if (!db.open) return;
+      counters.prune(DAY_MS);
+      pruneIdempotencyKeys(db, now);
     },
     60 * 60 * 1000,
   );
@@ -292,6 +296,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         throw new HttpError(429, `Terlalu banyak permintaan, coba lagi dalam ${seconds} detik`);
       }
     });
+    // A repeated Idempotency-Key gets its first answer again (after the write count above).
+    idempotency(signedIn, db, now);
     userRoutes(signedIn, ctx);
     attendanceRoutes(signedIn, ctx);
     overtimeRoutes(signedIn, ctx);

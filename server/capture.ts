@@ -1,4 +1,8 @@
-import type { ClockInBody, ClockOutBody } from '../contract';
+import { CLOCK_AGREEMENT_MS, type ClockInBody, type ClockOutBody } from '../contract';
+import { sql, type Db } from './db';
+import { FieldError } from './lib/errors';
+import { dmyHourMinute } from './lib/time';
+import { marksOf, outsideRefusal, placeOf, rulesFor } from './offices';
 
 /** The selfie-and-position part shared by attendance and overtime clock bodies. */
 
@@ -26,4 +30,177 @@ export function readCapture(
     latitude: String(body[`${prefix}Latitude`]),
     description: body.description ?? '',
   };
+}
+
+/** What a punch body says of its moment, accuracy and provider. */
+export function readClaim(body: ClockInBody, prefix: 'clockIn'): PunchClaim;
+export function readClaim(body: ClockOutBody, prefix: 'clockOut'): PunchClaim;
+export function readClaim(
+  body: Partial<ClockInBody & ClockOutBody>,
+  prefix: 'clockIn' | 'clockOut',
+): PunchClaim {
+  return {
+    capturedAt: body.capturedAt,
+    clockOffsetMs: body.clockOffsetMs,
+    accuracy: body[`${prefix}Accuracy`],
+    mocked: body[`${prefix}Mocked`],
+  };
+}
+
+/* ------------------------------------------------------------------ the recorded moment */
+
+/** What a punch says of its moment, as sent. */
+export interface MomentClaim {
+  capturedAt?: string;
+  clockOffsetMs?: number;
+}
+
+export interface Moment {
+  /** The moment the punch is recorded at (ms): lateness and the day are judged on it. */
+  at: number;
+  /** The press on the server's clock (ms); null when the punch did not say. */
+  capturedAt: number | null;
+  receivedAt: number;
+  clockOffsetMs: number | null;
+  /** Pressed more than CLOCK_AGREEMENT_MS before it arrived: "dikirim terlambat". */
+  isSentLate: boolean;
+}
+
+/**
+ * The moment a punch is recorded at. A punch that says when it was pressed, with the device's
+ * measured clock offset, is recorded at its press (on the server's clock) when the clocks agree
+ * within CLOCK_AGREEMENT_MS and it arrives within the company's window; otherwise at its arrival.
+ * Both moments are kept either way. A press in the future (past the clocks' agreement) or before
+ * the employee's previous punch of the same kind is refused.
+ *
+ * Every handler that records a punch asks this one function, so what "the moment of a punch" is
+ * lives here alone.
+ */
+export function recordedMoment(
+  claim: MomentClaim,
+  arrival: Date,
+  rules: { windowHours: number; previousPress: number | null },
+): Moment {
+  const receivedAt = arrival.getTime();
+  const offset = claim.clockOffsetMs ?? null;
+  if (claim.capturedAt === undefined) {
+    return {
+      at: receivedAt,
+      capturedAt: null,
+      receivedAt,
+      clockOffsetMs: offset,
+      isSentLate: false,
+    };
+  }
+  const press = Date.parse(claim.capturedAt) - (offset ?? 0);
+  if (Number.isNaN(press)) {
+    throw new FieldError(400, 'Waktu absen bukan waktu yang sah', 'capturedAt');
+  }
+  if (press > receivedAt + CLOCK_AGREEMENT_MS) {
+    throw new FieldError(
+      400,
+      `Waktu absen (${dmyHourMinute(new Date(press))}) ada di masa depan; periksa jam ponsel Anda`,
+      'capturedAt',
+    );
+  }
+  if (rules.previousPress !== null && press < rules.previousPress) {
+    throw new FieldError(
+      400,
+      `Waktu absen (${dmyHourMinute(new Date(press))}) tidak boleh sebelum absen sebelumnya (${dmyHourMinute(new Date(rules.previousPress))})`,
+      'capturedAt',
+    );
+  }
+  const doClocksAgree = offset !== null && Math.abs(offset) <= CLOCK_AGREEMENT_MS;
+  const isInWindow = receivedAt - press <= rules.windowHours * 60 * 60 * 1000;
+  return {
+    // A press a little ahead of the arrival (the clocks agree only so closely) is the arrival.
+    at: doClocksAgree && isInWindow ? Math.min(press, receivedAt) : receivedAt,
+    capturedAt: press,
+    receivedAt,
+    clockOffsetMs: offset,
+    isSentLate: receivedAt - press > CLOCK_AGREEMENT_MS,
+  };
+}
+
+/* ------------------------------------------------------------------ a punch, judged */
+
+/** What a punch says beyond its selfie, position and description. */
+export interface PunchClaim extends MomentClaim {
+  accuracy?: number | null;
+  mocked?: boolean | null;
+}
+
+/** Everything recorded of a punch beside its selfie, position and description. */
+export interface PunchFacts extends Moment {
+  accuracy: number | null;
+  distance: number | null;
+  office: string | null;
+  /** MARK_BITS. */
+  marks: number;
+}
+
+/**
+ * Judges a punch: its recorded moment, where it was made against the offices of the employee's
+ * companies (refused outside them where a company says so), and its marks. `previousPress` is
+ * the press of the employee's previous punch of the same kind (attendance or overtime).
+ */
+export function judgePunch(
+  db: Db,
+  userId: number,
+  capture: Capture,
+  claim: PunchClaim,
+  arrival: Date,
+  previousPress: number | null,
+): PunchFacts {
+  const rules = rulesFor(db, userId);
+  const moment = recordedMoment(claim, arrival, { windowHours: rules.windowHours, previousPress });
+  const place = placeOf(capture.latitude, capture.longitude, rules.offices);
+  if (place.isOutside && rules.isOutsideRefused) throw outsideRefusal(place);
+  const accuracy = claim.accuracy ?? null;
+  return {
+    ...moment,
+    accuracy,
+    distance: place.distance,
+    office: place.office,
+    marks: marksOf({
+      isMocked: claim.mocked === true,
+      isOutside: place.isOutside,
+      accuracy,
+      isSentLate: moment.isSentLate,
+    }),
+  };
+}
+
+/** The columns of a punch's facts, for `clock_in` or `clock_out`, and their values in order. */
+export function factColumns(
+  prefix: 'clock_in' | 'clock_out',
+  facts: PunchFacts,
+): { names: string[]; values: (number | string | null)[] } {
+  const columns: [string, number | string | null][] = [
+    ['captured_at', facts.capturedAt],
+    ['received_at', facts.receivedAt],
+    ['clock_offset_ms', facts.clockOffsetMs],
+    ['accuracy', facts.accuracy],
+    ['distance', facts.distance],
+    ['office', facts.office],
+    ['marks', facts.marks],
+  ];
+  return {
+    names: columns.map(([name]) => `${prefix}_${name}`),
+    values: columns.map(([, value]) => value),
+  };
+}
+
+/**
+ * The press of the employee's latest punch in `table` (attendances or overtimes): a new punch
+ * may not claim to come before it.
+ */
+export function latestPress(db: Db, table: 'attendances' | 'overtimes', userId: number) {
+  const row = sql<[number], { press: number | null }>(
+    db,
+    `SELECT MAX(MAX(COALESCE(clock_in_captured_at, clock_in_at),
+                    COALESCE(clock_out_captured_at, clock_out_at, 0))) AS press
+       FROM ${table} WHERE user_id = ?`,
+  ).get(userId);
+  return row?.press ?? null;
 }

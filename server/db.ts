@@ -202,6 +202,68 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;
   `,
+  // The first success answered under each Idempotency-Key, per employee and address, for a day;
+  // a row without a status is a first request still running.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    status INTEGER,
+    body TEXT,
+    PRIMARY KEY (user_id, route, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+  `,
+  // Punches that hold up in the field. Each company's offices (a circle each), how long after
+  // its press a punch still counts at its press, and whether a punch outside every office is only
+  // marked or refused. Each punch keeps its press (on the server's clock), its arrival, the
+  // device's measured clock offset, the position's accuracy, the distance to the nearest office
+  // and its name, and its marks for HR as bits (1 mocked, 2 outside, 4 low accuracy, 8 sent late).
+  `
+  ALTER TABLE companies ADD COLUMN punch_window_hours INTEGER NOT NULL DEFAULT 72;
+  ALTER TABLE companies ADD COLUMN outside_office TEXT NOT NULL DEFAULT 'mark'
+    CHECK (outside_office IN ('mark', 'refuse'));
+  CREATE TABLE offices (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    name TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    radius_m INTEGER NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX offices_company ON offices (company_id);
+  ALTER TABLE attendances ADD COLUMN clock_in_captured_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_received_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_clock_offset_ms INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_accuracy REAL;
+  ALTER TABLE attendances ADD COLUMN clock_in_distance REAL;
+  ALTER TABLE attendances ADD COLUMN clock_in_office TEXT;
+  ALTER TABLE attendances ADD COLUMN clock_in_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE attendances ADD COLUMN clock_out_captured_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_received_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_clock_offset_ms INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_accuracy REAL;
+  ALTER TABLE attendances ADD COLUMN clock_out_distance REAL;
+  ALTER TABLE attendances ADD COLUMN clock_out_office TEXT;
+  ALTER TABLE attendances ADD COLUMN clock_out_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE overtimes ADD COLUMN clock_in_captured_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_received_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_clock_offset_ms INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_accuracy REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_in_distance REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_in_office TEXT;
+  ALTER TABLE overtimes ADD COLUMN clock_in_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE overtimes ADD COLUMN clock_out_captured_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_received_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_clock_offset_ms INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_accuracy REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_out_distance REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_out_office TEXT;
+  ALTER TABLE overtimes ADD COLUMN clock_out_marks INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

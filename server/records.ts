@@ -9,6 +9,7 @@ import type {
 } from '../contract';
 import { sql, type Db } from './db';
 import { dmyHourMinute, duration, hourMinute, isoLocal } from './lib/time';
+import { markList } from './offices';
 
 /** Turns a stored picture name into the address the app loads, or null. */
 export type FileUrl = (name: string | null) => string | null;
@@ -60,6 +61,21 @@ export interface CaptureColumns {
   clock_out_longitude: string | null;
   clock_out_latitude: string | null;
   clock_out_description: string | null;
+  clock_in_captured_at: number | null;
+  clock_in_received_at: number | null;
+  clock_in_clock_offset_ms: number | null;
+  clock_in_accuracy: number | null;
+  clock_in_distance: number | null;
+  clock_in_office: string | null;
+  /** MARK_BITS of offices.ts. */
+  clock_in_marks: number;
+  clock_out_captured_at: number | null;
+  clock_out_received_at: number | null;
+  clock_out_clock_offset_ms: number | null;
+  clock_out_accuracy: number | null;
+  clock_out_distance: number | null;
+  clock_out_office: string | null;
+  clock_out_marks: number;
 }
 
 export interface AttendanceRow extends CaptureColumns {
@@ -153,7 +169,27 @@ export function loadUser(db: Db, row: UserRow, fileUrl: FileUrl): User {
   };
 }
 
+const isoOrNull = (ms: number | null) => (ms === null ? null : isoLocal(new Date(ms)));
+
+/** A punch's moments, marks and place, from its columns. */
+export function punchOf(row: CaptureColumns, prefix: 'clock_in' | 'clock_out') {
+  const at = row[`${prefix}_at`];
+  return {
+    at: isoOrNull(at),
+    capturedAt: isoOrNull(row[`${prefix}_captured_at`]),
+    // Punches from before arrivals were kept arrived when they were recorded.
+    receivedAt: isoOrNull(row[`${prefix}_received_at`] ?? at),
+    clockOffsetMs: row[`${prefix}_clock_offset_ms`],
+    accuracy: row[`${prefix}_accuracy`],
+    marks: at === null ? [] : markList(row[`${prefix}_marks`]),
+    distance: row[`${prefix}_distance`],
+    office: row[`${prefix}_office`],
+  };
+}
+
 function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
+  const punchIn = punchOf(row, 'clock_in');
+  const punchOut = punchOf(row, 'clock_out');
   return {
     clockInPhoto: fileUrl(row.clock_in_photo),
     clockInLongitude: row.clock_in_longitude,
@@ -163,6 +199,18 @@ function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
     clockOutLongitude: row.clock_out_longitude,
     clockOutLatitude: row.clock_out_latitude,
     clockOutDescription: row.clock_out_description,
+    clockInAt: punchIn.at,
+    clockInCapturedAt: punchIn.capturedAt,
+    clockInReceivedAt: punchIn.receivedAt,
+    clockInMarks: punchIn.marks,
+    clockInDistance: punchIn.distance,
+    clockInOffice: punchIn.office,
+    clockOutAt: punchOut.at,
+    clockOutCapturedAt: punchOut.capturedAt,
+    clockOutReceivedAt: punchOut.receivedAt,
+    clockOutMarks: punchOut.marks,
+    clockOutDistance: punchOut.distance,
+    clockOutOffice: punchOut.office,
   };
 }
 

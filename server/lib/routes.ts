@@ -46,6 +46,7 @@ export function routeOf<R extends Route>(route: R, limits: { maxPictureBytes: nu
       ...(route.idempotent ? { headers: IdempotencyHeaders } : {}),
       response,
     } as RouteSchemas<R>,
+    ...(route.idempotent ? { config: { idempotent: true } } : {}),
     ...(route.pictures ? { bodyLimit: bodyLimitFor(route.pictures, limits.maxPictureBytes) } : {}),
   };
 }

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { CAPTURE_ROUTES } from '../../contract';
-import { readCapture } from '../capture';
+import { factColumns, judgePunch, latestPress, readCapture, readClaim } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
@@ -58,10 +58,21 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.clockIn, settings),
     handler: async (request) => {
-      const at = ctx.now();
-      const today = dayOf(at);
       const userId = request.userId;
-      if (ofDay(userId, today)) throw badRequest('Anda sudah absen masuk hari ini');
+      const arrival = ctx.now();
+      const capture = readCapture(request.body, 'clockIn');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockIn'),
+        arrival,
+        latestPress(db, 'attendances', userId),
+      );
+      const at = new Date(facts.at);
+      const day = dayOf(at);
+      const already = alreadyText('masuk', day, arrival);
+      if (ofDay(userId, day)) throw badRequest(already);
 
       const role = sql<[number], RoleOfUser>(
         db,
@@ -81,34 +92,38 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
           : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
-      const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
+      // Late is judged on the recorded moment: a clock-in pressed at 07:55 without signal and
+      // sent at 09:10 is on time.
       const isLate = shift
         ? at.getHours() * 60 + at.getMinutes() > minutesOf(shift.start_time)
         : false;
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_in', facts);
       try {
         const { lastInsertRowid } = sql(
           db,
           `INSERT INTO attendances (user_id, date, shift_id, status, is_late, clock_in_at, clock_in_photo,
-                                    clock_in_longitude, clock_in_latitude, clock_in_description)
-           VALUES (?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?)`,
+                                    clock_in_longitude, clock_in_latitude, clock_in_description,
+                                    ${extra.names.join(', ')})
+           VALUES (?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ${extra.names.map(() => '?').join(', ')})`,
         ).run(
           userId,
-          today,
+          day,
           shift?.id ?? null,
           isLate ? 1 : 0,
-          at.getTime(),
+          facts.at,
           photo,
           capture.longitude,
           capture.latitude,
           capture.description,
+          ...extra.values,
         );
         return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request)) };
       } catch (err) {
         await pictures.discard([photo]);
         // Two clock-ins of one employee at the same moment: the day's unique key lets one through.
-        if (isUniqueViolation(err)) throw badRequest('Anda sudah absen masuk hari ini');
+        if (isUniqueViolation(err)) throw badRequest(already);
         throw err;
       }
     },
@@ -117,27 +132,62 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.clockOut, settings),
     handler: async (request) => {
-      const at = ctx.now();
       const userId = request.userId;
-      const day = ofDay(userId, dayOf(at));
-      if (!day) throw badRequest('Anda belum absen masuk hari ini');
-      if (day.clock_out_at !== null) throw badRequest('Anda sudah absen keluar hari ini');
-
+      const arrival = ctx.now();
       const capture = readCapture(request.body, 'clockOut');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockOut'),
+        arrival,
+        latestPress(db, 'attendances', userId),
+      );
+      const date = dayOf(new Date(facts.at));
+      const day = ofDay(userId, date);
+      const already = alreadyText('keluar', date, arrival);
+      if (!day) {
+        throw badRequest(
+          date === dayOf(arrival)
+            ? 'Anda belum absen masuk hari ini'
+            : `Anda belum absen masuk pada ${dmy(date)}`,
+        );
+      }
+      if (day.clock_out_at !== null) throw badRequest(already);
+
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_out', facts);
       const { changes } = sql(
         db,
         `UPDATE attendances
             SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
-                clock_out_description = ?
+                clock_out_description = ?, ${extra.names.map((n) => `${n} = ?`).join(', ')}
           WHERE id = ? AND clock_out_at IS NULL`,
-      ).run(at.getTime(), photo, capture.longitude, capture.latitude, capture.description, day.id);
+      ).run(
+        facts.at,
+        photo,
+        capture.longitude,
+        capture.latitude,
+        capture.description,
+        ...extra.values,
+        day.id,
+      );
       if (changes === 0) {
         await pictures.discard([photo]);
-        throw badRequest('Anda sudah absen keluar hari ini');
+        throw badRequest(already);
       }
       return { data: toAttendance(byId(day.id), fileUrlFor(request)) };
     },
   });
+}
+
+/** "DD-MM-YYYY" of a "YYYY-MM-DD" day. */
+const dmy = (day: string) => day.split('-').reverse().join('-');
+
+/** The refusal of a second clock-in or clock-out of a day: today's, or the day it was pressed. */
+function alreadyText(which: 'masuk' | 'keluar', day: string, arrival: Date): string {
+  return day === dayOf(arrival)
+    ? `Anda sudah absen ${which} hari ini`
+    : `Anda sudah absen ${which} pada ${dmy(day)}`;
 }

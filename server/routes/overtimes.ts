@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { CAPTURE_ROUTES } from '../../contract';
-import { readCapture } from '../capture';
+import { factColumns, judgePunch, latestPress, readCapture, readClaim } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
@@ -55,35 +55,49 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.overtimeClockIn, settings),
     handler: async (request) => {
-      const at = ctx.now();
-      const today = dayOf(at);
       const userId = request.userId;
+      const arrival = ctx.now();
       if (openOvertime(ctx, userId)) throw badRequest('Masih ada lembur yang belum selesai');
-      if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, today)) {
-        throw badRequest('Anda sudah absen lembur hari ini');
-      }
       const capture = readCapture(request.body, 'clockIn');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockIn'),
+        arrival,
+        latestPress(db, 'overtimes', userId),
+      );
+      const day = dayOf(new Date(facts.at));
+      const already =
+        day === dayOf(arrival)
+          ? 'Anda sudah absen lembur hari ini'
+          : `Anda sudah absen lembur pada ${day.split('-').reverse().join('-')}`;
+      if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, day)) {
+        throw badRequest(already);
+      }
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_in', facts);
       try {
         const { lastInsertRowid } = sql(
           db,
           `INSERT INTO overtimes (user_id, date, status, clock_in_at, clock_in_photo, clock_in_longitude,
-                                  clock_in_latitude, clock_in_description)
-           VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?)`,
+                                  clock_in_latitude, clock_in_description, ${extra.names.join(', ')})
+           VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ${extra.names.map(() => '?').join(', ')})`,
         ).run(
           userId,
-          today,
-          at.getTime(),
+          day,
+          facts.at,
           photo,
           capture.longitude,
           capture.latitude,
           capture.description,
+          ...extra.values,
         );
         return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request)) };
       } catch (err) {
         await pictures.discard([photo]);
-        if (isUniqueViolation(err)) throw badRequest('Anda sudah absen lembur hari ini');
+        if (isUniqueViolation(err)) throw badRequest(already);
         throw err;
       }
     },
@@ -92,7 +106,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.overtimeClockOut, settings),
     handler: async (request) => {
-      const at = ctx.now();
+      const arrival = ctx.now();
       if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
       const id = recordId(request.body.id);
       if (id === null) throw badRequest('Nomor lembur tidak sah');
@@ -103,20 +117,30 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       if (overtime.clock_out_at !== null) throw badRequest('Lembur ini sudah selesai');
 
       const capture = readCapture(request.body, 'clockOut');
+      const facts = judgePunch(
+        db,
+        request.userId,
+        capture,
+        readClaim(request.body, 'clockOut'),
+        arrival,
+        latestPress(db, 'overtimes', request.userId),
+      );
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(request.userId, picture);
+      const extra = factColumns('clock_out', facts);
       const { changes } = sql(
         db,
         `UPDATE overtimes
             SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
-                clock_out_description = ?
+                clock_out_description = ?, ${extra.names.map((n) => `${n} = ?`).join(', ')}
           WHERE id = ? AND user_id = ? AND clock_out_at IS NULL`,
       ).run(
-        at.getTime(),
+        facts.at,
         photo,
         capture.longitude,
         capture.latitude,
         capture.description,
+        ...extra.values,
         id,
         request.userId,
       );

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { SUBMISSION_ROUTES } from '../../contract';
+import { IDEMPOTENCY_KEY_HEADER, SUBMISSION_ROUTES } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { HttpError, badRequest, notFound } from '../lib/errors';
@@ -73,7 +73,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       }
 
       // The same request sent again within a minute (a double tap, a retry after a lost answer,
-      // a burst) is the stored one, not a second row.
+      // a burst) is the stored one, not a second row: for clients that send no Idempotency-Key.
+      // One that sends keys says itself which sends are one request, and two keys are two.
       const fingerprint = createHash('sha256')
         .update(
           JSON.stringify([
@@ -86,13 +87,16 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           ]),
         )
         .digest('hex');
+      const isKeyed = request.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()] !== undefined;
       const recent = () =>
-        sql<[number, string, number], SubmissionRow>(
-          db,
-          `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
+        isKeyed
+          ? undefined
+          : sql<[number, string, number], SubmissionRow>(
+              db,
+              `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
                                  AND sub.cancelled_at IS NULL
            ORDER BY sub.id LIMIT 1`,
-        ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
+            ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
       const answer = (row: SubmissionRow) => ({ data: toSubmission(row, fileUrlFor(request)) });
       const earlier = recent();
       if (earlier) return answer(earlier);

@@ -710,7 +710,7 @@ describe('announcements, board and recap', () => {
       .trimEnd()
       .split('\r\n');
     expect(lines[0]).toBe(
-      'Tanggal,Karyawan,Jam masuk,Jam keluar,Terlambat,Lembur (menit),Cuti/izin',
+      'Tanggal,Karyawan,Jam masuk,Jam keluar,Terlambat,Lembur (menit),Cuti/izin,Tanda',
     );
     expect(lines).toHaveLength(1 + 3 * 28);
     const row = res.data.find(
@@ -725,6 +725,7 @@ describe('announcements, board and recap', () => {
         row.isLate ? 'Ya' : 'Tidak',
         row.overtimeMinutes,
         row.leave ?? '',
+        '',
       ].join(','),
     );
     // A name that a spreadsheet would run as a formula is written as text.

@@ -1,7 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import type { BoardRow, DecidedRecord, DecisionConflict, ItemKind } from '../../../contract/admin';
+import type {
+  BoardRow,
+  DecidedRecord,
+  DecisionConflict,
+  ItemKind,
+  PunchMarkKind,
+} from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Route } from '../../../contract/route';
 import { fileUrlFor, type Context } from '../../context';
@@ -11,6 +17,7 @@ import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { dayOf, isDay } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
+import { MARK_BITS } from '../../offices';
 import {
   ALIAS,
   FROM,
@@ -62,6 +69,11 @@ const NOT_FOUND: Record<ItemKind, string> = {
   attendance: 'Absensi tidak ditemukan',
 };
 
+/** The bits of MARK_BITS a mark filter asks for. */
+function maskOf(mark: PunchMarkKind | 'any'): number {
+  return mark === 'any' ? Object.values(MARK_BITS).reduce((a, b) => a | b, 0) : MARK_BITS[mark];
+}
+
 function checkedDay(value: string | undefined, field: string, label: string): string | null {
   if (value === undefined) return null;
   if (!isDay(value)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
@@ -106,6 +118,14 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const end = checkedDay(q.endDate, 'endDate', 'Tanggal selesai');
         if (start) where.push([`${dateFrom} >= ?`, [start]]);
         if (end) where.push([`${dateTo} <= ?`, [end]]);
+        if (q.mark) {
+          // A request has no punch, so it carries no mark.
+          where.push(
+            kind === 'submission'
+              ? ['0', []]
+              : [`(${alias}.clock_in_marks | ${alias}.clock_out_marks) & ? != 0`, [maskOf(q.mark)]],
+          );
+        }
         const page = pageOf<unknown>(db, pagingOf(q, 'DESC'), {
           select: SELECT[kind],
           from: FROM[kind],
@@ -209,6 +229,16 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         ['u.active = 1', []],
       ];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
+      if (q.mark) {
+        const mask = maskOf(q.mark);
+        where.push([
+          `u.id IN (SELECT user_id FROM attendances
+                     WHERE date = ? AND (clock_in_marks | clock_out_marks) & ? != 0
+                    UNION SELECT user_id FROM overtimes
+                     WHERE date = ? AND (clock_in_marks | clock_out_marks) & ? != 0)`,
+          [day, mask, day, mask],
+        ]);
+      }
       const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
         select: 'SELECT u.id, u.name',
         from: 'FROM users u',

@@ -4,6 +4,7 @@ import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { inboxRoutes } from './inbox';
+import { officeRoutes } from './offices';
 import { peopleRoutes } from './people';
 import { recapRoutes } from './recap';
 import { approverCheck } from './scope';
@@ -20,5 +21,6 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     announcementAdminRoutes(admin, ctx);
     peopleRoutes(admin, ctx);
     recapRoutes(admin, ctx);
+    officeRoutes(admin, ctx);
   });
 }

@@ -6,7 +6,9 @@ import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Context } from '../../context';
 import { sql, type Db } from '../../db';
 import { routeOf } from '../../lib/routes';
+import { PUNCH_MARK_LABELS } from '../../../contract/capture';
 import { hourMinute } from '../../lib/time';
+import { markList } from '../../offices';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
 
 interface Recap {
@@ -23,8 +25,8 @@ function daysOf(month: string): string[] {
 }
 
 /**
- * One row per employee per day of the month: the day's clock times, lateness, overtime minutes
- * and the category of an approved request that covers the day. Four queries, whatever the size.
+ * One row per employee per day of the month: the day's clock times, lateness, overtime minutes,
+ * the category of an approved request that covers the day, and the marks of the day's punches. Four queries, whatever the size.
  */
 function buildRecap(db: Db, companies: string, month: string, userId: number | undefined): Recap {
   const days = daysOf(month);
@@ -39,7 +41,10 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
   const ids = JSON.stringify(employees.map((e) => e.id));
   const key = (user: number, day: string) => `${user}|${day}`;
 
-  const attendance = new Map<string, { in: number; out: number | null; late: boolean }>();
+  const attendance = new Map<
+    string,
+    { in: number; out: number | null; late: boolean; marks: number }
+  >();
   for (const a of sql<
     [string, string, string],
     {
@@ -48,16 +53,19 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
+      marks: number;
     }
   >(
     db,
-    `SELECT user_id, date, clock_in_at, clock_out_at, is_late FROM attendances
+    `SELECT user_id, date, clock_in_at, clock_out_at, is_late,
+            clock_in_marks | clock_out_marks AS marks FROM attendances
       WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
+      marks: a.marks,
     });
   }
 
@@ -98,6 +106,7 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
     daysLate: 0,
     overtimeMinutes: 0,
     daysOnLeave: 0,
+    daysMarked: 0,
   };
   for (const e of employees) {
     for (const day of days) {
@@ -107,6 +116,7 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
       if (a) totals.daysPresent++;
       if (a?.late) totals.daysLate++;
       if (category) totals.daysOnLeave++;
+      if (a && a.marks !== 0) totals.daysMarked++;
       totals.overtimeMinutes += minutes;
       rows.push({
         date: day,
@@ -116,6 +126,7 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
         isLate: a?.late ?? false,
         overtimeMinutes: minutes,
         leave: category,
+        marks: a ? markList(a.marks) : [],
       });
     }
   }
@@ -137,6 +148,7 @@ export const CSV_HEADER = [
   'Terlambat',
   'Lembur (menit)',
   'Cuti/izin',
+  'Tanda',
 ];
 
 export function recapCsv(rows: RecapRow[]): string {
@@ -151,6 +163,7 @@ export function recapCsv(rows: RecapRow[]): string {
         r.isLate ? 'Ya' : 'Tidak',
         r.overtimeMinutes,
         r.leave ?? '',
+        r.marks.map((m) => PUNCH_MARK_LABELS[m]).join('; '),
       ]
         .map(cell)
         .join(','),

@@ -9,7 +9,7 @@ import type {
 } from '../../../contract/admin';
 import { sql, type Db } from '../../db';
 import { hourMinute, isoLocal } from '../../lib/time';
-import type { CaptureColumns, FileUrl } from '../../records';
+import { punchOf, type CaptureColumns, type FileUrl } from '../../records';
 
 /** The latest decision of a record and the employee it belongs to, joined to every kind. */
 const decisionJoin = (kind: ItemKind, alias: string) => `
@@ -105,28 +105,38 @@ function base(row: Base) {
   };
 }
 
+/** One punch as the console shows it, with its moments, place and marks. */
+function captureOf(
+  row: CaptureColumns,
+  prefix: 'clock_in' | 'clock_out',
+  at: number,
+  url: FileUrl,
+): Capture {
+  const punch = punchOf(row, prefix);
+  return {
+    time: hourMinute(new Date(at)),
+    photo: url(row[`${prefix}_photo`]),
+    latitude: row[`${prefix}_latitude`],
+    longitude: row[`${prefix}_longitude`],
+    description: row[`${prefix}_description`],
+    at: punch.at ?? '',
+    capturedAt: punch.capturedAt,
+    receivedAt: punch.receivedAt ?? '',
+    clockOffsetMs: punch.clockOffsetMs,
+    accuracy: punch.accuracy,
+    distance: punch.distance,
+    office: punch.office,
+    marks: punch.marks,
+  };
+}
+
 function captures(
   row: CaptureColumns,
   url: FileUrl,
 ): { clockIn: Capture; clockOut: Capture | null } {
   return {
-    clockIn: {
-      time: hourMinute(new Date(row.clock_in_at)),
-      photo: url(row.clock_in_photo),
-      latitude: row.clock_in_latitude,
-      longitude: row.clock_in_longitude,
-      description: row.clock_in_description,
-    },
-    clockOut:
-      row.clock_out_at === null
-        ? null
-        : {
-            time: hourMinute(new Date(row.clock_out_at)),
-            photo: url(row.clock_out_photo),
-            latitude: row.clock_out_latitude,
-            longitude: row.clock_out_longitude,
-            description: row.clock_out_description,
-          },
+    clockIn: captureOf(row, 'clock_in', row.clock_in_at, url),
+    clockOut: row.clock_out_at === null ? null : captureOf(row, 'clock_out', row.clock_out_at, url),
   };
 }
 
