@@ -158,6 +158,8 @@ describe('the clock form on its own', () => {
       clockOutLongitude: '106.816666',
       clockOutLatitude: '-6.2',
       description: '',
+      // The position's accuracy as the platform gave it; the moment the button was pressed.
+      clockOutAccuracy: 20,
       capturedAt: expect.any(String),
     });
   });

@@ -11,6 +11,7 @@ import { refusalFor } from './cardRefusal';
 import {
   DescriptionField,
   formStyles,
+  clockFormOf,
   hasSelfieAndPosition,
   LocationArea,
   SelfieField,
@@ -58,12 +59,7 @@ export function FormClockInClockOut({
       showAlert('Pastikan shift terisi');
       return;
     }
-    const record = {
-      imageSelfie: capture.imageSelfie,
-      description: capture.description,
-      longitude: capture.longitude,
-      latitude: capture.latitude,
-    };
+    const record = clockFormOf(capture);
     if (!clockIn) dispatch(submitClockIn(record, false, false));
     else if (asksShift) dispatch(submitClockIn({ ...record, selectShift }, true, true));
     else dispatch(submitClockIn(record, true, false));

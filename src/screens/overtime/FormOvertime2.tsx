@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   DescriptionField,
   formStyles,
+  clockFormOf,
   hasSelfieAndPosition,
   LocationArea,
   SelfieField,
@@ -39,12 +40,7 @@ export function FormOvertime2() {
       return;
     }
     const recorded = overtime?.clockIn != null || overtime?.clockOut != null;
-    const record = {
-      imageSelfie: capture.imageSelfie,
-      description: capture.description,
-      longitude: capture.longitude,
-      latitude: capture.latitude,
-    };
+    const record = clockFormOf(capture);
     dispatch(submitOvertimeClockInOut(record, !recorded, overtime?.id ?? null));
   };
 
