@@ -6,6 +6,7 @@ import { authReducer } from './auth/reducer';
 import { SUCCESS_LOGOUT } from './auth/types';
 import { homeReducer } from './home/reducer';
 import { keptReducer } from './kept/reducer';
+import { withdrawalsReducer } from './withdrawals/reducer';
 import { overtimesReducer } from './overtimes/reducer';
 import { profileReducer } from './profile/reducer';
 import { shiftReducer } from './shift/reducer';
@@ -22,6 +23,7 @@ const slicesReducer = combineReducers({
   announcement: announcementReducer,
   shift: shiftReducer,
   kept: keptReducer,
+  withdrawals: withdrawalsReducer,
 });
 
 type SlicesState = ReturnType<typeof slicesReducer>;

@@ -5,6 +5,7 @@ import type { AttendancesAction } from './attendances/types';
 import type { AuthAction } from './auth/types';
 import type { HomeAction } from './home/types';
 import type { KeptAction } from './kept/types';
+import type { WithdrawalsAction } from './withdrawals/types';
 import type { OvertimesAction } from './overtimes/types';
 import type { ProfileAction } from './profile/types';
 import type { RequestBookkeeping } from './requestBookkeeping';
@@ -33,7 +34,8 @@ export type AppAction =
   | AttendancesAction
   | AnnouncementAction
   | ShiftAction
-  | KeptAction;
+  | KeptAction
+  | WithdrawalsAction;
 
 /** What the store hands every asynchronous action beside dispatch and getState. */
 export interface StoreExtra {
