@@ -1,9 +1,12 @@
-/** Two worlds: the app under jest-expo, and the reference server under plain Node. */
+/** The app under jest-expo; the contract and the reference server under plain Node; the console in jsdom. */
 const appTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|p-debounce|react-redux)',
 ];
 
 module.exports = {
+  // A case, and a hook that starts a server, may take this long on a cold and busy machine; the
+  // waits inside a case have their own limit (src/testing/waits.ts).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -30,12 +33,21 @@ module.exports = {
       displayName: 'contract',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.node-setup.js'],
       transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+    {
+      // The HR console's own pieces, in a browser's DOM (jsdom).
+      displayName: 'console',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/console/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.node-setup.js'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.node-setup.js'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
   ],

@@ -4,6 +4,7 @@ import type { Me } from '../contract/admin';
 import { ADMIN_ROUTES } from '../contract/adminRoutes';
 import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
 import { InboxPage } from './pages/Inbox';
 import { PeoplePage } from './pages/People';
@@ -36,6 +37,14 @@ function usePath(): [string, (path: string) => void] {
 }
 
 export function App() {
+  return (
+    <ErrorBoundary>
+      <Console />
+    </ErrorBoundary>
+  );
+}
+
+function Console() {
   const [path, go] = usePath();
   const [me, setMe] = useState<Me | null>(null);
   const [isChecking, setChecking] = useState(session.get() !== null);

@@ -7,34 +7,27 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { releaseBundlerEnv } from './eas-profile.mjs';
+import {
+  apiPort,
+  apiUrl,
+  appPort,
+  journeysBuildEnv,
+  outDir,
+  requestTimeoutMs,
+} from './journeys-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const apiPort = Number(process.env.E2E_API_PORT ?? 3901);
-const appPort = Number(process.env.E2E_APP_PORT ?? 3902);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-// Separate ports and build folders let two runs share a machine.
-const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const args = process.argv.slice(2);
+// `npm test` reuses the build that `npm run test:build` has just made and checked.
 const shouldBuild = !args.includes('--no-build') || !existsSync(path.join(outDir, 'index.html'));
 const files = args.filter((arg) => !arg.startsWith('--'));
-// The journeys' build gives up on a request sooner, so that a journey can hold one past its limit.
-const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '8000';
 
 if (shouldBuild) {
   console.log(`Building the web app for ${apiUrl} ...`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      // The journeys run the web build made as a release is: tree-shaken, not only the same code.
-      ...releaseBundlerEnv(),
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: requestTimeoutMs,
-      CI: '1',
-    },
+    env: journeysBuildEnv(),
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

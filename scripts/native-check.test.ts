@@ -1,5 +1,5 @@
-// Checks what scripts/native-check.mjs produced: the exported Android and iOS bundles, the
-// generated native projects and the autolinking lists. Run it through `npm run test:native`.
+// Checks what scripts/build-check.mjs produced: the release build's Android and iOS bundles, the
+// generated native projects and the autolinking lists. Run it through `npm run test:build`.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import { buildProfile, buildProfiles, templateSpec } from './eas-profile.mjs';
 const root = path.resolve(__dirname, '..');
 const out = process.env.NATIVE_CHECK_DIR ?? '';
 if (!out || !existsSync(out)) {
-  throw new Error('NATIVE_CHECK_DIR is not set: run `npm run test:native`');
+  throw new Error('NATIVE_CHECK_DIR is not set: run `npm run test:build`');
 }
 const APP_ID = 'com.zelmor.awesomeproject';
 const APP_NAME = 'AwesomeProjectZelmor';
@@ -161,13 +161,17 @@ function near(a: string, b: string, steps = 4): boolean {
 const TYPEBOX_UNUSED =
   /\/build\/esm\/(compiler\/|errors\/|type\/type\/|type\/extends\/extends\.mjs|value\/(?!guard\/)[a-z-]+\/)/;
 
+/** The release build's bundle of a platform, each exported into a folder of its own. */
+function bundleOf(platform: Platform): string {
+  const exported = path.join(out, 'export', platform);
+  const metadata = readJson<{ fileMetadata: Record<string, { bundle: string }> }>(
+    exported,
+    'metadata.json',
+  );
+  return path.join(exported, metadata.fileMetadata[platform].bundle);
+}
+
 describe('the exported bundles', () => {
-  interface Metadata {
-    fileMetadata: Record<string, { bundle: string }>;
-  }
-  const metadata = readJson<Metadata>(out, 'export/metadata.json');
-  const bundleOf = (platform: Platform) =>
-    path.join(out, 'export', metadata.fileMetadata[platform].bundle);
   const sourcesOf = (platform: Platform) =>
     readJson<{ sources: string[] }>(`${bundleOf(platform)}.map`).sources;
 
@@ -247,12 +251,7 @@ describe('autolinking', () => {
     test(`${platform}: every package with native code in the bundle is linked`, () => {
       const names = new Set(linked(platform).map((m) => m.packageName));
       const bundled = new Set<string>();
-      const metadata = readJson<{ fileMetadata: Record<string, { bundle: string }> }>(
-        out,
-        'export/metadata.json',
-      );
-      const map = `${path.join(out, 'export', metadata.fileMetadata[platform].bundle)}.map`;
-      for (const source of readJson<{ sources: string[] }>(map).sources) {
+      for (const source of readJson<{ sources: string[] }>(`${bundleOf(platform)}.map`).sources) {
         const found = [...source.matchAll(/\/node_modules\/((?:@[^/]+\/)?[^/]+)/g)].pop();
         if (found) bundled.add(source.slice(0, (found.index ?? 0) + found[0].length));
       }

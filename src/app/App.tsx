@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { prefetchAuthLogo } from '../screens/auth/authLogo';
 import type { AppStore } from '../store';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { safeAreaStart } from './safeAreaStart';
 import { store as appStore } from './store';
@@ -21,10 +22,12 @@ export function App({ store = appStore }: AppProps) {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={safeAreaStart}>
-        <Provider store={store}>
-          <RootNavigation />
-          <AlertHost />
-        </Provider>
+        <ErrorBoundary>
+          <Provider store={store}>
+            <RootNavigation />
+            <AlertHost />
+          </Provider>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,13 +2,23 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import * as authNavigator from '../navigation/AuthNavigator';
 import { makeStore } from '../store';
+import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
 
 // The tab bar labels its items "Home, tab, 1 of 2" on the phone platforms.
 const HOME_TAB = /^Home, tab/;
 
+// The home screen, once signed in, asks its backend for its data.
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  useLoopbackClient(server.url);
+});
+afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the session gate', () => {
@@ -50,6 +60,7 @@ describe('the session gate', () => {
       expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
       expect(store.getState().auth.statusLogin).toBe('success');
       expect(signedOutDraws).not.toHaveBeenCalled();
+      await act(() => untilHomeFetched(store));
     },
   );
 
@@ -58,6 +69,7 @@ describe('the session gate', () => {
     const store = makeStore();
     render(<App store={store} />);
     await screen.findByLabelText(HOME_TAB);
+    await act(() => untilHomeFetched(store));
     await act(async () => {
       store.dispatch({ type: 'SUCCESS_LOGOUT' });
     });
@@ -76,5 +88,6 @@ describe('the session gate', () => {
     });
     const tab = await screen.findByLabelText(HOME_TAB);
     expect(tab.props.accessibilityState?.selected).toBe(true);
+    await act(() => untilHomeFetched(store));
   });
 });

@@ -1,7 +1,12 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { makeStore } from '../store';
+import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { LOAD_FAILED_TEXT } from './SignedInNavigation';
 
@@ -17,15 +22,22 @@ jest.mock('../navigation/HomeNaviagator', () => {
 
 const HOME_TAB = /^Home, tab/;
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  useLoopbackClient(server.url);
 });
+afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 it('a signed-in navigation that fails to load says so, and "Coba lagi" loads it', async () => {
+  // React reports each failed load on the console (the boundary catches it): those, and only
+  // those, are expected.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockLoad.failuresLeft = 2;
   memoryEntries.set('userData', JSON.stringify({ access_token: 'stored' }));
-  render(<App store={makeStore()} />);
+  const store = makeStore();
+  render(<App store={store} />);
   const user = userEvent.setup();
 
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
@@ -37,4 +49,10 @@ it('a signed-in navigation that fails to load says so, and "Coba lagi" loads it'
   await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
   expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  await act(() => untilHomeFetched(store));
+
+  expect(reported).toHaveBeenCalled();
+  for (const args of reported.mock.calls) {
+    expect(format(...args)).toContain('Loading module HomeNaviagator.js failed');
+  }
 });

@@ -25,7 +25,7 @@ let server: ReferenceServer;
 beforeAll(async () => {
   server = await startReferenceServer();
   useLoopbackClient(server.url);
-}, 30000);
+});
 afterAll(() => server.stop());
 beforeEach(() => {
   picker.reset();
@@ -205,7 +205,7 @@ describe('every screen names its controls', () => {
     check('personal info, editing');
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((key) => [key, []])));
-  }, 60000);
+  });
 });
 
 describe('larger system text', () => {

@@ -2,19 +2,17 @@ import { AntDesign } from './icons/glyphs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { resetValueBottomSheet } from '../store/home/actions';
-import { useAppDispatch } from '../store/hooks';
-
 export interface BottomSheetManualProps {
   children?: ReactNode;
+  /** Its close icon was pressed. */
+  onClose: () => void;
 }
 
 /**
  * The sheet that hosts one home form. Only the close icon closes it: the dimmed backdrop swallows
  * taps and the sheet cannot be dragged.
  */
-export function BottomSheetManual({ children }: BottomSheetManualProps) {
-  const dispatch = useAppDispatch();
+export function BottomSheetManual({ children, onClose }: BottomSheetManualProps) {
   const { height } = useWindowDimensions();
   return (
     <View
@@ -28,7 +26,7 @@ export function BottomSheetManual({ children }: BottomSheetManualProps) {
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           hitSlop={10}
-          onPress={() => dispatch(resetValueBottomSheet())}
+          onPress={onClose}
           style={styles.close}
         >
           <AntDesign name="close-circle" size={24} color="#000" />

@@ -1,7 +1,17 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
 import { COLORS } from '../theme/colors';
-import type { MenuItem } from '../theme/routeMenuItem';
+
+/** One tile of the home menu row. `value` is what the press handler receives; `path` is unused. */
+export interface MenuItem {
+  id: number;
+  value: string;
+  label: string;
+  path: string;
+  icon: ComponentType<SvgProps>;
+}
 
 export interface CardMenuItem2Props {
   item: MenuItem;

@@ -1,25 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/types';
 import { COLORS } from '../theme/colors';
 import { IconOvertime } from './icons/IconOvertime';
 import { overtimeTimeText } from '../lib/recordedTimes';
 import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 export interface CardOvertimeProps {
+  /** Today's overtime start and end as the backend wrote them ("DD-MM-YYYY HH:mm:ss"), if any. */
+  clockIn?: string | null;
+  clockOut?: string | null;
   onPress?: () => void;
 }
 
-// A fetched profile may lack `overtime` altogether: read it as "nothing recorded".
-const selectOvertimeIn = (state: RootState) => state.profile.profile?.overtime?.clockIn;
-const selectOvertimeOut = (state: RootState) => state.profile.profile?.overtime?.clockOut;
-
 /** "Absen Lembur": today's overtime start and end, "HH:mm" each, or "-:-". */
-export function CardOvertime({ onPress }: CardOvertimeProps) {
+export function CardOvertime({ clockIn: start, clockOut: end, onPress }: CardOvertimeProps) {
   const flexBasis = useScaledWidth(CARD_WIDTH);
-  const clockIn = overtimeTimeText(useAppSelector(selectOvertimeIn));
-  const clockOut = overtimeTimeText(useAppSelector(selectOvertimeOut));
+  const clockIn = overtimeTimeText(start);
+  const clockOut = overtimeTimeText(end);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
 import { COLORS } from '../theme/colors';
 import { IconClockIn } from './icons/IconClockIn';
 import { IconClockOut } from './icons/IconClockOut';
@@ -16,15 +15,14 @@ export interface CardClockInOutProps {
   clockIn?: boolean;
   /** Not read: a card without `clockIn` is the clock-out card. */
   clockOut?: boolean;
+  /** Today's recorded time of this card, as the backend sent it. */
+  time?: string | null;
   onPress?: () => void;
 }
 
 /** One clock card: today's recorded time as the backend sent it, or "- : -" while there is none. */
-export function CardClockInOut({ clockIn = false, onPress }: CardClockInOutProps) {
+export function CardClockInOut({ clockIn = false, time, onPress }: CardClockInOutProps) {
   const flexBasis = useScaledWidth(CARD_WIDTH);
-  const time = useAppSelector((state) =>
-    clockIn ? state.profile.profile.clockIn : state.profile.profile.clockOut,
-  );
   const title = clockIn ? 'Absen Masuk' : 'Absen Keluar';
   const badge = typeof time === 'string' && time !== '' ? time : '- : -';
   return (

@@ -1,19 +1,18 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
-
 export interface ImageProfileProps {
+  /** The photo's address, or nothing while none is known. */
+  photo?: string | null;
   /** Diameter of the circle. */
   size?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
- * The signed-in employee's photo as a circle with a thin white ring. Until a photo is known the
- * circle shows only its background.
+ * An employee's photo as a circle with a thin white ring. Until a photo is known the circle shows
+ * only its background.
  */
-export function ImageProfile({ size = 64, style }: ImageProfileProps) {
-  const photo = useAppSelector((state) => state.profile.profile.user?.photo);
+export function ImageProfile({ photo, size = 64, style }: ImageProfileProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.ring, circle, style]}>

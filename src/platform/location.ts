@@ -45,7 +45,8 @@ export const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onErr
       }).then(resolve, reject);
     });
 
-  (async () => {
+  // Answers through the callbacks: every failure reaches onError, so nothing is left to await.
+  void (async () => {
     try {
       const permission = await requestForegroundPermissionsAsync();
       if (!permission.granted) {

@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import { isUnauthorized, messageOf, toFailure, type Failure } from '../services/failure';
 import { clearStorage } from '../services/session';
 import { SUCCESS_LOGOUT } from './auth/types';
-import type { AppAction, AppDispatch, AppThunk, RootState, StoreExtra } from './types';
+import type { AppAction, AppDispatch, AsyncThunk, RootState, StoreExtra } from './types';
 
 /**
  * The one place where the START_/SUCCESS_/ERROR_ convention and the 401 rule live. An action
@@ -26,6 +26,12 @@ export interface AsyncActionSpec<TPayload, TShaped = TPayload> {
   afterError?: (failure: Failure, dispatch: AppDispatch) => void;
   /** Whether a 401 answer signs the employee out instead of dispatching ERROR_. */
   signsOutOn401: boolean;
+  /**
+   * Whether this request still settles its slice when its answer arrives (a log's earlier
+   * request does not, once a later one has started): when not, its SUCCESS_ or ERROR_ is left
+   * out. The log lines and the 401 rule stay.
+   */
+  settles?: () => boolean;
   logs?: { start?: string; success?: string; error?: string };
 }
 
@@ -52,7 +58,7 @@ export function applySignOutRule(failure: Failure, dispatch: AppDispatch): void 
 
 export function runAsyncAction<TPayload, TShaped = TPayload>(
   spec: AsyncActionSpec<TPayload, TShaped>,
-): AppThunk {
+): AsyncThunk {
   return async (dispatch, getState, extra) => {
     // An answer that arrives after a sign-out or another sign-in belongs to a session that is
     // gone: it is dropped, so the next employee never sees it and is never signed out by it.
@@ -69,6 +75,7 @@ export function runAsyncAction<TPayload, TShaped = TPayload>(
       if (spec.before) await spec.before(shaped, dispatch);
       if (isStale()) return;
       if (logs?.success) log(logs.success);
+      if (spec.settles?.() === false) return;
       dispatch(spec.success(shaped));
     } catch (error) {
       if (isStale()) return;
@@ -76,7 +83,7 @@ export function runAsyncAction<TPayload, TShaped = TPayload>(
       if (logs?.error) log(logs.error, failure);
       if (spec.signsOutOn401 && isUnauthorized(failure)) {
         applySignOutRule(failure, dispatch);
-      } else {
+      } else if (spec.settles?.() !== false) {
         dispatch(spec.error(failure));
         spec.afterError?.(failure, dispatch);
       }

@@ -46,4 +46,16 @@ export interface StoreExtra {
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, StoreExtra, AppAction>;
-export type AppThunk = ThunkAction<void | Promise<void>, RootState, StoreExtra, AppAction>;
+/** A synchronous action: it has dispatched its records when `dispatch` returns. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, StoreExtra, AppAction>;
+
+/**
+ * What an asynchronous action hands back: a promise that settles once the action has dispatched
+ * its outcome and never rejects, since every failure ends in its ERROR_ record or the 401 rule
+ * (runAsyncAction). A screen dispatches it and moves on; a test may await it. The lint rule for
+ * floating promises knows this type as safe (eslint.config.js).
+ */
+export type ActionDone = Promise<void> & { readonly __endsInARecord?: true };
+
+/** An asynchronous action: START_, the backend call, then SUCCESS_ or ERROR_ (or the 401 rule). */
+export type AsyncThunk = AppThunk<ActionDone>;

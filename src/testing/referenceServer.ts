@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { SERVER_START_MS } from './waits';
+
 export const TEST_PASSWORD = 'rahasia-uji-123';
 
 export interface ReferenceServer {
@@ -41,7 +43,10 @@ export async function startReferenceServer(
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${errors}`)), 30000);
+    const timer = setTimeout(
+      () => reject(new Error(`server did not start in ${SERVER_START_MS} ms: ${errors}`)),
+      SERVER_START_MS,
+    );
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /READY (\S+)/.exec(out);

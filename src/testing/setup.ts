@@ -1,6 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
+import failOnConsole from 'jest-fail-on-console';
+
+import { WAIT_MS } from './waits';
+
+// One limit for every `findBy…` and `waitFor`, fit for a cold and busy machine (./waits.ts).
+configure({ asyncUtilTimeout: WAIT_MS });
+
 // Every app test gets an in-memory protected store, emptied between tests.
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
 
@@ -46,8 +54,7 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 /*
  * The debug log (src/lib/logger.ts) writes through console.log. A case keeps those lines to
  * itself: they are held while it runs, shown as one block under its name when it fails, and
- * dropped when it passes. Warnings and errors are never held: one in a green run is a finding.
- * A case that asserts log lines spies on console.log as before.
+ * dropped when it passes. A case that asserts log lines spies on console.log as before.
  */
 const heldLog: string[] = [];
 const printLog = console.log.bind(console);
@@ -68,10 +75,20 @@ console.log = (...args: unknown[]) => {
 const EXPECTED_REPEATS = new Set(['Home, Home > Home', 'My Profile, My Profile > My Profile']);
 const REPEATED_NAMES =
   /^Found screens with the same name nested inside one another\. Check:\n([\s\S]*?)\n\n/;
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  const repeated = REPEATED_NAMES.exec(String(args[0]));
+
+function isExpectedRepeat(message: string): boolean {
+  const repeated = REPEATED_NAMES.exec(message);
   const places = repeated?.[1].split('\n').map((line) => line.replace(/,$/, '').trim());
-  if (places && places.filter(Boolean).every((place) => EXPECTED_REPEATS.has(place))) return;
-  warn(...args);
-};
+  return (
+    places !== undefined && places.filter(Boolean).every((place) => EXPECTED_REPEATS.has(place))
+  );
+}
+
+// A warning or an error on the console fails the case that printed it (an update outside `act`,
+// a key missing from a list, a failed prop type). A case that expects one spies on the console
+// method and asserts the message.
+failOnConsole({
+  shouldFailOnError: true,
+  shouldFailOnWarn: true,
+  silenceMessage: (message, method) => method === 'warn' && isExpectedRepeat(message),
+});

@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { makeStore } from '../store';
 import type { AnyAction, RootState } from '../store/types';
+import { WAIT_MS } from './waits';
 
 /** A real store that also keeps every record dispatched to it, in order, thunks' own included. */
 export function recordingStore(preloaded?: Partial<RootState>) {
@@ -20,8 +21,8 @@ export function recordingStore(preloaded?: Partial<RootState>) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-/** Waits until a check holds (for actions that nobody awaits), failing after a few seconds. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+/** Waits until a check holds (for actions that nobody awaits), failing after `WAIT_MS`. */
+export async function until(check: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
   // Made here, so that a timeout points at the case's line that waited.
   const timedOut = new Error('condition not met in time');
   const deadline = Date.now() + timeoutMs;
@@ -37,4 +38,18 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
  */
 export function anyRecord<A>(action: { type: string; [field: string]: unknown }): A {
   return action as unknown as A;
+}
+
+/**
+ * Waits until the home screen's first fetches (profile, shifts, announcements) have ended. A
+ * case that signs in lands on the home screen, which asks for its data at once: their answers
+ * redraw it, and they must land inside the case, not after it.
+ */
+export function untilHomeFetched(store: { getState: () => RootState }): Promise<void> {
+  return until(() => {
+    const { profile, shift, announcement } = store.getState();
+    return [profile.status, shift.status, announcement.statusList].every(
+      (status) => status === 'success' || status === 'error',
+    );
+  });
 }

@@ -1,4 +1,4 @@
-import { LogScreen } from '../../components/LogScreen';
+import { LogScreen } from './LogScreen';
 import { getListAttendances } from '../../store/attendances/actions';
 import type { AttendanceItem } from '../../services/wire';
 import type { RootState } from '../../store/types';

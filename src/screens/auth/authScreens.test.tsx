@@ -4,7 +4,7 @@ import { App } from '../../app/App';
 import { makeStore } from '../../store';
 import { useLoopbackClient } from '../../testing/loopback';
 import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { until } from '../../testing/store';
+import { untilHomeFetched } from '../../testing/store';
 import { forgotErrorText, loginErrorText } from './authErrors';
 
 let server: ScriptedServer;
@@ -115,15 +115,7 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     expect(store.getState().auth.userData.access_token).toBe('fresh');
-    // The home screen asks for its data at once: those answers land before the case ends.
-    await act(() =>
-      until(() => {
-        const { profile, shift, announcement } = store.getState();
-        return [profile.status, shift.status, announcement.statusList].every(
-          (status) => status === 'success' || status === 'error',
-        );
-      }),
-    );
+    await act(() => untilHomeFetched(store));
   });
 });
 

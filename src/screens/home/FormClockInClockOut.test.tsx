@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
@@ -10,6 +9,7 @@ import { gate, startScriptedServer, type ScriptedServer } from '../../testing/sc
 import { recordingStore, until as untilOutsideAct } from '../../testing/store';
 import { fixturePicture, JAKARTA, picker, positions } from '../../testing/captureDevices';
 import { FormClockInClockOut, type FormClockInClockOutProps } from './FormClockInClockOut';
+import { HomeCards } from './HomeCards';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock(
@@ -20,8 +20,7 @@ jest.mock('../../platform/location', () => require('../../testing/captureDevices
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Store updates from unawaited actions re-render the form: wait for them inside act. */
-const until = (check: () => boolean, timeoutMs?: number) =>
-  act(() => untilOutsideAct(check, timeoutMs));
+const until = (check: () => boolean) => act(() => untilOutsideAct(check));
 
 const SHIFTS: NonNullable<FormClockInClockOutProps['dataShift']> = [
   { label: 'Pagi - 07:00 : 15:00', value: 2 },
@@ -322,7 +321,7 @@ describe('the clock cards and a clock-in against the reference backend', () => {
   beforeAll(async () => {
     backend = await startReferenceServer();
     useLoopbackClient(backend.url);
-  }, 60000);
+  });
   afterAll(() => backend.stop());
 
   async function signInAs(email: string) {
@@ -342,10 +341,7 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     const recording = recordingStore();
     render(
       <Provider store={recording.store}>
-        <ContainerCardClockInOut>
-          <CardClockInOut clockIn onPress={() => {}} />
-          <CardClockInOut clockOut onPress={() => {}} />
-        </ContainerCardClockInOut>
+        <HomeCards onPressCard={() => {}} />
         <FormClockInClockOut clockIn />
       </Provider>,
     );
@@ -353,16 +349,14 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     await takeSelfie();
     locate();
     send();
-    await act(() =>
-      until(() => recording.store.getState().home.statusClockIn === 'success', 10000),
-    );
-    await act(() => until(() => recording.store.getState().profile.status === 'success', 10000));
+    await act(() => until(() => recording.store.getState().home.statusClockIn === 'success'));
+    await act(() => until(() => recording.store.getState().profile.status === 'success'));
     const { clockIn } = recording.store.getState().profile.profile;
     expect(clockIn).toEqual(expect.any(String));
     expect(await screen.findByText(clockIn as string)).toBeOnTheScreen();
     expect(screen.getAllByText('- : -')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
-  }, 20000);
+  });
 
   it('shows any text the backend sends for a recorded time unchanged', async () => {
     const recording = recordingStore();
@@ -372,8 +366,7 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     });
     render(
       <Provider store={recording.store}>
-        <CardClockInOut clockIn />
-        <CardClockInOut />
+        <HomeCards onPressCard={() => {}} />
       </Provider>,
     );
     expect(screen.getByText('jam delapan')).toBeOnTheScreen();

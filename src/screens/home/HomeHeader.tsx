@@ -18,6 +18,7 @@ export const WHO_WIDTH = 200;
 export function HomeHeader() {
   const insets = useSafeAreaInsets();
   const whoWidth = useScaledWidth(WHO_WIDTH);
+  const photo = useAppSelector((state) => state.profile.profile.user?.photo);
   const name = useAppSelector((state) => state.profile.profile.user?.name);
   const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
   const companyNames = useAppSelector(selectCompanyNames, shallowEqual);
@@ -30,7 +31,7 @@ export function HomeHeader() {
     >
       <View style={styles.row}>
         <View style={[styles.who, { flexBasis: whoWidth }]}>
-          <ImageProfile size={56} />
+          <ImageProfile photo={photo} size={56} />
           <View style={styles.names}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {name || '-'}

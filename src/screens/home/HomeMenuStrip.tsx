@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CardMenuItem2 } from '../../components/CardMenuItem2';
-import { routeMenuItem } from '../../theme/routeMenuItem';
+import { routeMenuItem } from '../../navigation/routeMenuItem';
 
 export interface HomeMenuStripProps {
   onOpenMenu: (value: string) => void;

@@ -1,6 +1,7 @@
 import { BottomSheetManual } from '../../components/BottomSheetManual';
+import { resetValueBottomSheet } from '../../store/home/actions';
 import type { SheetFlags } from '../../store/home/types';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FormOvertime2 } from '../overtime/FormOvertime2';
 import { FormSubmission } from '../submission/FormSubmission';
 import { FormClockInClockOut } from './FormClockInClockOut';
@@ -11,12 +12,13 @@ export interface HomeSheetProps {
 
 /** The open sheet with the form of each raised flag (one at most is raised). */
 export function HomeSheet({ flags }: HomeSheetProps) {
+  const dispatch = useAppDispatch();
   const isFlexible = useAppSelector(
     (state) => state.profile.profile.user?.role?.isFlexible === true,
   );
   const dataShift = useAppSelector((state) => state.shift.data);
   return (
-    <BottomSheetManual>
+    <BottomSheetManual onClose={() => dispatch(resetValueBottomSheet())}>
       {flags.pengajuan ? <FormSubmission /> : null}
       {flags.lembur ? <FormOvertime2 /> : null}
       {flags.clockIn ? (

@@ -3,9 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CardOvertime } from '../../components/CardOvertime';
-import { CardSubmission } from '../../components/CardSubmission';
-import { CardClockInOut, ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
+import { ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -33,6 +31,7 @@ import { selectProfileRecord } from '../../store/profile/selectors';
 import { fetchShift } from '../../store/shift/actions';
 import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
+import { HomeCards } from './HomeCards';
 import { HomeGreeting } from './HomeGreeting';
 import { HomeHeader } from './HomeHeader';
 import { HomeMenuStrip } from './HomeMenuStrip';
@@ -129,14 +128,7 @@ export function TemplateHome() {
       <View style={styles.panel}>
         <ContainerCardClockInOut>
           <HomeGreeting />
-          <View style={styles.cardRow}>
-            <CardClockInOut clockIn onPress={() => handleOnPressMenuItem('clockIn')} />
-            <CardClockInOut clockOut onPress={() => handleOnPressMenuItem('clockOut')} />
-          </View>
-          <View style={[styles.cardRow, styles.cardRowLast]}>
-            <CardOvertime onPress={() => handleOnPressMenuItem('lembur')} />
-            <CardSubmission onPress={() => handleOnPressMenuItem('pengajuan')} />
-          </View>
+          <HomeCards onPressCard={handleOnPressMenuItem} />
         </ContainerCardClockInOut>
       </View>
       <HomeMenuStrip onOpenMenu={handleClickOpenMenu} />
@@ -162,7 +154,4 @@ export function TemplateHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   panel: { marginTop: -56, paddingHorizontal: 16, zIndex: 2 },
-  // Two cards a row while their words fit, one a row on a narrow window or with large text.
-  cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  cardRowLast: { marginTop: 10 },
 });

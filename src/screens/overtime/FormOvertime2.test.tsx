@@ -18,8 +18,7 @@ jest.mock(
 jest.mock('../../platform/location', () => require('../../testing/captureDevices').fakeLocation);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const until = (check: () => boolean, timeoutMs?: number) =>
-  act(() => untilOutsideAct(check, timeoutMs));
+const until = (check: () => boolean) => act(() => untilOutsideAct(check));
 
 const SELFIE = fixturePicture('selfie.jpg');
 const OVERTIME_PATHS = ['/overtimes/clock-in', '/overtimes/clock-out'];
@@ -198,7 +197,7 @@ describe('an overtime day against the reference backend', () => {
   beforeAll(async () => {
     backend = await startReferenceServer();
     useLoopbackClient(backend.url);
-  }, 60000);
+  });
   afterAll(() => backend.stop());
 
   it('records the overtime clock-in, then on the next opening the clock-out', async () => {
@@ -215,8 +214,8 @@ describe('an overtime day against the reference backend', () => {
     await fillSelfieAndPosition();
     send();
     const state = () => first.store.getState();
-    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
-    await act(() => until(() => state().profile.profile.overtime?.clockIn !== null, 10000));
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success'));
+    await act(() => until(() => state().profile.profile.overtime?.clockIn !== null));
     expect(state().profile.profile.overtime?.clockOut).toBeNull();
     expect(state().profile.profile.overtime?.id).toEqual(expect.any(Number));
     first.unmount();
@@ -229,9 +228,9 @@ describe('an overtime day against the reference backend', () => {
     );
     await fillSelfieAndPosition();
     send();
-    await act(() => until(() => state().home.statusSubmitOvertime === 'success', 10000));
-    await act(() => until(() => state().profile.profile.overtime?.clockOut !== null, 10000));
+    await act(() => until(() => state().home.statusSubmitOvertime === 'success'));
+    await act(() => until(() => state().profile.profile.overtime?.clockOut !== null));
     expect(first.types()).not.toContain('ERROR_SUBMIT_OVERTIME');
     expect(alert).not.toHaveBeenCalled();
-  }, 30000);
+  });
 });

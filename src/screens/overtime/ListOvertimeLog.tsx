@@ -1,4 +1,4 @@
-import { LogScreen } from '../../components/LogScreen';
+import { LogScreen } from '../attendance/LogScreen';
 import { getListOvertimes } from '../../store/overtimes/actions';
 import type { OvertimeItem } from '../../services/wire';
 import type { RootState } from '../../store/types';

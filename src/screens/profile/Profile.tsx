@@ -70,6 +70,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
 }
 
 function ProfileHeader() {
+  const photo = useAppSelector((state) => state.profile.profile.user?.photo);
   const name = useAppSelector((state) => state.profile.profile.user?.name);
   const roleName = useAppSelector((state) => state.profile.profile.user?.role?.name);
   const companies = useAppSelector((state) => state.profile.profile.user?.companies);
@@ -81,7 +82,7 @@ function ProfileHeader() {
       style={styles.header}
     >
       <View style={[styles.who, { flexBasis: whoWidth }]}>
-        <ImageProfile size={60} />
+        <ImageProfile photo={photo} size={60} />
         <View style={styles.whoText}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name || '-'}

@@ -37,8 +37,7 @@ jest.mock(
   }),
 );
 
-const until = (check: () => boolean, timeoutMs?: number) =>
-  act(() => untilOutsideAct(check, timeoutMs));
+const until = (check: () => boolean) => act(() => untilOutsideAct(check));
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -17,8 +17,7 @@ jest.mock(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const until = (check: () => boolean, timeoutMs?: number) =>
-  act(() => untilOutsideAct(check, timeoutMs));
+const until = (check: () => boolean) => act(() => untilOutsideAct(check));
 
 const CHECK = 'Tanngal mulai, tanggal selesai, dan kategory harus di isi';
 const OPTIONAL = 'Upload file pendukung (optional)';
@@ -86,7 +85,7 @@ describe('the request form against the reference backend', () => {
     });
     const session = ((await login.json()) as { data: { access_token: string } }).data;
     token = session.access_token;
-  }, 60000);
+  });
   afterAll(() => backend.stop());
   beforeEach(() => memoryEntries.set('userData', JSON.stringify({ access_token: token })));
 
@@ -198,7 +197,7 @@ describe('the request form against the reference backend', () => {
     await attach(2, fixturePicture('photo.png'));
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Cuti keluarga uji');
     kirim();
-    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'success', 10000));
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'success'));
 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { fetch } = require('undici') as typeof import('undici');
@@ -216,7 +215,7 @@ describe('the request form against the reference backend', () => {
     });
     expect(rows[0].submissionFile).toEqual(expect.any(String));
     expect(rows[0].otherSubmissionFile).toEqual(expect.any(String));
-  }, 20000);
+  });
 });
 
 describe('the request form while a request is on its way', () => {

@@ -1,4 +1,4 @@
-import { LogScreen } from '../../components/LogScreen';
+import { LogScreen } from '../attendance/LogScreen';
 import { showConfirm } from '../../platform/alert';
 import type { SubmissionItem } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -2,7 +2,7 @@ import { log } from '../../lib/logger';
 import { getAnnoucement, getAnnoucementById } from '../../services/announcements';
 import type { AnnouncementItem, AnnouncementQuery } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
-import type { AppThunk, RootState } from '../types';
+import type { AsyncThunk, RootState } from '../types';
 import {
   ERROR_FETCH_ANNOUCEMENT,
   ERROR_FETCH_ANNOUCEMENT_DETAIL,
@@ -33,7 +33,10 @@ function listQuery(getState: () => RootState, take: number): AnnouncementQuery {
  * queries, so the strip's five and the list's hundred never share an answer, and a burst of
  * identical fetches sends one request.
  */
-function fetchList(use: 'announcementFullList' | 'announcementHomeStrip', take: number): AppThunk {
+function fetchList(
+  use: 'announcementFullList' | 'announcementHomeStrip',
+  take: number,
+): AsyncThunk {
   return runAsyncAction({
     start: { type: START_FETCH_ANNOUCEMENT },
     call: (getState, { requests }) =>
@@ -47,17 +50,17 @@ function fetchList(use: 'announcementFullList' | 'announcementHomeStrip', take: 
 }
 
 /** Up to a hundred announcements, for the announcement list screen. */
-export function getListAnnoucement(): AppThunk {
+export function getListAnnoucement(): AsyncThunk {
   return fetchList('announcementFullList', FULL_LIST_TAKE);
 }
 
 /** Up to five announcements, for the home screen's strip. */
-export function getListAnnoucementHome(): AppThunk {
+export function getListAnnoucementHome(): AsyncThunk {
   return fetchList('announcementHomeStrip', HOME_STRIP_TAKE);
 }
 
 /** One announcement, published or not; its id is passed on as the backend gave it. */
-export function getAnnoucementDetail(itemId: number | string): AppThunk {
+export function getAnnoucementDetail(itemId: number | string): AsyncThunk {
   return runAsyncAction({
     start: { type: START_FETCH_ANNOUCEMENT_DETAIL },
     call: () => getAnnoucementById(itemId),

@@ -1,7 +1,5 @@
 import type { AttendanceItem } from '../../services/wire';
-import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
-import { reduceLogRange } from '../logRange';
-import type { RequestStatus } from '../types';
+import { listSlice, LOG_LIST_QUERY, type ListFields } from '../listSlice';
 import {
   ERROR_ATTENDACES,
   START_ATTENDACES,
@@ -9,31 +7,28 @@ import {
   type AttendancesAction,
 } from './types';
 
-export interface AttendancesState extends ListQueryFields {
-  statusListAttendaces: RequestStatus;
-  /** The rows of the last successful request. */
-  dataListAttendaces: AttendanceItem[];
-}
+/** The attendance log: the employee's attendance days within the picked range. */
+export const attendancesList = listSlice({
+  suffix: '',
+  status: 'statusListAttendaces',
+  rows: 'dataListAttendaces',
+  types: [START_ATTENDACES, SUCCESS_ATTENDACES, ERROR_ATTENDACES],
+  query: LOG_LIST_QUERY,
+  isLog: true,
+});
 
-export const initialAttendancesState: AttendancesState = {
-  ...LOG_LIST_QUERY,
-  statusListAttendaces: 'idle',
-  dataListAttendaces: [],
-};
+export type AttendancesState = ListFields<
+  '',
+  'statusListAttendaces',
+  'dataListAttendaces',
+  AttendanceItem
+>;
+
+export const initialAttendancesState: AttendancesState = attendancesList.initial;
 
 export function attendacesReducer(
   state: AttendancesState = initialAttendancesState,
   action: AttendancesAction,
 ): AttendancesState {
-  switch (action.type) {
-    case START_ATTENDACES:
-      return { ...state, statusListAttendaces: 'process' };
-    case SUCCESS_ATTENDACES:
-      return { ...state, statusListAttendaces: 'success', dataListAttendaces: action.data };
-    case ERROR_ATTENDACES:
-      // The previous rows stay; the screen shows its error text instead of them.
-      return { ...state, statusListAttendaces: 'error' };
-    default:
-      return reduceLogRange(state, action);
-  }
+  return attendancesList.reduce(state, action);
 }

@@ -16,7 +16,7 @@ import {
 } from '../../services/session';
 import type { SessionRecord } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
-import type { AppThunk } from '../types';
+import type { AsyncThunk } from '../types';
 import {
   ERROR_FORGOT_PASSWORD,
   ERROR_LOGIN,
@@ -30,7 +30,7 @@ import {
 } from './types';
 
 /** Restores the stored session at start; a missing or damaged record leaves the employee out. */
-export function initAuth(): AppThunk {
+export function initAuth(): AsyncThunk {
   return async (dispatch) => {
     try {
       const stored = await readSession();
@@ -48,7 +48,7 @@ export function initAuth(): AppThunk {
   };
 }
 
-export function postLogin(body: LoginBody): AppThunk {
+export function postLogin(body: LoginBody): AsyncThunk {
   return runAsyncAction<SessionRecord, KeptSession>({
     start: { type: START_LOGIN },
     call: () => login(body),
@@ -61,7 +61,7 @@ export function postLogin(body: LoginBody): AppThunk {
   });
 }
 
-export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
+export function postForgotPassword(body: ForgotPasswordBody): AsyncThunk {
   return runAsyncAction({
     start: { type: START_FORGOT_PASSWORD },
     call: () => forgotPassword(body),
@@ -76,7 +76,7 @@ export function postForgotPassword(body: ForgotPasswordBody): AppThunk {
   });
 }
 
-export function logout(): AppThunk {
+export function logout(): AsyncThunk {
   return async (dispatch, getState) => {
     const token = getState().auth.userData.access_token;
     try {

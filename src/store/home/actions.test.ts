@@ -12,10 +12,7 @@ import {
   changeFile2Submission,
   confirmIOSEndDateSubmission,
   confirmIOSStartDateSubmission,
-  getListAttendancesMine,
   getListCategorySubmission,
-  getListOvertimesMine,
-  getListSubmissionsMine,
   onChangeDescriptionSubmission,
   onChangePickerEndDateSubmission,
   onChangePickerStartDateSubmission,
@@ -256,126 +253,6 @@ describe('getListCategorySubmission', () => {
   });
 });
 
-/* ------------------------------------------------------------------ own lists */
-
-describe.each([
-  [
-    'getListAttendancesMine',
-    getListAttendancesMine,
-    '/attendances/mine',
-    'ATTENDACE_MINE',
-    'dataAttendaceMine',
-    'statusListAttendaceMine',
-    'AttendaceMine',
-  ],
-  [
-    'getListOvertimesMine',
-    getListOvertimesMine,
-    '/overtimes/mine',
-    'OVERTIME_MINE',
-    'dataOvertimesMine',
-    'statusListOvertimesMine',
-    'OvertimesMine',
-  ],
-  [
-    'getListSubmissionsMine',
-    getListSubmissionsMine,
-    '/submissions/mine',
-    'SUBMISSION_MINE',
-    'datSubmissionsMine',
-    'statusListSubmissionsMine',
-    'SubmissionsMine',
-  ],
-] as const)('%s', (_name, action, path, family, dataField, statusField, suffix) => {
-  afterEach(() => jest.useRealTimers());
-
-  it('asks for page 1 of 5, newest first, across the year it is when the request is built', async () => {
-    // Only the clock is faked: timers and the network stay real.
-    jest.useFakeTimers({
-      now: new Date(2024, 11, 31, 23, 59, 50),
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'performance',
-        'hrtime',
-      ],
-    });
-    server.answer(() => ({ status: 200, body: { data: [{ id: 3 }, { id: 2 }] } }));
-    const { store, types } = recordingStore();
-    await store.dispatch(action());
-    jest.setSystemTime(new Date(2025, 0, 1, 0, 0, 10));
-    await store.dispatch(action());
-
-    const [first, second] = server.requests;
-    expect([first.method, first.path]).toEqual(['GET', path]);
-    expect(first.headers.authorization).toBe('Bearer tok-h');
-    expect(Object.entries(first.query)).toEqual([
-      ['page', '1'],
-      ['take', '5'],
-      ['order', 'DESC'],
-      ['search', ''],
-      ['endDate', '2024-12-31'],
-      ['startDate', '2024-01-01'],
-    ]);
-    // Kept alive across New Year, the app asks for the new year.
-    expect([second.query.startDate, second.query.endDate]).toEqual(['2025-01-01', '2025-12-31']);
-    expect(types()).toEqual([
-      `START_${family}`,
-      `SUCCESS_${family}`,
-      `START_${family}`,
-      `SUCCESS_${family}`,
-    ]);
-    expect(store.getState().home[dataField]).toEqual([{ id: 3 }, { id: 2 }]);
-    expect(store.getState().home[statusField]).toBe('success');
-  });
-
-  it('uses the dates the slice holds when it has them', async () => {
-    server.answer(() => ({ status: 200, body: { data: [] } }));
-    const { store } = recordingStore({
-      home: {
-        ...makeInitialHomeState(),
-        [`startDate${suffix}`]: '2023-02-01',
-        [`endDate${suffix}`]: '2023-02-28',
-      },
-    } as Partial<RootState>);
-    await store.dispatch(action());
-    expect(server.requests[0].query).toMatchObject({
-      startDate: '2023-02-01',
-      endDate: '2023-02-28',
-    });
-  });
-
-  it('leaves out a row that is not a record, and keeps the others', async () => {
-    server.answer(() => ({ status: 200, body: { data: [{ id: 1 }, 'x', null, { id: 2 }] } }));
-    const { store, types } = recordingStore();
-    await store.dispatch(action());
-    expect(types()).toEqual([`START_${family}`, `SUCCESS_${family}`]);
-    expect(store.getState().home[dataField]).toEqual([{ id: 1 }, { id: 2 }]);
-  });
-
-  it.each([
-    ['a payload that is not a list', { status: 200, body: { data: { rows: [] } } }],
-    ['a page that is not JSON', { status: 200, text: '<html>Login Wi-Fi</html>' }],
-    ['no answer body', { status: 200, text: '' }],
-    ['a server error', { status: 502, body: { message: 'bad gateway' } }],
-  ])('%s ends in its ERROR_ and keeps the last rows', async (_n, answer) => {
-    server.answer(() => ({ status: 200, body: { data: [{ id: 1 }] } }));
-    const { store, seen } = recordingStore();
-    await store.dispatch(action());
-    server.answer(() => answer);
-    await store.dispatch(action());
-    expect(seen.slice(2)).toEqual([{ type: `START_${family}` }, { type: `ERROR_${family}` }]);
-    expect(store.getState().home[dataField]).toEqual([{ id: 1 }]);
-    expect(store.getState().home[statusField]).toBe('error');
-  });
-});
-
 /* ------------------------------------------------------------------ 401 rule */
 
 describe('the 401 rule', () => {
@@ -388,9 +265,6 @@ describe('the 401 rule', () => {
   };
   it.each([
     ['getListCategorySubmission', () => getListCategorySubmission(), 'START_CATEGORY_SUBMISSIONS'],
-    ['getListAttendancesMine', () => getListAttendancesMine(), 'START_ATTENDACE_MINE'],
-    ['getListOvertimesMine', () => getListOvertimesMine(), 'START_OVERTIME_MINE'],
-    ['getListSubmissionsMine', () => getListSubmissionsMine(), 'START_SUBMISSION_MINE'],
     ['submitClockIn', () => submitClockIn(form, true, false), 'START_CLOCK_IN'],
     ['submitSubmission', () => submitSubmission(request), 'START_SUBMIT_SUBMISSION'],
     [

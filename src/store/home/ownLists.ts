@@ -1,6 +1,5 @@
 import type { AttendanceItem, OvertimeItem, SubmissionItem } from '../../services/wire';
-import { OWN_LIST_QUERY, type ListQueryFields } from '../listAction';
-import type { RequestStatus } from '../types';
+import { listSlice, OWN_LIST_QUERY, type ListFields } from '../listSlice';
 import {
   ERROR_ATTENDACE_MINE,
   ERROR_OVERTIME_MINE,
@@ -20,41 +19,49 @@ import {
  * `ownListActions.ts`, so the store can be made without the list services.
  */
 
-/** The six query fields of one own list, named with its suffix (`pageAttendaceMine`, ...). */
-type QueryFieldsOf<Suffix extends string> = {
-  [Field in keyof ListQueryFields as `${Field}${Suffix}`]: ListQueryFields[Field];
-};
+export const ownAttendancesList = listSlice({
+  suffix: 'AttendaceMine',
+  status: 'statusListAttendaceMine',
+  rows: 'dataAttendaceMine',
+  types: [START_ATTENDACE_MINE, SUCCESS_ATTENDACE_MINE, ERROR_ATTENDACE_MINE],
+  query: OWN_LIST_QUERY,
+  isLog: false,
+});
 
-type OwnListSuffix = 'AttendaceMine' | 'OvertimesMine' | 'SubmissionsMine';
+export const ownOvertimesList = listSlice({
+  suffix: 'OvertimesMine',
+  status: 'statusListOvertimesMine',
+  rows: 'dataOvertimesMine',
+  types: [START_OVERTIME_MINE, SUCCESS_OVERTIME_MINE, ERROR_OVERTIME_MINE],
+  query: OWN_LIST_QUERY,
+  isLog: false,
+});
 
-const QUERY_FIELDS = Object.keys(OWN_LIST_QUERY) as (keyof ListQueryFields)[];
+export const ownSubmissionsList = listSlice({
+  suffix: 'SubmissionsMine',
+  status: 'statusListSubmissionsMine',
+  // Spelled `datSubmissionsMine`, as the summary screen has always read it.
+  rows: 'datSubmissionsMine',
+  types: [START_SUBMISSION_MINE, SUCCESS_SUBMISSION_MINE, ERROR_SUBMISSION_MINE],
+  query: OWN_LIST_QUERY,
+  isLog: false,
+});
 
-/**
- * The query settings as the slice holds them: they start as the list factory's fixed own-list
- * query, and no action changes them.
- */
-function queryFieldsOf<Suffix extends OwnListSuffix>(suffix: Suffix): QueryFieldsOf<Suffix> {
-  const entries = QUERY_FIELDS.map((field) => [field + suffix, OWN_LIST_QUERY[field]]);
-  return Object.fromEntries(entries) as QueryFieldsOf<Suffix>;
-}
+export type OwnListsState = ListFields<
+  'AttendaceMine',
+  'statusListAttendaceMine',
+  'dataAttendaceMine',
+  AttendanceItem
+> &
+  ListFields<'OvertimesMine', 'statusListOvertimesMine', 'dataOvertimesMine', OvertimeItem> &
+  ListFields<'SubmissionsMine', 'statusListSubmissionsMine', 'datSubmissionsMine', SubmissionItem>;
 
-export type OwnListsState = QueryFieldsOf<'AttendaceMine'> &
-  QueryFieldsOf<'OvertimesMine'> &
-  QueryFieldsOf<'SubmissionsMine'> & {
-    statusListAttendaceMine: RequestStatus;
-    statusListOvertimesMine: RequestStatus;
-    statusListSubmissionsMine: RequestStatus;
-    dataAttendaceMine: AttendanceItem[];
-    dataOvertimesMine: OvertimeItem[];
-    /** Spelled `datSubmissionsMine`, as the summary screen has always read it. */
-    datSubmissionsMine: SubmissionItem[];
-  };
-
+/** The three lists' fields in the slice's declared order: the query fields, the statuses, the rows. */
 export function initialOwnLists(): OwnListsState {
   return {
-    ...queryFieldsOf('AttendaceMine'),
-    ...queryFieldsOf('OvertimesMine'),
-    ...queryFieldsOf('SubmissionsMine'),
+    ...ownAttendancesList.initialQuery,
+    ...ownOvertimesList.initialQuery,
+    ...ownSubmissionsList.initialQuery,
     statusListAttendaceMine: 'idle',
     statusListOvertimesMine: 'idle',
     statusListSubmissionsMine: 'idle',
@@ -64,28 +71,10 @@ export function initialOwnLists(): OwnListsState {
   };
 }
 
-/** A failed list keeps the rows of its last successful fetch. */
+/** Each own list answers its own records; any other record leaves the state as it is. */
 export function reduceOwnLists<S extends OwnListsState>(state: S, action: HomeAction): S {
-  switch (action.type) {
-    case START_ATTENDACE_MINE:
-      return { ...state, statusListAttendaceMine: 'process' };
-    case SUCCESS_ATTENDACE_MINE:
-      return { ...state, statusListAttendaceMine: 'success', dataAttendaceMine: action.data };
-    case ERROR_ATTENDACE_MINE:
-      return { ...state, statusListAttendaceMine: 'error' };
-    case START_SUBMISSION_MINE:
-      return { ...state, statusListSubmissionsMine: 'process' };
-    case SUCCESS_SUBMISSION_MINE:
-      return { ...state, statusListSubmissionsMine: 'success', datSubmissionsMine: action.data };
-    case ERROR_SUBMISSION_MINE:
-      return { ...state, statusListSubmissionsMine: 'error' };
-    case START_OVERTIME_MINE:
-      return { ...state, statusListOvertimesMine: 'process' };
-    case SUCCESS_OVERTIME_MINE:
-      return { ...state, statusListOvertimesMine: 'success', dataOvertimesMine: action.data };
-    case ERROR_OVERTIME_MINE:
-      return { ...state, statusListOvertimesMine: 'error' };
-    default:
-      return state;
-  }
+  return ownSubmissionsList.reduce(
+    ownOvertimesList.reduce(ownAttendancesList.reduce(state, action), action),
+    action,
+  );
 }

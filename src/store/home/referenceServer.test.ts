@@ -30,7 +30,7 @@ let reference: ReferenceServer;
 beforeAll(async () => {
   reference = await startReferenceServer();
   useLoopbackClient(reference.url);
-}, 30000);
+});
 afterAll(() => reference.stop());
 
 async function signIn(email: string): Promise<void> {

@@ -4,7 +4,7 @@ import type { PickedImage } from '../../services/picture';
 import { getCategorySubmission } from '../../services/submissions';
 import type { SubmissionCategory } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
-import type { AppThunk, RequestStatus } from '../types';
+import type { AppThunk, AsyncThunk, RequestStatus } from '../types';
 import {
   CHANGE_CATEOGRY_SUBMISSION,
   CHANGE_FILE1_SUBMISSION,
@@ -292,7 +292,7 @@ export function categoryRows(categories: SubmissionCategory[]): CategoryOption[]
   }));
 }
 
-export function getListCategorySubmission(): AppThunk {
+export function getListCategorySubmission(): AsyncThunk {
   return runAsyncAction({
     start: { type: START_CATEGORY_SUBMISSIONS },
     call: () => getCategorySubmission(),

@@ -4,7 +4,7 @@ import { postSubmission } from '../../services/submissions';
 import { runAsyncAction } from '../asyncAction';
 import { deliverPunch, loadKeptPunches, pressMoment, sendKeptPunches } from '../kept/actions';
 import { fetchProfile } from '../profile/actions';
-import type { AppDispatch, AppThunk, RequestStatus } from '../types';
+import type { AppDispatch, AsyncThunk, RequestStatus } from '../types';
 import {
   clockInBody,
   clockOutBody,
@@ -114,7 +114,7 @@ function reloadProfileAfterFailure(failure: Failure, dispatch: AppDispatch): voi
   if (failure.code !== undefined || failure.response !== undefined) dispatch(fetchProfile());
 }
 
-export function submitSubmission(form: SubmissionForm): AppThunk {
+export function submitSubmission(form: SubmissionForm): AsyncThunk {
   log('payload submitSubmission', formForLog(form));
   return runAsyncAction<void>({
     start: { type: START_SUBMIT_SUBMISSION },
@@ -139,7 +139,7 @@ export function submitSubmission(form: SubmissionForm): AppThunk {
 const keyOf = (form: ClockForm, moment: { capturedAt: string }) =>
   form.idempotencyKey ?? `punch-${moment.capturedAt}`;
 
-export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AppThunk {
+export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AsyncThunk {
   // The moment of the press, not of the sending: a punch kept on the phone keeps it.
   const moment = pressMoment();
   return runAsyncAction<'sent' | 'kept'>({
@@ -177,7 +177,7 @@ export function submitOvertimeClockInOut(
   form: ClockForm,
   isClockIn: boolean,
   overtimeId: Identifier | null | undefined,
-): AppThunk {
+): AsyncThunk {
   const moment = pressMoment();
   return runAsyncAction<'sent' | 'kept'>({
     start: { type: START_SUBMIT_OVERTIME },

@@ -24,7 +24,7 @@ import type {
 } from '../../services/wire';
 import { applySignOutRule, sessionOf } from '../asyncAction';
 import { fetchProfile } from '../profile/actions';
-import type { AppDispatch, AppThunk, RootState } from '../types';
+import type { AppDispatch, AsyncThunk, RootState } from '../types';
 import { KEPT_PUNCHES } from './types';
 
 /**
@@ -118,7 +118,7 @@ export async function deliverPunch(
 }
 
 /** Reads the employee's kept punches into the store, for the cards and the sign-out. */
-export function loadKeptPunches(): AppThunk {
+export function loadKeptPunches(): AsyncThunk {
   return async (dispatch, getState) => {
     const session = sessionOf(getState());
     const owner = ownerOf(getState());
@@ -187,7 +187,7 @@ async function sendKept(dispatch: AppDispatch, getState: () => RootState): Promi
  * call while they are being sent makes one more round after the current one, never a second
  * sender beside it.
  */
-export function sendKeptPunches(): AppThunk {
+export function sendKeptPunches(): AsyncThunk {
   return async (dispatch, getState, extra) => {
     const sending = extra.keptSending;
     if (sending.running) {

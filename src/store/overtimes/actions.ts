@@ -1,14 +1,10 @@
 import { getOvertimes } from '../../services/overtimes';
-import { createListAction } from '../listAction';
-import { ERROR_OVERTIMES, START_OVERTIMES, SUCCESS_OVERTIMES } from './types';
+import { createListAction } from '../listSlice';
+import { overtimesList } from './reducer';
 
-/** The overtime log's list: the employee's overtime entries within the picked range. */
-export const getListOvertimes = createListAction({
-  query: (state) => state.overtimes,
+/** The overtime log's fetch. */
+export const getListOvertimes = createListAction(overtimesList, {
+  from: (state) => state.overtimes,
   operation: getOvertimes,
-  start: { type: START_OVERTIMES },
-  success: (data) => ({ type: SUCCESS_OVERTIMES, data }),
-  error: { type: ERROR_OVERTIMES },
   logs: { success: 'success fetch getListOvertimes', error: 'error fetch getListOvertimes' },
-  isLog: true,
 });

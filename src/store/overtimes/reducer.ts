@@ -1,34 +1,29 @@
 import type { OvertimeItem } from '../../services/wire';
-import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
-import { reduceLogRange } from '../logRange';
-import type { RequestStatus } from '../types';
+import { listSlice, LOG_LIST_QUERY, type ListFields } from '../listSlice';
 import { ERROR_OVERTIMES, START_OVERTIMES, SUCCESS_OVERTIMES, type OvertimesAction } from './types';
 
-export interface OvertimesState extends ListQueryFields {
-  statusListOvertimes: RequestStatus;
-  /** The rows of the last successful request. */
-  dataListOvertimes: OvertimeItem[];
-}
+/** The overtime log: the employee's overtime entries within the picked range. */
+export const overtimesList = listSlice({
+  suffix: '',
+  status: 'statusListOvertimes',
+  rows: 'dataListOvertimes',
+  types: [START_OVERTIMES, SUCCESS_OVERTIMES, ERROR_OVERTIMES],
+  query: LOG_LIST_QUERY,
+  isLog: true,
+});
 
-export const initialOvertimesState: OvertimesState = {
-  ...LOG_LIST_QUERY,
-  statusListOvertimes: 'idle',
-  dataListOvertimes: [],
-};
+export type OvertimesState = ListFields<
+  '',
+  'statusListOvertimes',
+  'dataListOvertimes',
+  OvertimeItem
+>;
+
+export const initialOvertimesState: OvertimesState = overtimesList.initial;
 
 export function overtimesReducer(
   state: OvertimesState = initialOvertimesState,
   action: OvertimesAction,
 ): OvertimesState {
-  switch (action.type) {
-    case START_OVERTIMES:
-      return { ...state, statusListOvertimes: 'process' };
-    case SUCCESS_OVERTIMES:
-      return { ...state, statusListOvertimes: 'success', dataListOvertimes: action.data };
-    case ERROR_OVERTIMES:
-      // The previous rows stay; the screen shows its error text instead of them.
-      return { ...state, statusListOvertimes: 'error' };
-    default:
-      return reduceLogRange(state, action);
-  }
+  return overtimesList.reduce(state, action);
 }

@@ -245,7 +245,7 @@ describe('against the reference server', () => {
   beforeAll(async () => {
     server = await startReferenceServer();
     useLoopbackClient(server.url);
-  }, 30000);
+  });
   afterAll(() => server.stop());
 
   it('fetches, updates name and phone, and keeps the password when none was typed', async () => {

@@ -3,7 +3,7 @@ import { pictureText, type PickedImage } from '../../services/picture';
 import { getProfile, patchProfile } from '../../services/users';
 import type { ProfileUpdateBody } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
-import type { AppThunk } from '../types';
+import type { AsyncThunk } from '../types';
 import { emptyProfile } from './reducer';
 import {
   ERROR_FETCH_PROFILE,
@@ -18,7 +18,7 @@ import {
   type ProfileRecord,
 } from './types';
 
-export function fetchProfile(): AppThunk {
+export function fetchProfile(): AsyncThunk {
   return runAsyncAction({
     start: { type: START_FETCH_PROFILE },
     call: () => getProfile(),
@@ -50,7 +50,7 @@ export function profileUpdateBody(form: ProfileForm): ProfileUpdateBody {
 }
 
 /** Sends the employee's changes. Every failure, a 401 included, ends in ERROR_UPDATE_PROFILE. */
-export function updateProfile(form: ProfileForm): AppThunk {
+export function updateProfile(form: ProfileForm): AsyncThunk {
   return runAsyncAction<void>({
     start: { type: START_UPDATE_PROFILE },
     call: async () => {

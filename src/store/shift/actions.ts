@@ -2,7 +2,7 @@ import { log } from '../../lib/logger';
 import { getShift } from '../../services/shifts';
 import type { Shift } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
-import type { AppThunk } from '../types';
+import type { AsyncThunk } from '../types';
 import {
   ERROR_FETCH_SHIFT,
   START_FETCH_SHIFT,
@@ -28,7 +28,7 @@ function shiftOptionsOf(shifts: Shift[]): ShiftOption[] {
   return options;
 }
 
-export function fetchShift(): AppThunk {
+export function fetchShift(): AsyncThunk {
   return runAsyncAction({
     start: { type: START_FETCH_SHIFT },
     call: () => getShift(),

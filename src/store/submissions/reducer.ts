@@ -1,7 +1,5 @@
 import type { SubmissionItem } from '../../services/wire';
-import { LOG_LIST_QUERY, type ListQueryFields } from '../listAction';
-import { reduceLogRange } from '../logRange';
-import type { RequestStatus } from '../types';
+import { listSlice, LOG_LIST_QUERY, type ListFields } from '../listSlice';
 import {
   ERROR_SUBMISSIONS,
   START_SUBMISSIONS,
@@ -9,31 +7,28 @@ import {
   type SubmissionsAction,
 } from './types';
 
-export interface SubmissionsState extends ListQueryFields {
-  statusListSubmissions: RequestStatus;
-  /** The rows of the last successful request. */
-  dataListSubmissions: SubmissionItem[];
-}
+/** The request log: the employee's leave and permission requests within the picked range. */
+export const submissionsList = listSlice({
+  suffix: '',
+  status: 'statusListSubmissions',
+  rows: 'dataListSubmissions',
+  types: [START_SUBMISSIONS, SUCCESS_SUBMISSIONS, ERROR_SUBMISSIONS],
+  query: LOG_LIST_QUERY,
+  isLog: true,
+});
 
-export const initialSubmissionsState: SubmissionsState = {
-  ...LOG_LIST_QUERY,
-  statusListSubmissions: 'idle',
-  dataListSubmissions: [],
-};
+export type SubmissionsState = ListFields<
+  '',
+  'statusListSubmissions',
+  'dataListSubmissions',
+  SubmissionItem
+>;
+
+export const initialSubmissionsState: SubmissionsState = submissionsList.initial;
 
 export function submissionsReducer(
   state: SubmissionsState = initialSubmissionsState,
   action: SubmissionsAction,
 ): SubmissionsState {
-  switch (action.type) {
-    case START_SUBMISSIONS:
-      return { ...state, statusListSubmissions: 'process' };
-    case SUCCESS_SUBMISSIONS:
-      return { ...state, statusListSubmissions: 'success', dataListSubmissions: action.data };
-    case ERROR_SUBMISSIONS:
-      // The previous rows stay; the screen shows its error text instead of them.
-      return { ...state, statusListSubmissions: 'error' };
-    default:
-      return reduceLogRange(state, action);
-  }
+  return submissionsList.reduce(state, action);
 }

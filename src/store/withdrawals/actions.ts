@@ -4,7 +4,7 @@ import { cancelSubmission } from '../../services/submissions';
 import type { Identifier } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
 import { getListSubmissions } from '../submissions/actions';
-import type { AppThunk } from '../types';
+import type { AsyncThunk } from '../types';
 import {
   ERROR_CANCEL_SUBMISSION,
   START_CANCEL_SUBMISSION,
@@ -15,7 +15,7 @@ import {
  * Withdraws a pending request. Its row leaves the log at once and the log is fetched again; a
  * refusal (decided meanwhile: 409) is said in an alert, and the log fetched again shows why.
  */
-export function withdrawSubmission(requestId: Identifier): AppThunk {
+export function withdrawSubmission(requestId: Identifier): AsyncThunk {
   const id = String(requestId);
   return runAsyncAction({
     start: { type: START_CANCEL_SUBMISSION, id },

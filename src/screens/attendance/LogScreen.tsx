@@ -1,24 +1,24 @@
-import { AntDesign } from './icons/glyphs';
 import dayjs from 'dayjs';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { RefreshableScrollView } from '../platform/refreshable';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { ListQueryFields } from '../store/listAction';
-import { clearStartDateEndDate, setEndDate, setStartDate } from '../store/logRange';
-import type { AppThunk, RequestStatus, RootState } from '../store/types';
-import { COLORS } from '../theme/colors';
-import { CCalendarRangePicker, type RangeEnd } from './CCalendarRangePicker';
-import { CLogRangeField } from './CLogRangeField';
-import { rowKeys } from './HistoryRow';
+import { CCalendarRangePicker, type RangeEnd } from '../../components/CCalendarRangePicker';
+import { CLogRangeField } from '../../components/CLogRangeField';
+import { rowKeys } from '../../components/HistoryRow';
+import { AntDesign } from '../../components/icons/glyphs';
+import { RefreshableScrollView } from '../../platform/refreshable';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { ListQueryFields } from '../../store/listSlice';
+import { clearStartDateEndDate, setEndDate, setStartDate } from '../../store/logRange';
+import type { AsyncThunk, RequestStatus, RootState } from '../../store/types';
+import { COLORS } from '../../theme/colors';
 
 export interface LogScreenProps<Row extends { id?: number | string | null }> {
   /** The log's slice: its query fields. */
   selectQuery: (state: RootState) => ListQueryFields;
   selectStatus: (state: RootState) => RequestStatus;
   selectRows: (state: RootState) => readonly Row[];
-  fetchList: () => AppThunk;
+  fetchList: () => AsyncThunk;
   /** The whole screen's text when the last request failed. */
   errorText: string;
   renderRow: (item: Row) => ReactNode;

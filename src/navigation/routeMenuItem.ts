@@ -1,20 +1,9 @@
-import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
+import type { MenuItem } from '../components/CardMenuItem2';
 import { IconAkad } from '../components/icons/IconAkad';
 import { IconHome } from '../components/icons/IconHome';
 import { IconLogistik } from '../components/icons/IconLogistik';
 import { IconOvertime2 } from '../components/icons/IconOvertime2';
 import { IconPenjualan } from '../components/icons/IconPenjualan';
-
-/** One tile of the home menu row. `value` is what the press handler receives; `path` is unused. */
-export interface MenuItem {
-  id: number;
-  value: string;
-  label: string;
-  path: string;
-  icon: ComponentType<SvgProps>;
-}
 
 // Kept in display order, which is not the order of the ids; two tiles share "izin".
 export const routeMenuItem: readonly MenuItem[] = [
