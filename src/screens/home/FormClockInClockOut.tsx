@@ -43,7 +43,7 @@ export function FormClockInClockOut({
   // The profile may have learnt since the sheet opened that this is done already (a lost
   // answer, then a fresh fetch): the form then refuses as its card does.
   const refusal = useAppSelector((state) =>
-    refusalFor(clockIn ? 'clockIn' : 'clockOut', state.profile.profile),
+    refusalFor(clockIn ? 'clockIn' : 'clockOut', state.profile.profile, state.kept.punches),
   );
 
   const handleSubmitClockInClockOut = () => {

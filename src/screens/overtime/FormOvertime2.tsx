@@ -13,7 +13,7 @@ import {
   SelfieField,
   useClockCapture,
 } from '../home/ClockCaptureFields';
-import { refusalFor } from '../home/cardRefusal';
+import { isKept, refusalFor } from '../home/cardRefusal';
 
 /**
  * The overtime clock form. Its direction follows today's overtime in the profile as it is when
@@ -28,7 +28,11 @@ export function FormOvertime2() {
   const sending = statusSubmitOvertime === 'process';
 
   // Both overtime times may have arrived since the sheet opened: refuse as the card does.
-  const refusal = useAppSelector((state) => refusalFor('lembur', state.profile.profile));
+  const refusal = useAppSelector((state) =>
+    refusalFor('lembur', state.profile.profile, state.kept.punches),
+  );
+  // A start kept on the phone counts as recorded: the end is due, and goes after it.
+  const isStartKept = useAppSelector((state) => isKept(state.kept.punches, 'overtimeClockIn'));
 
   const handleSubmitClockInClockOut = () => {
     if (refusal) {
@@ -39,7 +43,7 @@ export function FormOvertime2() {
       showAlert('Pastikan foto selfie dan lokasi terisi');
       return;
     }
-    const recorded = overtime?.clockIn != null || overtime?.clockOut != null;
+    const recorded = overtime?.clockIn != null || overtime?.clockOut != null || isStartKept;
     const record = clockFormOf(capture);
     dispatch(submitOvertimeClockInOut(record, !recorded, overtime?.id ?? null));
   };

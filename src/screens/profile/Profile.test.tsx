@@ -128,9 +128,11 @@ describe('Profile', () => {
       kind,
       capturedAt: '2026-03-02T08:01:00.000+07:00',
     });
-    store.dispatch({
-      type: 'KEPT_PUNCHES',
-      punches: [kept('a', 'clockIn'), kept('b', 'clockOut')],
+    act(() => {
+      store.dispatch({
+        type: 'KEPT_PUNCHES',
+        punches: [kept('a', 'clockIn'), kept('b', 'clockOut')],
+      });
     });
     await userEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     expect(alert).toHaveBeenCalledTimes(1);
@@ -145,7 +147,9 @@ describe('Profile', () => {
     // Batal (no handler) leaves the employee signed in; Keluar signs out.
     expect(buttons[0].onPress).toBeUndefined();
     expect(types()).not.toContain('SUCCESS_LOGOUT');
-    await act(async () => buttons[1].onPress?.());
-    await act(() => until(() => types().includes('SUCCESS_LOGOUT')));
+    await act(async () => {
+      buttons[1].onPress?.();
+      await until(() => types().includes('SUCCESS_LOGOUT'));
+    });
   });
 });
