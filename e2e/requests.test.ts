@@ -12,7 +12,6 @@ import {
   ACCOUNTS,
   API_URL,
   consoleTab,
-  FIXTURES,
   pickFile,
   ROOT,
   shot,
