@@ -10,7 +10,13 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { PageMeta } from './common';
-import { DAY_PATTERN, PUNCH_WINDOW_HOURS_DEFAULT } from './limits';
+import {
+  CONTROLS,
+  DAY_PATTERN,
+  LINE_PATTERN,
+  PUNCH_WINDOW_HOURS_DEFAULT,
+  TEXT_PATTERN,
+} from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
@@ -100,12 +106,20 @@ export const InboxQuery = Type.Object(
 );
 export type InboxQuery = Static<typeof InboxQuery>;
 
+/** Where an employee's day stands: clocked in (late among them), on approved leave, neither. */
+export const DayState = Type.Union(
+  [Type.Literal('present'), Type.Literal('late'), Type.Literal('leave'), Type.Literal('absent')],
+  { title: 'Keadaan' },
+);
+export type DayState = Static<typeof DayState>;
+
 export const BoardQuery = Type.Object(
   {
     ...paging,
     date: Type.Optional(Day('Tanggal')),
     search: Type.Optional(Type.String({ maxLength: 100, title: 'Cari' })),
     mark: MarkFilter,
+    state: Type.Optional(DayState),
   },
   { additionalProperties: false },
 );
@@ -153,21 +167,82 @@ export const RecapQuery = Type.Object(
 );
 export type RecapQuery = Static<typeof RecapQuery>;
 
+export const HolidayQuery = Type.Object(
+  {
+    companyId: paging.companyId,
+    year: Type.Optional(Type.Integer({ minimum: 2000, maximum: 2100, title: 'Tahun' })),
+  },
+  { additionalProperties: false },
+);
+export type HolidayQuery = Static<typeof HolidayQuery>;
+
+/** What the trail keeps an entry about. */
+export const TrailSubject = Type.Union(
+  [
+    Type.Literal('submission'),
+    Type.Literal('overtime'),
+    Type.Literal('attendance'),
+    Type.Literal('employee'),
+    Type.Literal('shift'),
+    Type.Literal('holiday'),
+    Type.Literal('announcement'),
+  ],
+  { title: 'Jenis data' },
+);
+export type TrailSubject = Static<typeof TrailSubject>;
+
+export const TrailQuery = Type.Object(
+  {
+    ...paging,
+    /** The employee the entries concern. */
+    userId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Karyawan' }),
+    ),
+    /** The approver who made the changes. */
+    actorId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Penyetuju' }),
+    ),
+    subject: Type.Optional(TrailSubject),
+    subjectId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID data' }),
+    ),
+    startDate: Type.Optional(Day('Tanggal mulai')),
+    endDate: Type.Optional(Day('Tanggal selesai')),
+  },
+  { additionalProperties: false },
+);
+export type TrailQuery = Static<typeof TrailQuery>;
+
 /* ------------------------------------------------------------------ records */
 
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
+
+export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type EmployeeRef = Static<typeof EmployeeRef>;
 
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   email: Type.String(),
   companies: Type.Array(Company),
+  /**
+   * The other approvers of the companies this approver works for: they decide this approver's
+   * own records (nobody decides their own). Empty: nobody can, and the console says so.
+   */
+  ownRecordsDecidedBy: Type.Array(EmployeeRef),
+  /** Every approver of the companies this approver approves for, this one included. */
+  approvers: Type.Array(EmployeeRef),
 });
 export type Me = Static<typeof Me>;
 
-export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
-export type EmployeeRef = Static<typeof EmployeeRef>;
+/** What waits for this approver's decision, by kind: pending, not their own. */
+export const PendingCounts = Type.Object({
+  submission: Type.Integer(),
+  overtime: Type.Integer(),
+  attendance: Type.Integer(),
+});
+export type PendingCounts = Static<typeof PendingCounts>;
 
 /** Who decided, when and why; null while nobody has. */
 export const Decision = Type.Object({
@@ -250,9 +325,32 @@ export type AttendanceRecord = Static<typeof AttendanceRecord>;
 
 export type DecidedRecord = SubmissionRecord | OvertimeRecord | AttendanceRecord;
 
+/** The shift an employee's role works, known before the clock-in; null for a flexible role. */
+export const ScheduledShift = Type.Object({
+  name: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+});
+export type ScheduledShift = Static<typeof ScheduledShift>;
+
+/** An approved request that covers the day (leave, permission, a business trip). */
+export const BoardLeave = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+});
+export type BoardLeave = Static<typeof BoardLeave>;
+
 export const BoardRow = Type.Object({
   employee: EmployeeRef,
+  /** Where the day stands; `late` is a clock-in after the shift's start. */
+  state: DayState,
+  schedule: Nullable(ScheduledShift),
   attendance: Nullable(AttendanceRecord),
+  leave: Nullable(BoardLeave),
+  /** The name of the day's holiday in one of the employee's companies shown; null on a workday. */
+  holiday: Nullable(Type.String()),
   overtime: Nullable(OvertimeRecord),
 });
 export type BoardRow = Static<typeof BoardRow>;
@@ -293,26 +391,82 @@ export const Announcement = Type.Object({
 });
 export type Announcement = Static<typeof Announcement>;
 
+export const Holiday = Type.Object({
+  id: Type.Integer(),
+  companyId: Type.Integer(),
+  /** "YYYY-MM-DD". */
+  date: Type.String(),
+  name: Type.String(),
+  version: Type.Integer(),
+});
+export type Holiday = Static<typeof Holiday>;
+
+/** The employee as payroll tells them apart: the number, the e-mail and the NIK where set. */
+export const RecapEmployee = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  nik: Nullable(Type.String()),
+});
+export type RecapEmployee = Static<typeof RecapEmployee>;
+
+/** A working day, a Saturday or Sunday, or a holiday of the employee's company. */
+export const DayKind = Type.Union([
+  Type.Literal('workday'),
+  Type.Literal('weekend'),
+  Type.Literal('holiday'),
+]);
+export type DayKind = Static<typeof DayKind>;
+
+/**
+ * One employee's day. Only approved attendance and overtime count toward the totals; a day's
+ * status and its overtime's status say what is still pending or was rejected.
+ */
 export const RecapRow = Type.Object({
   date: Type.String(),
-  employee: EmployeeRef,
+  dayKind: DayKind,
+  /** The holiday's name on a holiday. */
+  holiday: Nullable(Type.String()),
+  employee: RecapEmployee,
   clockIn: Nullable(Type.String()),
   clockOut: Nullable(Type.String()),
+  /** The attendance day's status; null without a clock-in. */
+  attendanceStatus: Nullable(ApprovalStatus),
   isLate: Type.Boolean(),
+  /** Minutes after the shift's start; 0 on time or without a clock-in. */
+  lateMinutes: Type.Integer(),
+  /** The day's overtime: its status and minutes (null while it runs). */
+  overtime: Nullable(Type.Object({ status: ApprovalStatus, minutes: Nullable(Type.Integer()) })),
+  /** Approved overtime minutes: what the day pays. */
   overtimeMinutes: Type.Integer(),
+  /** The category of an approved leave or permission request covering the day. */
   leave: Nullable(Type.String()),
+  /** The category of an approved business trip covering the day (a working day away). */
+  businessTrip: Nullable(Type.String()),
+  /** The category of a request still pending that covers the day. */
+  pendingRequest: Nullable(Type.String()),
+  /** A past working day with no clock-in and no approved leave or trip. */
+  isAbsent: Type.Boolean(),
   /** The marks of the day's clock-in and clock-out. */
   marks: Type.Array(PunchMarkKind),
 });
 export type RecapRow = Static<typeof RecapRow>;
 
+/** Counts of a month, for one employee or for everyone; approved only unless named otherwise. */
 export const RecapTotals = Type.Object({
-  employees: Type.Integer(),
+  workingDays: Type.Integer(),
   daysPresent: Type.Integer(),
+  daysPending: Type.Integer(),
+  daysRejected: Type.Integer(),
   daysLate: Type.Integer(),
+  lateMinutes: Type.Integer(),
   overtimeMinutes: Type.Integer(),
+  overtimeMinutesPending: Type.Integer(),
+  overtimeMinutesRejected: Type.Integer(),
   daysOnLeave: Type.Integer(),
-  /** Days present whose clock-in or clock-out carries a mark. */
+  daysOnBusinessTrip: Type.Integer(),
+  daysAbsent: Type.Integer(),
+  /** Days with a clock-in whose clock-in or clock-out carries a mark, whatever their status. */
   daysMarked: Type.Integer(),
 });
 export type RecapTotals = Static<typeof RecapTotals>;
@@ -346,6 +500,36 @@ export const PunchRules = Type.Object({
 });
 export type PunchRules = Static<typeof PunchRules>;
 
+export const RecapMonthTotals = Type.Object({
+  employees: Type.Integer(),
+  ...RecapTotals.properties,
+});
+export type RecapMonthTotals = Static<typeof RecapMonthTotals>;
+
+export const RecapEmployeeTotals = Type.Object({
+  employee: RecapEmployee,
+  totals: RecapTotals,
+});
+export type RecapEmployeeTotals = Static<typeof RecapEmployeeTotals>;
+
+const TrailValue = Nullable(Type.Union([Type.String(), Type.Number(), Type.Boolean()]));
+
+/** One kept change: who, when, what (each field before and after), and the note. */
+export const TrailEntry = Type.Object({
+  id: Type.Integer(),
+  /** ISO 8601 with offset. */
+  at: Type.String(),
+  actor: EmployeeRef,
+  subject: TrailSubject,
+  subjectId: Type.Integer(),
+  /** The employee the change concerns; null for a shift, holiday or announcement. */
+  employee: Nullable(EmployeeRef),
+  companyId: Nullable(Type.Integer()),
+  changes: Type.Array(Type.Object({ field: Type.String(), from: TrailValue, to: TrailValue })),
+  note: Type.String(),
+});
+export type TrailEntry = Static<typeof TrailEntry>;
+
 /* ------------------------------------------------------------------ answers */
 
 const Envelope = <T extends TSchema>(data: T) => Type.Object({ data });
@@ -368,11 +552,29 @@ export const SubmissionRecordAnswer = Envelope(SubmissionRecord);
 export const OvertimeRecordAnswer = Envelope(OvertimeRecord);
 export const AttendanceRecordAnswer = Envelope(AttendanceRecord);
 export const DecisionAnswer = Envelope(Type.Array(DecidedRecord));
-/** Today's board: a page of employees, and the day it shows. */
+/**
+ * How many of the employees a board covers (every active one of its companies, whatever the
+ * page, the search or the state asked for) stand where: `present` counts the late ones too.
+ */
+export const BoardCounts = Type.Object({
+  employees: Type.Integer(),
+  present: Type.Integer(),
+  late: Type.Integer(),
+  leave: Type.Integer(),
+  absent: Type.Integer(),
+  /** Employees whose day (attendance or overtime) carries a mark for HR. */
+  marked: Type.Integer(),
+});
+export type BoardCounts = Static<typeof BoardCounts>;
+
+/** Today's board: a page of employees, the day it shows, and the company's counts. */
 export const BoardAnswer = Type.Object({
   data: Type.Array(BoardRow),
   meta: PageMeta,
   date: Type.String({ description: 'YYYY-MM-DD' }),
+  counts: BoardCounts,
+  /** The day's holidays in the companies shown. */
+  holidays: Type.Array(Holiday),
 });
 export type BoardAnswer = Static<typeof BoardAnswer>;
 export const AnnouncementPageAnswer = PageOf(Announcement);
@@ -383,17 +585,22 @@ export const ShiftListAnswer = Envelope(Type.Array(Shift));
 export const ShiftAnswer = Envelope(Shift);
 export const PunchRulesAnswer = Envelope(PunchRules);
 export const OfficeAnswer = Envelope(Office);
-/** A page of a month's recap, with the month's totals. */
+/** A page of a month's recap, with the month's totals and those of the page's employees. */
 export const RecapAnswer = Type.Object({
   data: Type.Array(RecapRow),
   meta: PageMeta,
-  totals: RecapTotals,
+  totals: RecapMonthTotals,
+  employees: Type.Array(RecapEmployeeTotals),
 });
 export type RecapAnswer = Static<typeof RecapAnswer>;
+export const PendingCountsAnswer = Envelope(PendingCounts);
+export const HolidayListAnswer = Envelope(Type.Array(Holiday));
+export const HolidayAnswer = Envelope(Holiday);
+export const TrailPageAnswer = PageOf(TrailEntry);
 
 /* ------------------------------------------------------------------ bodies */
 
-const Note = Type.String({ maxLength: 1000, title: 'Catatan' });
+const Note = Type.String({ maxLength: 1000, pattern: TEXT_PATTERN, title: 'Catatan' });
 
 export const DecisionBody = Type.Object(
   {
@@ -420,8 +627,18 @@ export const DecisionConflict = Type.Object({
 });
 export type DecisionConflict = Static<typeof DecisionConflict>;
 
-const Title = Type.String({ minLength: 1, maxLength: 200, title: 'Judul' });
-const Text = Type.String({ minLength: 1, maxLength: 5000, title: 'Isi pengumuman' });
+/*
+ * The texts an approver writes refuse the control characters the app's own fields refuse (NUL,
+ * ESC, the bidirectional controls that turn a line around on an employee's screen); a text of
+ * several lines keeps its line breaks and tabs.
+ */
+const Title = Type.String({ minLength: 1, maxLength: 200, pattern: LINE_PATTERN, title: 'Judul' });
+const Text = Type.String({
+  minLength: 1,
+  maxLength: 5000,
+  pattern: TEXT_PATTERN,
+  title: 'Isi pengumuman',
+});
 /** A picture as "data:<type>;base64,<data>"; checked by the server's picture checks. */
 const Picture = Type.String({ title: 'Gambar' });
 
@@ -450,15 +667,21 @@ export const AnnouncementUpdateBody = Type.Object(
 );
 export type AnnouncementUpdateBody = Static<typeof AnnouncementUpdateBody>;
 
-const Name = Type.String({ minLength: 1, maxLength: 100, title: 'Nama' });
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: LINE_PATTERN, title: 'Nama' });
+const EMAIL_PART = `[^\\s@${CONTROLS}]+`;
 const Email = Type.String({
   minLength: 1,
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`,
   title: 'E-mail',
   errorMessage: 'E-mail tidak sah',
 });
-const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
+const RoleName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Jabatan',
+});
 const ShiftChoice = Nullable(
   Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Shift' }),
 );
@@ -495,9 +718,16 @@ const Clock = (title: string) =>
     errorMessage: `${title} harus berformat HH:mm`,
   });
 
+const ShiftName = Type.String({
+  minLength: 1,
+  maxLength: 50,
+  pattern: LINE_PATTERN,
+  title: 'Nama shift',
+});
+
 export const ShiftCreateBody = Type.Object(
   {
-    name: Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' }),
+    name: ShiftName,
     startTime: Clock('Jam mulai'),
     endTime: Clock('Jam selesai'),
     companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
@@ -508,7 +738,7 @@ export type ShiftCreateBody = Static<typeof ShiftCreateBody>;
 
 export const ShiftUpdateBody = Type.Object(
   {
-    name: Type.Optional(Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' })),
+    name: Type.Optional(ShiftName),
     startTime: Type.Optional(Clock('Jam mulai')),
     endTime: Type.Optional(Clock('Jam selesai')),
   },
@@ -560,3 +790,42 @@ export const OfficeUpdateBody = Type.Object(
   { additionalProperties: false },
 );
 export type OfficeUpdateBody = Static<typeof OfficeUpdateBody>;
+
+export const OfficeRemoveBody = Type.Object(
+  { version: Type.Integer({ minimum: 0, title: 'Versi' }) },
+  { additionalProperties: false },
+);
+export type OfficeRemoveBody = Static<typeof OfficeRemoveBody>;
+
+const HolidayName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Nama hari libur',
+});
+
+export const HolidayCreateBody = Type.Object(
+  {
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
+    date: Day('Tanggal'),
+    name: HolidayName,
+  },
+  { additionalProperties: false },
+);
+export type HolidayCreateBody = Static<typeof HolidayCreateBody>;
+
+export const HolidayUpdateBody = Type.Object(
+  {
+    version: Type.Integer({ minimum: 0, title: 'Versi' }),
+    date: Type.Optional(Day('Tanggal')),
+    name: Type.Optional(HolidayName),
+  },
+  { additionalProperties: false },
+);
+export type HolidayUpdateBody = Static<typeof HolidayUpdateBody>;
+
+export const HolidayRemoveBody = Type.Object(
+  { version: Type.Integer({ minimum: 0, title: 'Versi' }) },
+  { additionalProperties: false },
+);
+export type HolidayRemoveBody = Static<typeof HolidayRemoveBody>;

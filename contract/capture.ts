@@ -168,6 +168,13 @@ export const PUNCH_MARK_LABELS: Record<PunchMark, string> = {
   sentLate: 'Dikirim terlambat',
 };
 
+/** "350 m", "2,4 km": a distance as a person reads it (a decimal comma; whole km from 10 km). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  const km = metres / 1000;
+  return `${km < 10 ? km.toFixed(1).replace('.', ',') : Math.round(km)} km`;
+}
+
 /** One punch's moments and marks, as the reference server answers them. */
 const punch = (which: string) => ({
   at: Tolerant(
@@ -234,6 +241,7 @@ export const AttendanceItem = Type.Object({
   clockOut: shown('Shown unchanged ("HH:mm"), null while open'),
   shift: NotRead('The shift worked: a Shift, or null'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type AttendanceItem = Static<typeof AttendanceItem>;
 export const AttendanceListAnswer = ListEnvelope(AttendanceItem);
@@ -250,6 +258,7 @@ export const OvertimeItem = Type.Object({
   status: StatusText,
   date: NotRead('The day the overtime started, "YYYY-MM-DD"'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type OvertimeItem = Static<typeof OvertimeItem>;
 export const OvertimeListAnswer = ListEnvelope(OvertimeItem);

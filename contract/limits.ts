@@ -74,7 +74,8 @@ export const NEW_PASSWORD_OR_NONE_PATTERN = `^([\\s\\S]{${PASSWORD_MIN_LENGTH},}
  * line feed and carriage return.
  */
 const BIDI_CONTROLS = '\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069\\uFEFF';
-const CONTROLS = `\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
+/** The characters above, as the inside of a character class of a pattern. */
+export const CONTROLS = `\\u0000-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
 const CONTROLS_BUT_LINES = `\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F${BIDI_CONTROLS}`;
 
 /** A one-line text with something other than spaces in it, and no control characters. */

@@ -2,7 +2,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { ErrorBody, type Identifier } from './common';
 
-export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type Method = 'GET' | 'POST' | 'PATCH';
 
 /** A failure whose body matters more than "an ErrorBody", by status. */
 export interface RouteFailure {

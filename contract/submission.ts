@@ -77,6 +77,11 @@ export const SubmissionItem = Type.Object({
   description: NotRead('As sent'),
   submissionFile: NotRead('Absolute address of the first attachment, or null'),
   otherSubmissionFile: NotRead('Absolute address of the second attachment, or null'),
+  decisionNote: Tolerant(
+    Type.String({
+      description: "The approver's note with the latest decision, shown under the status",
+    }),
+  ),
 });
 export type SubmissionItem = Static<typeof SubmissionItem>;
 export const SubmissionListAnswer = ListEnvelope(SubmissionItem);

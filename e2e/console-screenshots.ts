@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { doctorsLetter } from './document';
 import {
   ACCOUNTS,
   API_URL,
@@ -105,4 +106,33 @@ test('README screenshots of the HR console', async () => {
   await page.getByRole('link', { name: 'Rekap' }).click();
   await page.getByText('Hari hadir').waitFor();
   await keep(page, 'console-recap');
+});
+
+test("README screenshot of a doctor's letter, read full size in Persetujuan", async () => {
+  const token = (
+    await call('POST', '/auth/login', null, { email: ACCOUNTS.andi, password: PASSWORD })
+  ).data.access_token;
+  const letter = await doctorsLetter(j.browser);
+  const day = new Date().toISOString().slice(0, 10);
+  await call('POST', '/submissions/submit', token, {
+    startDate: day,
+    endDate: day,
+    submissionFile: `data:image/jpeg;base64,${letter.toString('base64')}`,
+    otherSubmissionFile: '',
+    description: 'Surat dokter terlampir',
+    submissionCategoryId: 2,
+  });
+  const page = await j.context.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${API_URL}/console/persetujuan`);
+  await page.getByLabel('E-mail').fill('hr@example.com');
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page
+    .locator('.items > li')
+    .filter({ hasText: 'Surat dokter terlampir' })
+    .getByRole('button', { name: 'Lampiran 1 Andi Pratama' })
+    .click();
+  await page.getByRole('dialog').locator('img.full').waitFor();
+  await keep(page, 'console-document');
 });

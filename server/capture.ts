@@ -66,6 +66,32 @@ export interface Moment {
   isSentLate: boolean;
 }
 
+const ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d+)?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * The instant an ISO 8601 text with an offset names (ms), or null for a time that is none: the
+ * 30th of February or 25:00 are refused, not carried over into March or the next day.
+ */
+export function instantOf(text: string): number | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, sec] = m.slice(1, 7).map(Number);
+  const local = Date.UTC(y, mo - 1, d, h, mi, sec);
+  const back = new Date(local);
+  const isReal =
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    back.getUTCHours() === h &&
+    back.getUTCMinutes() === mi &&
+    back.getUTCSeconds() === sec;
+  const offsetMinutes =
+    m[8] === 'Z' ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
+  if (!isReal || Math.abs(offsetMinutes) > 14 * 60) return null;
+  const fraction = m[7] ? Math.floor(Number(`0${m[7]}`) * 1000) : 0;
+  return local - offsetMinutes * 60 * 1000 + fraction;
+}
+
 /**
  * The moment a punch is recorded at. A punch that says when it was pressed, with the device's
  * measured clock offset, is recorded at its press (on the server's clock) when the clocks agree
@@ -92,10 +118,11 @@ export function recordedMoment(
       isSentLate: false,
     };
   }
-  const press = Date.parse(claim.capturedAt) - (offset ?? 0);
-  if (Number.isNaN(press)) {
+  const captured = instantOf(claim.capturedAt);
+  if (captured === null) {
     throw new FieldError(400, 'Waktu absen bukan waktu yang sah', 'capturedAt');
   }
+  const press = captured - (offset ?? 0);
   if (press > receivedAt + CLOCK_AGREEMENT_MS) {
     throw new FieldError(
       400,

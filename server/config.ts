@@ -22,6 +22,11 @@ export interface Settings {
   backupKeep: number;
   tokenTtlSeconds: number;
   maxPictureBytes: number;
+  /**
+   * Largest accepted attachment of a request: a document keeps its crop's resolution (up to
+   * 2048 px on its longest side, JPEG 0.8), which can be more than a selfie may weigh.
+   */
+  maxAttachmentBytes: number;
   corsOrigins: string[];
   /** How long a browser may keep a CORS preflight answer, in seconds. */
   corsMaxAgeSeconds: number;
@@ -211,6 +216,12 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     backupKeep: integer(env.BACKUP_KEEP, 7, 'BACKUP_KEEP', 1),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024, 'MAX_PICTURE_BYTES', 1),
+    maxAttachmentBytes: integer(
+      env.MAX_ATTACHMENT_BYTES,
+      3 * 1024 * 1024,
+      'MAX_ATTACHMENT_BYTES',
+      1,
+    ),
     corsOrigins: origins
       ? origins
           .split(',')

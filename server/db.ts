@@ -198,6 +198,38 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The trail: every decision and every change an approver makes to employees, shifts, holidays
+  // and announcements, with who, when, what changed and the note. `company_id` is the company
+  // the subject belongs to (null for an employee's own records, which belong to the employee's
+  // companies through `employee_id`). The holidays each company's HR enters.
+  `
+  CREATE TABLE trail (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    actor_id INTEGER NOT NULL REFERENCES users(id),
+    company_id INTEGER REFERENCES companies(id),
+    subject TEXT NOT NULL,
+    subject_id INTEGER NOT NULL,
+    employee_id INTEGER REFERENCES users(id),
+    change TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX trail_subject ON trail (subject, subject_id, id);
+  CREATE INDEX trail_at ON trail (at);
+  CREATE INDEX trail_employee ON trail (employee_id, at);
+  CREATE INDEX trail_actor ON trail (actor_id, at);
+  CREATE TABLE holidays (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    date TEXT NOT NULL,
+    name TEXT NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (company_id, date)
+  );
+  -- A business trip is a working day away, not a day of leave: the recap counts it apart.
+  ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
+  UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
+  `,
   // A request the employee withdrew while it was pending: kept, but out of every list and inbox.
   `
   ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;

@@ -57,16 +57,23 @@ export function containing(text: string): string {
 }
 
 /**
- * Runs a page of a list. `from` is the FROM/JOIN part, `where` the conditions (joined by AND)
- * with their values, `orderBy` the columns sorted in the asked direction.
+ * Runs a page of a list. `from` is the FROM/JOIN part (with the values of its joins in
+ * `fromValues`), `where` the conditions (joined by AND) with their values, `orderBy` the columns
+ * sorted in the asked direction.
  */
 export function pageOf<R>(
   db: Db,
   q: ParsedListQuery,
-  parts: { select: string; from: string; where: [string, unknown[]][]; orderBy: string[] },
+  parts: {
+    select: string;
+    from: string;
+    fromValues?: unknown[];
+    where: [string, unknown[]][];
+    orderBy: string[];
+  },
 ): { rows: R[]; meta: PageMeta } {
   const where = parts.where.map(([condition]) => `(${condition})`).join(' AND ');
-  const values = parts.where.flatMap(([, v]) => v);
+  const values = [...(parts.fromValues ?? []), ...parts.where.flatMap(([, v]) => v)];
   const order = parts.orderBy.map((column) => `${column} ${q.order}`).join(', ');
   const itemCount = sql<unknown[], { n: number }>(
     db,

@@ -1,4 +1,5 @@
 import {
+  distanceText,
   LOW_ACCURACY_METRES,
   PUNCH_MARKS,
   PUNCH_WINDOW_HOURS_DEFAULT,
@@ -95,14 +96,6 @@ export function placeOf(latitude: string, longitude: string, offices: OfficeRow[
   };
 }
 
-/** "350 m", "2,4 km": a distance as a person reads it. */
-export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.round(metres)} m`;
-  const km = metres / 1000;
-  // A decimal comma, as Indonesian writes it; whole kilometres from 10 km on.
-  return `${km < 10 ? km.toFixed(1).replace('.', ',') : Math.round(km)} km`;
-}
-
 /** The refusal of a punch outside every office, where the company refuses those. */
 export function outsideRefusal(place: Place): HttpError {
   return new HttpError(
@@ -133,6 +126,11 @@ export function marksOf(facts: {
     (facts.accuracy !== null && facts.accuracy > LOW_ACCURACY_METRES ? MARK_BITS.lowAccuracy : 0) |
     (facts.isSentLate ? MARK_BITS.sentLate : 0)
   );
+}
+
+/** The bits a filter by one mark, or by "any", asks for. */
+export function markMask(mark: PunchMark | 'any'): number {
+  return mark === 'any' ? Object.values(MARK_BITS).reduce((a, b) => a | b, 0) : MARK_BITS[mark];
 }
 
 /** The marks of a `marks` column, in their order. */

@@ -88,6 +88,7 @@ export interface AttendanceRow extends CaptureColumns {
   shift_name: string | null;
   shift_start_time: string | null;
   shift_end_time: string | null;
+  decision_note?: string | null;
 }
 
 export interface OvertimeRow extends CaptureColumns {
@@ -95,6 +96,7 @@ export interface OvertimeRow extends CaptureColumns {
   user_id: number;
   date: string;
   status: ApprovalStatus;
+  decision_note?: string | null;
 }
 
 export interface SubmissionRow {
@@ -111,6 +113,7 @@ export interface SubmissionRow {
   created_at: number;
   /** When the employee withdrew it; null while it stands. */
   cancelled_at: number | null;
+  decision_note?: string | null;
 }
 
 export interface AnnouncementRow {
@@ -121,6 +124,13 @@ export interface AnnouncementRow {
   publish: number;
   created_at: number;
 }
+
+/**
+ * SQL condition: the company of a shift or an announcement (its `company_id`) is one of the
+ * employee's (bound as the user id), or none at all, which every company shares.
+ */
+export const OF_MY_COMPANIES =
+  'company_id IS NULL OR company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)';
 
 export function toShift(row: ShiftRow): Shift {
   return { id: row.id, name: row.name, start_time: row.start_time, end_time: row.end_time };
@@ -232,6 +242,7 @@ export function toAttendance(row: AttendanceRow, fileUrl: FileUrl): AttendanceIt
             end_time: row.shift_end_time ?? '',
           },
     ...captureFields(row, fileUrl),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -244,6 +255,7 @@ export function toOvertime(row: OvertimeRow, fileUrl: FileUrl): OvertimeItem {
     totalTime: row.clock_out_at === null ? null : duration(row.clock_out_at - row.clock_in_at),
     status: row.status,
     ...captureFields(row, fileUrl),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -260,6 +272,7 @@ export function toSubmission(row: SubmissionRow, fileUrl: FileUrl): SubmissionIt
     description: row.description,
     submissionFile: fileUrl(row.file),
     otherSubmissionFile: fileUrl(row.other_file),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -274,11 +287,23 @@ export function toAnnouncement(row: AnnouncementRow, fileUrl: FileUrl): Announce
   };
 }
 
-/** The attendance query with its shift, shared by the list and the clock routes. */
-export const ATTENDANCE_SELECT = `
-  SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time
-    FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id`;
+/**
+ * The note of a record's latest decision, as the employee reads it under the status; null when
+ * the approver wrote none (or nobody has decided).
+ */
+export const decisionNote = (kind: 'submission' | 'overtime' | 'attendance', alias: string) =>
+  `(SELECT NULLIF(d.note, '') FROM decisions d
+     WHERE d.kind = '${kind}' AND d.record_id = ${alias}.id ORDER BY d.id DESC LIMIT 1)
+   AS decision_note`;
 
-export const SUBMISSION_SELECT = `
-  SELECT sub.*, c.name AS category_name
-    FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id`;
+/** The attendance query with its shift, shared by the list and the clock routes. */
+export const ATTENDANCE_COLUMNS = `SELECT a.*, s.name AS shift_name,
+  s.start_time AS shift_start_time, s.end_time AS shift_end_time, ${decisionNote('attendance', 'a')}`;
+export const ATTENDANCE_FROM = 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id';
+export const ATTENDANCE_SELECT = `${ATTENDANCE_COLUMNS} ${ATTENDANCE_FROM}`;
+
+export const SUBMISSION_COLUMNS = `SELECT sub.*, c.name AS category_name,
+  ${decisionNote('submission', 'sub')}`;
+export const SUBMISSION_FROM =
+  'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id';
+export const SUBMISSION_SELECT = `${SUBMISSION_COLUMNS} ${SUBMISSION_FROM}`;

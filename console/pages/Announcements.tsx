@@ -3,26 +3,18 @@ import { useState, type FormEvent } from 'react';
 import type { Announcement, Me } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api, readPicture } from '../api';
-import {
-  Button,
-  ErrorText,
-  Field,
-  FormError,
-  ListState,
-  Pager,
-  Thumb,
-  dateTime,
-  errorsOf,
-  fieldError,
-  useLoad,
-  usePage,
-  useSending,
-} from '../ui';
+import { pageNumber, useAddress } from '../ui/address';
+import { dateTime } from '../ui/dates';
+import { Thumb } from '../ui/dialogs';
+import { Button, ErrorText, Field, FormError, errorsOf, fieldError } from '../ui/forms';
+import { useLoad, useSending } from '../ui/hooks';
+import { ListState, Pager } from '../ui/lists';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
 export function AnnouncementsPage({ me }: { me: Me }) {
-  const [publish, setPublish] = useState('');
-  const { page, setPage, refilter } = usePage();
+  const { values, set, filter } = useAddress({ publish: '', page: '1' });
+  const { publish } = values;
+  const page = pageNumber(values.page);
   const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const list = useLoad(ADMIN_ROUTES.listAdminAnnouncements, {
@@ -48,7 +40,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
       <div className="filters">
         <label>
           Tampilkan
-          <select value={publish} onChange={(e) => refilter(setPublish)(e.target.value)}>
+          <select value={publish} onChange={(e) => filter({ publish: e.target.value })}>
             <option value="">Semua</option>
             <option value="true">Tayang</option>
             <option value="false">Draf</option>
@@ -97,7 +89,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
           ))}
         </ul>
       </ListState>
-      <Pager page={list.data} onPage={setPage} />
+      <Pager page={list.data} onPage={(n) => set({ page: String(n) })} />
     </section>
   );
 }

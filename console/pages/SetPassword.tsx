@@ -2,7 +2,8 @@ import { useState, type FormEvent } from 'react';
 
 import { AUTH_ROUTES } from '../../contract/auth';
 import { api } from '../api';
-import { Button, ErrorText, Field, Notice, SignInCard, useSending } from '../ui';
+import { Button, ErrorText, Field, Notice, SignInCard } from '../ui/forms';
+import { useSending } from '../ui/hooks';
 
 /** The page a new employee's mail links to: the recovery flow's code sets the first password. */
 export function SetPasswordPage() {

@@ -11,7 +11,15 @@ import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { ATTENDANCE_SELECT, toAttendance, type AttendanceRow, type ShiftRow } from '../records';
+import {
+  ATTENDANCE_COLUMNS,
+  ATTENDANCE_FROM,
+  ATTENDANCE_SELECT,
+  OF_MY_COMPANIES,
+  toAttendance,
+  type AttendanceRow,
+  type ShiftRow,
+} from '../records';
 
 interface RoleOfUser {
   is_flexible: number;
@@ -44,9 +52,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<AttendanceRow>(db, q, {
-        select:
-          'SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time',
-        from: 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id',
+        select: ATTENDANCE_COLUMNS,
+        from: ATTENDANCE_FROM,
         where,
         orderBy: ['a.date', 'a.id'],
       });
@@ -86,10 +93,16 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         shiftId = recordId(request.body.shiftId);
         if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
+      // A flexible role picks one of its companies' shifts; a fixed role works the one HR set.
       const shift =
         shiftId === null
           ? undefined
-          : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
+          : role.is_flexible === 1
+            ? sql<[number, number], ShiftRow>(
+                db,
+                `SELECT * FROM shifts WHERE id = ? AND (${OF_MY_COMPANIES})`,
+              ).get(shiftId, userId)
+            : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');

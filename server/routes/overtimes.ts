@@ -11,7 +11,7 @@ import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { toOvertime, type OvertimeRow } from '../records';
+import { decisionNote, toOvertime, type OvertimeRow } from '../records';
 
 /** The open overtime of an employee (started, not yet ended), if any. */
 export function openOvertime(ctx: Context, userId: number): OvertimeRow | undefined {
@@ -42,7 +42,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<OvertimeRow>(db, q, {
-        select: 'SELECT o.*',
+        select: `SELECT o.*, ${decisionNote('overtime', 'o')}`,
         from: 'FROM overtimes o',
         where,
         orderBy: ['o.clock_in_at', 'o.id'],

@@ -11,7 +11,13 @@ import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { addDays, dayOf, isDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
+import {
+  SUBMISSION_COLUMNS,
+  SUBMISSION_FROM,
+  SUBMISSION_SELECT,
+  toSubmission,
+  type SubmissionRow,
+} from '../records';
 
 const DUPLICATE_WINDOW_MS = 60 * 1000;
 
@@ -38,8 +44,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<SubmissionRow>(db, q, {
-        select: 'SELECT sub.*, c.name AS category_name',
-        from: 'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id',
+        select: SUBMISSION_COLUMNS,
+        from: SUBMISSION_FROM,
         where,
         orderBy: ['sub.start_date', 'sub.id'],
       });
@@ -49,7 +55,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   api.route({
-    ...routeOf(SUBMISSION_ROUTES.submitSubmission, settings),
+    // Its pictures are documents: the attachment limit makes its room.
+    ...routeOf(SUBMISSION_ROUTES.submitSubmission, {
+      maxPictureBytes: settings.maxAttachmentBytes,
+    }),
     handler: async (request) => {
       const body = request.body;
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
@@ -103,10 +112,14 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
 
       const files: (Picture | null)[] = [
         body.submissionFile
-          ? decodePicture(body.submissionFile, settings.maxPictureBytes, 'submissionFile')
+          ? decodePicture(body.submissionFile, settings.maxAttachmentBytes, 'submissionFile')
           : null,
         body.otherSubmissionFile
-          ? decodePicture(body.otherSubmissionFile, settings.maxPictureBytes, 'otherSubmissionFile')
+          ? decodePicture(
+              body.otherSubmissionFile,
+              settings.maxAttachmentBytes,
+              'otherSubmissionFile',
+            )
           : null,
       ];
       const [file, otherFile] = await pictures.saveAll(request.userId, files);

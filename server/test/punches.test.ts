@@ -185,14 +185,13 @@ describe('punches near and far from the offices', () => {
 
     // A punch keeps the name it was given when its office goes.
     const punched = (await clockIn()).json().data;
-    expect(
-      (await s.as(hr, { method: 'DELETE', url: `/admin/offices/${made.id}` })).statusCode,
-    ).toBe(200);
+    const remove = (version: number) =>
+      s.as(hr, { method: 'POST', url: `/admin/offices/${made.id}/remove`, payload: { version } });
+    expect((await remove(made.version)).statusCode).toBe(409);
+    expect((await remove(made.version + 1)).statusCode).toBe(200);
     const again = await s.as(andi, { method: 'GET', url: '/attendances/mine?take=1' });
     expect(again.json().data[0]).toMatchObject({ id: punched.id, clockInOffice: 'Kantor Pusat' });
-    expect(
-      (await s.as(hr, { method: 'DELETE', url: `/admin/offices/${made.id}` })).statusCode,
-    ).toBe(404);
+    expect((await remove(made.version + 1)).statusCode).toBe(404);
   });
 
   it.each([
@@ -367,6 +366,18 @@ describe('the moment a punch is recorded at', () => {
     const day = await s.as(andi, { method: 'GET', url: '/attendances/mine?take=1' });
     expect(day.json().data[0].clockOut).toBeNull();
   });
+
+  it.each(['2026-02-30T07:55:00+07:00', '2026-03-18T24:00:00Z', '2026-03-18T07:55:00+15:00'])(
+    'refuses %s, which names no moment, rather than moving it',
+    async (capturedAt) => {
+      const res = await clockIn({ capturedAt, clockOffsetMs: 0 });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({
+        message: 'Waktu absen bukan waktu yang sah',
+        field: 'capturedAt',
+      });
+    },
+  );
 
   it('takes the press of an overtime too, and holds its clock-out after its clock-in', async () => {
     s.clock.set('2026-03-18T21:00:00');

@@ -2,36 +2,25 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type {
-  BoardRow,
   DecidedRecord,
   DecisionConflict,
+  EmployeeRef,
   ItemKind,
-  PunchMarkKind,
 } from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Route } from '../../../contract/route';
 import { fileUrlFor, type Context } from '../../context';
-import { sql } from '../../db';
-import { FieldError, notFound } from '../../lib/errors';
+import { sql, type Db } from '../../db';
+import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { dayOf, isDay } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
-import { MARK_BITS } from '../../offices';
-import {
-  ALIAS,
-  FROM,
-  SELECT,
-  TABLE,
-  loadRecord,
-  toAttendanceRecord,
-  toOvertimeRecord,
-  toRecord,
-  type AttendanceJoined,
-  type OvertimeJoined,
-} from './records';
+import { pageOf } from '../../lists';
+import { markMask } from '../../offices';
+import { recordChange } from '../../trail';
+import { ALIAS, FROM, SELECT, TABLE, loadRecord, type LoadedRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { checkedDay } from './validation';
 
 const KINDS = [
   {
@@ -69,18 +58,60 @@ const NOT_FOUND: Record<ItemKind, string> = {
   attendance: 'Absensi tidak ditemukan',
 };
 
-/** The bits of MARK_BITS a mark filter asks for. */
-function maskOf(mark: PunchMarkKind | 'any'): number {
-  return mark === 'any' ? Object.values(MARK_BITS).reduce((a, b) => a | b, 0) : MARK_BITS[mark];
+/** The other approvers of the companies an approver works for: they decide that one's records. */
+function deciderOfOwn(db: Db, userId: number): EmployeeRef[] {
+  return sql<[number, number], EmployeeRef>(
+    db,
+    `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+      WHERE ap.company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)
+        AND ap.user_id <> ? AND u.active = 1
+      ORDER BY u.name COLLATE NOCASE, u.id`,
+  ).all(userId, userId);
 }
 
-function checkedDay(value: string | undefined, field: string, label: string): string | null {
-  if (value === undefined) return null;
-  if (!isDay(value)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
-  return value;
+/** Nobody decides their own records: another approver of their company does, if there is one. */
+function ownRecord(db: Db, userId: number): HttpError {
+  const others = deciderOfOwn(db, userId);
+  return new HttpError(
+    403,
+    others.length > 0
+      ? `Data Anda sendiri tidak dapat Anda putuskan: penyetuju lain memutuskannya (${others.map((o) => o.name).join(', ')})`
+      : 'Data Anda sendiri tidak dapat Anda putuskan, dan belum ada penyetuju lain di perusahaan Anda. Tambahkan penyetuju lain.',
+  );
 }
 
-/** The approvals inbox, today's board and who is signed in. */
+function stillOpen(kind: 'overtime' | 'attendance', row: LoadedRecord): string {
+  const when = row.date ? ` tanggal ${row.date.split('-').reverse().join('-')}` : '';
+  return kind === 'overtime'
+    ? `Lembur ${row.emp_name}${when} masih berjalan: putuskan setelah lemburnya selesai`
+    : `Absensi ${row.emp_name}${when} belum ada jam keluar: putuskan setelah jam keluarnya tercatat`;
+}
+
+/**
+ * Why a decision was sent back: decided meanwhile (by whom: "another approver" is never said of
+ * the approver's own decision in another tab), or a selection holding an item decided before.
+ */
+function conflictMessage(
+  conflicts: DecidedRecord[],
+  userId: number,
+  isBulk: boolean,
+  isStale: boolean,
+): string {
+  const byMe = conflicts.every((c) => c.decision?.by.id === userId);
+  const byOthers = conflicts.every((c) => c.decision !== null && c.decision.by.id !== userId);
+  const by = byMe
+    ? 'oleh Anda sendiri, di tab atau perangkat lain'
+    : byOthers
+      ? 'oleh penyetuju lain'
+      : 'sebelumnya';
+  if (!isBulk) {
+    return `Data ini baru saja diputuskan ${by}. Periksa keputusannya lalu putuskan lagi.`;
+  }
+  const what = `${conflicts.length} data dari pilihan ini sudah diputuskan ${isStale ? `${by} ` : ''}`;
+  return `${what.trimEnd()} dan tidak diubah. Keputusan yang sudah ada hanya diubah satu per satu, dengan catatan baru. Periksa pilihan lalu putuskan lagi.`;
+}
+
+/** The approvals inbox and who is signed in. */
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -96,7 +127,19 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
       ).all(JSON.stringify(request.approverOf));
-      return { data: { ...user, companies } };
+      return {
+        data: {
+          ...user,
+          companies,
+          ownRecordsDecidedBy: deciderOfOwn(db, request.userId),
+          approvers: sql<[string], EmployeeRef>(
+            db,
+            `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+              WHERE ap.company_id IN (SELECT value FROM json_each(?))
+              ORDER BY u.name COLLATE NOCASE, u.id`,
+          ).all(JSON.stringify(request.approverOf)),
+        },
+      };
     },
   });
 
@@ -123,10 +166,15 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           where.push(
             kind === 'submission'
               ? ['0', []]
-              : [`(${alias}.clock_in_marks | ${alias}.clock_out_marks) & ? != 0`, [maskOf(q.mark)]],
+              : [
+                  `(${alias}.clock_in_marks | ${alias}.clock_out_marks) & ? != 0`,
+                  [markMask(q.mark)],
+                ],
           );
         }
-        const page = pageOf<unknown>(db, pagingOf(q, 'DESC'), {
+        // What waits comes oldest first, so nothing old is left at the end of the list; decided
+        // records newest first.
+        const page = pageOf<unknown>(db, pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'), {
           select: SELECT[kind],
           from: FROM[kind],
           where,
@@ -147,6 +195,26 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       },
     });
   }
+
+  api.route({
+    ...routeOf(ADMIN_ROUTES.pendingCounts, settings),
+    handler: async (request) => {
+      const companies = JSON.stringify(request.approverOf);
+      const countOf = (kind: ItemKind) =>
+        sql<[string, number], { n: number }>(
+          db,
+          `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
+            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?`,
+        ).get(companies, request.userId)!.n;
+      return {
+        data: {
+          submission: countOf('submission'),
+          overtime: countOf('overtime'),
+          attendance: countOf('attendance'),
+        },
+      };
+    },
+  });
 
   /**
    * Decides one record or a selection at once. Every item names the version it was shown at:
@@ -169,23 +237,35 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const companies = JSON.stringify(request.approverOf);
       const url = fileUrlFor(request);
       const now = ctx.now().getTime();
+      const isBulk = items.length > 1;
       const result = db.transaction(
-        (): { conflicts: DecidedRecord[] } | { decided: DecidedRecord[] } => {
-          const conflicts: DecidedRecord[] = [];
+        (): { conflicts: DecidedRecord[]; isStale: boolean } | { decided: DecidedRecord[] } => {
+          const stale: DecidedRecord[] = [];
+          const decidedBefore: DecidedRecord[] = [];
           const rows = items.map((item) => {
             const row = loadRecord(db, item.kind, item.id, companies);
             if (!row) throw notFound(NOT_FOUND[item.kind]);
-            if (row.version !== item.version) conflicts.push(toRecord(item.kind, row, url));
-            else if (row.status !== 'Pending' && note === '') {
+            if (row.user_id === request.userId) throw ownRecord(db, request.userId);
+            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url));
+            // A selection never changes a decision: that is done one item at a time, with a note.
+            else if (row.status !== 'Pending' && isBulk) {
+              decidedBefore.push(toRecord(item.kind, row, url));
+            } else if (row.status !== 'Pending' && note === '') {
               throw new FieldError(
                 400,
                 'Catatan wajib diisi untuk mengubah keputusan yang sudah ada',
                 'note',
               );
             }
+            // Until the clock-out, nobody knows what an approval would cover.
+            if (item.kind !== 'submission' && row.clock_out_at === null) {
+              throw new FieldError(400, stillOpen(item.kind, row), 'items');
+            }
             return row;
           });
-          if (conflicts.length > 0) return { conflicts };
+          if (stale.length > 0 || decidedBefore.length > 0) {
+            return { conflicts: [...stale, ...decidedBefore], isStale: stale.length > 0 };
+          }
           const decided = items.map((item, i) => {
             sql(
               db,
@@ -197,6 +277,15 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               `INSERT INTO decisions (kind, record_id, status, decided_by, decided_at, note)
              VALUES (?, ?, ?, ?, ?, ?)`,
             ).run(item.kind, item.id, status, request.userId, now, note);
+            recordChange(ctx, {
+              actorId: request.userId,
+              companyId: null,
+              subject: item.kind,
+              subjectId: item.id,
+              employeeId: rows[i].user_id,
+              change: { status: { from: rows[i].status, to: status } },
+              note,
+            });
             return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url);
           });
           return { decided };
@@ -206,73 +295,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const body: DecisionConflict = {
           statusCode: 409,
           error: 'Conflict',
-          message:
-            result.conflicts.length === 1
-              ? 'Data ini baru saja diputuskan oleh penyetuju lain. Periksa keputusannya lalu putuskan lagi.'
-              : `${result.conflicts.length} data baru saja diputuskan oleh penyetuju lain. Periksa keputusannya lalu putuskan lagi.`,
+          message: conflictMessage(result.conflicts, request.userId, isBulk, result.isStale),
           conflicts: result.conflicts,
         };
         return reply.code(409).send(body);
       }
       return { data: result.decided };
-    },
-  });
-
-  /** Every employee of the approver's companies with the day's attendance and overtime. */
-  api.route({
-    ...routeOf(ADMIN_ROUTES.board, settings),
-    handler: async (request) => {
-      const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
-      const where: [string, unknown[]][] = [
-        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
-        ['u.active = 1', []],
-      ];
-      if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      if (q.mark) {
-        const mask = maskOf(q.mark);
-        where.push([
-          `u.id IN (SELECT user_id FROM attendances
-                     WHERE date = ? AND (clock_in_marks | clock_out_marks) & ? != 0
-                    UNION SELECT user_id FROM overtimes
-                     WHERE date = ? AND (clock_in_marks | clock_out_marks) & ? != 0)`,
-          [day, mask, day, mask],
-        ]);
-      }
-      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
-        select: 'SELECT u.id, u.name',
-        from: 'FROM users u',
-        where,
-        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-      });
-      const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
-      const attendances = byUser(
-        sql<[string, string], AttendanceJoined>(
-          db,
-          `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const overtimes = byUser(
-        sql<[string, string], OvertimeJoined>(
-          db,
-          `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
-      );
-      const url = fileUrlFor(request);
-      const data: BoardRow[] = page.rows.map((u) => {
-        const a = attendances.get(u.id);
-        const o = overtimes.get(u.id);
-        return {
-          employee: { id: u.id, name: u.name },
-          attendance: a ? toAttendanceRecord(a, url) : null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
-        };
-      });
-      return { data, meta: page.meta, date: day };
     },
   });
 }

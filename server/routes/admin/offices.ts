@@ -11,6 +11,9 @@ import { routeOf } from '../../lib/routes';
 import type { OfficeRow } from '../../offices';
 import { requireText } from './validation';
 
+const changedMeanwhile = () =>
+  new HttpError(409, 'Kantor ini baru saja diubah orang lain. Muat ulang lalu ubah lagi.');
+
 function toOffice(row: OfficeRow): Office {
   return {
     id: row.id,
@@ -133,7 +136,11 @@ export function officeRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.removeOffice, settings),
     handler: async (request) => {
       const office = officeOf(request, request.params.id);
-      sql(db, 'DELETE FROM offices WHERE id = ?').run(office.id);
+      const { changes } = sql(db, 'DELETE FROM offices WHERE id = ? AND version = ?').run(
+        office.id,
+        request.body.version,
+      );
+      if (changes === 0) throw changedMeanwhile();
       return { data: toOffice(office) };
     },
   });

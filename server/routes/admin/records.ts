@@ -1,4 +1,5 @@
 import type {
+  ApprovalStatus,
   AttendanceRecord,
   Capture,
   DecidedRecord,
@@ -153,7 +154,9 @@ export function toSubmissionRecord(row: SubmissionJoined, url: FileUrl): Submiss
   };
 }
 
-export function overtimeMinutes(row: CaptureColumns): number | null {
+export function overtimeMinutes(
+  row: Pick<CaptureColumns, 'clock_in_at' | 'clock_out_at'>,
+): number | null {
   return row.clock_out_at === null
     ? null
     : Math.max(0, Math.floor((row.clock_out_at - row.clock_in_at) / 60000));
@@ -186,15 +189,27 @@ export function toRecord(kind: ItemKind, row: unknown, url: FileUrl): DecidedRec
   return toAttendanceRecord(row as AttendanceJoined, url);
 }
 
+/** What the decision reads of a loaded record (the row holds every column of its kind). */
+export interface LoadedRecord {
+  user_id: number;
+  emp_name: string;
+  status: ApprovalStatus;
+  version: number;
+  /** The day of an overtime or attendance. */
+  date?: string;
+  /** Null while an overtime or an attendance day is open; absent for a request. */
+  clock_out_at?: number | null;
+}
+
 /** One record of a kind, if its employee works for one of `companies` (JSON list). */
 export function loadRecord(
   db: Db,
   kind: ItemKind,
   id: number,
   companies: string,
-): { user_id: number; status: string; version: number } | undefined {
+): LoadedRecord | undefined {
   const alias = ALIAS[kind];
-  return sql<[number, string], { user_id: number; status: string; version: number }>(
+  return sql<[number, string], LoadedRecord>(
     db,
     `${SELECT[kind]} ${FROM[kind]}
       WHERE ${alias}.id = ?

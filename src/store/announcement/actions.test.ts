@@ -229,11 +229,17 @@ describe('against the reference server', () => {
     expect(store.getState().announcement.dataList.map((a) => a.id)).toEqual(published);
     expect(published.length).toBeLessThan(all.length);
 
-    const hidden = all.find((a) => !a.publish);
-    await store.dispatch(getAnnoucementDetail(hidden?.id ?? 0));
+    await store.dispatch(getAnnoucementDetail(published[0]));
     expect(store.getState().announcement).toMatchObject({
       statusDetail: 'success',
-      dataDetail: { id: hidden?.id, publish: false },
+      dataDetail: { id: published[0], publish: true },
+    });
+    // The reference server keeps a draft to itself: its detail answers 404.
+    const draft = all.find((a) => !a.publish);
+    await store.dispatch(getAnnoucementDetail(draft?.id ?? 0));
+    expect(store.getState().announcement).toMatchObject({
+      statusDetail: 'error',
+      dataDetail: { id: published[0] },
     });
   });
 });

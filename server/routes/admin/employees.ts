@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Employee, Shift } from '../../../contract/admin';
+import type { Employee } from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import { publicBase, type Context } from '../../context';
 import { sql, type Db } from '../../db';
@@ -26,28 +26,10 @@ interface EmployeeRow {
   shift_name: string | null;
 }
 
-interface ShiftRow {
-  id: number;
-  name: string;
-  start_time: string;
-  end_time: string;
-  company_id: number;
-}
-
 const EMPLOYEE_SELECT = `SELECT u.id, u.name, u.email, u.active, r.name AS role_name,
   r.is_flexible, r.shift_id, s.name AS shift_name`;
 const EMPLOYEE_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
   LEFT JOIN shifts s ON s.id = r.shift_id`;
-
-function toShift(row: ShiftRow): Shift {
-  return {
-    id: row.id,
-    name: row.name,
-    startTime: row.start_time,
-    endTime: row.end_time,
-    companyId: row.company_id,
-  };
-}
 
 /** The role with this name and shift, made when no employee had it before. */
 function roleFor(db: Db, name: string, shiftId: number | null): number {
@@ -66,8 +48,8 @@ function roleFor(db: Db, name: string, shiftId: number | null): number {
   );
 }
 
-/** Employees and shifts of the approver's companies. */
-export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
+/** The employees of the approver's companies. */
+export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -259,67 +241,6 @@ export function peopleRoutes(app: FastifyInstance, ctx: Context): void {
       const before = requiredEmployee(request, recordNumber(request.params.id));
       sql(db, 'UPDATE users SET active = 1 WHERE id = ?').run(before.id);
       return { data: employeeById(request, before.id)! };
-    },
-  });
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.listAdminShifts, settings),
-    handler: async (request) => {
-      const rows = sql<[string], ShiftRow>(
-        db,
-        `SELECT * FROM shifts WHERE company_id IN (SELECT value FROM json_each(?))
-          ORDER BY start_time, id`,
-      ).all(companiesFor(request, request.query.companyId));
-      return { data: rows.map(toShift) };
-    },
-  });
-
-  const shiftById = (request: FastifyRequest, id: number): ShiftRow | undefined =>
-    sql<[number, string], ShiftRow>(
-      db,
-      'SELECT * FROM shifts WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))',
-    ).get(id, JSON.stringify(request.approverOf));
-
-  const checkHours = (start: string, end: string): void => {
-    if (start === end) {
-      throw new FieldError(400, 'Jam selesai tidak boleh sama dengan jam mulai', 'endTime');
-    }
-  };
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.createShift, settings),
-    handler: async (request, reply) => {
-      const b = request.body;
-      requireText(b.name, 'name', 'Nama shift');
-      if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
-      checkHours(b.startTime, b.endTime);
-      const id = Number(
-        sql(
-          db,
-          'INSERT INTO shifts (name, start_time, end_time, company_id) VALUES (?, ?, ?, ?)',
-        ).run(b.name.trim(), b.startTime, b.endTime, b.companyId).lastInsertRowid,
-      );
-      return reply.code(201).send({ data: toShift(shiftById(request, id)!) });
-    },
-  });
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.updateShift, settings),
-    handler: async (request) => {
-      const before = shiftById(request, recordNumber(request.params.id));
-      if (!before) throw notFound('Shift tidak ditemukan');
-      const b = request.body;
-      if (b.name !== undefined) requireText(b.name, 'name', 'Nama shift');
-      const start = b.startTime ?? before.start_time;
-      const end = b.endTime ?? before.end_time;
-      checkHours(start, end);
-      sql(db, 'UPDATE shifts SET name = ?, start_time = ?, end_time = ? WHERE id = ?').run(
-        (b.name ?? before.name).trim(),
-        start,
-        end,
-        before.id,
-      );
-      return { data: toShift(shiftById(request, before.id)!) };
     },
   });
 }
