@@ -94,11 +94,6 @@ const sheetOpen = (page: Page) => visible(page.getByRole('button', { name: 'Tutu
 const sheetClosed = (page: Page) =>
   page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
 
-async function closeSheet(page: Page) {
-  await visible(page.getByRole('button', { name: 'Tutup' })).click();
-  await page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
-}
-
 async function storedToken(page: Page): Promise<string> {
   const text = await page.evaluate(() => localStorage.getItem('zelmor:userData'));
   assert.ok(text, 'no stored session');

@@ -133,7 +133,8 @@ test("a doctor's letter photographed on A4 keeps its print: 3:4 at its own resol
     (img) => img !== null && (img as HTMLImageElement).naturalWidth >= 1200,
     await full.elementHandle(),
   );
-  await hr.screenshot({ path: path.join(ROOT, 'docs/screenshots/console-attachment-a4.png') });
+  // The picture in the README (docs/screenshots/console-attachment-a4.png) is this one.
+  await shot(hr, 'console-attachment-a4');
   await hr.close();
 });
 
