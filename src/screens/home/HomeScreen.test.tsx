@@ -23,7 +23,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../testing/scriptedServer';
-import { recordingStore, until } from '../../testing/store';
+import { recordingStore, until, untilHomeFetched } from '../../testing/store';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 
@@ -208,10 +208,9 @@ describe('the home screen', () => {
 
     const before = store.getState().profile;
     await pull();
-    await act(() =>
-      until(() => server.requests.length === 6 && store.getState().profile !== before),
-    );
-    await act(() => until(() => store.getState().announcement.statusList === 'success'));
+    await act(() => until(() => server.requests.length === 6));
+    await act(() => untilHomeFetched(store));
+    expect(store.getState().profile).not.toBe(before);
     expect(server.requests.slice(3).map(requestLine).sort()).toEqual([
       'GET /announcements',
       'GET /shifts',
@@ -576,8 +575,9 @@ describe('the status watcher', () => {
       await user.press(screen.getByRole('button', { name: 'Tutup' }));
       const fetched = store.getState().profile.profile;
       await pull();
-      await act(() => until(() => store.getState().profile.profile !== fetched));
-      await act(() => until(() => store.getState().profile.status === 'success'));
+      // The pull's three fetches all land inside the case, the strip's too.
+      await act(() => untilHomeFetched(store));
+      expect(store.getState().profile.profile).not.toBe(fetched);
       expect(status(store.getState())).toBe('error');
       expect(alert).toHaveBeenCalledTimes(1);
 
