@@ -32,6 +32,7 @@ const FIELD_TEXT: Record<string, string> = {
   publish: 'Tayang',
   startTime: 'Jam mulai',
   endTime: 'Jam selesai',
+  cancelled: 'Dibatalkan karyawan',
 };
 
 type Value = TrailEntry['changes'][number]['from'];

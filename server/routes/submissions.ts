@@ -11,6 +11,7 @@ import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { addDays, dayOf, isDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
+import { recordChange } from '../trail';
 import {
   SUBMISSION_COLUMNS,
   SUBMISSION_FROM,
@@ -185,6 +186,15 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           ctx.now().getTime(),
           found.id,
         );
+        // HR's trail keeps it: the employee is who changed it.
+        recordChange(ctx, {
+          actorId: request.userId,
+          companyId: null,
+          subject: 'submission',
+          subjectId: found.id,
+          employeeId: request.userId,
+          change: { cancelled: { from: false, to: true } },
+        });
         return one()!;
       })();
       return { data: toSubmission(row, fileUrlFor(request)) };

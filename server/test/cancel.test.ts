@@ -38,8 +38,21 @@ describe('withdrawing a request', () => {
       canCancel: boolean;
     }[];
 
-  it('takes a pending request out of the log and the inbox; a second withdrawal answers the same', async () => {
+  it('takes a pending request out of the log, the inbox, its count and the recap; a second withdrawal answers the same', async () => {
+    const hr = await s.login(HR);
+    const waiting = async () =>
+      (await s.as(hr, { method: 'GET', url: '/admin/pending' })).json().data.submission as number;
+    const pendingOn = async (date: string) =>
+      (await s.as(hr, { method: 'GET', url: '/admin/recap?month=2026-03&take=500' }))
+        .json()
+        .data.find(
+          (r: { date: string; employee: { email: string } }) =>
+            r.date === date && r.employee.email === ANDI,
+        ).pendingRequest as string | null;
+    const before = await waiting();
     const id = await submit('Acara keluarga');
+    expect(await waiting()).toBe(before + 1);
+    expect(await pendingOn('2026-03-23')).toBe('Cuti');
     expect((await mine()).find((r) => r.id === id)).toMatchObject({
       status: 'Pending',
       canCancel: true,
@@ -50,9 +63,21 @@ describe('withdrawing a request', () => {
     expect(first.json().data).toMatchObject({ id, status: 'Cancel', canCancel: false });
     expect((await mine()).map((r) => r.id)).not.toContain(id);
 
-    const hr = await s.login(HR);
     const inbox = await s.as(hr, { method: 'GET', url: '/admin/submissions?take=100' });
     expect(inbox.json().data.map((r: { id: number }) => r.id)).not.toContain(id);
+    expect(await waiting()).toBe(before);
+    expect(await pendingOn('2026-03-23')).toBeNull();
+    // HR's trail keeps who withdrew it.
+    const trail = await s.as(hr, {
+      method: 'GET',
+      url: `/admin/trail?subject=submission&subjectId=${id}`,
+    });
+    expect(trail.json().data).toMatchObject([
+      {
+        actor: { name: 'Andi Pratama' },
+        changes: [{ field: 'cancelled', from: false, to: true }],
+      },
+    ]);
     const decide = await s.as(hr, {
       method: 'POST',
       url: '/admin/decisions',

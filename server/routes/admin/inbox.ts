@@ -204,7 +204,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         sql<[string, number], { n: number }>(
           db,
           `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
-            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?`,
+            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?
+              ${kind === 'submission' ? 'AND cancelled_at IS NULL' : ''}`,
         ).get(companies, request.userId)!.n;
       return {
         data: {

@@ -230,7 +230,8 @@ function buildRecap(
     db,
     `SELECT sub.user_id, sub.start_date, sub.end_date, sub.status, c.name, c.is_business_trip
        FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
-      WHERE sub.status IN ('Approve', 'Pending') AND sub.end_date >= ? AND sub.start_date <= ?
+      WHERE sub.status IN ('Approve', 'Pending') AND sub.cancelled_at IS NULL
+        AND sub.end_date >= ? AND sub.start_date <= ?
         AND sub.user_id IN (SELECT value FROM json_each(?))
       ORDER BY sub.id`,
   ).all(first, last, ids)) {
