@@ -188,8 +188,10 @@ describe("the device's clock beside the backend's", () => {
       headers: { Date: backendNow.toUTCString() },
     }));
     await publicRequest({ method: 'GET', path: '/x' }).catch(() => undefined);
-    // Loopback answers within the second; the guess of its middle adds at most half a second.
-    expect(Math.abs((clockOffsetMs() ?? Number.NaN) + skewMs)).toBeLessThanOrEqual(1500);
+    // Within the header's second (and loopback's moment); clocks that agree that far give 0.
+    const measured = clockOffsetMs() ?? Number.NaN;
+    expect(Math.abs(measured + skewMs)).toBeLessThanOrEqual(1100);
+    if (skewMs === 0) expect(measured).toBe(0);
   });
 
   it('keeps the last measure when an answer has no readable Date', async () => {

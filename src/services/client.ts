@@ -83,13 +83,18 @@ export function clockOffsetMs(): number | undefined {
 }
 
 /**
- * `Date` has whole seconds: the backend's clock was somewhere in that second when it answered, so
- * its middle is the best guess (the way back is short beside the minutes that matter).
+ * `Date` has whole seconds: the backend's clock was somewhere in that second when it answered,
+ * so the offset lies within a second. The smallest offset that fits is taken: 0 when the clocks
+ * agree as far as the header can tell, so that two punches a moment apart keep their order on
+ * the backend's clock (the way back is short beside the minutes that matter).
  */
 function measureOffset(answer: TransportAnswer, receivedAt: number): void {
   const date = answer.headers?.get('date');
   const backendMs = date ? Date.parse(date) : Number.NaN;
-  if (Number.isFinite(backendMs)) measuredOffsetMs = Math.round(receivedAt - (backendMs + 500));
+  if (!Number.isFinite(backendMs)) return;
+  const most = receivedAt - backendMs;
+  const least = most - 1000;
+  measuredOffsetMs = least > 0 ? Math.round(least) : most < 0 ? Math.round(most) : 0;
 }
 
 export interface RequestSpec {
