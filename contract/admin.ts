@@ -221,6 +221,14 @@ export type Company = Static<typeof Company>;
 export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type EmployeeRef = Static<typeof EmployeeRef>;
 
+/** The largest picture the server takes: bytes, and pixels wide and high. */
+export const PictureLimit = Type.Object({
+  bytes: Type.Integer(),
+  width: Type.Integer(),
+  height: Type.Integer(),
+});
+export type PictureLimit = Static<typeof PictureLimit>;
+
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
@@ -233,6 +241,8 @@ export const Me = Type.Object({
   ownRecordsDecidedBy: Type.Array(EmployeeRef),
   /** Every approver of the companies this approver approves for, this one included. */
   approvers: Type.Array(EmployeeRef),
+  /** What the console scales a picture down to before it sends it. */
+  pictureLimit: PictureLimit,
 });
 export type Me = Static<typeof Me>;
 
@@ -364,6 +374,30 @@ export const Shift = Type.Object({
 });
 export type Shift = Static<typeof Shift>;
 
+/**
+ * Where an invitation's mail and code stand: delivered by the mail server, waiting in the
+ * outbox (no mail server is set), being sent, failed; used (the password is set) or expired.
+ */
+export const InvitationState = Type.Union([
+  Type.Literal('delivered'),
+  Type.Literal('waiting'),
+  Type.Literal('sending'),
+  Type.Literal('failed'),
+  Type.Literal('used'),
+  Type.Literal('expired'),
+]);
+export type InvitationState = Static<typeof InvitationState>;
+
+export const EmployeeInvitation = Type.Object({
+  state: InvitationState,
+  /** The mail server's refusal, when it failed. */
+  error: Nullable(Type.String()),
+  /** ISO 8601 with offset. */
+  sentAt: Nullable(Type.String()),
+  expiresAt: Type.String(),
+});
+export type EmployeeInvitation = Static<typeof EmployeeInvitation>;
+
 export const Employee = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
@@ -375,8 +409,19 @@ export const Employee = Type.Object({
   companies: Type.Array(Company),
   active: Type.Boolean(),
   isApprover: Type.Boolean(),
+  /** false until the employee sets a first password (through the invitation's link). */
+  hasPassword: Type.Boolean(),
+  /** The latest invitation; null when none was sent. */
+  invitation: Nullable(EmployeeInvitation),
 });
 export type Employee = Static<typeof Employee>;
+
+/** An invitation's link, while the outbox keeps it (unsent, and its code still open). */
+export const InvitationLink = Type.Object({
+  link: Nullable(Type.String()),
+  invitation: Nullable(EmployeeInvitation),
+});
+export type InvitationLink = Static<typeof InvitationLink>;
 
 export const Announcement = Type.Object({
   id: Type.Integer(),
@@ -581,6 +626,7 @@ export const AnnouncementPageAnswer = PageOf(Announcement);
 export const AnnouncementAnswer = Envelope(Announcement);
 export const EmployeePageAnswer = PageOf(Employee);
 export const EmployeeAnswer = Envelope(Employee);
+export const InvitationLinkAnswer = Envelope(InvitationLink);
 export const ShiftListAnswer = Envelope(Type.Array(Shift));
 export const ShiftAnswer = Envelope(Shift);
 export const PunchRulesAnswer = Envelope(PunchRules);

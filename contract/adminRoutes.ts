@@ -12,6 +12,7 @@ import {
   DecisionBody,
   DecisionConflict,
   EmployeeAnswer,
+  InvitationLinkAnswer,
   EmployeeCreateBody,
   EmployeePageAnswer,
   EmployeeQuery,
@@ -235,6 +236,26 @@ export const ADMIN_ROUTES = {
     params: IdParams,
     answer: EmployeeAnswer,
     failures: notFound('employee'),
+  }),
+  getInvitationLink: forApprovers({
+    method: 'GET',
+    path: '/admin/employees/{id}/invitation',
+    summary:
+      "The link of an employee's pending invitation, while the outbox keeps it (no mail server set, or a failed mail)",
+    params: IdParams,
+    answer: InvitationLinkAnswer,
+    failures: notFound('employee'),
+  }),
+  sendInvitation: forApprovers({
+    method: 'POST',
+    path: '/admin/employees/{id}/invitation',
+    summary: 'Send an employee without a password a new invitation; the earlier link stops working',
+    params: IdParams,
+    answer: EmployeeAnswer,
+    failures: {
+      ...notFound('employee'),
+      409: refused('The employee has set a password already'),
+    },
   }),
   listAdminShifts: forApprovers({
     method: 'GET',

@@ -70,7 +70,9 @@ test('a good login lands on the Home tab, and a restart restores the session', a
 test("after sign-in the browser's storage holds the token and none of the identity numbers", async () => {
   const page = await j.signedIn(ACCOUNTS.andi);
   const { text, session } = await browserStorage(page);
-  assert.deepEqual(Object.keys(session as object), ['access_token']);
+  // The token, and who it is (the employee's id names whose kept punches this session sends).
+  assert.deepEqual(Object.keys(session as object), ['access_token', 'owner']);
+  assert.match(String((session as { owner: unknown }).owner), /^\d+$/);
   const token = (session as { access_token: string }).access_token;
   // The numbers the profile route does give, read with that token.
   const profile = await fetch(`${API_URL}/users/profile`, {

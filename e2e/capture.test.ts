@@ -245,7 +245,8 @@ test('a leave request checks its fields, then goes with both dates and two attac
           .click(),
       file,
     );
-    await visible(page.getByText(`file${n}.png`)).waitFor();
+    // Every attachment travels as JPEG, named after its type.
+    await visible(page.getByText(`file${n}.jpg`)).waitFor();
   }
   await sheet(page).getByLabel('Deskripsi').fill('Cuti keluarga');
   await shot(page, 'capture-request-sheet');
@@ -258,8 +259,11 @@ test('a leave request checks its fields, then goes with both dates and two attac
   assert.equal(request.body.startDate, start.iso);
   assert.equal(request.body.endDate, end.iso);
   assert.equal(request.body.submissionCategoryId, 1);
+  // The 600 by 800 fixtures, cropped to 3:4 at their own size: not cut down to 300 by 400.
   for (const field of ['submissionFile', 'otherSubmissionFile']) {
-    assert.match(request.body[field] as string, /^data:image\/png;base64,iVBOR/);
+    assert.match(request.body[field] as string, /^data:image\/jpeg;base64,\/9j\//);
+    const bytes = Buffer.from((request.body[field] as string).split(',')[1], 'base64');
+    assert.deepEqual(jpegSize(bytes), { width: 600, height: 800 });
   }
   await shot(page, 'capture-home-after-request');
 });

@@ -230,6 +230,21 @@ const MIGRATIONS: string[] = [
   ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
   UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
   `,
+  // Set-password codes by kind: a recovery ("reset") replaces only an earlier recovery, never an
+  // invitation; `ended` says why a code stopped working (used, replaced, revoked), so that its
+  // link can tell the employee what to do next. The outbox row of a code's mail names it, and
+  // keeps its link while the text is kept (for the console to copy when no mail server is set).
+  `
+  ALTER TABLE password_resets ADD COLUMN kind TEXT NOT NULL DEFAULT 'reset'
+    CHECK (kind IN ('reset', 'invitation'));
+  ALTER TABLE password_resets ADD COLUMN ended TEXT CHECK (ended IN ('used', 'replaced', 'revoked'));
+  UPDATE password_resets SET kind = 'invitation' WHERE expires_at - created_at > 3600000;
+  UPDATE password_resets SET ended = 'used' WHERE used_at IS NOT NULL;
+  CREATE INDEX password_resets_user ON password_resets (user_id, kind, id);
+  ALTER TABLE outbox ADD COLUMN reset_id INTEGER REFERENCES password_resets(id) ON DELETE SET NULL;
+  ALTER TABLE outbox ADD COLUMN link TEXT;
+  CREATE INDEX outbox_reset ON outbox (reset_id);
+  `,
   // A request the employee withdrew while it was pending: kept, but out of every list and inbox.
   `
   ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;

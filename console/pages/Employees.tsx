@@ -5,9 +5,10 @@ import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
 import { pageNumber, useAddress } from '../ui/address';
 import { Dialog } from '../ui/dialogs';
-import { Button, ErrorText, Field, FormError, Notice, errorsOf, fieldError } from '../ui/forms';
+import { Button, ErrorText, Field, FormError, errorsOf, fieldError, useReveal } from '../ui/forms';
 import { useLoad, useSending } from '../ui/hooks';
 import { ListState, Pager } from '../ui/lists';
+import { InvitationActions, InvitationCell, invitationText } from './Invitations';
 import type { ShiftsLoad } from './Shifts';
 
 /** The employees of the approver's companies: add, edit, deactivate. */
@@ -17,7 +18,7 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
   const page = pageNumber(values.page);
   const [editing, setEditing] = useState<Employee | 'new' | null>(null);
   const [leaving, setLeaving] = useState<Employee | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<{ text: string; employee?: Employee } | null>(null);
   const list = useLoad(ADMIN_ROUTES.listEmployees, { query: { search, active, page, take: 20 } });
   const rows = list.data?.data ?? [];
 
@@ -51,16 +52,29 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
           Tambah karyawan
         </Button>
       </div>
-      <Notice text={notice} />
+      {notice ? (
+        <div className="notice" role="status">
+          <p>{notice.text}</p>
+          {notice.employee && !notice.employee.hasPassword ? (
+            <InvitationActions
+              employee={notice.employee}
+              onSent={(e) => {
+                setNotice({ text: invitationText(e), employee: e });
+                list.reload();
+              }}
+            />
+          ) : null}
+        </div>
+      ) : null}
       {editing ? (
         <EmployeeForm
           me={me}
           shifts={shifts.data?.data ?? []}
           current={editing === 'new' ? null : editing}
           onCancel={() => setEditing(null)}
-          onDone={(message) => {
+          onDone={(text, employee) => {
             setEditing(null);
-            setNotice(message);
+            setNotice({ text, employee });
             list.reload();
           }}
         />
@@ -93,6 +107,13 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
                   <span className={`badge ${e.active ? 'badge-approve' : 'badge-reject'}`}>
                     {e.active ? 'Aktif' : 'Nonaktif'}
                   </span>
+                  <InvitationCell
+                    employee={e}
+                    onSent={(sent) => {
+                      setNotice({ text: invitationText(sent), employee: sent });
+                      list.reload();
+                    }}
+                  />
                 </td>
                 <td className="row-actions">
                   <Button onClick={() => setEditing(e)}>Ubah</Button>
@@ -115,9 +136,9 @@ export function EmployeesSection({ me, shifts }: { me: Me; shifts: ShiftsLoad })
           employee={leaving}
           onClose={() => setLeaving(null)}
           onDone={() => {
-            setNotice(
-              `${leaving.name} dinonaktifkan: semua sesinya berakhir dan tidak bisa masuk lagi.`,
-            );
+            setNotice({
+              text: `${leaving.name} dinonaktifkan: semua sesinya berakhir dan tidak bisa masuk lagi.`,
+            });
             setLeaving(null);
             list.reload();
           }}
@@ -132,7 +153,7 @@ function EmployeeForm(props: {
   shifts: Shift[];
   current: Employee | null;
   onCancel: () => void;
-  onDone: (message: string) => void;
+  onDone: (message: string, employee: Employee) => void;
 }) {
   const { current, me, shifts } = props;
   const [name, setName] = useState(current?.name ?? '');
@@ -143,36 +164,53 @@ function EmployeeForm(props: {
     current ? String(current.shiftId ?? '') : String(shifts[0]?.id ?? ''),
   );
   const { errors, isBusy, send } = useSending();
+  const reveal = useReveal<HTMLFormElement>();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const shift = shiftId === '' ? null : Number(shiftId);
     return send(async () => {
       if (current) {
-        await api(ADMIN_ROUTES.updateEmployee, {
+        const isNewAddress = email.trim().toLowerCase() !== current.email.toLowerCase();
+        const res = await api(ADMIN_ROUTES.updateEmployee, {
           params: { id: current.id },
-          body: { name, email, role, shiftId: shift },
+          // The address only when it changes: a change is told to the old one.
+          body: { name, role, shiftId: shift, ...(isNewAddress ? { email } : {}) },
         });
-        props.onDone(`Data ${name.trim()} disimpan.`);
+        const saved = res.data;
+        props.onDone(
+          isNewAddress
+            ? `Data ${saved.name} disimpan. Alamat lama (${current.email}) diberi tahu lewat e-mail, dan semua sesi ${saved.name} diakhiri.${saved.hasPassword ? '' : ` ${invitationText(saved)}`}`
+            : `Data ${saved.name} disimpan.`,
+          saved,
+        );
       } else {
-        await api(ADMIN_ROUTES.createEmployee, {
+        const res = await api(ADMIN_ROUTES.createEmployee, {
           body: { name, email, role, companyId, shiftId: shift },
         });
-        props.onDone(
-          `${name.trim()} ditambahkan. Tautan untuk mengatur password sudah dikirim ke ${email.trim()}.`,
-        );
+        props.onDone(`${res.data.name} ditambahkan. ${invitationText(res.data)}`, res.data);
       }
     });
   };
 
   return (
-    <form className="card form" onSubmit={submit} noValidate>
+    <form className="card form" onSubmit={submit} noValidate ref={reveal}>
       <h2>{current ? `Ubah ${current.name}` : 'Karyawan baru'}</h2>
       <div className="grid">
         <Field label="Nama" error={fieldError(errors, 'name')}>
           <input value={name} maxLength={100} onChange={(e) => setName(e.target.value)} />
         </Field>
-        <Field label="E-mail" error={fieldError(errors, 'email')}>
+        <Field
+          label="E-mail"
+          error={fieldError(errors, 'email')}
+          hint={
+            current?.isApprover
+              ? 'E-mail penyetuju tidak dapat diubah dari konsol.'
+              : current
+                ? 'Bila diubah, alamat lama diberi tahu dan semua sesinya diakhiri.'
+                : undefined
+          }
+        >
           <input
             type="email"
             value={email}

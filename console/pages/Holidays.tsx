@@ -5,6 +5,7 @@ import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
 import { useAddress } from '../ui/address';
 import { day } from '../ui/dates';
+import { Dialog } from '../ui/dialogs';
 import { CompanyFilter } from '../ui/filters';
 import {
   Button,
@@ -37,6 +38,7 @@ export function HolidaysPage({ me }: { me: Me }) {
   const { companyId } = values;
   const [editing, setEditing] = useState<Holiday | 'new' | null>(null);
   const [trailOf, setTrailOf] = useState<number | null>(null);
+  const [removing, setRemoving] = useState<Holiday | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const holidays = useLoad(ADMIN_ROUTES.listHolidays, { query: { year, companyId } });
@@ -45,6 +47,7 @@ export function HolidaysPage({ me }: { me: Me }) {
 
   const remove = async (h: Holiday) => {
     setError(null);
+    setRemoving(null);
     try {
       await api(ADMIN_ROUTES.removeHoliday, {
         params: { id: h.id },
@@ -125,7 +128,7 @@ export function HolidaysPage({ me }: { me: Me }) {
                   <Button onClick={() => setEditing(h)} label={`Ubah ${h.name}`}>
                     Ubah
                   </Button>
-                  <Button kind="danger" onClick={() => remove(h)} label={`Hapus ${h.name}`}>
+                  <Button kind="danger" onClick={() => setRemoving(h)} label={`Hapus ${h.name}`}>
                     Hapus
                   </Button>
                 </td>
@@ -134,6 +137,20 @@ export function HolidaysPage({ me }: { me: Me }) {
           </tbody>
         </table>
       </ListState>
+      {removing ? (
+        <Dialog title={`Hapus ${removing.name}?`} onClose={() => setRemoving(null)}>
+          <p>
+            {day(removing.date)} menjadi hari kerja lagi di rekap. Perubahan ini tercatat di
+            riwayat.
+          </p>
+          <div className="dialog-actions">
+            <Button onClick={() => setRemoving(null)}>Batal</Button>
+            <Button kind="danger" onClick={() => remove(removing)}>
+              Hapus
+            </Button>
+          </div>
+        </Dialog>
+      ) : null}
     </section>
   );
 }

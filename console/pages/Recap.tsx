@@ -130,7 +130,13 @@ export function RecapPage({ me }: { me: Me }) {
         {recap.data && recap.data.employees.length > 0 ? (
           <>
             <h2 className="section">Total per karyawan</h2>
-            <div className="table-scroll">
+            {/* A region of its own that the keyboard can scroll, wider than a phone. */}
+            <div
+              className="table-scroll"
+              role="region"
+              aria-label="Total per karyawan"
+              tabIndex={0}
+            >
               <table className="table" aria-label="Total per karyawan">
                 <thead>
                   <tr>
@@ -159,7 +165,7 @@ export function RecapPage({ me }: { me: Me }) {
           </>
         ) : null}
         <h2 className="section">Per hari</h2>
-        <div className="table-scroll">
+        <div className="table-scroll" role="region" aria-label="Rekap per hari" tabIndex={0}>
           <table className="table" aria-label="Rekap per hari">
             <thead>
               <tr>

@@ -3,7 +3,15 @@ import { useState, type FormEvent } from 'react';
 import type { Me, Shift } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
-import { Button, Field, FormError, errorsOf, fieldError, type FormErrors } from '../ui/forms';
+import {
+  Button,
+  Field,
+  FormError,
+  errorsOf,
+  fieldError,
+  useReveal,
+  type FormErrors,
+} from '../ui/forms';
 import { ListState } from '../ui/lists';
 
 /** The shifts of the approver's companies, the one list the employee form picks from. */
@@ -79,6 +87,7 @@ function ShiftForm(props: {
   const [endTime, setEnd] = useState(current?.endTime ?? '17:00');
   const [companyId, setCompanyId] = useState(me.companies[0].id);
   const [errors, setErrors] = useState<FormErrors | null>(null);
+  const reveal = useReveal<HTMLFormElement>();
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -99,7 +108,7 @@ function ShiftForm(props: {
   };
 
   return (
-    <form className="card form" onSubmit={submit} noValidate>
+    <form className="card form" onSubmit={submit} noValidate ref={reveal}>
       <h2>{current ? `Ubah shift ${current.name}` : 'Shift baru'}</h2>
       <div className="grid">
         <Field label="Nama shift" error={fieldError(errors, 'name')}>

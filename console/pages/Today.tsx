@@ -86,12 +86,12 @@ export function TodayPage({ me }: { me: Me }) {
               <> Hari libur: {[...new Set(holidays.map((h) => h.name))].join(', ')}.</>
             ) : null}
           </p>
-          <div className="counts" role="group" aria-label="Tampilkan">
+          <div className="day-counts" role="group" aria-label="Tampilkan">
             {STATES.map((s) => (
               <button
                 key={s.count}
                 type="button"
-                className={`count count-${s.count}`}
+                className={`day-count day-count-${s.count}`}
                 aria-pressed={state === s.state}
                 onClick={() => filter({ state: s.state })}
               >

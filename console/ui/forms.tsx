@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode } from 'react';
+import { useCallback, type FormEvent, type ReactNode } from 'react';
 
 import { ApiError } from '../api';
 
@@ -109,4 +109,16 @@ export function SignInCard(props: {
       </form>
     </div>
   );
+}
+
+/**
+ * A ref for a form that opens on the page (an edit form above a long list): once drawn it is
+ * scrolled into view and its first field takes the focus, so "Ubah" on a lower row shows it.
+ */
+export function useReveal<T extends HTMLElement>() {
+  return useCallback((node: T | null) => {
+    if (!node) return;
+    node.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    node.querySelector<HTMLElement>('input, select, textarea')?.focus({ preventScroll: true });
+  }, []);
 }

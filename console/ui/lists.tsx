@@ -126,5 +126,5 @@ export function ListState(props: {
   }
   if (props.isEmpty && isLoading) return <p className="state">Memuat&hellip;</p>;
   if (props.isEmpty) return <p className="state">Tidak ada data.</p>;
-  return <div className={isLoading ? 'is-refreshing' : undefined}>{props.children}</div>;
+  return <div className={`list-body${isLoading ? ' is-refreshing' : ''}`}>{props.children}</div>;
 }

@@ -1,6 +1,6 @@
 import type { TrailEntry, TrailSubject } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
-import { dateTime } from './dates';
+import { dateTime, day } from './dates';
 import { ErrorText } from './forms';
 import { useLoad } from './hooks';
 import { STATUS_TEXT } from './status';
@@ -40,10 +40,22 @@ type Value = TrailEntry['changes'][number]['from'];
 function valueText(field: string, value: Value): string {
   if (value === null || value === '') return '–';
   if (typeof value === 'boolean') return value ? 'Ya' : 'Tidak';
+  if (field === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    return day(value);
+  }
   if (field === 'status' && typeof value === 'string' && value in STATUS_TEXT) {
     return STATUS_TEXT[value as keyof typeof STATUS_TEXT];
   }
   return String(value);
+}
+
+/** A field's change as a person reads it; a picture, kept by its stored name, is only named. */
+function changeText(c: TrailEntry['changes'][number]): string {
+  if (c.field === 'picture') {
+    if (c.from === null) return 'ditambahkan';
+    return c.to === null ? 'dihapus' : 'diganti';
+  }
+  return `${valueText(c.field, c.from)} → ${valueText(c.field, c.to)}`;
 }
 
 /** One kept change: when, who, what changed from what to what, and the note. */
@@ -64,8 +76,7 @@ export function TrailLine({ entry, showSubject }: { entry: TrailEntry; showSubje
         <ul className="trail-changes">
           {entry.changes.map((c) => (
             <li key={c.field}>
-              {FIELD_TEXT[c.field] ?? c.field}: {valueText(c.field, c.from)} &rarr;{' '}
-              {valueText(c.field, c.to)}
+              {FIELD_TEXT[c.field] ?? c.field}: {changeText(c)}
             </li>
           ))}
         </ul>

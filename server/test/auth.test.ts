@@ -113,7 +113,7 @@ describe('sign-in and recovery', () => {
       body: string;
     };
     expect(mail.to_address).toBe(ANDI);
-    const code = /: ([A-Za-z0-9_-]{40,})/.exec(mail.body)![1];
+    const code = /\/console\/atur-password#kode=([A-Za-z0-9_-]{40,})/.exec(mail.body)![1];
     const stored = s.app.db.prepare('SELECT token_hash FROM password_resets').get() as {
       token_hash: string;
     };
@@ -136,7 +136,7 @@ describe('sign-in and recovery', () => {
   it('refuses a reset code after an hour', async () => {
     await s.request({ method: 'POST', url: '/auth/forgot-password', payload: { email: SARI } });
     const { body } = s.app.db.prepare('SELECT body FROM outbox').get() as { body: string };
-    const code = /: ([A-Za-z0-9_-]{40,})/.exec(body)![1];
+    const code = /\/console\/atur-password#kode=([A-Za-z0-9_-]{40,})/.exec(body)![1];
     s.clock.advance(61 * 60 * 1000);
     const res = await s.request({
       method: 'POST',

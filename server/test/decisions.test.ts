@@ -253,7 +253,7 @@ describe('decisions that cannot go wrong quietly', () => {
     const mine = await decide(rina, { status: 'Reject', note: 'Batal', items: [seen] });
     expect(mine.statusCode).toBe(409);
     expect(mine.json().message).toBe(
-      'Data ini baru saja diputuskan oleh Anda sendiri, di tab atau perangkat lain. Periksa keputusannya lalu putuskan lagi.',
+      'Data ini baru saja diputuskan oleh Anda sendiri di tab atau perangkat lain. Periksa keputusannya lalu putuskan lagi.',
     );
     const theirs = await decide(lina, { status: 'Reject', note: 'Batal', items: [seen] });
     expect(theirs.json().message).toMatch(/^Data ini baru saja diputuskan oleh penyetuju lain\./);

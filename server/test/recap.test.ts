@@ -170,6 +170,19 @@ describe('the recap counts what was approved', () => {
     });
   });
 
+  it('an employee who joined within the month has no working day or absence before', async () => {
+    const newcomer = await addEmployee(m.s, 'baru@andalas.id', 3, false, { name: 'Budi Baru' });
+    sql(m.s.app.db, 'UPDATE users SET created_at = ? WHERE id = ?').run(
+      new Date('2026-02-16T09:00:00').getTime(),
+      newcomer,
+    );
+    const res = await recap(`&userId=${newcomer}`);
+    // 16 to 27 February: 10 working days, one of them the holiday.
+    expect(res.employees[0].totals).toMatchObject({ workingDays: 9, daysAbsent: 9 });
+    expect(res.data.find((r: { date: string }) => r.date === '2026-02-13').isAbsent).toBe(false);
+    sql(m.s.app.db, 'DELETE FROM user_companies WHERE user_id = ?').run(newcomer);
+  });
+
   it('a holiday of another company of the employee is a working day in this one', async () => {
     sql(m.s.app.db, 'INSERT INTO user_companies (user_id, company_id) VALUES (?, 1)').run(m.andi);
     sql(

@@ -100,7 +100,7 @@ function conflictMessage(
   const byMe = conflicts.every((c) => c.decision?.by.id === userId);
   const byOthers = conflicts.every((c) => c.decision !== null && c.decision.by.id !== userId);
   const by = byMe
-    ? 'oleh Anda sendiri, di tab atau perangkat lain'
+    ? 'oleh Anda sendiri di tab atau perangkat lain'
     : byOthers
       ? 'oleh penyetuju lain'
       : 'sebelumnya';
@@ -127,6 +127,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
       ).all(JSON.stringify(request.approverOf));
+      // The console scales a larger picture down to this before it sends it.
+      const pictureLimit = {
+        bytes: settings.maxPictureBytes,
+        width: settings.maxPictureWidth,
+        height: settings.maxPictureHeight,
+      };
       return {
         data: {
           ...user,
@@ -138,6 +144,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               WHERE ap.company_id IN (SELECT value FROM json_each(?))
               ORDER BY u.name COLLATE NOCASE, u.id`,
           ).all(JSON.stringify(request.approverOf)),
+          pictureLimit,
         },
       };
     },

@@ -58,10 +58,13 @@ const emptyTotals = (): RecapTotals => ({
   daysMarked: 0,
 });
 
-/** What one day adds to the totals: approved attendance and overtime only, the rest apart. */
-function count(t: RecapTotals, r: RecapRow): void {
+/**
+ * What one day adds to the totals: approved attendance and overtime only, the rest apart. A
+ * working day before the employee's first counts as none.
+ */
+function count(t: RecapTotals, r: RecapRow, isEmployed = true): void {
   const isWorkday = r.dayKind === 'workday';
-  if (isWorkday) t.workingDays++;
+  if (isWorkday && isEmployed) t.workingDays++;
   if (r.attendanceStatus === 'Approve') {
     t.daysPresent++;
     if (r.isLate) {
@@ -152,6 +155,12 @@ function buildRecap(
     holidays.set(key(h.user_id, h.date), h.name);
   }
 
+  // The shifts' starts, for the late minutes: a few rows, read apart from the many days.
+  const starts = new Map(
+    sql<[], { id: number; start_time: string }>(db, 'SELECT id, start_time FROM shifts')
+      .all()
+      .map((r) => [r.id, minutesOf(r.start_time)]),
+  );
   const attendance = new Map<
     string,
     {
@@ -159,7 +168,7 @@ function buildRecap(
       out: number | null;
       late: boolean;
       status: ApprovalStatus;
-      start: string | null;
+      start?: number;
       marks: number;
     }
   >();
@@ -172,22 +181,21 @@ function buildRecap(
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
-      start_time: string | null;
+      shift_id: number | null;
       marks: number;
     }
   >(
     db,
-    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time,
-            a.clock_in_marks | a.clock_out_marks AS marks
-       FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
-      WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
+    `SELECT user_id, date, status, clock_in_at, clock_out_at, is_late, shift_id,
+            clock_in_marks | clock_out_marks AS marks FROM attendances
+      WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
       status: a.status,
-      start: a.start_time,
+      start: a.shift_id === null ? undefined : starts.get(a.shift_id),
       marks: a.marks,
     });
   }
@@ -249,6 +257,7 @@ function buildRecap(
     const own = emptyTotals();
     for (const day of days) {
       const k = key(e.id, day);
+      const isEmployed = day >= (firstDay.get(e.id) ?? day);
       const a = attendance.get(k);
       const o = overtime.get(k) ?? null;
       const holiday = holidays.get(k) ?? null;
@@ -257,8 +266,8 @@ function buildRecap(
       const away = trip.get(k) ?? null;
       const clockIn = a ? new Date(a.in) : null;
       const lateMinutes =
-        a?.late && clockIn && a.start
-          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - minutesOf(a.start))
+        a?.late && clockIn && a.start !== undefined
+          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - a.start)
           : 0;
       const row: RecapRow = {
         date: day,
@@ -280,14 +289,14 @@ function buildRecap(
         isAbsent:
           dayKind === 'workday' &&
           day < today &&
-          day >= (firstDay.get(e.id) ?? day) &&
+          isEmployed &&
           e.active === 1 &&
           !a &&
           !category &&
           !away,
         marks: a ? markList(a.marks) : [],
       };
-      count(own, row);
+      count(own, row, isEmployed);
       rows.push(row);
     }
     add(totals, own);

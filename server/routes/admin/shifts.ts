@@ -8,6 +8,7 @@ import { sql } from '../../db';
 import { FieldError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
+import { changeOf, recordChange, type ChangeValue } from '../../trail';
 import { companiesFor } from './scope';
 import { requireText } from './validation';
 
@@ -52,6 +53,23 @@ export function shiftRoutes(app: FastifyInstance, ctx: Context): void {
       'SELECT * FROM shifts WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))',
     ).get(id, JSON.stringify(request.approverOf));
 
+  /** Keeps a shift's creation or change in the trail of its company. */
+  const trail = (request: FastifyRequest, before: ShiftRow | null, after: ShiftRow): void => {
+    const fields = (r: ShiftRow): Record<string, ChangeValue> => ({
+      name: r.name,
+      startTime: r.start_time,
+      endTime: r.end_time,
+    });
+    recordChange(ctx, {
+      actorId: request.userId,
+      companyId: after.company_id,
+      subject: 'shift',
+      subjectId: after.id,
+      employeeId: null,
+      change: changeOf(before && fields(before), fields(after)),
+    });
+  };
+
   const checkHours = (start: string, end: string): void => {
     if (start === end) {
       throw new FieldError(400, 'Jam selesai tidak boleh sama dengan jam mulai', 'endTime');
@@ -65,13 +83,18 @@ export function shiftRoutes(app: FastifyInstance, ctx: Context): void {
       requireText(b.name, 'name', 'Nama shift');
       if (!request.approverOf.includes(b.companyId)) throw notFound('Perusahaan tidak ditemukan');
       checkHours(b.startTime, b.endTime);
-      const id = Number(
-        sql(
-          db,
-          'INSERT INTO shifts (name, start_time, end_time, company_id) VALUES (?, ?, ?, ?)',
-        ).run(b.name.trim(), b.startTime, b.endTime, b.companyId).lastInsertRowid,
-      );
-      return reply.code(201).send({ data: toShift(shiftById(request, id)!) });
+      const made = db.transaction(() => {
+        const id = Number(
+          sql(
+            db,
+            'INSERT INTO shifts (name, start_time, end_time, company_id) VALUES (?, ?, ?, ?)',
+          ).run(b.name.trim(), b.startTime, b.endTime, b.companyId).lastInsertRowid,
+        );
+        const row = shiftById(request, id)!;
+        trail(request, null, row);
+        return row;
+      })();
+      return reply.code(201).send({ data: toShift(made) });
     },
   });
 
@@ -85,13 +108,18 @@ export function shiftRoutes(app: FastifyInstance, ctx: Context): void {
       const start = b.startTime ?? before.start_time;
       const end = b.endTime ?? before.end_time;
       checkHours(start, end);
-      sql(db, 'UPDATE shifts SET name = ?, start_time = ?, end_time = ? WHERE id = ?').run(
-        (b.name ?? before.name).trim(),
-        start,
-        end,
-        before.id,
-      );
-      return { data: toShift(shiftById(request, before.id)!) };
+      const after = db.transaction(() => {
+        sql(db, 'UPDATE shifts SET name = ?, start_time = ?, end_time = ? WHERE id = ?').run(
+          (b.name ?? before.name).trim(),
+          start,
+          end,
+          before.id,
+        );
+        const row = shiftById(request, before.id)!;
+        trail(request, before, row);
+        return row;
+      })();
+      return { data: toShift(after) };
     },
   });
 }

@@ -14,21 +14,26 @@ export interface ListItemSubmissionProps {
   isCancelling?: boolean;
 }
 
-/** The request log's row: the period, the category and the status. */
+/**
+ * The request log's row: the period, the category and the status, and the approver's note; and
+ * the withdrawal while the request may still be withdrawn.
+ */
 export function ListItemSubmission({
   item,
   onCancel,
   isCancelling = false,
 }: ListItemSubmissionProps) {
   const tone = rowTone(item.status);
+  const canCancel = item.canCancel === true && onCancel !== undefined;
   const period = `${shownDay(item.startDate, 'DD MMM YY', '- : -')} - ${shownDay(item.endDate, 'DD MMM YY', '- : -')}`;
   return (
-    <HistoryRow tone={tone}>
+    // With its control the row may wrap: at large text or zoom "Batalkan" takes a line of its own.
+    <HistoryRow tone={tone} note={item.decisionNote} isGrid={canCancel}>
       {/* The first day, "-", the last day: drawn as one text, which reads the same. */}
       <RowText tone={tone}>{period}</RowText>
       <RowText tone={tone}>{shownText(item.submissionCategory?.name, '')}</RowText>
       <RowText tone={tone}>{shownText(item.status, '-')}</RowText>
-      {item.canCancel === true && onCancel ? (
+      {canCancel ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Batalkan pengajuan ${period}`}
@@ -53,6 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     backgroundColor: '#fff',
+    flexShrink: 0,
   },
   cancelText: { color: COLORS.bgRedList, fontSize: 12, fontWeight: '600' },
 });
