@@ -6,6 +6,7 @@ import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
+import { CompaniesPage } from './pages/Companies';
 import { HolidaysPage } from './pages/Holidays';
 import { InboxPage } from './pages/Inbox';
 import { OfficesPage } from './pages/Offices';
@@ -27,6 +28,7 @@ const PAGES = [
   { path: '/console/kantor', title: 'Kantor dan lokasi absen', Page: OfficesPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
   { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
+  { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {

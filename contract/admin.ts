@@ -229,11 +229,22 @@ export const PictureLimit = Type.Object({
 });
 export type PictureLimit = Static<typeof PictureLimit>;
 
+/** A company the approver decides for, with the clock its employees' days are judged on. */
+export const ApprovedCompany = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  timeZone: Type.String({
+    description:
+      "IANA time zone of the company's days, lateness and times: its own, or the server's TIME_ZONE",
+  }),
+});
+export type ApprovedCompany = Static<typeof ApprovedCompany>;
+
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   email: Type.String(),
-  companies: Type.Array(Company),
+  companies: Type.Array(ApprovedCompany),
   /**
    * The other approvers of the companies this approver works for: they decide this approver's
    * own records (nobody decides their own). Empty: nobody can, and the console says so.
@@ -590,6 +601,7 @@ export interface Page<T> {
 export const DecidedRecord = Type.Union([SubmissionRecord, OvertimeRecord, AttendanceRecord]);
 
 export const MeAnswer = Envelope(Me);
+export const ApprovedCompanyAnswer = Envelope(ApprovedCompany);
 export const SubmissionPageAnswer = PageOf(SubmissionRecord);
 export const OvertimePageAnswer = PageOf(OvertimeRecord);
 export const AttendancePageAnswer = PageOf(AttendanceRecord);
@@ -875,3 +887,16 @@ export const HolidayRemoveBody = Type.Object(
   { additionalProperties: false },
 );
 export type HolidayRemoveBody = Static<typeof HolidayRemoveBody>;
+
+export const CompanyUpdateBody = Type.Object(
+  {
+    timeZone: Type.String({
+      minLength: 1,
+      maxLength: 64,
+      title: 'Zona waktu',
+      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;

@@ -69,6 +69,8 @@ function serverEnv(dir: string): NodeJS.ProcessEnv {
     SEED_PASSWORD: PASSWORD,
     CORS_ORIGINS: APP_URL,
     LOG_LEVEL: 'warn',
+    // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
+    TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
   };
 }
 

@@ -105,7 +105,7 @@ export function instantOf(text: string): number | null {
 export function recordedMoment(
   claim: MomentClaim,
   arrival: Date,
-  rules: { windowHours: number; previousPress: number | null },
+  rules: { windowHours: number; previousPress: number | null; zone: string },
 ): Moment {
   const receivedAt = arrival.getTime();
   const offset = claim.clockOffsetMs ?? null;
@@ -126,14 +126,14 @@ export function recordedMoment(
   if (press > receivedAt + CLOCK_AGREEMENT_MS) {
     throw new FieldError(
       400,
-      `Waktu absen (${dmyHourMinute(new Date(press))}) ada di masa depan; periksa jam ponsel Anda`,
+      `Waktu absen (${dmyHourMinute(press, rules.zone)}) ada di masa depan; periksa jam ponsel Anda`,
       'capturedAt',
     );
   }
   if (rules.previousPress !== null && press < rules.previousPress) {
     throw new FieldError(
       400,
-      `Waktu absen (${dmyHourMinute(new Date(press))}) tidak boleh sebelum absen sebelumnya (${dmyHourMinute(new Date(rules.previousPress))})`,
+      `Waktu absen (${dmyHourMinute(press, rules.zone)}) tidak boleh sebelum absen sebelumnya (${dmyHourMinute(rules.previousPress, rules.zone)})`,
       'capturedAt',
     );
   }
@@ -178,9 +178,14 @@ export function judgePunch(
   claim: PunchClaim,
   arrival: Date,
   previousPress: number | null,
+  zone: string,
 ): PunchFacts {
   const rules = rulesFor(db, userId);
-  const moment = recordedMoment(claim, arrival, { windowHours: rules.windowHours, previousPress });
+  const moment = recordedMoment(claim, arrival, {
+    windowHours: rules.windowHours,
+    previousPress,
+    zone,
+  });
   const place = placeOf(capture.latitude, capture.longitude, rules.offices);
   if (place.isOutside && rules.isOutsideRefused) throw outsideRefusal(place);
   const accuracy = claim.accuracy ?? null;

@@ -198,6 +198,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The time zone each company's days are judged in (an IANA name); null follows TIME_ZONE.
+  `
+  ALTER TABLE companies ADD COLUMN time_zone TEXT;
+  `,
   // The trail: every decision and every change an approver makes to employees, shifts, holidays
   // and announcements, with who, when, what changed and the note. `company_id` is the company
   // the subject belongs to (null for an employee's own records, which belong to the employee's

@@ -9,7 +9,7 @@ import { badRequest, isUniqueViolation } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
-import { dayOf, minutesOf } from '../lib/time';
+import { dayOf, minuteOfDay, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import {
   ATTENDANCE_COLUMNS,
@@ -58,7 +58,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['a.date', 'a.id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((row) => toAttendance(row, url)), meta: page.meta };
+      const zone = ctx.zoneOf(request.userId);
+      return { data: page.rows.map((row) => toAttendance(row, url, zone)), meta: page.meta };
     },
   });
 
@@ -67,6 +68,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const userId = request.userId;
       const arrival = ctx.now();
+      // The day and the lateness are those of the employee's company's clock.
+      const zone = ctx.zoneOf(userId);
       const capture = readCapture(request.body, 'clockIn');
       const facts = judgePunch(
         db,
@@ -75,10 +78,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         readClaim(request.body, 'clockIn'),
         arrival,
         latestPress(db, 'attendances', userId),
+        zone,
       );
       const at = new Date(facts.at);
-      const day = dayOf(at);
-      const already = alreadyText('masuk', day, arrival);
+      const day = dayOf(at, zone);
+      const already = alreadyText('masuk', day, arrival, zone);
       if (ofDay(userId, day)) throw badRequest(already);
 
       const role = sql<[number], RoleOfUser>(
@@ -108,9 +112,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
       // Late is judged on the recorded moment: a clock-in pressed at 07:55 without signal and
       // sent at 09:10 is on time.
-      const isLate = shift
-        ? at.getHours() * 60 + at.getMinutes() > minutesOf(shift.start_time)
-        : false;
+      const isLate = shift ? minuteOfDay(at, zone) > minutesOf(shift.start_time) : false;
       const photo = await pictures.save(userId, picture);
       const extra = factColumns('clock_in', facts);
       try {
@@ -132,7 +134,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
           capture.description,
           ...extra.values,
         );
-        return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request)) };
+        return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
         // Two clock-ins of one employee at the same moment: the day's unique key lets one through.
@@ -147,6 +149,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const userId = request.userId;
       const arrival = ctx.now();
+      const zone = ctx.zoneOf(userId);
       const capture = readCapture(request.body, 'clockOut');
       const facts = judgePunch(
         db,
@@ -155,13 +158,14 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         readClaim(request.body, 'clockOut'),
         arrival,
         latestPress(db, 'attendances', userId),
+        zone,
       );
-      const date = dayOf(new Date(facts.at));
+      const date = dayOf(new Date(facts.at), zone);
       const day = ofDay(userId, date);
-      const already = alreadyText('keluar', date, arrival);
+      const already = alreadyText('keluar', date, arrival, zone);
       if (!day) {
         throw badRequest(
-          date === dayOf(arrival)
+          date === dayOf(arrival, zone)
             ? 'Anda belum absen masuk hari ini'
             : `Anda belum absen masuk pada ${dmy(date)}`,
         );
@@ -190,7 +194,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest(already);
       }
-      return { data: toAttendance(byId(day.id), fileUrlFor(request)) };
+      return { data: toAttendance(byId(day.id), fileUrlFor(request), zone) };
     },
   });
 }
@@ -199,8 +203,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 const dmy = (day: string) => day.split('-').reverse().join('-');
 
 /** The refusal of a second clock-in or clock-out of a day: today's, or the day it was pressed. */
-function alreadyText(which: 'masuk' | 'keluar', day: string, arrival: Date): string {
-  return day === dayOf(arrival)
+function alreadyText(which: 'masuk' | 'keluar', day: string, arrival: Date, zone: string): string {
+  return day === dayOf(arrival, zone)
     ? `Anda sudah absen ${which} hari ini`
     : `Anda sudah absen ${which} pada ${dmy(day)}`;
 }

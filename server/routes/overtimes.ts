@@ -48,7 +48,8 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['o.clock_in_at', 'o.id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((row) => toOvertime(row, url)), meta: page.meta };
+      const zone = ctx.zoneOf(request.userId);
+      return { data: page.rows.map((row) => toOvertime(row, url, zone)), meta: page.meta };
     },
   });
 
@@ -57,6 +58,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const userId = request.userId;
       const arrival = ctx.now();
+      const zone = ctx.zoneOf(userId);
       if (openOvertime(ctx, userId)) throw badRequest('Masih ada lembur yang belum selesai');
       const capture = readCapture(request.body, 'clockIn');
       const facts = judgePunch(
@@ -66,10 +68,11 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         readClaim(request.body, 'clockIn'),
         arrival,
         latestPress(db, 'overtimes', userId),
+        zone,
       );
-      const day = dayOf(new Date(facts.at));
+      const day = dayOf(new Date(facts.at), zone);
       const already =
-        day === dayOf(arrival)
+        day === dayOf(arrival, zone)
           ? 'Anda sudah absen lembur hari ini'
           : `Anda sudah absen lembur pada ${day.split('-').reverse().join('-')}`;
       if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, day)) {
@@ -94,7 +97,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
           capture.description,
           ...extra.values,
         );
-        return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request)) };
+        return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
         if (isUniqueViolation(err)) throw badRequest(already);
@@ -124,6 +127,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         readClaim(request.body, 'clockOut'),
         arrival,
         latestPress(db, 'overtimes', request.userId),
+        ctx.zoneOf(request.userId),
       );
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(request.userId, picture);
@@ -148,7 +152,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest('Lembur ini sudah selesai');
       }
-      return { data: toOvertime(byId(id)!, fileUrlFor(request)) };
+      return { data: toOvertime(byId(id)!, fileUrlFor(request), ctx.zoneOf(request.userId)) };
     },
   });
 }

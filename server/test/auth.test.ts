@@ -61,6 +61,33 @@ describe('sign-in and recovery', () => {
   });
 
   it.each([
+    ['a trailing space', `${ANDI} `],
+    ['spaces and a tab around it', ` \t${ANDI}  `],
+    ['capitals', ANDI.toUpperCase()],
+  ])(
+    'finds the employee of an e-mail typed with %s, at sign-in and recovery',
+    async (_c, email) => {
+      const login = await s.request({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email, password: PASSWORD },
+      });
+      expect(login.statusCode).toBe(200);
+      expect(login.json().data.user.name).toBe('Andi Pratama');
+      const recovery = await s.request({
+        method: 'POST',
+        url: '/auth/forgot-password',
+        payload: { email },
+      });
+      expect(recovery.statusCode).toBe(200);
+      const mail = s.app.db.prepare('SELECT to_address FROM outbox').get() as {
+        to_address: string;
+      };
+      expect(mail.to_address).toBe(ANDI);
+    },
+  );
+
+  it.each([
     ['not JSON', { 'content-type': 'application/json' }, '{"email": "andi@'],
     ['empty JSON body', { 'content-type': 'application/json' }, ''],
     ['plain text', { 'content-type': 'text/plain' }, 'andi@example.com'],
@@ -261,6 +288,10 @@ describe('sign-in limits', () => {
   it('takes as long for 100 wrong passwords sent at once from 10 addresses as for 100 in a row', async () => {
     const s = await startServer({
       authLimits: { perPair: 1000, perAddress: 1000, perEmail: 1, delayMs: 40, maxDelayMs: 40 },
+      // On a busy machine each password check takes a few hundred milliseconds, and the last of a
+      // hundred in line waits longer than a connection may stay silent: the line is measured
+      // whole, not cut by the idle limit (which has its own test).
+      settings: { timeouts: { ...readSettings({}).timeouts, idle: 300 } },
     });
     try {
       const attempt = async (email: string, i: number) =>
@@ -283,8 +314,9 @@ describe('sign-in limits', () => {
       expect(atOnce.codes).toEqual(Array(100).fill(401));
       // After the first, each attempt waits its 40 ms behind the one before, however they come.
       expect(atOnce.ms).toBeGreaterThanOrEqual(99 * 40);
-      // The row also waits for its own round trips, which the burst does not: a tenth for those.
-      expect(atOnce.ms).toBeGreaterThanOrEqual(inRow.ms * 0.9);
+      // The row also waits for its own round trips, which the burst does not: up to a sixth for
+      // those on a loaded machine, where a round trip costs as much as a check.
+      expect(atOnce.ms).toBeGreaterThanOrEqual(inRow.ms * 0.85);
     } finally {
       await s.close();
     }

@@ -1,6 +1,7 @@
 import { sql } from '../db';
 import { hashPassword } from '../lib/passwords';
-import { PASSWORD, type TestServer } from './harness';
+import { wallTime } from '../lib/time';
+import { PASSWORD, TEST_ZONE, type TestServer } from './harness';
 
 /**
  * An employee of company `companyId` (approver of it when `approver`), with the test password;
@@ -28,8 +29,9 @@ export async function addEmployee(
   return id;
 }
 
-/** A local time of a day, in the server's milliseconds: `at('2026-02-02', '08:05')`. */
-export const at = (day: string, hhmm: string): number => new Date(`${day}T${hhmm}:00`).getTime();
+/** A wall time of a day on the tests' clock, in the server's milliseconds: `at('2026-02-02', '08:05')`. */
+export const at = (day: string, hhmm: string): number =>
+  wallTime(`${day}T${hhmm}:00`, TEST_ZONE).getTime();
 
 type Status = 'Pending' | 'Approve' | 'Reject';
 

@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isoLocal } from '../lib/time';
 import {
   ANDI,
   SARI,
+  TEST_ZONE,
   clockInBody,
   clockOutBody,
   dataUrl,
@@ -69,7 +71,8 @@ describe('one submission, one record', () => {
       s.clock.advance(65_000);
       same(first, await s.as(andi, keyed(submit(), 'kunci-1')));
 
-      const later = new Date(s.clock.now().getTime() + 60 * 60 * 1000).toISOString();
+      // An hour on, as the wall time of the tests' clock that the harness starts from.
+      const later = isoLocal(s.clock.now().getTime() + 60 * 60 * 1000, TEST_ZONE).slice(0, 19);
       await s.app.close();
       s = await startServer({ settings, start: later });
       andi = await s.login(ANDI);

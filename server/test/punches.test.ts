@@ -1,6 +1,8 @@
+import { wallTime } from '../lib/time';
 import {
   ANDI,
   SARI,
+  TEST_ZONE,
   clockInBody,
   clockOutBody,
   startServer,
@@ -244,7 +246,7 @@ describe('the moment a punch is recorded at', () => {
   });
   afterEach(() => s.close());
 
-  const at = (local: string) => new Date(local).toISOString();
+  const at = (local: string) => wallTime(local, TEST_ZONE).toISOString();
   const clockIn = (extra: Record<string, unknown>) =>
     s.as(andi, { method: 'PATCH', url: '/attendances/clock-in', payload: clockInBody(extra) });
 

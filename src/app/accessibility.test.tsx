@@ -19,6 +19,21 @@ import { App } from './App';
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../platform/imagePicker', () => require('../testing/captureDevices').fakeImagePicker);
 jest.mock('../platform/location', () => require('../testing/captureDevices').fakeLocation);
+// The walk is slow and may cross a minute; the headers' clocks would then tick between two of
+// its steps, outside act. A clock is text, not a control: here it is drawn once (its ticking has
+// its own test).
+jest.mock('../components/LiveClock', () => {
+  const { Text } = require('react-native') as typeof import('react-native');
+  const dayjs = require('dayjs') as typeof import('dayjs');
+  return {
+    LiveClock: (props: { format?: string; suffix?: string }) => (
+      <Text>
+        {dayjs().format(props.format ?? 'HH:mm')}
+        {props.suffix ?? ''}
+      </Text>
+    ),
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: ReferenceServer;

@@ -12,6 +12,7 @@ import { isoLocal } from '../../lib/time';
 import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
 import { changeOf, recordChange, type ChangeValue } from '../../trail';
+import { remembered, zoneOfCompany } from '../../zones';
 import { pagingOf } from './paging';
 import { storePicture } from './pictures';
 import { companiesFor } from './scope';
@@ -29,7 +30,13 @@ interface Row {
   updated_at: number | null;
 }
 
-function toAnnouncement(row: Row, url: FileUrl): Announcement {
+/** Its times are written on the clock of its company. */
+function toAnnouncement(
+  row: Row,
+  url: FileUrl,
+  zoneOf: (companyId: number) => string,
+): Announcement {
+  const zone = zoneOf(row.company_id);
   return {
     id: row.id,
     title: row.title1,
@@ -38,8 +45,8 @@ function toAnnouncement(row: Row, url: FileUrl): Announcement {
     publish: row.publish === 1,
     companyId: row.company_id,
     version: row.version,
-    createdAt: isoLocal(new Date(row.created_at)),
-    updatedAt: isoLocal(new Date(row.updated_at ?? row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
+    updatedAt: isoLocal(row.updated_at ?? row.created_at, zone),
   };
 }
 
@@ -57,6 +64,7 @@ const trailed = (row: Row): Record<string, ChangeValue> => ({
 export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const zones = () => remembered((companyId) => zoneOfCompany(db, companyId, settings.timeZone));
   const owned = (request: FastifyRequest, id: number): Row | undefined =>
     sql<[number, string], Row>(
       db,
@@ -89,7 +97,8 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         orderBy: ['created_at', 'id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((r) => toAnnouncement(r, url)), meta: page.meta };
+      const zoneOf = zones();
+      return { data: page.rows.map((r) => toAnnouncement(r, url, zoneOf)), meta: page.meta };
     },
   });
 
@@ -98,7 +107,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
     handler: async (request) => {
       const row = owned(request, recordNumber(request.params.id));
       if (!row) throw notFound(NOT_FOUND);
-      return { data: toAnnouncement(row, fileUrlFor(request)) };
+      return { data: toAnnouncement(row, fileUrlFor(request), zones()) };
     },
   });
 
@@ -132,7 +141,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         trail(request, null, made);
         return made;
       })();
-      return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request)) });
+      return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request), zones()) });
     },
   });
 
@@ -175,7 +184,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         if (picture !== before.image1) await ctx.pictures.discard([picture]);
         throw staleAnnouncement();
       }
-      return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request)) };
+      return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request), zones()) };
     },
   });
 }

@@ -9,6 +9,7 @@ import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
 import { markMask } from '../../offices';
+import { remembered } from '../../zones';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -23,15 +24,19 @@ import { companiesFor, employeeOf } from './scope';
 import { checkedDay } from './validation';
 
 /**
- * Each employee with the role's shift, the day's attendance (`a`) and the approved request that
- * covers the day (`lv`, the latest to start when two overlap). Its values: the day, three times.
+ * Each employee with their day (`ud.day`), the role's shift, the day's attendance (`a`) and the
+ * approved request that covers the day (`lv`, the latest to start when two overlap). Its value:
+ * the JSON list of [employee id, day] pairs.
  */
 const DAY_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
+  JOIN (SELECT json_extract(value, '$[0]') AS user_id, json_extract(value, '$[1]') AS day
+          FROM json_each(?)) ud ON ud.user_id = u.id
   LEFT JOIN shifts sh ON sh.id = r.shift_id AND r.is_flexible = 0
-  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = ?
+  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = ud.day
   LEFT JOIN submissions lv ON lv.id = (
     SELECT sub.id FROM submissions sub
-     WHERE sub.user_id = u.id AND sub.status = 'Approve' AND sub.start_date <= ? AND sub.end_date >= ?
+     WHERE sub.user_id = u.id AND sub.status = 'Approve'
+       AND sub.start_date <= ud.day AND sub.end_date >= ud.day
      ORDER BY sub.start_date DESC, sub.id DESC LIMIT 1)
   LEFT JOIN submission_categories lc ON lc.id = lv.category_id`;
 
@@ -59,11 +64,11 @@ interface DayRow {
 
 /**
  * The employee's day carries marks in `mask` (MARK_BITS): its attendance, as SQL over DAY_FROM,
- * or its overtime. Its values: the mask, the day, the mask.
+ * or its overtime. Its values: the mask, twice.
  */
 const MARKED_SQL = `(COALESCE(a.clock_in_marks | a.clock_out_marks, 0) & ? != 0
   OR u.id IN (SELECT user_id FROM overtimes
-               WHERE date = ? AND (clock_in_marks | clock_out_marks) & ? != 0))`;
+               WHERE date = ud.day AND (clock_in_marks | clock_out_marks) & ? != 0))`;
 
 function stateOf(row: DayRow): DayState {
   if (row.attendance_id !== null) return row.is_late === 1 ? 'late' : 'present';
@@ -79,13 +84,22 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.board, settings),
     handler: async (request) => {
       const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
+      const asked = checkedDay(q.date, 'date', 'Tanggal');
+      const now = ctx.now();
+      const zoneOf = remembered(ctx.zoneOf);
+      // Without a date, "today" is each employee's own: the day on their company's clock.
+      const dayOfUser = (userId: number) => asked ?? dayOf(now, zoneOf(userId));
+      const day = asked ?? dayOf(now, zoneOf(request.userId));
       const companies = companiesFor(request, q.companyId);
       const scope: [string, unknown[]][] = [
         [employeeOf('u.id'), [companies]],
         ['u.active = 1', []],
       ];
-      const fromValues = [day, day, day];
+      const everyone = sql<unknown[], { id: number }>(
+        db,
+        `SELECT u.id FROM users u WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
+      ).all(...scope.flatMap(([, v]) => v));
+      const fromValues = [JSON.stringify(everyone.map((u) => [u.id, dayOfUser(u.id)]))];
       const anyMark = markMask('any');
 
       // The counts cover the companies asked for, whatever page, search or state is shown.
@@ -99,7 +113,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
                 SUM(${MARKED_SQL}) AS marked
            ${DAY_FROM}
           WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
-      ).get(anyMark, day, anyMark, ...fromValues, ...scope.flatMap(([, v]) => v))!;
+      ).get(anyMark, anyMark, ...fromValues, ...scope.flatMap(([, v]) => v))!;
       const counts: BoardCounts = {
         employees: counted.employees ?? 0,
         present: counted.present ?? 0,
@@ -112,7 +126,7 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       const where = [...scope];
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
       if (q.state) where.push([STATE_SQL[q.state], []]);
-      if (q.mark) where.push([MARKED_SQL, [markMask(q.mark), day, markMask(q.mark)]]);
+      if (q.mark) where.push([MARKED_SQL, [markMask(q.mark), markMask(q.mark)]]);
       const page = pageOf<DayRow>(db, pagingOf(q, 'ASC'), {
         select: `SELECT u.id, u.name, sh.name AS shift_name, sh.start_time AS shift_start,
           sh.end_time AS shift_end, a.id AS attendance_id, a.is_late, lv.id AS leave_id,
@@ -124,21 +138,24 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       });
 
       const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
+      const days = JSON.stringify([...new Set(page.rows.map((r) => dayOfUser(r.id)))]);
+      const byUser = <R extends { user_id: number; date: string }>(rows: R[]) =>
+        new Map(rows.filter((r) => r.date === dayOfUser(r.user_id)).map((r) => [r.user_id, r]));
       const attendances = byUser(
         sql<[string, string], AttendanceJoined>(
           db,
           `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE a.date IN (SELECT value FROM json_each(?))
+              AND a.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const overtimes = byUser(
         sql<[string, string], OvertimeJoined>(
           db,
           `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE o.date IN (SELECT value FROM json_each(?))
+              AND o.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const holidays = sql<[string, string], HolidayRow>(
         db,
@@ -147,15 +164,16 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       ).all(day, companies);
       // The day's holiday of each employee shown: one of their companies' (of those shown).
       const holidayOf = new Map(
-        sql<[string, string, string], { user_id: number; name: string }>(
+        sql<[string, string], { user_id: number; name: string }>(
           db,
           `SELECT uc.user_id, MIN(h.name) AS name FROM user_companies uc
-             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ?
-            WHERE uc.user_id IN (SELECT value FROM json_each(?))
-              AND uc.company_id IN (SELECT value FROM json_each(?))
+             JOIN (SELECT json_extract(value, '$[0]') AS user_id, json_extract(value, '$[1]') AS day
+                     FROM json_each(?)) ud ON ud.user_id = uc.user_id
+             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ud.day
+            WHERE uc.company_id IN (SELECT value FROM json_each(?))
             GROUP BY uc.user_id`,
         )
-          .all(day, ids, companies)
+          .all(JSON.stringify(page.rows.map((r) => [r.id, dayOfUser(r.id)])), companies)
           .map((r) => [r.user_id, r.name]),
       );
       const url = fileUrlFor(request);
@@ -169,18 +187,18 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
             u.shift_name === null
               ? null
               : { name: u.shift_name, startTime: u.shift_start ?? '', endTime: u.shift_end ?? '' },
-          attendance: a ? toAttendanceRecord(a, url) : null,
+          attendance: a ? toAttendanceRecord(a, url, zoneOf(u.id)) : null,
           leave:
             u.leave_id === null
               ? null
               : {
                   id: u.leave_id,
                   category: u.leave_category ?? '',
-                  startDate: u.leave_start ?? day,
-                  endDate: u.leave_end ?? day,
+                  startDate: u.leave_start ?? dayOfUser(u.id),
+                  endDate: u.leave_end ?? dayOfUser(u.id),
                 },
           holiday: holidayOf.get(u.id) ?? null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
+          overtime: o ? toOvertimeRecord(o, url, zoneOf(u.id)) : null,
         };
       });
       return { data, meta: page.meta, date: day, counts, holidays: holidays.map(toHoliday) };

@@ -69,13 +69,13 @@ const trailed = (e: Employee): Record<string, ChangeValue> => ({
   active: e.active,
 });
 
-function toInvitation(i: Invitation | null): EmployeeInvitation | null {
+function toInvitation(i: Invitation | null, zone: string): EmployeeInvitation | null {
   if (!i) return null;
   return {
     state: i.state,
     error: i.error,
-    sentAt: i.sentAt === null ? null : isoLocal(new Date(i.sentAt)),
-    expiresAt: isoLocal(new Date(i.expiresAt)),
+    sentAt: i.sentAt === null ? null : isoLocal(i.sentAt, zone),
+    expiresAt: isoLocal(i.expiresAt, zone),
   };
 }
 
@@ -125,7 +125,10 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
       active: row.active === 1,
       isApprover: approver.n > 0,
       hasPassword: row.has_password === 1,
-      invitation: toInvitation(invitationOf(db, row.id, ctx.mailer.canSend, ctx.now().getTime())),
+      invitation: toInvitation(
+        invitationOf(db, row.id, ctx.mailer.canSend, ctx.now().getTime()),
+        ctx.zoneOf(row.id),
+      ),
     };
   };
 
@@ -365,7 +368,12 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
       const invitation = employee.hasPassword
         ? null
         : invitationOf(db, employee.id, ctx.mailer.canSend, ctx.now().getTime());
-      return { data: { link: invitation?.link ?? null, invitation: toInvitation(invitation) } };
+      return {
+        data: {
+          link: invitation?.link ?? null,
+          invitation: toInvitation(invitation, ctx.zoneOf(employee.id)),
+        },
+      };
     },
   });
 

@@ -17,6 +17,8 @@ import { routeOf } from '../../lib/routes';
 import { pageOf } from '../../lists';
 import { markMask } from '../../offices';
 import { recordChange } from '../../trail';
+import { remembered } from '../../zones';
+import { approvedCompanies } from './companies';
 import { ALIAS, FROM, SELECT, TABLE, loadRecord, type LoadedRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
@@ -123,10 +125,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name, email FROM users WHERE id = ?',
       ).get(request.userId)!;
-      const companies = sql<[string], { id: number; name: string }>(
+      const companies = approvedCompanies(
         db,
-        'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      ).all(JSON.stringify(request.approverOf));
+        JSON.stringify(request.approverOf),
+        settings.timeZone,
+      );
       // The console scales a larger picture down to this before it sends it.
       const pictureLimit = {
         bytes: settings.maxPictureBytes,
@@ -188,7 +191,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
         });
         const url = fileUrlFor(request);
-        return { data: page.rows.map((row) => toRecord(kind, row, url)), meta: page.meta };
+        const zoneOf = remembered(ctx.zoneOf);
+        return {
+          data: page.rows.map((row) => toRecord(kind, row, url, zoneOf)),
+          meta: page.meta,
+        };
       },
     });
 
@@ -198,7 +205,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const id = recordNumber(request.params.id);
         const row = loadRecord(db, kind, id, JSON.stringify(request.approverOf));
         if (!row) throw notFound(NOT_FOUND[kind]);
-        return { data: toRecord(kind, row, fileUrlFor(request)) };
+        return { data: toRecord(kind, row, fileUrlFor(request), ctx.zoneOf) };
       },
     });
   }
@@ -244,6 +251,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const note = (request.body.note ?? '').trim();
       const companies = JSON.stringify(request.approverOf);
       const url = fileUrlFor(request);
+      const zoneOf = remembered(ctx.zoneOf);
       const now = ctx.now().getTime();
       const isBulk = items.length > 1;
       const result = db.transaction(
@@ -254,10 +262,10 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
             const row = loadRecord(db, item.kind, item.id, companies);
             if (!row) throw notFound(NOT_FOUND[item.kind]);
             if (row.user_id === request.userId) throw ownRecord(db, request.userId);
-            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url));
+            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url, zoneOf));
             // A selection never changes a decision: that is done one item at a time, with a note.
             else if (row.status !== 'Pending' && isBulk) {
-              decidedBefore.push(toRecord(item.kind, row, url));
+              decidedBefore.push(toRecord(item.kind, row, url, zoneOf));
             } else if (row.status !== 'Pending' && note === '') {
               throw new FieldError(
                 400,
@@ -294,7 +302,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               change: { status: { from: rows[i].status, to: status } },
               note,
             });
-            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url);
+            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url, zoneOf);
           });
           return { decided };
         },

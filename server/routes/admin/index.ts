@@ -4,6 +4,7 @@ import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { boardRoutes } from './board';
+import { companyRoutes } from './companies';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { officeRoutes } from './offices';
@@ -30,5 +31,6 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     officeRoutes(admin, ctx);
     holidayRoutes(admin, ctx);
     trailRoutes(admin, ctx);
+    companyRoutes(admin, ctx);
   });
 }

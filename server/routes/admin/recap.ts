@@ -17,7 +17,8 @@ import { sql, type Db } from '../../db';
 import { PUNCH_MARK_LABELS } from '../../../contract/capture';
 import { routeOf } from '../../lib/routes';
 import { markList } from '../../offices';
-import { dayOf, hourMinute, minutesOf } from '../../lib/time';
+import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
+import { remembered, type ZoneOf } from '../../zones';
 import { overtimeMinutes } from './records';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
 
@@ -28,17 +29,8 @@ interface Recap {
   employees: RecapEmployeeTotals[];
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-function daysOf(month: string): string[] {
-  const [y, m] = month.split('-').map(Number);
-  const count = new Date(y, m, 0).getDate();
-  return Array.from({ length: count }, (_, i) => `${month}-${pad(i + 1)}`);
-}
-
 function isWeekend(day: string): boolean {
-  const [y, m, d] = day.split('-').map(Number);
-  const weekday = new Date(y, m - 1, d).getDay();
+  const weekday = weekdayOf(day);
   return weekday === 0 || weekday === 6;
 }
 
@@ -101,16 +93,18 @@ interface EmployeeRow {
  * clock times and the attendance's status, lateness, overtime by status, approved leave and
  * business trips apart, a pending request, and absence; with each employee's totals and the
  * month's. Only approved attendance and overtime count as worked. A fixed number of queries,
- * whatever the size.
+ * whatever the size. The days are those of each employee's company's clock, as stored at
+ * clock-in; the times are written on that clock.
  */
 function buildRecap(
   db: Db,
   companies: string,
   month: string,
   userId: number | undefined,
-  today: string,
+  zoneOf: ZoneOf,
+  now: Date,
 ): Recap {
-  const days = daysOf(month);
+  const days = daysOfMonth(month);
   const first = days[0];
   const last = days[days.length - 1];
   const filter = userId === undefined ? '' : ' AND u.id = ?';
@@ -127,7 +121,7 @@ function buildRecap(
   // (asked only of those whose account is younger than the month).
   const firstDay = new Map<number, string>();
   for (const e of employees) {
-    let from = dayOf(new Date(e.created_at));
+    let from = dayOf(e.created_at, zoneOf(e.id));
     if (from > first) {
       const clocked = sql<[number], { first: string | null }>(
         db,
@@ -255,6 +249,8 @@ function buildRecap(
   for (const e of employees) {
     const employee: RecapEmployee = { id: e.id, name: e.name, email: e.email, nik: e.nik };
     const own = emptyTotals();
+    const zone = zoneOf(e.id);
+    const today = dayOf(now, zone);
     for (const day of days) {
       const k = key(e.id, day);
       const isEmployed = day >= (firstDay.get(e.id) ?? day);
@@ -264,18 +260,15 @@ function buildRecap(
       const dayKind: DayKind = holiday ? 'holiday' : weekend.has(day) ? 'weekend' : 'workday';
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
-      const clockIn = a ? new Date(a.in) : null;
       const lateMinutes =
-        a?.late && clockIn && a.start !== undefined
-          ? Math.max(0, clockIn.getHours() * 60 + clockIn.getMinutes() - a.start)
-          : 0;
+        a?.late && a.start !== undefined ? Math.max(0, minuteOfDay(a.in, zone) - a.start) : 0;
       const row: RecapRow = {
         date: day,
         dayKind,
         holiday,
         employee,
-        clockIn: clockIn ? hourMinute(clockIn) : null,
-        clockOut: a?.out ? hourMinute(new Date(a.out)) : null,
+        clockIn: a ? hourMinute(a.in, zone) : null,
+        clockOut: a?.out ? hourMinute(a.out, zone) : null,
         attendanceStatus: a?.status ?? null,
         isLate: a?.late ?? false,
         lateMinutes,
@@ -469,7 +462,14 @@ export function recapRoutes(app: FastifyInstance, ctx: Context): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const recapOf = (request: FastifyRequest, q: RecapQuery): Recap => {
     if (q.userId) requireEmployee(db, request, q.userId);
-    return buildRecap(db, companiesFor(request, q.companyId), q.month, q.userId, dayOf(ctx.now()));
+    return buildRecap(
+      db,
+      companiesFor(request, q.companyId),
+      q.month,
+      q.userId,
+      remembered(ctx.zoneOf),
+      ctx.now(),
+    );
   };
 
   api.route({

@@ -11,6 +11,7 @@ import type {
 import { sql, type Db } from '../../db';
 import { hourMinute, isoLocal } from '../../lib/time';
 import { punchOf, type CaptureColumns, type FileUrl } from '../../records';
+import type { ZoneOf } from '../../zones';
 
 /** The latest decision of a record and the employee it belongs to, joined to every kind. */
 const decisionJoin = (kind: ItemKind, alias: string) => `
@@ -86,22 +87,22 @@ export interface AttendanceJoined extends Base, CaptureColumns {
   shift_name: string | null;
 }
 
-function decisionOf(row: DecisionColumns): Decision | null {
+function decisionOf(row: DecisionColumns, zone: string): Decision | null {
   if (row.d_status === null || row.d_at === null || row.d_by === null) return null;
   return {
     status: row.d_status,
     by: { id: row.d_by, name: row.d_by_name ?? '' },
-    at: isoLocal(new Date(row.d_at)),
+    at: isoLocal(row.d_at, zone),
     note: row.d_note ?? '',
   };
 }
 
-function base(row: Base) {
+function base(row: Base, zone: string) {
   return {
     id: row.id,
     status: row.status,
     version: row.version,
-    decision: decisionOf(row),
+    decision: decisionOf(row, zone),
     employee: { id: row.user_id, name: row.emp_name },
   };
 }
@@ -112,10 +113,11 @@ function captureOf(
   prefix: 'clock_in' | 'clock_out',
   at: number,
   url: FileUrl,
+  zone: string,
 ): Capture {
-  const punch = punchOf(row, prefix);
+  const punch = punchOf(row, prefix, zone);
   return {
-    time: hourMinute(new Date(at)),
+    time: hourMinute(at, zone),
     photo: url(row[`${prefix}_photo`]),
     latitude: row[`${prefix}_latitude`],
     longitude: row[`${prefix}_longitude`],
@@ -134,23 +136,30 @@ function captureOf(
 function captures(
   row: CaptureColumns,
   url: FileUrl,
+  zone: string,
 ): { clockIn: Capture; clockOut: Capture | null } {
   return {
-    clockIn: captureOf(row, 'clock_in', row.clock_in_at, url),
-    clockOut: row.clock_out_at === null ? null : captureOf(row, 'clock_out', row.clock_out_at, url),
+    clockIn: captureOf(row, 'clock_in', row.clock_in_at, url, zone),
+    clockOut:
+      row.clock_out_at === null ? null : captureOf(row, 'clock_out', row.clock_out_at, url, zone),
   };
 }
 
-export function toSubmissionRecord(row: SubmissionJoined, url: FileUrl): SubmissionRecord {
+/** A record as the console reads it; times are written on the clock of its employee's company. */
+export function toSubmissionRecord(
+  row: SubmissionJoined,
+  url: FileUrl,
+  zone: string,
+): SubmissionRecord {
   return {
     kind: 'submission',
-    ...base(row),
+    ...base(row, zone),
     category: row.category_name,
     startDate: row.start_date,
     endDate: row.end_date,
     description: row.description,
     files: [url(row.file), url(row.other_file)].filter((f): f is string => f !== null),
-    createdAt: isoLocal(new Date(row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
   };
 }
 
@@ -162,31 +171,41 @@ export function overtimeMinutes(
     : Math.max(0, Math.floor((row.clock_out_at - row.clock_in_at) / 60000));
 }
 
-export function toOvertimeRecord(row: OvertimeJoined, url: FileUrl): OvertimeRecord {
+export function toOvertimeRecord(row: OvertimeJoined, url: FileUrl, zone: string): OvertimeRecord {
   return {
     kind: 'overtime',
-    ...base(row),
+    ...base(row, zone),
     date: row.date,
-    ...captures(row, url),
+    ...captures(row, url, zone),
     minutes: overtimeMinutes(row),
   };
 }
 
-export function toAttendanceRecord(row: AttendanceJoined, url: FileUrl): AttendanceRecord {
+export function toAttendanceRecord(
+  row: AttendanceJoined,
+  url: FileUrl,
+  zone: string,
+): AttendanceRecord {
   return {
     kind: 'attendance',
-    ...base(row),
+    ...base(row, zone),
     date: row.date,
     isLate: row.is_late === 1,
     shift: row.shift_name,
-    ...captures(row, url),
+    ...captures(row, url, zone),
   };
 }
 
-export function toRecord(kind: ItemKind, row: unknown, url: FileUrl): DecidedRecord {
-  if (kind === 'submission') return toSubmissionRecord(row as SubmissionJoined, url);
-  if (kind === 'overtime') return toOvertimeRecord(row as OvertimeJoined, url);
-  return toAttendanceRecord(row as AttendanceJoined, url);
+export function toRecord(
+  kind: ItemKind,
+  row: unknown,
+  url: FileUrl,
+  zoneOf: ZoneOf,
+): DecidedRecord {
+  const zone = zoneOf((row as Base).user_id);
+  if (kind === 'submission') return toSubmissionRecord(row as SubmissionJoined, url, zone);
+  if (kind === 'overtime') return toOvertimeRecord(row as OvertimeJoined, url, zone);
+  return toAttendanceRecord(row as AttendanceJoined, url, zone);
 }
 
 /** What the decision reads of a loaded record (the row holds every column of its kind). */

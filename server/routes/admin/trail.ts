@@ -6,7 +6,7 @@ import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Context } from '../../context';
 import { FieldError } from '../../lib/errors';
 import { routeOf } from '../../lib/routes';
-import { isDay, isoLocal } from '../../lib/time';
+import { addDays, isDay, isoLocal, startOfDay } from '../../lib/time';
 import { pageOf } from '../../lists';
 import type { Change } from '../../trail';
 import { pagingOf } from './paging';
@@ -26,11 +26,11 @@ interface TrailRow {
   note: string;
 }
 
-function toEntry(row: TrailRow): TrailEntry {
+function toEntry(row: TrailRow, zone: string): TrailEntry {
   const change = JSON.parse(row.change) as Change;
   return {
     id: row.id,
-    at: isoLocal(new Date(row.at)),
+    at: isoLocal(row.at, zone),
     actor: { id: row.actor_id, name: row.actor_name },
     subject: row.subject,
     subjectId: row.subject_id,
@@ -42,11 +42,13 @@ function toEntry(row: TrailRow): TrailEntry {
   };
 }
 
-/** The first millisecond of a local day "YYYY-MM-DD", or of the day `later` days after it. */
-function startOf(day: string, field: string, label: string, later = 0): number {
+/**
+ * The first millisecond of a day "YYYY-MM-DD" on the clock of `zone`, or of the day `later` days
+ * after it.
+ */
+function startOf(day: string, zone: string, field: string, label: string, later = 0): number {
   if (!isDay(day)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d + later).getTime();
+  return startOfDay(addDays(day, later), zone);
 }
 
 /**
@@ -62,6 +64,8 @@ export function trailRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.listTrail, settings),
     handler: async (request) => {
       const q = request.query;
+      // The approver reads the trail, and picks its days, on their own company's clock.
+      const zone = ctx.zoneOf(request.userId);
       const companies = companiesFor(request, q.companyId);
       const where: [string, unknown[]][] = [
         [
@@ -78,11 +82,11 @@ export function trailRoutes(app: FastifyInstance, ctx: Context): void {
       if (q.subject !== undefined) where.push(['t.subject = ?', [q.subject]]);
       if (q.subjectId !== undefined) where.push(['t.subject_id = ?', [q.subjectId]]);
       if (q.startDate !== undefined) {
-        where.push(['t.at >= ?', [startOf(q.startDate, 'startDate', 'Tanggal mulai')]]);
+        where.push(['t.at >= ?', [startOf(q.startDate, zone, 'startDate', 'Tanggal mulai')]]);
       }
       if (q.endDate !== undefined) {
         // The end day is included: entries before the next day's start.
-        where.push(['t.at < ?', [startOf(q.endDate, 'endDate', 'Tanggal selesai', 1)]]);
+        where.push(['t.at < ?', [startOf(q.endDate, zone, 'endDate', 'Tanggal selesai', 1)]]);
       }
       const page = pageOf<TrailRow>(db, pagingOf(q, 'DESC'), {
         select: `SELECT t.*, a.name AS actor_name, e.name AS employee_name`,
@@ -91,7 +95,7 @@ export function trailRoutes(app: FastifyInstance, ctx: Context): void {
         where,
         orderBy: ['t.at', 't.id'],
       });
-      return { data: page.rows.map(toEntry), meta: page.meta };
+      return { data: page.rows.map((row) => toEntry(row, zone)), meta: page.meta };
     },
   });
 }
