@@ -27,8 +27,8 @@ const PAGES = [
   { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
   { path: '/console/kantor', title: 'Kantor dan lokasi absen', Page: OfficesPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
-  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
   { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
+  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {

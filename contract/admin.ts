@@ -218,9 +218,6 @@ export type TrailQuery = Static<typeof TrailQuery>;
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
 
-export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
-export type EmployeeRef = Static<typeof EmployeeRef>;
-
 /** The largest picture the server takes: bytes, and pixels wide and high. */
 export const PictureLimit = Type.Object({
   bytes: Type.Integer(),
@@ -239,6 +236,9 @@ export const ApprovedCompany = Type.Object({
   }),
 });
 export type ApprovedCompany = Static<typeof ApprovedCompany>;
+
+export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type EmployeeRef = Static<typeof EmployeeRef>;
 
 export const Me = Type.Object({
   id: Type.Integer(),

@@ -93,6 +93,12 @@ export const PageMeta = Type.Object({
   take: Type.Integer(),
   itemCount: Type.Integer(),
   pageCount: Type.Integer(),
+  isCapped: Type.Optional(
+    Type.Boolean({
+      description:
+        'true: the list holds more than itemCount rows; counting stopped there, and pages past it are refused',
+    }),
+  ),
 });
 export type PageMeta = Static<typeof PageMeta>;
 

@@ -22,6 +22,12 @@ export const SEARCH_MAX_LENGTH = 100;
 export const LIST_TAKE_MAX = 100;
 /** The highest page number a list query may ask for: far past any history. */
 export const LIST_PAGE_MAX = 1_000_000;
+/**
+ * How deep into a list a page may start, and where counting its rows stops: a list holding more
+ * says so (`isCapped`) and refuses pages past this row, so no page costs more than the first.
+ * Older rows are reached by narrowing the list (dates, status, employee).
+ */
+export const LIST_DEPTH_MAX = 10_000;
 
 /** The header that names one submission of a capture or request form, whatever its retries. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';

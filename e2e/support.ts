@@ -112,7 +112,7 @@ export async function startMovableClockBackend(): Promise<MovableClockBackend> {
 
 async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
     env: serverEnv(dir),
     stdio: ['ignore', 'pipe', 'inherit'],

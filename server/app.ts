@@ -18,9 +18,11 @@ import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
+import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
 import { proxyCheck } from './lib/proxies';
-import { answerFailure, answerUnknownRoutes } from './lib/refusals';
+import { ReadPool } from './lib/readers';
+import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
 import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
@@ -148,6 +150,12 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
   app.addHook('onClose', async () => clearTimeout(timer));
 }
 
+/**
+ * Threads for the console's long reads: one runs a CSV download while another pages the lists;
+ * the console's few approvers rarely need more, and each thread holds its own connection.
+ */
+const READING_THREADS = 2;
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -256,13 +264,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const zoneOf = zoneLookup(db, settings.timeZone);
   const pictures = new PictureStore(
     settings.filesDir,
-    { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
-    { db, now, bytesPerDay: settings.pictureBytesPerDay, zoneOf },
+    {
+      maxWidth: settings.maxPictureWidth,
+      maxHeight: settings.maxPictureHeight,
+      maxPixels: settings.maxPicturePixels,
+    },
+    {
+      db,
+      now,
+      bytesPerDay: settings.pictureBytesPerDay,
+      pixelsPerDay: settings.picturePixelsPerDay,
+      zoneOf,
+    },
+    // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
+    // one employee's pictures take at most half, so another's wait for no one's burst.
+    new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
   );
-  const ctx: Context = { db, settings, pictures, mailer, counters, now, zoneOf };
+  const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
+  app.addHook('onClose', () => reads.close());
+  const ctx: Context = { db, settings, pictures, mailer, counters, reads, now, zoneOf };
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);
+  app.addHook('preValidation', refuseIllFormedText);
   answerUnknownRoutes(app);
 
   await app.register(cors, {

@@ -234,6 +234,21 @@ const MIGRATIONS: string[] = [
   ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
   UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
   `,
+  // The console's lists by status are counted and paged over these indexes alone: the day, the
+  // id and the employee (whose company is checked) ride in them, so no row is read until the
+  // page's own.
+  `
+  DROP INDEX attendances_status;
+  CREATE INDEX attendances_status ON attendances (status, date, id, user_id);
+  DROP INDEX overtimes_status;
+  CREATE INDEX overtimes_status ON overtimes (status, date, id, user_id);
+  DROP INDEX submissions_status;
+  CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
+  `,
+  // The day's decoded pixels beside its bytes: what an employee's pictures cost to check.
+  `
+  ALTER TABLE picture_usage ADD COLUMN pixels INTEGER NOT NULL DEFAULT 0;
+  `,
   // Set-password codes by kind: a recovery ("reset") replaces only an earlier recovery, never an
   // invitation; `ended` says why a code stopped working (used, replaced, revoked), so that its
   // link can tell the employee what to do next. The outbox row of a code's mail names it, and

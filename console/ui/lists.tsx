@@ -19,7 +19,11 @@ export function pageChoices(page: number, pageCount: number): (number | null)[] 
   return choices;
 }
 
-/** A list's pages: first, previous, the pages near this one, next, last, and any page by number. */
+/**
+ * A list's pages: first, previous, the pages near this one, next, last, and any page by number.
+ * A list counted only up to its limit says so ("dari 500+"), and its last page says how to reach
+ * the older rows.
+ */
 export function Pager<T>({ page, onPage }: { page: Page<T> | null; onPage: (n: number) => void }) {
   if (!page) return null;
   const { meta } = page;
@@ -28,9 +32,18 @@ export function Pager<T>({ page, onPage }: { page: Page<T> | null; onPage: (n: n
     <nav className="pager" aria-label="Halaman">
       {last > 1 ? <PagerSteps page={meta.page} last={last} onPage={onPage} /> : null}
       <span>
-        Halaman {last === 0 ? 0 : meta.page} dari {last} &middot; {meta.itemCount} data
+        Halaman {last === 0 ? 0 : meta.page} dari {last}
+        {meta.isCapped ? '+' : ''} &middot;{' '}
+        {meta.isCapped
+          ? `lebih dari ${meta.itemCount.toLocaleString('id-ID')} data`
+          : `${meta.itemCount} data`}
       </span>
       {last > 1 ? <PageJump last={last} onPage={onPage} /> : null}
+      {meta.isCapped && meta.page >= last ? (
+        <span className="pager-note">
+          Data yang lebih lama: persempit daftar dengan tanggal, status atau karyawan.
+        </span>
+      ) : null}
     </nav>
   );
 }

@@ -54,6 +54,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       const page = pageOf<AttendanceRow>(db, q, {
         select: ATTENDANCE_COLUMNS,
         from: ATTENDANCE_FROM,
+        // The shift's name is searched; otherwise the days alone are counted.
+        keyFrom: q.search ? undefined : 'FROM attendances a',
         where,
         orderBy: ['a.date', 'a.id'],
       });

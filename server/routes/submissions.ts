@@ -70,6 +70,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       const page = pageOf<SubmissionRow>(db, q, {
         select: SUBMISSION_COLUMNS,
         from: SUBMISSION_FROM,
+        // The category's name is searched; otherwise the requests alone are counted.
+        keyFrom: q.search ? undefined : 'FROM submissions sub',
         where,
         orderBy: ['sub.start_date', 'sub.id'],
       });

@@ -9,7 +9,6 @@ import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
-import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
 import { changeOf, recordChange, type ChangeValue } from '../../trail';
 import { remembered, zoneOfCompany } from '../../zones';
@@ -90,7 +89,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         ['company_id IN (SELECT value FROM json_each(?))', [companiesFor(request, q.companyId)]],
       ];
       if (q.publish !== undefined) where.push(['publish = ?', [q.publish ? 1 : 0]]);
-      const page = pageOf<Row>(db, pagingOf(q, 'DESC'), {
+      const page = await ctx.reads.page<Row>(pagingOf(q, 'DESC'), {
         select: 'SELECT *',
         from: 'FROM announcements',
         where,

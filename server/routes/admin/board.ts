@@ -7,9 +7,9 @@ import { fileUrlFor, type Context } from '../../context';
 import { sql } from '../../db';
 import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { containing } from '../../lists';
 import { markMask } from '../../offices';
-import { remembered } from '../../zones';
+import { companyZone, remembered, zoneOfCompany } from '../../zones';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -24,19 +24,24 @@ import { companiesFor, employeeOf } from './scope';
 import { checkedDay } from './validation';
 
 /**
- * Each employee with their day (`ud.day`), the role's shift, the day's attendance (`a`) and the
- * approved request that covers the day (`lv`, the latest to start when two overlap). Its value:
- * the JSON list of [employee id, day] pairs.
+ * Each employee with their day (`d.day`: the day asked, or else today on the clock of their
+ * company), the role's shift, the day's attendance (`a`) and the approved request that covers
+ * the day (`lv`, the latest to start when two overlap). Its values: the day asked or null, the
+ * companies' todays (a JSON object by company id), and today of an employee of no company.
+ * The request is looked up by its employee (`+sub.status` keeps SQLite off the status index,
+ * which would walk every approved request before the day once per employee: 10 s at 5,000).
  */
 const DAY_FROM = `FROM users u JOIN roles r ON r.id = u.role_id
-  JOIN (SELECT json_extract(value, '$[0]') AS user_id, json_extract(value, '$[1]') AS day
-          FROM json_each(?)) ud ON ud.user_id = u.id
+  JOIN (SELECT uu.id AS user_id, COALESCE(?, (
+      SELECT j.value FROM user_companies uc0 JOIN json_each(?) j ON j.key = CAST(uc0.company_id AS TEXT)
+       WHERE uc0.user_id = uu.id ORDER BY uc0.company_id LIMIT 1), ?) AS day
+    FROM users uu) d ON d.user_id = u.id
   LEFT JOIN shifts sh ON sh.id = r.shift_id AND r.is_flexible = 0
-  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = ud.day
+  LEFT JOIN attendances a ON a.user_id = u.id AND a.date = d.day
   LEFT JOIN submissions lv ON lv.id = (
     SELECT sub.id FROM submissions sub
-     WHERE sub.user_id = u.id AND sub.status = 'Approve'
-       AND sub.start_date <= ud.day AND sub.end_date >= ud.day
+     WHERE sub.user_id = u.id AND +sub.status = 'Approve' AND sub.start_date <= d.day
+       AND sub.end_date >= d.day
      ORDER BY sub.start_date DESC, sub.id DESC LIMIT 1)
   LEFT JOIN submission_categories lc ON lc.id = lv.category_id`;
 
@@ -51,6 +56,7 @@ const STATE_SQL: Record<DayState, string> = {
 interface DayRow {
   id: number;
   name: string;
+  day: string;
   shift_name: string | null;
   shift_start: string | null;
   shift_end: string | null;
@@ -68,7 +74,7 @@ interface DayRow {
  */
 const MARKED_SQL = `(COALESCE(a.clock_in_marks | a.clock_out_marks, 0) & ? != 0
   OR u.id IN (SELECT user_id FROM overtimes
-               WHERE date = ud.day AND (clock_in_marks | clock_out_marks) & ? != 0))`;
+               WHERE date = d.day AND (clock_in_marks | clock_out_marks) & ? != 0))`;
 
 function stateOf(row: DayRow): DayState {
   if (row.attendance_id !== null) return row.is_late === 1 ? 'late' : 'present';
@@ -84,27 +90,34 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.board, settings),
     handler: async (request) => {
       const q = request.query;
+      const companies = companiesFor(request, q.companyId);
+      const zoneOf = remembered(ctx.zoneOf);
       const asked = checkedDay(q.date, 'date', 'Tanggal');
       const now = ctx.now();
-      const zoneOf = remembered(ctx.zoneOf);
-      // Without a date, "today" is each employee's own: the day on their company's clock.
-      const dayOfUser = (userId: number) => asked ?? dayOf(now, zoneOf(userId));
-      const day = asked ?? dayOf(now, zoneOf(request.userId));
-      const companies = companiesFor(request, q.companyId);
+      // Without a date, each employee's today is the day on their company's clock; the answer's
+      // day (and its holidays) is that of the company asked for, or else the approver's own.
+      const todays = Object.fromEntries(
+        sql<[], { id: number; time_zone: string | null }>(db, 'SELECT id, time_zone FROM companies')
+          .all()
+          .map((c) => [String(c.id), dayOf(now, companyZone(c.time_zone, settings.timeZone))]),
+      );
+      const day =
+        asked ??
+        dayOf(
+          now,
+          q.companyId === undefined
+            ? zoneOf(request.userId)
+            : zoneOfCompany(db, q.companyId, settings.timeZone),
+        );
       const scope: [string, unknown[]][] = [
         [employeeOf('u.id'), [companies]],
         ['u.active = 1', []],
       ];
-      const everyone = sql<unknown[], { id: number }>(
-        db,
-        `SELECT u.id FROM users u WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
-      ).all(...scope.flatMap(([, v]) => v));
-      const fromValues = [JSON.stringify(everyone.map((u) => [u.id, dayOfUser(u.id)]))];
+      const fromValues = [asked ?? null, JSON.stringify(todays), dayOf(now, settings.timeZone)];
       const anyMark = markMask('any');
 
       // The counts cover the companies asked for, whatever page, search or state is shown.
-      const counted = sql<unknown[], Record<keyof BoardCounts, number | null>>(
-        db,
+      const counted = (await ctx.reads.get<Record<keyof BoardCounts, number | null>>(
         `SELECT COUNT(*) AS employees,
                 SUM(${STATE_SQL.present}) AS present,
                 SUM(${STATE_SQL.late}) AS late,
@@ -113,7 +126,8 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
                 SUM(${MARKED_SQL}) AS marked
            ${DAY_FROM}
           WHERE ${scope.map(([c]) => `(${c})`).join(' AND ')}`,
-      ).get(anyMark, anyMark, ...fromValues, ...scope.flatMap(([, v]) => v))!;
+        [anyMark, anyMark, ...fromValues, ...scope.flatMap(([, v]) => v)],
+      ))!;
       const counts: BoardCounts = {
         employees: counted.employees ?? 0,
         present: counted.present ?? 0,
@@ -127,8 +141,8 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
       if (q.state) where.push([STATE_SQL[q.state], []]);
       if (q.mark) where.push([MARKED_SQL, [markMask(q.mark), markMask(q.mark)]]);
-      const page = pageOf<DayRow>(db, pagingOf(q, 'ASC'), {
-        select: `SELECT u.id, u.name, sh.name AS shift_name, sh.start_time AS shift_start,
+      const page = await ctx.reads.page<DayRow>(pagingOf(q, 'ASC'), {
+        select: `SELECT u.id, u.name, d.day, sh.name AS shift_name, sh.start_time AS shift_start,
           sh.end_time AS shift_end, a.id AS attendance_id, a.is_late, lv.id AS leave_id,
           lc.name AS leave_category, lv.start_date AS leave_start, lv.end_date AS leave_end`,
         from: DAY_FROM,
@@ -138,9 +152,10 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
       });
 
       const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const days = JSON.stringify([...new Set(page.rows.map((r) => dayOfUser(r.id)))]);
+      const dayOfUser = new Map(page.rows.map((r) => [r.id, r.day]));
+      const days = JSON.stringify([...new Set(dayOfUser.values())]);
       const byUser = <R extends { user_id: number; date: string }>(rows: R[]) =>
-        new Map(rows.filter((r) => r.date === dayOfUser(r.user_id)).map((r) => [r.user_id, r]));
+        new Map(rows.filter((r) => r.date === dayOfUser.get(r.user_id)).map((r) => [r.user_id, r]));
       const attendances = byUser(
         sql<[string, string], AttendanceJoined>(
           db,
@@ -167,13 +182,12 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
         sql<[string, string], { user_id: number; name: string }>(
           db,
           `SELECT uc.user_id, MIN(h.name) AS name FROM user_companies uc
-             JOIN (SELECT json_extract(value, '$[0]') AS user_id, json_extract(value, '$[1]') AS day
-                     FROM json_each(?)) ud ON ud.user_id = uc.user_id
-             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ud.day
+             JOIN json_each(?) ud ON ud.key = CAST(uc.user_id AS TEXT)
+             JOIN holidays h ON h.company_id = uc.company_id AND h.date = ud.value
             WHERE uc.company_id IN (SELECT value FROM json_each(?))
             GROUP BY uc.user_id`,
         )
-          .all(JSON.stringify(page.rows.map((r) => [r.id, dayOfUser(r.id)])), companies)
+          .all(JSON.stringify(Object.fromEntries(dayOfUser)), companies)
           .map((r) => [r.user_id, r.name]),
       );
       const url = fileUrlFor(request);
@@ -194,8 +208,8 @@ export function boardRoutes(app: FastifyInstance, ctx: Context): void {
               : {
                   id: u.leave_id,
                   category: u.leave_category ?? '',
-                  startDate: u.leave_start ?? dayOfUser(u.id),
-                  endDate: u.leave_end ?? dayOfUser(u.id),
+                  startDate: u.leave_start ?? u.day,
+                  endDate: u.leave_end ?? u.day,
                 },
           holiday: holidayOf.get(u.id) ?? null,
           overtime: o ? toOvertimeRecord(o, url, zoneOf(u.id)) : null,

@@ -18,7 +18,7 @@ import { FieldError, HttpError, isUniqueViolation, notFound } from '../../lib/er
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { containing } from '../../lists';
 import { endAllSessions } from '../../sessions';
 import { changeOf, recordChange, type ChangeValue } from '../../trail';
 import { pagingOf } from './paging';
@@ -207,9 +207,10 @@ export function employeeRoutes(app: FastifyInstance, ctx: Context): void {
         const like = containing(q.search);
         where.push(["u.name LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\'", [like, like]]);
       }
-      const page = pageOf<EmployeeRow>(db, pagingOf(q, 'ASC'), {
+      const page = await ctx.reads.page<EmployeeRow>(pagingOf(q, 'ASC'), {
         select: EMPLOYEE_SELECT,
         from: EMPLOYEE_FROM,
+        keyFrom: 'FROM users u',
         where,
         orderBy: ['u.name COLLATE NOCASE', 'u.id'],
       });

@@ -14,7 +14,6 @@ import { sql, type Db } from '../../db';
 import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { pageOf } from '../../lists';
 import { markMask } from '../../offices';
 import { recordChange } from '../../trail';
 import { remembered } from '../../zones';
@@ -184,12 +183,16 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         }
         // What waits comes oldest first, so nothing old is left at the end of the list; decided
         // records newest first.
-        const page = pageOf<unknown>(db, pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'), {
-          select: SELECT[kind],
-          from: FROM[kind],
-          where,
-          orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
-        });
+        const page = await ctx.reads.page<unknown>(
+          pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'),
+          {
+            select: SELECT[kind],
+            from: FROM[kind],
+            keyFrom: `FROM ${TABLE[kind]} ${alias}`,
+            where,
+            orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
+          },
+        );
         const url = fileUrlFor(request);
         const zoneOf = remembered(ctx.zoneOf);
         return {
@@ -214,20 +217,20 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.pendingCounts, settings),
     handler: async (request) => {
       const companies = JSON.stringify(request.approverOf);
-      const countOf = (kind: ItemKind) =>
-        sql<[string, number], { n: number }>(
-          db,
+      // What waits in a company of 5,000 is tens of thousands of rows: counted off the event loop.
+      const countOf = async (kind: ItemKind) =>
+        (await ctx.reads.get<{ n: number }>(
           `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
             WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?
               ${kind === 'submission' ? 'AND cancelled_at IS NULL' : ''}`,
-        ).get(companies, request.userId)!.n;
-      return {
-        data: {
-          submission: countOf('submission'),
-          overtime: countOf('overtime'),
-          attendance: countOf('attendance'),
-        },
-      };
+          [companies, request.userId],
+        ))!.n;
+      const [submission, overtime, attendance] = await Promise.all([
+        countOf('submission'),
+        countOf('overtime'),
+        countOf('attendance'),
+      ]);
+      return { data: { submission, overtime, attendance } };
     },
   });
 

@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
-import { boardRoutes } from './board';
 import { companyRoutes } from './companies';
+import { boardRoutes } from './board';
 import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
 import { officeRoutes } from './offices';
 import { employeeRoutes } from './employees';
-import { recapRoutes } from './recap';
+import { recapRoutes } from './recapRoutes';
 import { approverCheck } from './scope';
 import { shiftRoutes } from './shifts';
 import { trailRoutes } from './trail';
@@ -28,9 +28,9 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     employeeRoutes(admin, ctx);
     shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
-    officeRoutes(admin, ctx);
+    companyRoutes(admin, ctx);
     holidayRoutes(admin, ctx);
     trailRoutes(admin, ctx);
-    companyRoutes(admin, ctx);
+    officeRoutes(admin, ctx);
   });
 }

@@ -1,33 +1,44 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
+/*
+ * The month's recap, on screen a page at a time and whole as CSV. It runs on the reading threads
+ * (readJobs.ts), so it imports no schema; its routes are in recapRoutes.ts.
+ */
+import type { PageMeta } from '../../../contract';
 import type {
   ApprovalStatus,
   DayKind,
   RecapEmployee,
   RecapEmployeeTotals,
   RecapMonthTotals,
-  RecapQuery,
   RecapRow,
   RecapTotals,
 } from '../../../contract/admin';
-import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
-import type { Context } from '../../context';
-import { sql, type Db } from '../../db';
 import { PUNCH_MARK_LABELS } from '../../../contract/capture';
-import { routeOf } from '../../lib/routes';
-import { markList } from '../../offices';
+import { sql, type Db } from '../../db';
 import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
-import { remembered, type ZoneOf } from '../../zones';
+import { markList } from '../../offices';
+import { remembered, zoneLookup, type ZoneOf } from '../../zones';
 import { overtimeMinutes } from './records';
-import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { employeeOf } from './scope';
 
-interface Recap {
+/** Which recap: the companies (JSON list), the month, when asked one employee, and when. */
+export interface RecapArgs {
+  companies: string;
+  month: string;
+  userId: number | undefined;
+  /** The moment asked (ms): the days before each employee's today may be absences. */
+  now: number;
+  /** The zone of an employee whose company has none (TIME_ZONE). */
+  timeZone: string;
+}
+
+/** A batch of employees: their rows, day by day, and each one's totals, in the rows' order. */
+interface RecapBatch {
   rows: RecapRow[];
-  totals: RecapMonthTotals;
-  /** Each employee's totals, in the rows' order. */
   employees: RecapEmployeeTotals[];
 }
+
+/** Employees per batch: a month of theirs is a few thousand rows. */
+const BATCH = 200;
 
 function isWeekend(day: string): boolean {
   const weekday = weekdayOf(day);
@@ -91,29 +102,37 @@ interface EmployeeRow {
 /**
  * One row per employee per day of the month: the day's kind (working day, weekend, holiday),
  * clock times and the attendance's status, lateness, overtime by status, approved leave and
- * business trips apart, a pending request, and absence; with each employee's totals and the
- * month's. Only approved attendance and overtime count as worked. A fixed number of queries,
- * whatever the size. The days are those of each employee's company's clock, as stored at
- * clock-in; the times are written on that clock.
+ * business trips apart, a pending request, and absence; with each employee's totals. Only
+ * approved attendance and overtime count as worked. Employees come in batches, a fixed number of
+ * queries each, so that the CSV is sent while the next batch is read.
  */
-function buildRecap(
-  db: Db,
-  companies: string,
-  month: string,
-  userId: number | undefined,
-  zoneOf: ZoneOf,
-  now: Date,
-): Recap {
+function* recapBatches(db: Db, args: RecapArgs): Generator<RecapBatch> {
+  const { companies, month, userId, now, timeZone } = args;
   const days = daysOfMonth(month);
-  const first = days[0];
-  const last = days[days.length - 1];
+  // The days are those of each employee's company's clock, as stored at clock-in; the times are
+  // written on that clock.
+  const zoneOf = remembered(zoneLookup(db, timeZone));
   const filter = userId === undefined ? '' : ' AND u.id = ?';
   const params: unknown[] = userId === undefined ? [companies] : [companies, userId];
-  const employees = sql<unknown[], EmployeeRow>(
+  const everyone = sql<unknown[], EmployeeRow>(
     db,
     `SELECT u.id, u.name, u.email, u.nik, u.active, u.created_at FROM users u
       WHERE ${employeeOf('u.id')}${filter} ORDER BY u.name COLLATE NOCASE, u.id`,
   ).all(...params);
+  const weekend = new Set(days.filter(isWeekend));
+  for (let at = 0; at < everyone.length; at += BATCH) {
+    yield batchOf(db, everyone.slice(at, at + BATCH), { companies, days, weekend, now, zoneOf });
+  }
+}
+
+function batchOf(
+  db: Db,
+  employees: EmployeeRow[],
+  month: { companies: string; days: string[]; weekend: Set<string>; now: number; zoneOf: ZoneOf },
+): RecapBatch {
+  const { companies, days, weekend, now, zoneOf } = month;
+  const first = days[0];
+  const last = days[days.length - 1];
   const ids = JSON.stringify(employees.map((e) => e.id));
   const key = (user: number, day: string) => `${user}|${day}`;
 
@@ -131,7 +150,6 @@ function buildRecap(
     }
     firstDay.set(e.id, from);
   }
-  const weekend = new Set(days.filter(isWeekend));
 
   // The holidays of the employee's companies that this recap covers.
   const holidays = new Map<string, string>();
@@ -149,12 +167,6 @@ function buildRecap(
     holidays.set(key(h.user_id, h.date), h.name);
   }
 
-  // The shifts' starts, for the late minutes: a few rows, read apart from the many days.
-  const starts = new Map(
-    sql<[], { id: number; start_time: string }>(db, 'SELECT id, start_time FROM shifts')
-      .all()
-      .map((r) => [r.id, minutesOf(r.start_time)]),
-  );
   const attendance = new Map<
     string,
     {
@@ -162,7 +174,7 @@ function buildRecap(
       out: number | null;
       late: boolean;
       status: ApprovalStatus;
-      start?: number;
+      start: string | null;
       marks: number;
     }
   >();
@@ -175,21 +187,22 @@ function buildRecap(
       clock_in_at: number;
       clock_out_at: number | null;
       is_late: number;
-      shift_id: number | null;
+      start_time: string | null;
       marks: number;
     }
   >(
     db,
-    `SELECT user_id, date, status, clock_in_at, clock_out_at, is_late, shift_id,
-            clock_in_marks | clock_out_marks AS marks FROM attendances
-      WHERE date BETWEEN ? AND ? AND user_id IN (SELECT value FROM json_each(?))`,
+    `SELECT a.user_id, a.date, a.status, a.clock_in_at, a.clock_out_at, a.is_late, s.start_time,
+            a.clock_in_marks | a.clock_out_marks AS marks
+       FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
+      WHERE a.date BETWEEN ? AND ? AND a.user_id IN (SELECT value FROM json_each(?))`,
   ).all(first, last, ids)) {
     attendance.set(key(a.user_id, a.date), {
       in: a.clock_in_at,
       out: a.clock_out_at,
       late: a.is_late === 1,
       status: a.status,
-      start: a.shift_id === null ? undefined : starts.get(a.shift_id),
+      start: a.start_time,
       marks: a.marks,
     });
   }
@@ -218,6 +231,8 @@ function buildRecap(
   const leave = new Map<string, string>();
   const trip = new Map<string, string>();
   const pending = new Map<string, string>();
+  // By the batch's employees: on the status index (`+` keeps SQLite off it) this read every
+  // approved request of every year, once per batch.
   for (const s of sql<
     [string, string, string],
     {
@@ -232,7 +247,7 @@ function buildRecap(
     db,
     `SELECT sub.user_id, sub.start_date, sub.end_date, sub.status, c.name, c.is_business_trip
        FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
-      WHERE sub.status IN ('Approve', 'Pending') AND sub.cancelled_at IS NULL
+      WHERE +sub.status IN ('Approve', 'Pending') AND sub.cancelled_at IS NULL
         AND sub.end_date >= ? AND sub.start_date <= ?
         AND sub.user_id IN (SELECT value FROM json_each(?))
       ORDER BY sub.id`,
@@ -244,7 +259,6 @@ function buildRecap(
   }
 
   const rows: RecapRow[] = [];
-  const totals: RecapMonthTotals = { employees: employees.length, ...emptyTotals() };
   const perEmployee: RecapEmployeeTotals[] = [];
   for (const e of employees) {
     const employee: RecapEmployee = { id: e.id, name: e.name, email: e.email, nik: e.nik };
@@ -261,7 +275,7 @@ function buildRecap(
       const category = leave.get(k) ?? null;
       const away = trip.get(k) ?? null;
       const lateMinutes =
-        a?.late && a.start !== undefined ? Math.max(0, minuteOfDay(a.in, zone) - a.start) : 0;
+        a?.late && a.start ? Math.max(0, minuteOfDay(a.in, zone) - minutesOf(a.start)) : 0;
       const row: RecapRow = {
         date: day,
         dayKind,
@@ -292,10 +306,32 @@ function buildRecap(
       count(own, row, isEmployed);
       rows.push(row);
     }
-    add(totals, own);
     perEmployee.push({ employee, totals: own });
   }
-  return { rows, totals, employees: perEmployee };
+  return { rows, employees: perEmployee };
+}
+
+/** A page of the month's rows, the totals of the employees it shows, and the month's totals. */
+export function recapPage(db: Db, args: RecapArgs & { page: number; take: number }) {
+  const { page, take } = args;
+  const from = (page - 1) * take;
+  const data: RecapRow[] = [];
+  const shown: RecapEmployeeTotals[] = [];
+  const totals: RecapMonthTotals = { employees: 0, ...emptyTotals() };
+  let itemCount = 0;
+  for (const batch of recapBatches(db, args)) {
+    const before = itemCount;
+    itemCount += batch.rows.length;
+    totals.employees += batch.employees.length;
+    for (const e of batch.employees) add(totals, e.totals);
+    if (itemCount <= from || before >= from + take) continue;
+    const rows = batch.rows.slice(Math.max(0, from - before), from + take - before);
+    data.push(...rows);
+    const ids = new Set(rows.map((r) => r.employee.id));
+    shown.push(...batch.employees.filter((e) => ids.has(e.employee.id)));
+  }
+  const meta: PageMeta = { page, take, itemCount, pageCount: Math.ceil(itemCount / take) };
+  return { data, meta, totals, employees: shown };
 }
 
 /** A spreadsheet reads a cell that starts with = + - @ as a formula: such a text is quoted. */
@@ -379,124 +415,67 @@ const who = (e: RecapEmployee): (string | number)[] => [e.id, e.nik ?? '', e.ema
  * The month for the payroll sheet: every day of every employee, each employee's totals after
  * their days, and the month's totals last, in the same columns, so a sheet sums what the screen
  * shows. A day's counting columns hold what it adds to the totals: lateness counts on approved
- * days only, and pending or rejected overtime has its own columns.
+ * days only, and pending or rejected overtime has its own columns. Made a batch of employees per
+ * piece, so that it is sent as it is read.
  */
-export function recapCsv(recap: Recap): string {
-  const lines = [CSV_HEADER.map(cell).join(',')];
-  const line = (values: (string | number)[]) => lines.push(values.map(cell).join(','));
-  let i = 0;
-  for (const { employee, totals } of recap.employees) {
-    for (; i < recap.rows.length && recap.rows[i].employee.id === employee.id; i++) {
-      const r = recap.rows[i];
-      const day = emptyTotals();
-      count(day, r);
-      const c = counts(day);
-      c[5] = r.overtime ? STATUS_TEXT[r.overtime.status] : '';
-      c[9] = r.leave ?? r.businessTrip ?? '';
-      c[12] = r.pendingRequest ?? '';
-      c[14] = r.marks.map((m) => PUNCH_MARK_LABELS[m]).join('; ');
-      line([
-        ROW_KIND.day,
-        ...who(r.employee),
-        r.date,
-        DAY_TEXT[r.dayKind],
-        r.holiday ?? '',
-        r.clockIn ?? '',
-        r.clockOut ?? '',
-        r.attendanceStatus ? STATUS_TEXT[r.attendanceStatus] : '',
-        ...c,
+export function* recapCsv(db: Db, args: RecapArgs): Generator<string> {
+  const line = (values: (string | number)[]) => `${values.map(cell).join(',')}\r\n`;
+  // The byte-order mark tells spreadsheet programs the file is UTF-8; rows end in CRLF.
+  yield `\uFEFF${line(CSV_HEADER)}`;
+  const month: RecapMonthTotals = { employees: 0, ...emptyTotals() };
+  for (const batch of recapBatches(db, args)) {
+    let piece = '';
+    let i = 0;
+    for (const { employee, totals } of batch.employees) {
+      for (; i < batch.rows.length && batch.rows[i].employee.id === employee.id; i++) {
+        const r = batch.rows[i];
+        const day = emptyTotals();
+        count(day, r);
+        const c = counts(day);
+        c[5] = r.overtime ? STATUS_TEXT[r.overtime.status] : '';
+        c[9] = r.leave ?? r.businessTrip ?? '';
+        c[12] = r.pendingRequest ?? '';
+        c[14] = r.marks.map((m) => PUNCH_MARK_LABELS[m]).join('; ');
+        piece += line([
+          ROW_KIND.day,
+          ...who(r.employee),
+          r.date,
+          DAY_TEXT[r.dayKind],
+          r.holiday ?? '',
+          r.clockIn ?? '',
+          r.clockOut ?? '',
+          r.attendanceStatus ? STATUS_TEXT[r.attendanceStatus] : '',
+          ...c,
+        ]);
+      }
+      piece += line([
+        ROW_KIND.employee,
+        ...who(employee),
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        ...counts(totals),
       ]);
+      month.employees++;
+      add(month, totals);
     }
-    line([ROW_KIND.employee, ...who(employee), '', '', '', '', '', '', ...counts(totals)]);
+    yield piece;
   }
-  line([
+  yield line([
     ROW_KIND.month,
     '',
     '',
     '',
-    `${recap.totals.employees} karyawan`,
+    `${month.employees} karyawan`,
     '',
     '',
     '',
     '',
     '',
     '',
-    ...counts(recap.totals),
+    ...counts(month),
   ]);
-  // The byte-order mark tells spreadsheet programs the file is UTF-8; rows end in CRLF.
-  return `\uFEFF${lines.join('\r\n')}\r\n`;
-}
-
-/** A file name's part from a name: lower-case letters and digits joined by hyphens. */
-function slug(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[^A-Za-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .toLowerCase()
-    .slice(0, 40);
-}
-
-/** The CSV's name says its month and its filter: the company, the employee. */
-function csvName(db: Db, q: RecapQuery): string {
-  const parts = ['rekap', q.month];
-  if (q.companyId !== undefined) {
-    const c = sql<[number], { name: string }>(db, 'SELECT name FROM companies WHERE id = ?').get(
-      q.companyId,
-    );
-    parts.push(slug(c?.name ?? '') || `perusahaan-${q.companyId}`);
-  }
-  if (q.userId !== undefined) {
-    const u = sql<[number], { name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(
-      q.userId,
-    );
-    // The number tells two employees of the same name apart.
-    parts.push(`${slug(u?.name ?? '') || 'karyawan'}-${q.userId}`);
-  }
-  return `${parts.join('-')}.csv`;
-}
-
-/** A month's attendance: on screen a page at a time with the month's totals, or whole as CSV. */
-export function recapRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, settings } = ctx;
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const recapOf = (request: FastifyRequest, q: RecapQuery): Recap => {
-    if (q.userId) requireEmployee(db, request, q.userId);
-    return buildRecap(
-      db,
-      companiesFor(request, q.companyId),
-      q.month,
-      q.userId,
-      remembered(ctx.zoneOf),
-      ctx.now(),
-    );
-  };
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.recap, settings),
-    handler: async (request) => {
-      const { rows, totals, employees } = recapOf(request, request.query);
-      const page = request.query.page ?? 1;
-      const take = request.query.take ?? 100;
-      const data = rows.slice((page - 1) * take, page * take);
-      const shown = new Set(data.map((r) => r.employee.id));
-      return {
-        data,
-        meta: { page, take, itemCount: rows.length, pageCount: Math.ceil(rows.length / take) },
-        totals,
-        employees: employees.filter((e) => shown.has(e.employee.id)),
-      };
-    },
-  });
-
-  api.route({
-    ...routeOf(ADMIN_ROUTES.recapCsv, settings),
-    handler: async (request, reply) => {
-      const recap = recapOf(request, request.query);
-      return reply
-        .type('text/csv; charset=utf-8')
-        .header('content-disposition', `attachment; filename="${csvName(db, request.query)}"`)
-        .send(recapCsv(recap));
-    },
-  });
 }

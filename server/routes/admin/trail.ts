@@ -7,7 +7,6 @@ import type { Context } from '../../context';
 import { FieldError } from '../../lib/errors';
 import { routeOf } from '../../lib/routes';
 import { addDays, isDay, isoLocal, startOfDay } from '../../lib/time';
-import { pageOf } from '../../lists';
 import type { Change } from '../../trail';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
@@ -42,10 +41,7 @@ function toEntry(row: TrailRow, zone: string): TrailEntry {
   };
 }
 
-/**
- * The first millisecond of a day "YYYY-MM-DD" on the clock of `zone`, or of the day `later` days
- * after it.
- */
+/** The first millisecond of a day "YYYY-MM-DD" in `zone`, or of the day `later` days after it. */
 function startOf(day: string, zone: string, field: string, label: string, later = 0): number {
   if (!isDay(day)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
   return startOfDay(addDays(day, later), zone);
@@ -64,9 +60,9 @@ export function trailRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.listTrail, settings),
     handler: async (request) => {
       const q = request.query;
-      // The approver reads the trail, and picks its days, on their own company's clock.
-      const zone = ctx.zoneOf(request.userId);
       const companies = companiesFor(request, q.companyId);
+      // The approver reads the trail, and its days and times, on their own company's clock.
+      const zone = ctx.zoneOf(request.userId);
       const where: [string, unknown[]][] = [
         [
           `t.company_id IN (SELECT value FROM json_each(?))
@@ -88,10 +84,11 @@ export function trailRoutes(app: FastifyInstance, ctx: Context): void {
         // The end day is included: entries before the next day's start.
         where.push(['t.at < ?', [startOf(q.endDate, zone, 'endDate', 'Tanggal selesai', 1)]]);
       }
-      const page = pageOf<TrailRow>(db, pagingOf(q, 'DESC'), {
+      const page = await ctx.reads.page<TrailRow>(pagingOf(q, 'DESC'), {
         select: `SELECT t.*, a.name AS actor_name, e.name AS employee_name`,
         from: `FROM trail t JOIN users a ON a.id = t.actor_id
           LEFT JOIN users e ON e.id = t.employee_id`,
+        keyFrom: 'FROM trail t',
         where,
         orderBy: ['t.at', 't.id'],
       });
