@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   ACCOUNTS,
   API_URL,
@@ -83,4 +85,24 @@ test("after sign-in the browser's storage holds the token and none of the identi
     assert.ok(user[field], `the profile has a ${field}`);
     assert.equal(text.includes(user[field]), false, `${field} is in the browser's storage`);
   }
+});
+
+/** The names of what the page's origin keeps in the browser's storage. */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((store) =>
+      Array.from({ length: store.length }, (_, i) => store.key(i) ?? ''),
+    ),
+  );
+}
+
+test('a signed-in employee with nothing waiting keeps only the session, and a sign-out leaves nothing', async () => {
+  const page = await j.signedIn(ACCOUNTS.andi);
+  // No kept-punches document while nothing waits to be sent, and no form's key is stored.
+  assert.deepEqual(await storedNames(page), ['zelmor:userData']);
+  await page.getByRole('tab', { name: /My Profile/ }).click();
+  // Nothing waits: "Keluar" signs out without asking.
+  await visible(page.getByRole('button', { name: 'Keluar' })).click();
+  await visible(page.getByPlaceholder('Masukkan password anda')).waitFor();
+  assert.deepEqual(await storedNames(page), []);
 });

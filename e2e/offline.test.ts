@@ -100,6 +100,8 @@ test('a clock-in without network is kept, survives a reload, and is recorded onc
     .getByText(keptTime, { exact: true })
     .waitFor();
   await shot(page, 'offline-sent');
+  // Sent, it is gone from the browser's storage: the session is all that stays.
+  assert.equal(await page.evaluate(() => localStorage.getItem('zelmor:keptPunches')), null);
 
   // Tried without network, and sent once it was back: every try carried the same key.
   const keys = new Set(clockIns.map((request) => request.headers()['idempotency-key']));

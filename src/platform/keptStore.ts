@@ -19,4 +19,8 @@ export const keptStore: KeptStore = {
     next.write(text);
     await next.move(new File(Paths.document, NAME), { overwrite: true });
   },
+  async remove() {
+    const file = new File(Paths.document, NAME);
+    if (file.exists) file.delete();
+  },
 };

@@ -7,4 +7,6 @@ export interface KeptStore {
   read(): Promise<string | null>;
   /** Replaces the stored text; fails when the device refuses it (no room). */
   write(text: string): Promise<void>;
+  /** Removes the document, so that nothing of it stays on the device. */
+  remove(): Promise<void>;
 }

@@ -11,4 +11,7 @@ export const keptStore: KeptStore = {
     // Throws when the origin's storage is full: the punch is then not kept.
     globalThis.localStorage.setItem(KEY, text);
   },
+  async remove() {
+    globalThis.localStorage?.removeItem(KEY);
+  },
 };

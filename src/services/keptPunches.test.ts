@@ -25,6 +25,11 @@ it('keeps punches in the order pressed, each once, and each employee sees only t
   expect((await keptPunchesOf('7')).map((kept) => kept.key)).toEqual(['a', 'c']);
   await forgetPunch('7', 'a');
   expect((await keptPunchesOf('7')).map((kept) => kept.key)).toEqual(['c']);
+  await forgetPunch('9', 'b');
+  expect(keptDocument.text).not.toBeNull();
+  // The last one sent takes the document with it: no trace stays on the device.
+  await forgetPunch('7', 'c');
+  expect(keptDocument.text).toBeNull();
 });
 
 it.each([

@@ -107,12 +107,16 @@ export function keepPunch(punch: KeptPunch): Promise<boolean> {
   });
 }
 
-/** Forgets a punch once the backend has answered it. */
+/**
+ * Forgets a punch once the backend has answered it. The last one takes the document with it:
+ * nothing of a sent punch, nor a trace that there were any, stays on the device.
+ */
 export function forgetPunch(owner: string, key: string): Promise<void> {
   return serially(async () => {
     const punches = await readAll();
     const rest = punches.filter((punch) => !(punch.owner === owner && punch.key === key));
-    if (rest.length !== punches.length) await keptStore.write(documentOf(rest));
+    if (rest.length === punches.length) return;
+    await (rest.length === 0 ? keptStore.remove() : keptStore.write(documentOf(rest)));
   });
 }
 

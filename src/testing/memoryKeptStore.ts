@@ -12,4 +12,7 @@ export const keptStore: KeptStore = {
     if (keptDocument.refuseWrites) throw new Error('No room left on the device');
     keptDocument.text = text;
   },
+  remove: async () => {
+    keptDocument.text = null;
+  },
 };
