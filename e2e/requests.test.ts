@@ -167,6 +167,32 @@ test('a pending request is withdrawn from the request log; a decided one offers 
   assert.equal(await rowOf(decidedDay).getByRole('button').count(), 0);
   await shot(page, 'request-log-withdraw');
 
+  // At 200 % zoom (half the CSS width) the control keeps a line of its own under the row's
+  // texts, inside the row, its word whole on one line.
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  await page.setViewportSize({ width: Math.round(viewport.width / 2), height: viewport.height });
+  const pendingRow = rowOf(pendingDay);
+  const control = pendingRow.getByRole('button', { name: /^Batalkan pengajuan/ });
+  await control.scrollIntoViewIfNeeded();
+  const [rowBox, controlBox, statusBox] = await Promise.all([
+    pendingRow.boundingBox(),
+    control.boundingBox(),
+    pendingRow.getByText('Pending', { exact: true }).boundingBox(),
+  ]);
+  assert.ok(rowBox && controlBox && statusBox);
+  assert.ok(controlBox.y >= statusBox.y + statusBox.height, 'the control is under the texts');
+  assert.ok(controlBox.x >= rowBox.x && controlBox.x + controlBox.width <= rowBox.x + rowBox.width);
+  assert.ok(controlBox.y + controlBox.height <= rowBox.y + rowBox.height);
+  const lines = await control.getByText('Batalkan', { exact: true }).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  assert.equal(lines, 1, '"Batalkan" on one line');
+  await shot(page, 'request-log-withdraw-zoom-200');
+  await page.setViewportSize(viewport);
+
   await rowOf(pendingDay)
     .getByRole('button', { name: /^Batalkan pengajuan/ })
     .click();

@@ -26,26 +26,25 @@ export function ListItemSubmission({
   const tone = rowTone(item.status);
   const canCancel = item.canCancel === true && onCancel !== undefined;
   const period = `${shownDay(item.startDate, 'DD MMM YY', '- : -')} - ${shownDay(item.endDate, 'DD MMM YY', '- : -')}`;
+  const cancel = canCancel ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Batalkan pengajuan ${period}`}
+      accessibilityState={{ disabled: isCancelling }}
+      disabled={isCancelling}
+      onPress={onCancel}
+      hitSlop={6}
+      style={styles.cancel}
+    >
+      <Text style={styles.cancelText}>{isCancelling ? 'Membatalkan…' : 'Batalkan'}</Text>
+    </Pressable>
+  ) : null;
   return (
-    // With its control the row may wrap: at large text or zoom "Batalkan" takes a line of its own.
-    <HistoryRow tone={tone} note={item.decisionNote} isGrid={canCancel}>
+    <HistoryRow tone={tone} note={item.decisionNote} action={cancel}>
       {/* The first day, "-", the last day: drawn as one text, which reads the same. */}
       <RowText tone={tone}>{period}</RowText>
       <RowText tone={tone}>{shownText(item.submissionCategory?.name, '')}</RowText>
       <RowText tone={tone}>{shownText(item.status, '-')}</RowText>
-      {canCancel ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Batalkan pengajuan ${period}`}
-          accessibilityState={{ disabled: isCancelling }}
-          disabled={isCancelling}
-          onPress={onCancel}
-          hitSlop={6}
-          style={styles.cancel}
-        >
-          <Text style={styles.cancelText}>{isCancelling ? 'Membatalkan…' : 'Batalkan'}</Text>
-        </Pressable>
-      ) : null}
     </HistoryRow>
   );
 }
