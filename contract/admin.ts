@@ -218,14 +218,6 @@ export type TrailQuery = Static<typeof TrailQuery>;
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
 
-/** The largest picture the server takes: bytes, and pixels wide and high. */
-export const PictureLimit = Type.Object({
-  bytes: Type.Integer(),
-  width: Type.Integer(),
-  height: Type.Integer(),
-});
-export type PictureLimit = Static<typeof PictureLimit>;
-
 /** A company the approver decides for, with the clock its employees' days are judged on. */
 export const ApprovedCompany = Type.Object({
   id: Type.Integer(),
@@ -239,6 +231,14 @@ export type ApprovedCompany = Static<typeof ApprovedCompany>;
 
 export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type EmployeeRef = Static<typeof EmployeeRef>;
+
+/** The largest picture the server takes: bytes, and pixels wide and high. */
+export const PictureLimit = Type.Object({
+  bytes: Type.Integer(),
+  width: Type.Integer(),
+  height: Type.Integer(),
+});
+export type PictureLimit = Static<typeof PictureLimit>;
 
 export const Me = Type.Object({
   id: Type.Integer(),
@@ -804,6 +804,19 @@ export const ShiftUpdateBody = Type.Object(
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
 
+export const CompanyUpdateBody = Type.Object(
+  {
+    timeZone: Type.String({
+      minLength: 1,
+      maxLength: 64,
+      title: 'Zona waktu',
+      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;
+
 const Latitude = Type.Number({ minimum: -90, maximum: 90, title: 'Garis lintang' });
 const Longitude = Type.Number({ minimum: -180, maximum: 180, title: 'Garis bujur' });
 const Radius = Type.Integer({ minimum: 10, maximum: 50000, title: 'Radius' });
@@ -887,16 +900,3 @@ export const HolidayRemoveBody = Type.Object(
   { additionalProperties: false },
 );
 export type HolidayRemoveBody = Static<typeof HolidayRemoveBody>;
-
-export const CompanyUpdateBody = Type.Object(
-  {
-    timeZone: Type.String({
-      minLength: 1,
-      maxLength: 64,
-      title: 'Zona waktu',
-      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
-    }),
-  },
-  { additionalProperties: false },
-);
-export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;

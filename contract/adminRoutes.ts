@@ -284,6 +284,15 @@ export const ADMIN_ROUTES = {
     answer: ShiftAnswer,
     failures: notFound('shift'),
   }),
+  updateCompany: forApprovers({
+    method: 'PATCH',
+    path: '/admin/companies/{id}',
+    summary: "Set the time zone a company's days, lateness and times are judged in",
+    params: IdParams,
+    body: CompanyUpdateBody,
+    answer: ApprovedCompanyAnswer,
+    failures: notFound('company'),
+  }),
   getPunchRules: forApprovers({
     method: 'GET',
     path: '/admin/companies/{id}/punch-rules',
@@ -371,15 +380,6 @@ export const ADMIN_ROUTES = {
       'Who changed what, when and why: decisions and changes to employees, shifts, holidays and announcements, newest first',
     query: TrailQuery,
     answer: TrailPageAnswer,
-  }),
-  updateCompany: forApprovers({
-    method: 'PATCH',
-    path: '/admin/companies/{id}',
-    summary: "Set the time zone a company's days, lateness and times are judged in",
-    params: IdParams,
-    body: CompanyUpdateBody,
-    answer: ApprovedCompanyAnswer,
-    failures: notFound('company'),
   }),
   recap: forApprovers({
     method: 'GET',

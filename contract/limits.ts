@@ -68,11 +68,18 @@ export const DAY_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
 /** A list query's day: "YYYY-MM-DD", or "" for none. */
 export const OPTIONAL_DAY_PATTERN = '^(\\d{4}-\\d{2}-\\d{2})?$';
 
-/** The shortest new password, and what the employee reads when one is shorter. */
+/**
+ * The shortest new password, counted in characters other than spaces: eight spaces, or a
+ * letter padded with spaces, are not a password. What the employee reads when one is shorter.
+ */
 export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_TOO_SHORT = `Password paling sedikit ${PASSWORD_MIN_LENGTH} karakter`;
-/** A profile update's password: a new one of at least PASSWORD_MIN_LENGTH, or "" to keep it. */
-export const NEW_PASSWORD_OR_NONE_PATTERN = `^([\\s\\S]{${PASSWORD_MIN_LENGTH},})?$`;
+export const PASSWORD_TOO_SHORT = `Password paling sedikit ${PASSWORD_MIN_LENGTH} karakter selain spasi`;
+/** A new password: at least PASSWORD_MIN_LENGTH characters that are not white space. */
+export const NEW_PASSWORD_PATTERN = `^(\\s*\\S){${PASSWORD_MIN_LENGTH}}[\\s\\S]*$`;
+/** A profile update's password: a new one as NEW_PASSWORD_PATTERN says, or "" to keep it. */
+export const NEW_PASSWORD_OR_NONE_PATTERN = `^((\\s*\\S){${PASSWORD_MIN_LENGTH}}[\\s\\S]*)?$`;
+/** What the employee reads when a new password comes without the current one. */
+export const CURRENT_PASSWORD_NEEDED = 'Masukkan password saat ini untuk mengganti password';
 
 /*
  * Characters no name or text may carry: the C0 and C1 control characters and the bidirectional

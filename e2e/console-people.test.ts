@@ -135,6 +135,11 @@ test('a new employee, invited with no mail server set, sets a password from the 
 
   const invite = await j.context.newPage();
   await invite.goto(copied);
+  // Eight spaces are not a password.
+  await invite.getByLabel('Password baru').fill('        ');
+  await invite.getByLabel('Ulangi password').fill('        ');
+  await invite.getByRole('button', { name: 'Simpan password' }).click();
+  await invite.getByText('Password paling sedikit 8 karakter selain spasi').waitFor();
   await invite.getByLabel('Password baru').fill('sandi-dewi-2026');
   await invite.getByLabel('Ulangi password').fill('sandi-dewi-2026');
   await invite.getByRole('button', { name: 'Simpan password' }).click();

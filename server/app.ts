@@ -64,6 +64,8 @@ const REDACT = [
   'authorization',
   'password',
   '*.password',
+  'currentPassword',
+  '*.currentPassword',
   'access_token',
   '*.access_token',
   'token',

@@ -169,7 +169,8 @@ export interface PunchFacts extends Moment {
 /**
  * Judges a punch: its recorded moment, where it was made against the offices of the employee's
  * companies (refused outside them where a company says so), and its marks. `previousPress` is
- * the press of the employee's previous punch of the same kind (attendance or overtime).
+ * the press of the employee's previous punch of the same kind (attendance or overtime); `zone`
+ * the employee's company's, in which a refusal writes its times.
  */
 export function judgePunch(
   db: Db,

@@ -179,15 +179,17 @@ export function loadUser(db: Db, row: UserRow, fileUrl: FileUrl): User {
   };
 }
 
-/** A punch's moments (on the clock of `zone`), marks and place, from its columns. */
+const isoOrNull = (ms: number | null, zone: string) => (ms === null ? null : isoLocal(ms, zone));
+
+/** A punch's moments, marks and place, from its columns. */
+/** A punch's moments, written on the clock of `zone`, and what it was marked with. */
 export function punchOf(row: CaptureColumns, prefix: 'clock_in' | 'clock_out', zone: string) {
-  const isoOrNull = (ms: number | null) => (ms === null ? null : isoLocal(ms, zone));
   const at = row[`${prefix}_at`];
   return {
-    at: isoOrNull(at),
-    capturedAt: isoOrNull(row[`${prefix}_captured_at`]),
+    at: isoOrNull(at, zone),
+    capturedAt: isoOrNull(row[`${prefix}_captured_at`], zone),
     // Punches from before arrivals were kept arrived when they were recorded.
-    receivedAt: isoOrNull(row[`${prefix}_received_at`] ?? at),
+    receivedAt: isoOrNull(row[`${prefix}_received_at`] ?? at, zone),
     clockOffsetMs: row[`${prefix}_clock_offset_ms`],
     accuracy: row[`${prefix}_accuracy`],
     marks: at === null ? [] : markList(row[`${prefix}_marks`]),

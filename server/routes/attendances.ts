@@ -162,7 +162,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         latestPress(db, 'attendances', userId),
         zone,
       );
-      const date = dayOf(new Date(facts.at), zone);
+      const date = dayOf(facts.at, zone);
       const day = ofDay(userId, date);
       const already = alreadyText('keluar', date, arrival, zone);
       if (!day) {

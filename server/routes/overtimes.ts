@@ -70,7 +70,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         latestPress(db, 'overtimes', userId),
         zone,
       );
-      const day = dayOf(new Date(facts.at), zone);
+      const day = dayOf(facts.at, zone);
       const already =
         day === dayOf(arrival, zone)
           ? 'Anda sudah absen lembur hari ini'
@@ -110,6 +110,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(CAPTURE_ROUTES.overtimeClockOut, settings),
     handler: async (request) => {
       const arrival = ctx.now();
+      const zone = ctx.zoneOf(request.userId);
       if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
       const id = recordId(request.body.id);
       if (id === null) throw badRequest('Nomor lembur tidak sah');
@@ -127,7 +128,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         readClaim(request.body, 'clockOut'),
         arrival,
         latestPress(db, 'overtimes', request.userId),
-        ctx.zoneOf(request.userId),
+        zone,
       );
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(request.userId, picture);
@@ -152,7 +153,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest('Lembur ini sudah selesai');
       }
-      return { data: toOvertime(byId(id)!, fileUrlFor(request), ctx.zoneOf(request.userId)) };
+      return { data: toOvertime(byId(id)!, fileUrlFor(request), zone) };
     },
   });
 }

@@ -434,7 +434,7 @@ describe('sessions that end', () => {
       s.as(changing, {
         method: 'PATCH',
         url: '/users/profile',
-        payload: { name: 'Andi Pratama', password, photo: null },
+        payload: { name: 'Andi Pratama', password, currentPassword: PASSWORD, photo: null },
       });
 
     // No new password: nothing ends, nothing is mailed.

@@ -80,7 +80,12 @@ describe('logs', () => {
       await s.as(token, {
         method: 'PATCH',
         url: '/users/profile',
-        payload: { password: 'sandi-rahasia-baru', photo: selfie },
+        payload: { password: 'sandi-rahasia-baru', currentPassword: PASSWORD, photo: selfie },
+      });
+      await s.as(token, {
+        method: 'PATCH',
+        url: '/users/profile',
+        payload: { password: 'sandi-rahasia-lagi', currentPassword: 'tebakan-salah-1' },
       });
       await s.request({
         method: 'POST',
@@ -92,6 +97,8 @@ describe('logs', () => {
       for (const secret of [
         PASSWORD,
         'sandi-rahasia-baru',
+        'sandi-rahasia-lagi',
+        'tebakan-salah-1',
         'salah-sekali',
         token,
         selfie.slice(22, 60),

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { isoLocal } from '../lib/time';
 import {
   ANDI,
-  SARI,
   TEST_ZONE,
+  SARI,
   clockInBody,
   clockOutBody,
   dataUrl,
@@ -71,7 +71,7 @@ describe('one submission, one record', () => {
       s.clock.advance(65_000);
       same(first, await s.as(andi, keyed(submit(), 'kunci-1')));
 
-      // An hour on, as the wall time of the tests' clock that the harness starts from.
+      // An hour on, as a wall time of the tests' clock.
       const later = isoLocal(s.clock.now().getTime() + 60 * 60 * 1000, TEST_ZONE).slice(0, 19);
       await s.app.close();
       s = await startServer({ settings, start: later });
@@ -124,7 +124,7 @@ describe('one submission, one record', () => {
         same(first, await s.as(andi, keyed(punch(), 'k')));
         // Without the key the same punch is a second one, refused as it always was.
         expect((await s.as(andi, punch())).statusCode).toBe(400);
-        expect(count(s, table, idOf(s, ANDI), new Date('2026-03-18T00:00:00').getTime())).toBe(1);
+        expect(count(s, table, idOf(s, ANDI), Date.parse('2026-03-18T00:00:00+07:00'))).toBe(1);
       },
     );
 

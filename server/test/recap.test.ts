@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { sql } from '../db';
 import { CSV_HEADER } from '../routes/admin/recap';
-import { addAttendance, addEmployee, addOvertime, addRequest, at } from './fixtures';
+import { addAttendance, addEmployee, addOvertime, addRequest } from './fixtures';
 import { startServer, type TestServer } from './harness';
 
 /**
@@ -173,7 +173,7 @@ describe('the recap counts what was approved', () => {
   it('an employee who joined within the month has no working day or absence before', async () => {
     const newcomer = await addEmployee(m.s, 'baru@andalas.id', 3, false, { name: 'Budi Baru' });
     sql(m.s.app.db, 'UPDATE users SET created_at = ? WHERE id = ?').run(
-      at('2026-02-16', '09:00'),
+      new Date('2026-02-16T09:00:00').getTime(),
       newcomer,
     );
     const res = await recap(`&userId=${newcomer}`);

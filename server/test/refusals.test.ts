@@ -84,7 +84,7 @@ const cases: Case[] = [
     'POST',
     '/auth/reset-password',
     { token: 'abc', password: '' },
-    'Password paling sedikit 8 karakter',
+    'Password paling sedikit 8 karakter selain spasi',
     'password',
   ],
   // Profile.
@@ -144,6 +144,14 @@ const cases: Case[] = [
     profile({ password: long(201) }),
     'Password paling banyak 200 karakter',
     'password',
+  ],
+  [
+    'a current password over 200',
+    'PATCH',
+    '/users/profile',
+    profile({ password: 'sandi-baru-123', currentPassword: long(201) }),
+    'Password saat ini paling banyak 200 karakter',
+    'currentPassword',
   ],
   [
     'a photo that is a record',

@@ -4,6 +4,7 @@ import type { AnnouncementAction } from './announcement/types';
 import type { AttendancesAction } from './attendances/types';
 import type { AuthAction } from './auth/types';
 import type { HomeAction } from './home/types';
+import type { InterruptedAction } from './interrupted/types';
 import type { KeptAction } from './kept/types';
 import type { WithdrawalsAction } from './withdrawals/types';
 import type { OvertimesAction } from './overtimes/types';
@@ -34,6 +35,7 @@ export type AppAction =
   | AttendancesAction
   | AnnouncementAction
   | ShiftAction
+  | InterruptedAction
   | KeptAction
   | WithdrawalsAction;
 

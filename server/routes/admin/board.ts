@@ -8,8 +8,8 @@ import { sql } from '../../db';
 import { routeOf } from '../../lib/routes';
 import { dayOf } from '../../lib/time';
 import { containing } from '../../lists';
-import { markMask } from '../../offices';
 import { companyZone, remembered, zoneOfCompany } from '../../zones';
+import { markMask } from '../../offices';
 import { toHoliday, type HolidayRow } from './holidays';
 import { pagingOf } from './paging';
 import {
@@ -70,7 +70,7 @@ interface DayRow {
 
 /**
  * The employee's day carries marks in `mask` (MARK_BITS): its attendance, as SQL over DAY_FROM,
- * or its overtime. Its values: the mask, twice.
+ * or its overtime. Its values: the mask, the day, the mask.
  */
 const MARKED_SQL = `(COALESCE(a.clock_in_marks | a.clock_out_marks, 0) & ? != 0
   OR u.id IN (SELECT user_id FROM overtimes

@@ -69,6 +69,7 @@ const trailed = (e: Employee): Record<string, ChangeValue> => ({
   active: e.active,
 });
 
+/** An invitation's state, its moments written on the clock of the employee's company. */
 function toInvitation(i: Invitation | null, zone: string): EmployeeInvitation | null {
   if (!i) return null;
   return {

@@ -29,8 +29,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
     companyRoutes(admin, ctx);
+    officeRoutes(admin, ctx);
     holidayRoutes(admin, ctx);
     trailRoutes(admin, ctx);
-    officeRoutes(admin, ctx);
   });
 }

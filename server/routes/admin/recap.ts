@@ -12,10 +12,10 @@ import type {
   RecapRow,
   RecapTotals,
 } from '../../../contract/admin';
-import { PUNCH_MARK_LABELS } from '../../../contract/capture';
 import { sql, type Db } from '../../db';
-import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
+import { PUNCH_MARK_LABELS } from '../../../contract/capture';
 import { markList } from '../../offices';
+import { dayOf, daysOfMonth, hourMinute, minuteOfDay, minutesOf, weekdayOf } from '../../lib/time';
 import { remembered, zoneLookup, type ZoneOf } from '../../zones';
 import { overtimeMinutes } from './records';
 import { employeeOf } from './scope';

@@ -14,8 +14,10 @@ import {
   clockFormOf,
   hasSelfieAndPosition,
   LocationArea,
+  ResumedNote,
   SelfieField,
   useClockCapture,
+  useResumedClockInputs,
 } from './ClockCaptureFields';
 
 export interface FormClockInClockOutProps {
@@ -36,8 +38,11 @@ export function FormClockInClockOut({
 }: FormClockInClockOutProps) {
   const dispatch = useAppDispatch();
   const statusClockIn = useAppSelector((state) => state.home.statusClockIn);
-  const capture = useClockCapture();
-  const [selectShift, setSelectShift] = useState<Identifier | undefined>(undefined);
+  const resumed = useResumedClockInputs(clockIn ? 'clockIn' : 'clockOut');
+  const capture = useClockCapture(resumed);
+  const [selectShift, setSelectShift] = useState<Identifier | undefined>(
+    resumed?.selectShift ?? undefined,
+  );
   const asksShift = isFlexible && clockIn;
   const sending = statusClockIn === 'process';
   // The profile may have learnt since the sheet opened that this is done already (a lost
@@ -70,6 +75,7 @@ export function FormClockInClockOut({
       <Text style={formStyles.title} accessibilityRole="header">
         {clockIn ? 'Absen Masuk' : 'Absen Keluar'}
       </Text>
+      <ResumedNote isShown={resumed !== null} />
       {asksShift ? (
         <CSelectOption
           label="Shift"

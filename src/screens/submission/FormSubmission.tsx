@@ -32,6 +32,7 @@ import {
 import type { Attachment, CategoryOption, CategoryValue } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
+import { ResumedNote } from '../home/ClockCaptureFields';
 import { FIELD_LIMITS } from '../../theme/fieldLimits';
 
 const OPTIONAL = 'Upload file pendukung (optional)';
@@ -88,6 +89,7 @@ export function FormSubmission() {
   const statusSubmitSubmission = useAppSelector((s) => s.home.statusSubmitSubmission);
   // One key for this filled form, whatever its retries; the next opening is a new form.
   const [idempotencyKey] = useState(randomId);
+  const isResumed = useAppSelector((s) => s.interrupted.resumed?.kind === 'pengajuan');
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -156,6 +158,7 @@ export function FormSubmission() {
       <Text style={styles.title} accessibilityRole="header">
         Form Pengajuan
       </Text>
+      <ResumedNote isShown={isResumed} />
       <CSelectOption
         label="Kategori"
         placeholder="Pilih kategori"

@@ -166,7 +166,7 @@ async function sendKept(dispatch: AppDispatch, getState: () => RootState): Promi
       const failure = toFailure(error);
       log('error send kept punch', failure);
       if (isUnauthorized(failure)) {
-        applySignOutRule(failure, dispatch);
+        applySignOutRule(failure, dispatch, getState);
         return;
       }
       const status = failure.response?.status ?? 0;
