@@ -91,10 +91,8 @@ const field = (page: Page, label: string) => visible(page.getByLabel(label, { ex
 const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
 const sheetOpen = (page: Page) => visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
 
-async function closeSheet(page: Page) {
-  await visible(page.getByRole('button', { name: 'Tutup' })).click();
-  await page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
-}
+const sheetClosed = (page: Page) =>
+  page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
 
 async function storedToken(page: Page): Promise<string> {
   const text = await page.evaluate(() => localStorage.getItem('zelmor:userData'));
@@ -188,7 +186,7 @@ test('an update held past its time limit ends in the error alert, and "Simpan" w
   assert.equal((await serverProfile(page)).user.phoneNumber, '081211112222');
 });
 
-test('a clock-in whose answer is lost: the card shows the stored time, and a second press is refused', async () => {
+test('a clock-in whose answer is lost is kept and sent again with its key: one record, the card shows it, a second press is refused', async () => {
   const { page } = j;
   await page.getByRole('tab', { name: /Home/ }).click();
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
@@ -208,27 +206,32 @@ test('a clock-in whose answer is lost: the card shows the stored time, and a sec
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
 
-  // The server stores the clock-in; its answer never reaches the app.
+  // The server stores the clock-in; its answer never reaches the app. The next try goes through.
   const clockIn = await hold(page, 'PATCH', '/attendances/clock-in');
   await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
   const route = await clockIn.next();
   const answer = await route.fetch();
   assert.equal(answer.status(), 200);
   await route.abort('connectionreset');
+  // A try held meanwhile goes on to the server once the hold is lifted.
   await clockIn.stop();
-  await acknowledge(page, 'Gagal Absen');
-
-  // The profile is fetched again: the card shows the time the server holds.
+  // Without an answer the punch is kept on the phone, and sent again at once with the same key:
+  // the server answers it with its first answer and stores nothing more.
+  await acknowledge(page, 'Tersimpan di ponsel');
+  await sheetClosed(page);
   const { clockIn: time } = await serverProfile(page);
   assert.ok(time);
-  await visible(page.getByText(time, { exact: true }))
-    .first()
-    .waitFor();
+  const card = visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }));
+  await card.getByText(time, { exact: true }).waitFor();
+  await card
+    .getByText('Tersimpan di ponsel, dikirim saat ada sinyal')
+    .waitFor({ state: 'detached' });
   await shot(page, 'failures-clock-in-lost-answer');
-  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  const tries = sent.filter((entry) => entry.path === '/attendances/clock-in');
+  assert.equal(tries.length, 2);
+  assert.deepEqual(tries[1].body, tries[0].body);
+  await card.click();
   await acknowledgeMessage(page, 'Anda sudah absen masuk');
-  assert.equal(sent.filter((entry) => entry.path === '/attendances/clock-in').length, 1);
-  await closeSheet(page);
 });
 
 test('a description of 1000 characters is sent, and a 1001st cannot be typed', async () => {

@@ -57,23 +57,64 @@ export async function startReferenceBackend(): Promise<Backend> {
   };
 }
 
+/** What the reference server is started with in a journey: a fresh database, the demo data. */
+function serverEnv(dir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    NODE_ENV: 'test',
+    PORT: API_PORT,
+    HOST: '127.0.0.1',
+    DB_PATH: path.join(dir, 'e2e.db'),
+    SEED_DEMO: '1',
+    SEED_PASSWORD: PASSWORD,
+    CORS_ORIGINS: APP_URL,
+    LOG_LEVEL: 'warn',
+    // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
+    TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
+  };
+}
+
+/** The reference server whose clock a journey moves on (time passing while a phone is offline). */
+export interface MovableClockBackend extends Backend {
+  /** Moves the server's clock on by `ms`, from now on. */
+  moveClock(ms: number): void;
+}
+
+/**
+ * The reference server run inside the journey's own process, so that the journey holds its
+ * clock: the same server and settings as the one of its own process, with `now` moved on.
+ */
+export async function startMovableClockBackend(): Promise<MovableClockBackend> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
+  const [{ buildServer }, { readSettings }] = await Promise.all([
+    import('../server/app'),
+    import('../server/config'),
+  ]);
+  let movedMs = 0;
+  const settings = readSettings(serverEnv(dir));
+  const app = await buildServer({
+    settings,
+    logger: false,
+    now: () => new Date(Date.now() + movedMs),
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  return {
+    dbPath: settings.dbPath,
+    moveClock(ms) {
+      movedMs += ms;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
   const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      PORT: API_PORT,
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'e2e.db'),
-      SEED_DEMO: '1',
-      SEED_PASSWORD: PASSWORD,
-      CORS_ORIGINS: APP_URL,
-      LOG_LEVEL: 'warn',
-      // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
-      TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
-    },
+    env: serverEnv(dir),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -115,8 +156,17 @@ export interface Journey {
  * A fresh backend (the reference server and database unless told otherwise), a browser, and the
  * app opened in a context of its own; each case may open another (`openApp`).
  */
+export interface JourneyOptions {
+  /**
+   * The web app's service worker (its offline start) is blocked unless a journey is about it:
+   * requests it answers from its cache would pass by `page.route` and the network's counters.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export async function startJourney(
   startBackend: () => Promise<Backend> = startReferenceBackend,
+  options: JourneyOptions = {},
 ): Promise<Journey> {
   const [backend, browser] = await Promise.all([
     startBackend(),
@@ -139,6 +189,7 @@ export async function startJourney(
       permissions: ['geolocation'],
       locale: 'id-ID',
       timezoneId: process.env.TZ || 'Asia/Jakarta',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     context.setDefaultTimeout(15000);
     const page = await context.newPage();

@@ -44,6 +44,7 @@ const CLOCK_OUTCOME: Outcome = {
   successMessage: 'Berhasil absen',
   failureTitle: 'Gagal Absen',
   reset: resetStateClockIn,
+  isKept: (state) => state.home.isClockInKept,
 };
 const SUBMISSION_OUTCOME: Outcome = {
   status: selectStatusSubmitSubmission,
@@ -58,6 +59,7 @@ const OVERTIME_OUTCOME: Outcome = {
   successMessage: 'Berhasil absen lembur',
   failureTitle: 'Gagal absen lembur',
   reset: resetStateOvertime,
+  isKept: (state) => state.home.isOvertimeKept,
 };
 
 /**
@@ -65,7 +67,7 @@ const OVERTIME_OUTCOME: Outcome = {
  * screen draws again only when it changes, not on every profile fetch.
  */
 function useCardRefusal(key: HomeCardKey): string | null {
-  return useAppSelector((state) => refusalFor(key, selectProfileRecord(state)));
+  return useAppSelector((state) => refusalFor(key, selectProfileRecord(state), state.kept.punches));
 }
 
 /**

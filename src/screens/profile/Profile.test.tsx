@@ -7,6 +7,7 @@ import { NestedProfileNaviagator } from '../../navigation/NestedProfileNaviagato
 import type { User } from '../../services/wire';
 import { emptyProfile, initialProfileState } from '../../store/profile/reducer';
 import type { ProfileRecord } from '../../store/profile/types';
+import { keptPunchesQuestion } from './Profile';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
@@ -116,5 +117,39 @@ describe('Profile', () => {
     expect(memoryEntries.size).toBe(0);
     // Nothing of the signed-out employee stays in the store for the next one.
     expect(store.getState().profile.profile).toEqual(emptyProfile());
+  });
+
+  it('"Keluar" with punches still on the phone asks first, says how many, and Batal stays', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
+    const { store, types } = showProfile(withUser({ name: 'Andi' }));
+    const kept = (key: string, kind: 'clockIn' | 'clockOut') => ({
+      key,
+      kind,
+      capturedAt: '2026-03-02T08:01:00.000+07:00',
+    });
+    act(() => {
+      store.dispatch({
+        type: 'KEPT_PUNCHES',
+        punches: [kept('a', 'clockIn'), kept('b', 'clockOut')],
+      });
+    });
+    await userEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, message]).toEqual(['Absen belum terkirim', keptPunchesQuestion(2)]);
+    expect(message).toMatch(/^2 absen tersimpan di ponsel/);
+    expect(buttons.map((button) => button.text)).toEqual(['Batal', 'Keluar']);
+    // Batal (no handler) leaves the employee signed in; Keluar signs out.
+    expect(buttons[0].onPress).toBeUndefined();
+    expect(types()).not.toContain('SUCCESS_LOGOUT');
+    await act(async () => {
+      buttons[1].onPress?.();
+      await until(() => types().includes('SUCCESS_LOGOUT'));
+    });
   });
 });

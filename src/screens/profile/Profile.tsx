@@ -7,6 +7,7 @@ import { ImageProfile } from '../../components/ImageProfile';
 import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
 import { useScaledWidth } from '../../components/scaledWidth';
+import { showConfirm } from '../../platform/alert';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
@@ -17,8 +18,28 @@ export interface ProfileProps {
 }
 
 /** The profile tab: who is signed in, the date and time, and the way to personal data or out. */
+/**
+ * What the sign-out asks when punches still wait on the phone: they stay there, for this
+ * employee's next sign-in, and nobody else's session sends them.
+ */
+export function keptPunchesQuestion(count: number): string {
+  return `${count} absen tersimpan di ponsel dan belum terkirim. Absen tersebut dikirim setelah Anda masuk lagi dengan akun ini. Keluar sekarang?`;
+}
+
 export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
+  const keptCount = useAppSelector((state) => state.kept.punches.length);
+  const signOut = () => {
+    if (keptCount === 0) {
+      dispatch(logout());
+      return;
+    }
+    showConfirm('Absen belum terkirim', keptPunchesQuestion(keptCount), {
+      confirmText: 'Keluar',
+      cancelText: 'Batal',
+      onConfirm: () => dispatch(logout()),
+    });
+  };
   return (
     <RefreshableScrollView
       testID="profile-screen"
@@ -40,7 +61,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
           <MenuItem
             text="Keluar"
             icon={<SimpleLineIcons name="login" size={20} color={ICON_COLOR} />}
-            onPress={() => dispatch(logout())}
+            onPress={signOut}
           />
         </MenuGroup>
       </View>
