@@ -105,7 +105,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let alert: jest.SpyInstance;
+// The phone is in WIB (the header names the device's zone).
+let zoneOffset: jest.SpyInstance;
 beforeEach(() => {
+  zoneOffset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
   server.requests.length = 0;
   backend.profile = profilePayload();
   backend.announcements = [];
@@ -116,6 +119,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
+  zoneOffset.mockRestore();
 });
 
 function AttendanceStub() {

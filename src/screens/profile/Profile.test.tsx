@@ -83,7 +83,8 @@ describe('Profile', () => {
     expect(await screen.findAllByText('-')).toHaveLength(2);
   });
 
-  it('shows the date and the time with " WIB"', async () => {
+  it('shows the date and the time with the zone of a phone in WIB', async () => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
     showProfile(emptyProfile());
     expect(
       await screen.findByText(

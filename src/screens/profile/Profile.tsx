@@ -86,7 +86,7 @@ function ProfileHeader() {
       </View>
       <View style={styles.when}>
         <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
-        <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+        <LiveClock format="HH:mm" withZone style={styles.time} />
       </View>
     </LinearGradient>
   );
