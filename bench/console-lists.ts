@@ -17,7 +17,7 @@ import { pathOf } from '../contract/route';
 import { buildServer } from '../server/app';
 import { sql } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
-import { dayOf } from '../server/lib/time';
+import { addDays, dayOf, startOfDay, weekdayOf } from '../server/lib/time';
 import { createEmployees } from '../server/seed';
 import { issueSession } from '../server/sessions';
 
@@ -41,6 +41,8 @@ async function main(): Promise<void> {
     },
   });
   const db = app.db;
+  const zone = app.settings.timeZone;
+  const today = dayOf(now, zone);
   const made = performance.now();
   const ids = createEmployees(db, N, await hashPassword('bench-password'), now);
   const attendance = db.prepare(
@@ -58,19 +60,20 @@ async function main(): Promise<void> {
   db.transaction(() => {
     for (const id of ids) {
       for (let n = 365; n >= 1; n--) {
-        const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 8, 0);
-        if (day.getDay() === 0 || day.getDay() === 6) continue;
+        const day = addDays(today, -n);
+        if (weekdayOf(day) === 0 || weekdayOf(day) === 6) continue;
+        const eight = startOfDay(day, zone) + 8 * 3600000;
         const status = n <= 10 ? 'Pending' : 'Approve';
         const late = (id + n) % 9 === 0;
-        const at = day.getTime() + (late ? 12 : -10) * 60000;
-        attendance.run(id, dayOf(day), status, late ? 1 : 0, at, at + 9 * 3600000);
+        const at = eight + (late ? 12 : -10) * 60000;
+        attendance.run(id, day, status, late ? 1 : 0, at, at + 9 * 3600000);
         rows++;
         if ((id + n) % 8 === 0) {
-          overtime.run(id, dayOf(day), status, at + 9.5 * 3600000, at + 11 * 3600000);
+          overtime.run(id, day, status, at + 9.5 * 3600000, at + 11 * 3600000);
           rows++;
         }
         if ((id + n) % 30 === 0) {
-          submission.run(id, dayOf(day), dayOf(day), status, day.getTime());
+          submission.run(id, day, day, status, eight);
           rows++;
         }
       }
@@ -85,7 +88,7 @@ async function main(): Promise<void> {
   )!.id;
   const { token } = issueSession(db, hr, 3600, new Date());
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const month = today.slice(0, 7);
   const lists = [
     pathOf(ROUTES.board),
     `${pathOf(ROUTES.board)}?search=Karyawan%2049&page=1`,

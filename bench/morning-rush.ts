@@ -15,6 +15,7 @@ import { Agent, request } from 'undici';
 
 import { AUTH_ROUTES } from '../contract/auth';
 import { CAPTURE_ROUTES } from '../contract/capture';
+import { readSettings } from '../server/config';
 import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
 import { noisePng } from '../server/lib/png';
@@ -109,7 +110,12 @@ async function main(): Promise<void> {
     // A fresh database with the usual seed and N extra employees who are already signed in.
     const db = openDatabase(dbPath);
     const now = new Date();
-    await seed(db, { password: 'rush-password', filesDir: path.join(dir, 'files'), now });
+    await seed(db, {
+      password: 'rush-password',
+      filesDir: path.join(dir, 'files'),
+      now,
+      timeZone: readSettings(process.env).timeZone,
+    });
     const ids = createEmployees(db, N, await hashPassword('rush-password'), now);
     const tokens = ids.map((id) => issueSession(db, id, 3600, now).token);
     db.close();

@@ -6,6 +6,7 @@ import { AUTH_ROUTES } from '../contract/auth';
 import { api, ApiError, session, whenSignedOut } from './api';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
+import { CompaniesPage } from './pages/Companies';
 import { InboxPage } from './pages/Inbox';
 import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
@@ -19,6 +20,7 @@ const PAGES = [
   { path: '/console/pengumuman', title: 'Pengumuman', Page: AnnouncementsPage },
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
+  { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {

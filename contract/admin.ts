@@ -135,11 +135,22 @@ export type RecapQuery = Static<typeof RecapQuery>;
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type Company = Static<typeof Company>;
 
+/** A company the approver decides for, with the clock its employees' days are judged on. */
+export const ApprovedCompany = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  timeZone: Type.String({
+    description:
+      "IANA time zone of the company's days, lateness and times: its own, or the server's TIME_ZONE",
+  }),
+});
+export type ApprovedCompany = Static<typeof ApprovedCompany>;
+
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   email: Type.String(),
-  companies: Type.Array(Company),
+  companies: Type.Array(ApprovedCompany),
 });
 export type Me = Static<typeof Me>;
 
@@ -291,6 +302,7 @@ export interface Page<T> {
 export const DecidedRecord = Type.Union([SubmissionRecord, OvertimeRecord, AttendanceRecord]);
 
 export const MeAnswer = Envelope(Me);
+export const ApprovedCompanyAnswer = Envelope(ApprovedCompany);
 export const SubmissionPageAnswer = PageOf(SubmissionRecord);
 export const OvertimePageAnswer = PageOf(OvertimeRecord);
 export const AttendancePageAnswer = PageOf(AttendanceRecord);
@@ -443,3 +455,16 @@ export const ShiftUpdateBody = Type.Object(
   { additionalProperties: false },
 );
 export type ShiftUpdateBody = Static<typeof ShiftUpdateBody>;
+
+export const CompanyUpdateBody = Type.Object(
+  {
+    timeZone: Type.String({
+      minLength: 1,
+      maxLength: 64,
+      title: 'Zona waktu',
+      description: 'IANA time zone name, e.g. Asia/Jakarta (WIB), Asia/Makassar (WITA)',
+    }),
+  },
+  { additionalProperties: false },
+);
+export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;

@@ -28,10 +28,16 @@ const text = (description?: string) => Tolerant(Type.String(description ? { desc
 const digits = () => Tolerant(Type.Union([Type.String(), Type.Number()]));
 
 /** The working hours of a role: "HH:mm" texts; a missing one shows "-:-". */
-export const RoleShift = Type.Object({
-  start_time: text('"HH:mm"'),
-  end_time: text('"HH:mm"'),
-});
+export const RoleShift = Type.Object(
+  {
+    start_time: text('"HH:mm"'),
+    end_time: text('"HH:mm"'),
+  },
+  {
+    description:
+      "The role's working hours; for a flexible role, the shift chosen at the day's clock-in (null before it)",
+  },
+);
 export type RoleShift = Static<typeof RoleShift>;
 
 export const Role = Type.Object({

@@ -175,3 +175,42 @@ test('an announcement published in the console shows on the app’s home strip',
   assert.equal(await visible(app.getByText('Rapat Akhir Tahun')).count(), 0);
   await hr.close();
 });
+
+test("a company's time zone set in the console moves the times the app shows", async () => {
+  const app = j.page;
+  await app.bringToFront();
+  /** The clock-in time of the newest day in the app's attendance summary. */
+  const newestClockIn = async (): Promise<string> => {
+    await appHome(app);
+    await visible(app.getByRole('button', { name: 'Kehadiran' })).click();
+    const row = visible(app.getByTestId('history-row')).first();
+    await row.waitFor();
+    const time = /\d{2}:\d{2}/.exec(await row.innerText());
+    assert.ok(time, await row.innerText());
+    return time[0];
+  };
+  const before = await newestClockIn();
+
+  const hr = await openConsole();
+  await hr.getByRole('link', { name: 'Perusahaan' }).click();
+  const zone = hr.getByLabel('Zona waktu PT Zelmor Teknologi Indonesia');
+  assert.equal(await zone.inputValue(), 'Asia/Jakarta');
+  await zone.selectOption('Asia/Makassar');
+  await hr.getByRole('button', { name: 'Simpan' }).click();
+  await hr.getByText('Zona waktu disimpan').waitFor();
+  await shot(hr, 'console-company-zone');
+
+  // The same clock-in, written on the Makassar clock: an hour later.
+  await app.bringToFront();
+  const [h, m] = before.split(':').map(Number);
+  assert.equal(
+    await newestClockIn(),
+    `${String((h + 1) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`,
+  );
+
+  // Back to WIB, for whatever runs after on this server.
+  await zone.selectOption('Asia/Jakarta');
+  await hr.getByRole('button', { name: 'Simpan' }).click();
+  await hr.getByText('Zona waktu disimpan').waitFor();
+  await hr.close();
+});

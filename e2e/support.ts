@@ -71,6 +71,8 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
       SEED_PASSWORD: PASSWORD,
       CORS_ORIGINS: APP_URL,
       LOG_LEVEL: 'warn',
+      // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
+      TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

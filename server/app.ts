@@ -32,6 +32,7 @@ import { overtimeRoutes } from './routes/overtimes';
 import { submissionRoutes } from './routes/submissions';
 import { userRoutes } from './routes/users';
 import { isEmpty, seed } from './seed';
+import { zoneLookup } from './zones';
 import { bearerCheck } from './sessions';
 
 export interface BuildOptions {
@@ -225,6 +226,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       password: settings.seedPassword,
       filesDir: settings.filesDir,
       now: now(),
+      timeZone: settings.timeZone,
     });
     if (result.madeUpPassword) options.onSeedPassword?.(result.madeUpPassword);
   }
@@ -247,12 +249,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => clearInterval(pruning));
   if (settings.backupDailyAt) dailyBackups(app, settings, settings.backupDailyAt);
 
+  const zoneOf = zoneLookup(db, settings.timeZone);
   const pictures = new PictureStore(
     settings.filesDir,
     { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
-    { db, now, bytesPerDay: settings.pictureBytesPerDay },
+    { db, now, bytesPerDay: settings.pictureBytesPerDay, zoneOf },
   );
-  const ctx: Context = { db, settings, pictures, mailer, counters, now };
+  const ctx: Context = { db, settings, pictures, mailer, counters, now, zoneOf };
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);

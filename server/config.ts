@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { canonicalZone } from './lib/time';
+
 /** Everything the server can be told from outside. */
 export interface Settings {
   port: number;
@@ -10,6 +12,11 @@ export interface Settings {
   sqliteSynchronous: 'NORMAL' | 'FULL';
   /** Folder of the stored pictures; next to the database unless told otherwise. */
   filesDir: string;
+  /**
+   * The time zone (IANA name) of a company that has none of its own: days, lateness and the
+   * texts of times are judged on its clock, whatever the machine's zone.
+   */
+  timeZone: string;
   /** Fill a new database with the demo company, employees and their history. */
   seedDemo: boolean;
   /** Password of the seeded employees; made up at first start when absent. */
@@ -194,6 +201,19 @@ function timeouts(env: Record<string, string | undefined>): Timeouts {
   return t;
 }
 
+/** TIME_ZONE: a zone the platform knows, by its IANA name; refused at start otherwise. */
+function timeZone(value: string | undefined): string {
+  const given = text(value)?.trim();
+  if (given === undefined) return 'Asia/Jakarta';
+  const zone = canonicalZone(given);
+  if (zone === null) {
+    throw new Error(
+      `TIME_ZONE must be a time zone name such as Asia/Jakarta (WIB), Asia/Makassar (WITA) or Asia/Jayapura (WIT), got "${given}"`,
+    );
+  }
+  return zone;
+}
+
 /** Reads the settings from an environment record (process.env in production). */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const dbPath = path.resolve(text(env.DB_PATH) ?? path.join('data', 'zelmor.db'));
@@ -204,6 +224,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dbPath,
     sqliteSynchronous: env.SQLITE_SYNCHRONOUS?.toUpperCase() === 'FULL' ? 'FULL' : 'NORMAL',
     filesDir: path.resolve(text(env.FILES_DIR) ?? path.join(path.dirname(dbPath), 'files')),
+    timeZone: timeZone(env.TIME_ZONE),
     seedDemo: flag(env.SEED_DEMO, 'SEED_DEMO'),
     seedPassword: text(env.SEED_PASSWORD),
     backupDir: path.resolve(text(env.BACKUP_DIR) ?? path.join(path.dirname(dbPath), 'backups')),

@@ -6,6 +6,7 @@ import type { Counters } from './lib/counters';
 import type { Mailer } from './lib/mailer';
 import type { PictureStore } from './lib/pictures';
 import type { FileUrl } from './records';
+import type { ZoneOf } from './zones';
 
 /** What every route module is given. */
 export interface Context {
@@ -16,6 +17,8 @@ export interface Context {
   counters: Counters;
   /** The server's clock; tests hand in their own. */
   now: () => Date;
+  /** The time zone an employee's days, lateness and time texts are judged in. */
+  zoneOf: ZoneOf;
 }
 
 declare module 'fastify' {

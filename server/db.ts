@@ -198,6 +198,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX overtimes_status ON overtimes (status, date);
   CREATE INDEX user_companies_company ON user_companies (company_id, user_id);
   `,
+  // The time zone each company's days are judged in (an IANA name); null follows TIME_ZONE.
+  `
+  ALTER TABLE companies ADD COLUMN time_zone TEXT;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

@@ -164,14 +164,15 @@ function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
   };
 }
 
-export function toAttendance(row: AttendanceRow, fileUrl: FileUrl): AttendanceItem {
+/** The record forms of the app's answers; times are written on the clock of `zone`. */
+export function toAttendance(row: AttendanceRow, fileUrl: FileUrl, zone: string): AttendanceItem {
   return {
     id: row.id,
     date: row.date,
     status: row.status,
     isLate: row.is_late === 1,
-    clockIn: hourMinute(new Date(row.clock_in_at)),
-    clockOut: row.clock_out_at === null ? null : hourMinute(new Date(row.clock_out_at)),
+    clockIn: hourMinute(row.clock_in_at, zone),
+    clockOut: row.clock_out_at === null ? null : hourMinute(row.clock_out_at, zone),
     shift:
       row.shift_id === null
         ? null
@@ -185,22 +186,22 @@ export function toAttendance(row: AttendanceRow, fileUrl: FileUrl): AttendanceIt
   };
 }
 
-export function toOvertime(row: OvertimeRow, fileUrl: FileUrl): OvertimeItem {
+export function toOvertime(row: OvertimeRow, fileUrl: FileUrl, zone: string): OvertimeItem {
   return {
     id: row.id,
     date: row.date,
-    startTime: dmyHourMinute(new Date(row.clock_in_at)),
-    endTime: row.clock_out_at === null ? null : dmyHourMinute(new Date(row.clock_out_at)),
+    startTime: dmyHourMinute(row.clock_in_at, zone),
+    endTime: row.clock_out_at === null ? null : dmyHourMinute(row.clock_out_at, zone),
     totalTime: row.clock_out_at === null ? null : duration(row.clock_out_at - row.clock_in_at),
     status: row.status,
     ...captureFields(row, fileUrl),
   };
 }
 
-export function toSubmission(row: SubmissionRow, fileUrl: FileUrl): SubmissionItem {
+export function toSubmission(row: SubmissionRow, fileUrl: FileUrl, zone: string): SubmissionItem {
   return {
     id: row.id,
-    createdAt: isoLocal(new Date(row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
     startDate: row.start_date,
     endDate: row.end_date,
     submissionCategory: { id: row.category_id, name: row.category_name },
@@ -211,14 +212,18 @@ export function toSubmission(row: SubmissionRow, fileUrl: FileUrl): SubmissionIt
   };
 }
 
-export function toAnnouncement(row: AnnouncementRow, fileUrl: FileUrl): AnnouncementItem {
+export function toAnnouncement(
+  row: AnnouncementRow,
+  fileUrl: FileUrl,
+  zone: string,
+): AnnouncementItem {
   return {
     id: row.id,
     title1: row.title1,
     description1: row.description1,
     image1: fileUrl(row.image1),
     publish: row.publish === 1,
-    createdAt: isoLocal(new Date(row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
   };
 }
 

@@ -6,7 +6,7 @@ import type { ApprovalStatus } from '../contract';
 import { sql, type Db } from './db';
 import { hashPassword, makeUpPassword } from './lib/passwords';
 import { avatarPng, bannerPng, type Rgb } from './lib/png';
-import { dayOf, minutesOf } from './lib/time';
+import { addDays, dayOf, minutesOf, startOfDay, weekdayOf } from './lib/time';
 
 /** The accounts of the demo data (SEED_DEMO). */
 export const SEED_ACCOUNTS = {
@@ -59,7 +59,7 @@ function random(seed: number): () => number {
 /** Fills an empty database: shifts, roles, the two employees with a year of history, and more. */
 export async function seed(
   db: Db,
-  options: { password?: string; filesDir: string; now: Date },
+  options: { password?: string; filesDir: string; now: Date; timeZone: string },
 ): Promise<SeedResult> {
   const madeUp = options.password ? undefined : makeUpPassword();
   const passwordHash = await hashPassword(options.password ?? madeUp!);
@@ -167,8 +167,10 @@ export async function seed(
 
     seedApprover(db, passwordHash, now);
 
-    seedHistory(db, andi, { flexible: false, now, attachment, rand: random(andi * 7919) });
-    seedHistory(db, sari, { flexible: true, now, attachment, rand: random(sari * 104729) });
+    // The seeded companies follow TIME_ZONE: their history is laid out on its clock.
+    const zone = options.timeZone;
+    seedHistory(db, andi, { flexible: false, now, zone, attachment, rand: random(andi * 7919) });
+    seedHistory(db, sari, { flexible: true, now, zone, attachment, rand: random(sari * 104729) });
     seedAnnouncements(db, bannerNames, now);
     // What existed before the console belongs to the first company.
     db.prepare(
@@ -281,10 +283,10 @@ export function createEmployees(db: Db, count: number, passwordHash: string, now
   return ids;
 }
 
-function at(day: Date, hhmm: string, offsetMinutes: number): number {
-  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  d.setMinutes(minutesOf(hhmm) + offsetMinutes, Math.floor(offsetMinutes * 7) % 60);
-  return d.getTime();
+/** The instant of `hhmm` plus `offsetMinutes` (and a few seconds) on `day` in the zone. */
+function at(day: string, zone: string, hhmm: string, offsetMinutes: number): number {
+  const seconds = (minutesOf(hhmm) + offsetMinutes) * 60 + (Math.floor(offsetMinutes * 7) % 60);
+  return startOfDay(day, zone) + seconds * 1000;
 }
 
 /** The last ten days wait for HR; older rows are mostly approved, with rejected and pending ones in between. */
@@ -302,7 +304,7 @@ function statusFor(daysAgo: number, index: number): ApprovalStatus {
 function seedHistory(
   db: Db,
   userId: number,
-  o: { flexible: boolean; now: Date; attachment: string; rand: () => number },
+  o: { flexible: boolean; now: Date; zone: string; attachment: string; rand: () => number },
 ): void {
   const { rand } = o;
   const insertAttendance = db.prepare(
@@ -321,9 +323,9 @@ function seedHistory(
     `INSERT INTO submissions (user_id, category_id, start_date, end_date, description, file, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const today = new Date(o.now.getFullYear(), o.now.getMonth(), o.now.getDate());
-  const dayAgo = (n: number): Date =>
-    new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
+  const { zone } = o;
+  const today = dayOf(o.now, zone);
+  const dayAgo = (n: number): string => addDays(today, -n);
 
   // Requests first: the days they cover get no attendance.
   const away = new Set<string>();
@@ -343,15 +345,15 @@ function seedHistory(
     insertSubmission.run(
       userId,
       category,
-      dayOf(first),
-      dayOf(last),
+      first,
+      last,
       description,
       category === 2 ? o.attachment : null,
       status,
-      at(dayAgo(start + 3), '09:00', Math.floor(rand() * 300)),
+      at(dayAgo(start + 3), zone, '09:00', Math.floor(rand() * 300)),
     );
     if (status !== 'Reject') {
-      for (let i = 0; i < length; i++) away.add(dayOf(dayAgo(start - i)));
+      for (let i = 0; i < length; i++) away.add(dayAgo(start - i));
     }
   }
 
@@ -359,17 +361,17 @@ function seedHistory(
   let overtimes = 0;
   for (let n = 365; n >= 1; n--) {
     const day = dayAgo(n);
-    const weekday = day.getDay();
-    if (weekday === 0 || weekday === 6 || away.has(dayOf(day)) || rand() < 0.03) continue;
+    const weekday = weekdayOf(day);
+    if (weekday === 0 || weekday === 6 || away.has(day) || rand() < 0.03) continue;
     const shiftId = o.flexible ? 2 + Math.floor(rand() * 3) : 1;
     const [, start, end] = SHIFTS[shiftId - 1];
     const inOffset = Math.floor(rand() * 36) - 25; // 25 minutes early to 10 minutes late
-    const clockIn = at(day, start, inOffset);
-    const isLate = Math.floor(clockIn / 60000) > Math.floor(at(day, start, 0) / 60000);
-    const clockOut = at(day, end, Math.floor(rand() * 40));
+    const clockIn = at(day, zone, start, inOffset);
+    const isLate = Math.floor(clockIn / 60000) > Math.floor(at(day, zone, start, 0) / 60000);
+    const clockOut = at(day, zone, end, Math.floor(rand() * 40));
     insertAttendance.run(
       userId,
-      dayOf(day),
+      day,
       shiftId,
       statusFor(n, days++),
       isLate ? 1 : 0,
@@ -378,16 +380,9 @@ function seedHistory(
     );
 
     if (rand() < 0.12) {
-      const otStart = at(day, end, 30 + Math.floor(rand() * 20));
+      const otStart = at(day, zone, end, 30 + Math.floor(rand() * 20));
       const otEnd = otStart + (60 + Math.floor(rand() * 150)) * 60000;
-      insertOvertime.run(
-        userId,
-        dayOf(day),
-        statusFor(n, overtimes++),
-        otStart,
-        'Lembur proyek',
-        otEnd,
-      );
+      insertOvertime.run(userId, day, statusFor(n, overtimes++), otStart, 'Lembur proyek', otEnd);
     }
   }
 }

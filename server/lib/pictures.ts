@@ -5,7 +5,8 @@ import sharp from 'sharp';
 
 import { sql, type Db } from '../db';
 import { badRequest, FieldError, HttpError } from './errors';
-import { dayOf } from './time';
+import { dayOf, nextDay, startOfDay } from './time';
+import type { ZoneOf } from '../zones';
 import { fieldLabel } from './validation';
 
 // The server re-encodes each picture once; libvips' cache of recent images would only hold memory.
@@ -125,12 +126,14 @@ export interface PictureQuota {
   db: Db;
   now: () => Date;
   bytesPerDay: number;
+  /** The employee's day is the day of their company's zone. */
+  zoneOf: ZoneOf;
 }
 
-/** Seconds until the next local midnight, when the day's picture allowance starts again. */
-function secondsToMidnight(now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return Math.max(1, Math.ceil((midnight.getTime() - now.getTime()) / 1000));
+/** Seconds until the zone's next midnight, when the day's picture allowance starts again. */
+function secondsToMidnight(now: Date, zone: string): number {
+  const midnight = startOfDay(nextDay(dayOf(now, zone)), zone);
+  return Math.max(1, Math.ceil((midnight - now.getTime()) / 1000));
 }
 
 /** A 429 that also says when to try again. */
@@ -186,12 +189,13 @@ export class PictureStore {
 
   /** Adds `bytes` to the employee's day, or refuses with 429 when that would pass the allowance. */
   private reserve(userId: number, bytes: number): void {
-    const { db, now, bytesPerDay } = this.quota;
+    const { db, now, bytesPerDay, zoneOf } = this.quota;
     const at = now();
+    const zone = zoneOf(userId);
     const refused = () =>
       new TooManyError(
         'Batas unggahan gambar hari ini sudah tercapai, coba lagi besok',
-        secondsToMidnight(at),
+        secondsToMidnight(at, zone),
       );
     if (bytes > bytesPerDay) throw refused();
     const { changes } = sql(
@@ -199,7 +203,7 @@ export class PictureStore {
       `INSERT INTO picture_usage (user_id, day, bytes) VALUES (?, ?, ?)
        ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes
        WHERE bytes + excluded.bytes <= ?`,
-    ).run(userId, dayOf(at), bytes, bytesPerDay);
+    ).run(userId, dayOf(at, zone), bytes, bytesPerDay);
     if (changes === 0) throw refused();
   }
 

@@ -33,7 +33,8 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['created_at', 'id'],
       });
       const url = fileUrlFor(request);
-      return { data: result.rows.map((row) => toAnnouncement(row, url)), meta: result.meta };
+      const zone = ctx.zoneOf(request.userId);
+      return { data: result.rows.map((row) => toAnnouncement(row, url, zone)), meta: result.meta };
     },
   });
 
@@ -47,7 +48,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
         `SELECT * FROM announcements WHERE id = ? AND (${OF_MY_COMPANIES})`,
       ).get(id, request.userId);
       if (!row) throw notFound('Pengumuman tidak ditemukan');
-      return { data: toAnnouncement(row, fileUrlFor(request)) };
+      return { data: toAnnouncement(row, fileUrlFor(request), ctx.zoneOf(request.userId)) };
     },
   });
 }

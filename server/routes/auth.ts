@@ -116,8 +116,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       }
     };
 
+  // Phone keyboards end a suggested e-mail with a space: the address is looked up without it.
   const findUser = (address: string): UserRow | undefined =>
-    sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address);
+    sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(address.trim());
 
   api.route({
     ...routeOf(AUTH_ROUTES.login, settings),
@@ -146,7 +147,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
       const data: SessionRecord = {
         access_token: session.token,
         token_type: 'Bearer',
-        expires_at: isoLocal(session.expiresAt),
+        expires_at: isoLocal(session.expiresAt, ctx.zoneOf(user.id)),
         // What a session needs; identity and bank numbers stay behind the profile route.
         user: { id: user.id, name: user.name },
       };

@@ -48,7 +48,8 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['o.clock_in_at', 'o.id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((row) => toOvertime(row, url)), meta: page.meta };
+      const zone = ctx.zoneOf(request.userId);
+      return { data: page.rows.map((row) => toOvertime(row, url, zone)), meta: page.meta };
     },
   });
 
@@ -56,8 +57,9 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(CAPTURE_ROUTES.overtimeClockIn, settings),
     handler: async (request) => {
       const at = ctx.now();
-      const today = dayOf(at);
       const userId = request.userId;
+      const zone = ctx.zoneOf(userId);
+      const today = dayOf(at, zone);
       if (openOvertime(ctx, userId)) throw badRequest('Masih ada lembur yang belum selesai');
       if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, today)) {
         throw badRequest('Anda sudah absen lembur hari ini');
@@ -80,7 +82,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
           capture.latitude,
           capture.description,
         );
-        return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request)) };
+        return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
         if (isUniqueViolation(err)) throw badRequest('Anda sudah absen lembur hari ini');
@@ -124,7 +126,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest('Lembur ini sudah selesai');
       }
-      return { data: toOvertime(byId(id)!, fileUrlFor(request)) };
+      return { data: toOvertime(byId(id)!, fileUrlFor(request), ctx.zoneOf(request.userId)) };
     },
   });
 }

@@ -9,7 +9,7 @@ import { badRequest } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
-import { addDays, dayOf, isDay } from '../lib/time';
+import { addDays, dayOf, isDay, nextDay, startOfDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
 import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
 
@@ -23,10 +23,33 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(SUBMISSION_ROUTES.listSubmissions, settings),
     handler: async (request) => {
       const q = parseListQuery(request.query);
+      const zone = ctx.zoneOf(request.userId);
       const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
-      // A request belongs to the range when any of its days falls in it.
-      if (q.startDate) where.push(['sub.end_date >= ?', [q.startDate]]);
-      if (q.endDate) where.push(['sub.start_date <= ?', [q.endDate]]);
+      // A request belongs to the range when any of its days falls in it, or when it was filed
+      // within it: a leave for next January, filed in December, is in December's list (and in
+      // the year's the app asks for) from the day it is filed.
+      if (q.startDate || q.endDate) {
+        const days: string[] = [];
+        const filed: string[] = [];
+        const values: unknown[] = [];
+        const filedValues: number[] = [];
+        if (q.startDate) {
+          days.push('sub.end_date >= ?');
+          values.push(q.startDate);
+          filed.push('sub.created_at >= ?');
+          filedValues.push(startOfDay(q.startDate, zone));
+        }
+        if (q.endDate) {
+          days.push('sub.start_date <= ?');
+          values.push(q.endDate);
+          filed.push('sub.created_at < ?');
+          filedValues.push(startOfDay(nextDay(q.endDate), zone));
+        }
+        where.push([
+          `(${days.join(' AND ')}) OR (${filed.join(' AND ')})`,
+          [...values, ...filedValues],
+        ]);
+      }
       if (q.search) {
         const like = containing(q.search);
         where.push([
@@ -41,7 +64,7 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['sub.start_date', 'sub.id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((row) => toSubmission(row, url)), meta: page.meta };
+      return { data: page.rows.map((row) => toSubmission(row, url, zone)), meta: page.meta };
     },
   });
 
@@ -62,9 +85,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       if (body.endDate < body.startDate)
         throw badRequest('Tanggal selesai tidak boleh sebelum tanggal mulai');
       // Leave is asked for around now: a day centuries away is a typing slip or a probe.
-      const today = ctx.now();
-      const earliest = dayOf(addDays(today, -settings.requestDaysBack));
-      const latest = dayOf(addDays(today, settings.requestDaysAhead));
+      const zone = ctx.zoneOf(request.userId);
+      const today = dayOf(ctx.now(), zone);
+      const earliest = addDays(today, -settings.requestDaysBack);
+      const latest = addDays(today, settings.requestDaysAhead);
       if (body.startDate < earliest || body.endDate > latest) {
         throw badRequest(`Tanggal pengajuan harus antara ${earliest} dan ${latest}`);
       }
@@ -89,7 +113,9 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
            ORDER BY sub.id LIMIT 1`,
         ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
-      const answer = (row: SubmissionRow) => ({ data: toSubmission(row, fileUrlFor(request)) });
+      const answer = (row: SubmissionRow) => ({
+        data: toSubmission(row, fileUrlFor(request), zone),
+      });
       const earlier = recent();
       if (earlier) return answer(earlier);
 

@@ -20,10 +20,21 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   function profileOf(request: FastifyRequest): Profile {
     const userId = request.userId;
     const user = sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(userId)!;
-    const today = dayOf(ctx.now());
-    const day = sql<[number, string], { clock_in_at: number; clock_out_at: number | null }>(
+    const zone = ctx.zoneOf(userId);
+    const today = dayOf(ctx.now(), zone);
+    const day = sql<
+      [number, string],
+      {
+        clock_in_at: number;
+        clock_out_at: number | null;
+        start_time: string | null;
+        end_time: string | null;
+      }
+    >(
       db,
-      'SELECT clock_in_at, clock_out_at FROM attendances WHERE user_id = ? AND date = ?',
+      `SELECT a.clock_in_at, a.clock_out_at, s.start_time, s.end_time
+         FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
+        WHERE a.user_id = ? AND a.date = ?`,
     ).get(userId, today);
     const overtimeRow =
       openOvertime(ctx, userId) ??
@@ -34,16 +45,22 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const overtime: ProfileOvertime = overtimeRow
       ? {
           id: overtimeRow.id,
-          clockIn: dmyTime(new Date(overtimeRow.clock_in_at)),
+          clockIn: dmyTime(overtimeRow.clock_in_at, zone),
           clockOut:
-            overtimeRow.clock_out_at === null ? null : dmyTime(new Date(overtimeRow.clock_out_at)),
+            overtimeRow.clock_out_at === null ? null : dmyTime(overtimeRow.clock_out_at, zone),
         }
       : { id: null, clockIn: null, clockOut: null };
+    const employee = loadUser(db, user, fileUrlFor(request));
+    // A flexible role has no shift of its own: once the day's clock-in names one, that is the
+    // day's working hours.
+    if (employee.role?.isFlexible && day?.start_time && day.end_time) {
+      employee.role.shift = { start_time: day.start_time, end_time: day.end_time };
+    }
     return {
-      clockIn: day ? hourMinute(new Date(day.clock_in_at)) : null,
-      clockOut: day?.clock_out_at ? hourMinute(new Date(day.clock_out_at)) : null,
+      clockIn: day ? hourMinute(day.clock_in_at, zone) : null,
+      clockOut: day?.clock_out_at ? hourMinute(day.clock_out_at, zone) : null,
       overtime,
-      user: loadUser(db, user, fileUrlFor(request)),
+      user: employee,
     };
   }
 

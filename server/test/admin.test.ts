@@ -276,7 +276,9 @@ describe('who may call the console API', () => {
   it('answers 401 without a session and tells who is signed in', async () => {
     expect((await s.request({ method: 'GET', url: '/admin/me' })).statusCode).toBe(401);
     const me = (await s.as(tokens.rival, { method: 'GET', url: '/admin/me' })).json().data;
-    expect(me.companies).toEqual([{ id: 2, name: 'PT Zelmor Servis Nusantara' }]);
+    expect(me.companies).toEqual([
+      { id: 2, name: 'PT Zelmor Servis Nusantara', timeZone: 'Asia/Jakarta' },
+    ]);
   });
 
   it('lists only the employees of the approver’s companies', async () => {

@@ -98,6 +98,25 @@ describe('attendance clock-in and clock-out', () => {
     });
   });
 
+  it("answers a flexible employee's profile with the day's chosen shift once clocked in", async () => {
+    const role = async () => (await profile(sari)).user.role;
+    expect(await role()).toMatchObject({ isFlexible: true, shift: null });
+    s.clock.set('2026-03-18T10:55:00');
+    expect((await clockIn(sari, { shiftId: 3 })).statusCode).toBe(200);
+    expect(await role()).toMatchObject({
+      isFlexible: true,
+      shift: { start_time: '11:00', end_time: '19:00' },
+    });
+    // The next day has no clock-in yet, so no shift either.
+    s.clock.set('2026-03-19T07:00:00');
+    expect(await role()).toMatchObject({ isFlexible: true, shift: null });
+    // A fixed role keeps its own shift whatever it clocked in with.
+    expect((await profile(andi)).user.role.shift).toEqual({
+      start_time: '08:00',
+      end_time: '17:00',
+    });
+  });
+
   it('lets only one of two simultaneous clock-ins through', async () => {
     const answers = await Promise.all([clockIn(andi), clockIn(andi), clockIn(andi)]);
     expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400]);

@@ -61,6 +61,33 @@ describe('sign-in and recovery', () => {
   });
 
   it.each([
+    ['a trailing space', `${ANDI} `],
+    ['spaces and a tab around it', ` \t${ANDI}  `],
+    ['capitals', ANDI.toUpperCase()],
+  ])(
+    'finds the employee of an e-mail typed with %s, at sign-in and recovery',
+    async (_c, email) => {
+      const login = await s.request({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email, password: PASSWORD },
+      });
+      expect(login.statusCode).toBe(200);
+      expect(login.json().data.user.name).toBe('Andi Pratama');
+      const recovery = await s.request({
+        method: 'POST',
+        url: '/auth/forgot-password',
+        payload: { email },
+      });
+      expect(recovery.statusCode).toBe(200);
+      const mail = s.app.db.prepare('SELECT to_address FROM outbox').get() as {
+        to_address: string;
+      };
+      expect(mail.to_address).toBe(ANDI);
+    },
+  );
+
+  it.each([
     ['not JSON', { 'content-type': 'application/json' }, '{"email": "andi@'],
     ['empty JSON body', { 'content-type': 'application/json' }, ''],
     ['plain text', { 'content-type': 'text/plain' }, 'andi@example.com'],

@@ -29,6 +29,22 @@ describe('settings of addresses and proxies', () => {
   });
 
   it.each([
+    [undefined, 'Asia/Jakarta'],
+    ['', 'Asia/Jakarta'],
+    ['Asia/Makassar', 'Asia/Makassar'],
+    ['asia/jayapura', 'Asia/Jayapura'],
+    ['UTC', 'UTC'],
+  ])('TIME_ZONE %j is %s', (given, zone) => {
+    expect(readSettings({ TIME_ZONE: given }).timeZone).toBe(zone);
+  });
+
+  it.each(['WIB', 'Asia/Bandung', 'GMT+7 Jakarta'])('refuses TIME_ZONE %s at start', (given) => {
+    expect(() => readSettings({ TIME_ZONE: given })).toThrow(
+      `TIME_ZONE must be a time zone name such as Asia/Jakarta (WIB), Asia/Makassar (WITA) or Asia/Jayapura (WIT), got "${given}"`,
+    );
+  });
+
+  it.each([
     ['true', /TRUST_PROXY=true would believe any client/],
     ['1', /TRUST_PROXY=1 \(a hop count\) would believe whoever connects/],
     ['2', /a hop count/],

@@ -8,23 +8,30 @@ import { Agent, request as send } from 'undici';
 import { buildServer, type BuildOptions } from '../app';
 import type { Settings } from '../config';
 import { encodePng } from '../lib/png';
+import { wallTime } from '../lib/time';
 
 export const PASSWORD = 'kata-sandi-uji';
 export const ANDI = 'andi@example.com';
 export const SARI = 'sari@example.com';
 
-/** A clock the test moves by hand; local time of the machine, as the server uses. */
+/** The zone the tests' clock texts are read in: the server's default, TIME_ZONE unset. */
+export const TEST_ZONE = 'Asia/Jakarta';
+
+/**
+ * A clock the test moves by hand. Its texts ("2026-03-18T07:30:00") are wall times of
+ * `TEST_ZONE`, whatever the zone of the machine, as the server judges them.
+ */
 export class TestClock {
   private current: Date;
 
   constructor(start: string) {
-    this.current = new Date(start);
+    this.current = wallTime(start, TEST_ZONE);
   }
 
   now = (): Date => new Date(this.current);
 
   set(local: string): void {
-    this.current = new Date(local);
+    this.current = wallTime(local, TEST_ZONE);
   }
 
   advance(ms: number): void {

@@ -112,3 +112,54 @@ describe('leave and permission requests', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('which requests a range holds', () => {
+  let s: TestServer;
+  let andi: string;
+  let id: number;
+  beforeAll(async () => {
+    // 28 December: a leave for the first days of the next year is filed.
+    s = await startServer({ start: '2026-12-28T09:00:00' });
+    andi = await s.login(ANDI);
+    const res = await s.as(andi, {
+      method: 'POST',
+      url: '/submissions/submit',
+      payload: body({ startDate: '2027-01-04', endDate: '2027-01-06' }),
+    });
+    expect(res.statusCode).toBe(200);
+    id = res.json().data.id;
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ['the year the app asks for by default, when it is filed', '2026-01-01', '2026-12-31', true],
+    ['only the day it was filed', '2026-12-28', '2026-12-28', true],
+    ['a range that ends on the day it was filed', '2026-12-01', '2026-12-28', true],
+    ['a range that starts on the day it was filed', '2026-12-28', '2027-03-31', true],
+    ['one of its days', '2027-01-05', '2027-01-05', true],
+    ['the next year', '2027-01-01', '2027-12-31', true],
+    ['the days before it was filed', '2026-12-01', '2026-12-27', false],
+    ['the days between filing and leave', '2026-12-29', '2027-01-03', false],
+    ['the days after the leave', '2027-01-07', '2027-01-31', false],
+  ])('%s: %s to %s holds it: %s', async (_case, startDate, endDate, isListed) => {
+    const res = await s.as(andi, {
+      method: 'GET',
+      url: `/submissions/mine?${new URLSearchParams({ startDate, endDate, take: '100' })}`,
+    });
+    expect(res.statusCode).toBe(200);
+    const ids = (res.json().data as { id: number }[]).map((r) => r.id);
+    expect(ids.includes(id)).toBe(isListed);
+  });
+
+  it("is first of the home's five newest once it is filed", async () => {
+    const res = await s.as(andi, {
+      method: 'GET',
+      url: '/submissions/mine?page=1&take=5&order=DESC&startDate=2026-01-01&endDate=2026-12-31',
+    });
+    expect(res.json().data[0]).toMatchObject({
+      id,
+      startDate: '2027-01-04',
+      endDate: '2027-01-06',
+    });
+  });
+});

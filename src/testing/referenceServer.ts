@@ -34,6 +34,8 @@ export async function startReferenceServer(
         SEED_DEMO: '1',
         SEED_PASSWORD: TEST_PASSWORD,
         LOG_LEVEL: 'warn',
+        // The companies' clock is the tests' own, as a phone's is its company's.
+        TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -11,6 +11,7 @@ import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
 import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
+import { remembered, zoneOfCompany } from '../../zones';
 import { pagingOf } from './paging';
 import { storePicture } from './pictures';
 import { companiesFor } from './scope';
@@ -28,7 +29,13 @@ interface Row {
   updated_at: number | null;
 }
 
-function toAnnouncement(row: Row, url: FileUrl): Announcement {
+/** Its times are written on the clock of its company. */
+function toAnnouncement(
+  row: Row,
+  url: FileUrl,
+  zoneOf: (companyId: number) => string,
+): Announcement {
+  const zone = zoneOf(row.company_id);
   return {
     id: row.id,
     title: row.title1,
@@ -37,8 +44,8 @@ function toAnnouncement(row: Row, url: FileUrl): Announcement {
     publish: row.publish === 1,
     companyId: row.company_id,
     version: row.version,
-    createdAt: isoLocal(new Date(row.created_at)),
-    updatedAt: isoLocal(new Date(row.updated_at ?? row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
+    updatedAt: isoLocal(row.updated_at ?? row.created_at, zone),
   };
 }
 
@@ -48,6 +55,7 @@ const NOT_FOUND = 'Pengumuman tidak ditemukan';
 export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const zones = () => remembered((companyId) => zoneOfCompany(db, companyId, settings.timeZone));
   const owned = (request: FastifyRequest, id: number): Row | undefined =>
     sql<[number, string], Row>(
       db,
@@ -70,7 +78,8 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         orderBy: ['created_at', 'id'],
       });
       const url = fileUrlFor(request);
-      return { data: page.rows.map((r) => toAnnouncement(r, url)), meta: page.meta };
+      const zoneOf = zones();
+      return { data: page.rows.map((r) => toAnnouncement(r, url, zoneOf)), meta: page.meta };
     },
   });
 
@@ -79,7 +88,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
     handler: async (request) => {
       const row = owned(request, recordNumber(request.params.id));
       if (!row) throw notFound(NOT_FOUND);
-      return { data: toAnnouncement(row, fileUrlFor(request)) };
+      return { data: toAnnouncement(row, fileUrlFor(request), zones()) };
     },
   });
 
@@ -109,7 +118,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         now,
       );
       const row = owned(request, Number(lastInsertRowid))!;
-      return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request)) });
+      return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request), zones()) });
     },
   });
 
@@ -148,7 +157,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         if (picture !== before.image1) await ctx.pictures.discard([picture]);
         throw staleAnnouncement();
       }
-      return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request)) };
+      return { data: toAnnouncement(owned(request, before.id)!, fileUrlFor(request), zones()) };
     },
   });
 }

@@ -11,6 +11,7 @@ import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { dayOf, isDay } from '../../lib/time';
 import { containing, pageOf } from '../../lists';
+import { remembered } from '../../zones';
 import {
   ALIAS,
   FROM,
@@ -23,6 +24,7 @@ import {
   type AttendanceJoined,
   type OvertimeJoined,
 } from './records';
+import { approvedCompanies } from './companies';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
 
@@ -80,10 +82,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         'SELECT id, name, email FROM users WHERE id = ?',
       ).get(request.userId)!;
-      const companies = sql<[string], { id: number; name: string }>(
+      const companies = approvedCompanies(
         db,
-        'SELECT id, name FROM companies WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      ).all(JSON.stringify(request.approverOf));
+        JSON.stringify(request.approverOf),
+        settings.timeZone,
+      );
       return { data: { ...user, companies } };
     },
   });
@@ -113,7 +116,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
         });
         const url = fileUrlFor(request);
-        return { data: page.rows.map((row) => toRecord(kind, row, url)), meta: page.meta };
+        const zoneOf = remembered(ctx.zoneOf);
+        return {
+          data: page.rows.map((row) => toRecord(kind, row, url, zoneOf)),
+          meta: page.meta,
+        };
       },
     });
 
@@ -123,7 +130,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const id = recordNumber(request.params.id);
         const row = loadRecord(db, kind, id, JSON.stringify(request.approverOf));
         if (!row) throw notFound(NOT_FOUND[kind]);
-        return { data: toRecord(kind, row, fileUrlFor(request)) };
+        return { data: toRecord(kind, row, fileUrlFor(request), ctx.zoneOf) };
       },
     });
   }
@@ -148,6 +155,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const note = (request.body.note ?? '').trim();
       const companies = JSON.stringify(request.approverOf);
       const url = fileUrlFor(request);
+      const zoneOf = remembered(ctx.zoneOf);
       const now = ctx.now().getTime();
       const result = db.transaction(
         (): { conflicts: DecidedRecord[] } | { decided: DecidedRecord[] } => {
@@ -155,7 +163,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           const rows = items.map((item) => {
             const row = loadRecord(db, item.kind, item.id, companies);
             if (!row) throw notFound(NOT_FOUND[item.kind]);
-            if (row.version !== item.version) conflicts.push(toRecord(item.kind, row, url));
+            if (row.version !== item.version) conflicts.push(toRecord(item.kind, row, url, zoneOf));
             else if (row.status !== 'Pending' && note === '') {
               throw new FieldError(
                 400,
@@ -177,7 +185,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               `INSERT INTO decisions (kind, record_id, status, decided_by, decided_at, note)
              VALUES (?, ?, ?, ?, ?, ?)`,
             ).run(item.kind, item.id, status, request.userId, now, note);
-            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url);
+            return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url, zoneOf);
           });
           return { decided };
         },
@@ -203,7 +211,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     ...routeOf(ADMIN_ROUTES.board, settings),
     handler: async (request) => {
       const q = request.query;
-      const day = checkedDay(q.date, 'date', 'Tanggal') ?? dayOf(ctx.now());
+      const asked = checkedDay(q.date, 'date', 'Tanggal');
+      const now = ctx.now();
+      const zoneOf = remembered(ctx.zoneOf);
+      // Without a date, "today" is each employee's own: the day on their company's clock.
+      const dayOfUser = (userId: number) => asked ?? dayOf(now, zoneOf(userId));
       const where: [string, unknown[]][] = [
         [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
         ['u.active = 1', []],
@@ -216,21 +228,24 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         orderBy: ['u.name COLLATE NOCASE', 'u.id'],
       });
       const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const byUser = <R extends { user_id: number }>(rows: R[]) =>
-        new Map(rows.map((r) => [r.user_id, r]));
+      const days = JSON.stringify([...new Set(page.rows.map((r) => dayOfUser(r.id)))]);
+      const byUser = <R extends { user_id: number; date: string }>(rows: R[]) =>
+        new Map(rows.filter((r) => r.date === dayOfUser(r.user_id)).map((r) => [r.user_id, r]));
       const attendances = byUser(
         sql<[string, string], AttendanceJoined>(
           db,
           `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE a.date IN (SELECT value FROM json_each(?))
+              AND a.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const overtimes = byUser(
         sql<[string, string], OvertimeJoined>(
           db,
           `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date = ? AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(day, ids),
+            WHERE o.date IN (SELECT value FROM json_each(?))
+              AND o.user_id IN (SELECT value FROM json_each(?))`,
+        ).all(days, ids),
       );
       const url = fileUrlFor(request);
       const data: BoardRow[] = page.rows.map((u) => {
@@ -238,11 +253,11 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const o = overtimes.get(u.id);
         return {
           employee: { id: u.id, name: u.name },
-          attendance: a ? toAttendanceRecord(a, url) : null,
-          overtime: o ? toOvertimeRecord(o, url) : null,
+          attendance: a ? toAttendanceRecord(a, url, zoneOf(u.id)) : null,
+          overtime: o ? toOvertimeRecord(o, url, zoneOf(u.id)) : null,
         };
       });
-      return { data, meta: page.meta, date: day };
+      return { data, meta: page.meta, date: asked ?? dayOf(now, zoneOf(request.userId)) };
     },
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
+import { companyRoutes } from './companies';
 import { inboxRoutes } from './inbox';
 import { peopleRoutes } from './people';
 import { recapRoutes } from './recap';
@@ -20,5 +21,6 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     announcementAdminRoutes(admin, ctx);
     peopleRoutes(admin, ctx);
     recapRoutes(admin, ctx);
+    companyRoutes(admin, ctx);
   });
 }

@@ -6,7 +6,8 @@ import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Context } from '../../context';
 import { sql, type Db } from '../../db';
 import { routeOf } from '../../lib/routes';
-import { hourMinute } from '../../lib/time';
+import { daysOfMonth, hourMinute } from '../../lib/time';
+import { remembered, type ZoneOf } from '../../zones';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
 
 interface Recap {
@@ -14,20 +15,20 @@ interface Recap {
   totals: RecapTotals;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-function daysOf(month: string): string[] {
-  const [y, m] = month.split('-').map(Number);
-  const count = new Date(y, m, 0).getDate();
-  return Array.from({ length: count }, (_, i) => `${month}-${pad(i + 1)}`);
-}
-
 /**
  * One row per employee per day of the month: the day's clock times, lateness, overtime minutes
  * and the category of an approved request that covers the day. Four queries, whatever the size.
+ * The days are those of each employee's company's clock, as stored at clock-in; the times are
+ * written on that clock.
  */
-function buildRecap(db: Db, companies: string, month: string, userId: number | undefined): Recap {
-  const days = daysOf(month);
+function buildRecap(
+  db: Db,
+  companies: string,
+  month: string,
+  userId: number | undefined,
+  zoneOf: ZoneOf,
+): Recap {
+  const days = daysOfMonth(month);
   const first = days[0];
   const last = days[days.length - 1];
   const filter = userId === undefined ? '' : ' AND u.id = ?';
@@ -100,6 +101,7 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
     daysOnLeave: 0,
   };
   for (const e of employees) {
+    const zone = zoneOf(e.id);
     for (const day of days) {
       const a = attendance.get(key(e.id, day));
       const minutes = overtime.get(key(e.id, day)) ?? 0;
@@ -111,8 +113,8 @@ function buildRecap(db: Db, companies: string, month: string, userId: number | u
       rows.push({
         date: day,
         employee: e,
-        clockIn: a ? hourMinute(new Date(a.in)) : null,
-        clockOut: a?.out ? hourMinute(new Date(a.out)) : null,
+        clockIn: a ? hourMinute(a.in, zone) : null,
+        clockOut: a?.out ? hourMinute(a.out, zone) : null,
         isLate: a?.late ?? false,
         overtimeMinutes: minutes,
         leave: category,
@@ -166,7 +168,13 @@ export function recapRoutes(app: FastifyInstance, ctx: Context): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const recapOf = (request: FastifyRequest, q: RecapQuery): Recap => {
     if (q.userId) requireEmployee(db, request, q.userId);
-    return buildRecap(db, companiesFor(request, q.companyId), q.month, q.userId);
+    return buildRecap(
+      db,
+      companiesFor(request, q.companyId),
+      q.month,
+      q.userId,
+      remembered(ctx.zoneOf),
+    );
   };
 
   api.route({

@@ -10,6 +10,7 @@ import type {
 import { sql, type Db } from '../../db';
 import { hourMinute, isoLocal } from '../../lib/time';
 import type { CaptureColumns, FileUrl } from '../../records';
+import type { ZoneOf } from '../../zones';
 
 /** The latest decision of a record and the employee it belongs to, joined to every kind. */
 const decisionJoin = (kind: ItemKind, alias: string) => `
@@ -83,22 +84,22 @@ export interface AttendanceJoined extends Base, CaptureColumns {
   shift_name: string | null;
 }
 
-function decisionOf(row: DecisionColumns): Decision | null {
+function decisionOf(row: DecisionColumns, zone: string): Decision | null {
   if (row.d_status === null || row.d_at === null || row.d_by === null) return null;
   return {
     status: row.d_status,
     by: { id: row.d_by, name: row.d_by_name ?? '' },
-    at: isoLocal(new Date(row.d_at)),
+    at: isoLocal(row.d_at, zone),
     note: row.d_note ?? '',
   };
 }
 
-function base(row: Base) {
+function base(row: Base, zone: string) {
   return {
     id: row.id,
     status: row.status,
     version: row.version,
-    decision: decisionOf(row),
+    decision: decisionOf(row, zone),
     employee: { id: row.user_id, name: row.emp_name },
   };
 }
@@ -106,10 +107,11 @@ function base(row: Base) {
 function captures(
   row: CaptureColumns,
   url: FileUrl,
+  zone: string,
 ): { clockIn: Capture; clockOut: Capture | null } {
   return {
     clockIn: {
-      time: hourMinute(new Date(row.clock_in_at)),
+      time: hourMinute(row.clock_in_at, zone),
       photo: url(row.clock_in_photo),
       latitude: row.clock_in_latitude,
       longitude: row.clock_in_longitude,
@@ -119,7 +121,7 @@ function captures(
       row.clock_out_at === null
         ? null
         : {
-            time: hourMinute(new Date(row.clock_out_at)),
+            time: hourMinute(row.clock_out_at, zone),
             photo: url(row.clock_out_photo),
             latitude: row.clock_out_latitude,
             longitude: row.clock_out_longitude,
@@ -128,16 +130,21 @@ function captures(
   };
 }
 
-export function toSubmissionRecord(row: SubmissionJoined, url: FileUrl): SubmissionRecord {
+/** A record as the console reads it; times are written on the clock of its employee's company. */
+export function toSubmissionRecord(
+  row: SubmissionJoined,
+  url: FileUrl,
+  zone: string,
+): SubmissionRecord {
   return {
     kind: 'submission',
-    ...base(row),
+    ...base(row, zone),
     category: row.category_name,
     startDate: row.start_date,
     endDate: row.end_date,
     description: row.description,
     files: [url(row.file), url(row.other_file)].filter((f): f is string => f !== null),
-    createdAt: isoLocal(new Date(row.created_at)),
+    createdAt: isoLocal(row.created_at, zone),
   };
 }
 
@@ -147,31 +154,41 @@ export function overtimeMinutes(row: CaptureColumns): number | null {
     : Math.max(0, Math.floor((row.clock_out_at - row.clock_in_at) / 60000));
 }
 
-export function toOvertimeRecord(row: OvertimeJoined, url: FileUrl): OvertimeRecord {
+export function toOvertimeRecord(row: OvertimeJoined, url: FileUrl, zone: string): OvertimeRecord {
   return {
     kind: 'overtime',
-    ...base(row),
+    ...base(row, zone),
     date: row.date,
-    ...captures(row, url),
+    ...captures(row, url, zone),
     minutes: overtimeMinutes(row),
   };
 }
 
-export function toAttendanceRecord(row: AttendanceJoined, url: FileUrl): AttendanceRecord {
+export function toAttendanceRecord(
+  row: AttendanceJoined,
+  url: FileUrl,
+  zone: string,
+): AttendanceRecord {
   return {
     kind: 'attendance',
-    ...base(row),
+    ...base(row, zone),
     date: row.date,
     isLate: row.is_late === 1,
     shift: row.shift_name,
-    ...captures(row, url),
+    ...captures(row, url, zone),
   };
 }
 
-export function toRecord(kind: ItemKind, row: unknown, url: FileUrl): DecidedRecord {
-  if (kind === 'submission') return toSubmissionRecord(row as SubmissionJoined, url);
-  if (kind === 'overtime') return toOvertimeRecord(row as OvertimeJoined, url);
-  return toAttendanceRecord(row as AttendanceJoined, url);
+export function toRecord(
+  kind: ItemKind,
+  row: unknown,
+  url: FileUrl,
+  zoneOf: ZoneOf,
+): DecidedRecord {
+  const zone = zoneOf((row as Base).user_id);
+  if (kind === 'submission') return toSubmissionRecord(row as SubmissionJoined, url, zone);
+  if (kind === 'overtime') return toOvertimeRecord(row as OvertimeJoined, url, zone);
+  return toAttendanceRecord(row as AttendanceJoined, url, zone);
 }
 
 /** One record of a kind, if its employee works for one of `companies` (JSON list). */
