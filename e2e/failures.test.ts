@@ -283,7 +283,6 @@ test('a one-day range lists the rows of that day', async () => {
     .first()
     .click();
   const placeholder = 'Filter By Start date - End date';
-  await visible(page.getByPlaceholder(placeholder)).waitFor();
   await visible(page.getByRole('button', { name: placeholder })).click();
   const label = new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', {
     day: 'numeric',
@@ -294,9 +293,9 @@ test('a one-day range lists the rows of that day', async () => {
   const asked = lists.length;
   await dayButton.click();
   await dayButton.click();
-  await visible(page.getByPlaceholder(placeholder))
-    .and(page.locator(`input[value="${day} - ${day}"]`))
-    .waitFor();
+  await visible(
+    page.getByTestId('log-range-value').filter({ hasText: `${day} - ${day}` }),
+  ).waitFor();
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="history-row"]')].filter(
