@@ -78,6 +78,8 @@ function profilePayload(over: Json = {}, user: Json = {}): Json {
 /** What the scripted backend answers, changeable per case. */
 const backend = {
   profile: profilePayload() as unknown,
+  /** The profile's answer status: a 500 is a profile that cannot be fetched. */
+  profileStatus: 200,
   announcements: [] as Json[],
   submit: { status: 200, body: { data: {} } } as ScriptedAnswer,
 };
@@ -85,7 +87,9 @@ const backend = {
 function answer(request: ReceivedRequest): ScriptedAnswer {
   switch (request.path) {
     case '/users/profile':
-      return { status: 200, body: { data: backend.profile } };
+      return backend.profileStatus === 200
+        ? { status: 200, body: { data: backend.profile } }
+        : { status: backend.profileStatus, body: { message: 'boom' } };
     case '/shifts':
       return { status: 200, body: { data: { data: [] } } };
     case '/announcements':
@@ -111,6 +115,7 @@ beforeEach(() => {
   zoneOffset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
   server.requests.length = 0;
   backend.profile = profilePayload();
+  backend.profileStatus = 200;
   backend.announcements = [];
   backend.submit = { status: 200, body: { data: {} } };
   memoryEntries.set('userData', JSON.stringify({ access_token: 'token-home' }));
@@ -401,6 +406,70 @@ describe('the card presses', () => {
     await act(() =>
       until(() => opens !== 'pengajuan' || home().statusListCategorySubmission === 'success'),
     );
+  });
+});
+
+describe('a profile that cannot be fetched', () => {
+  const FAILURE = 'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.';
+
+  async function showFailedHome() {
+    backend.profileStatus = 500;
+    const recording = renderHome();
+    await act(() => untilHomeFetched(recording.store));
+    expect(recording.store.getState().profile.status).toBe('error');
+    return recording;
+  }
+
+  it.each([
+    { card: 'Absen Masuk', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Absen Keluar', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Absen Lembur', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Pengajuan', opens: 'pengajuan', outcome: 'still opens its form' },
+  ])('is said on home, and "$card" $outcome', async ({ card, opens }) => {
+    const { store } = await showFailedHome();
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE);
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: card }));
+    const flags = store.getState().home.isShowMenuItem;
+    if (opens) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(flags).toEqual({ ...FLAGS_CLOSED, [opens]: true });
+      await act(() =>
+        until(() => store.getState().home.statusListCategorySubmission === 'success'),
+      );
+    } else {
+      expect(alert.mock.calls).toEqual([['', FAILURE]]);
+      expect(flags).toEqual(FLAGS_CLOSED);
+      expect(screen.queryByTestId('bottom-sheet-backdrop')).toBeNull();
+    }
+  });
+
+  it('"Coba lagi" fetches the profile alone; once it comes the words go and a flexible clock-in asks its shift', async () => {
+    const { store } = await showFailedHome();
+    const before = server.requests.length;
+    backend.profileStatus = 200;
+    backend.profile = profilePayload(
+      {},
+      {
+        role: {
+          name: 'Kasir',
+          isFlexible: true,
+          shift: { start_time: '11:00', end_time: '19:00' },
+        },
+      },
+    );
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(() => until(() => store.getState().profile.status === 'success'));
+    expect(server.requests.slice(before).map(requestLine)).toEqual(['GET /users/profile']);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(screen.getByText('11:00\u00A0 - 19:00')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Absen Masuk' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(await screen.findByText('Pilih Shift')).toBeOnTheScreen();
   });
 });
 

@@ -27,7 +27,8 @@ import {
 } from '../../store/home/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile } from '../../store/profile/actions';
-import { selectProfileRecord } from '../../store/profile/selectors';
+import { selectIsProfileFailed, selectProfileRecord } from '../../store/profile/selectors';
+import { ProfileFailure } from '../profile/ProfileFailure';
 import { fetchShift } from '../../store/shift/actions';
 import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
@@ -65,7 +66,9 @@ const OVERTIME_OUTCOME: Outcome = {
  * screen draws again only when it changes, not on every profile fetch.
  */
 function useCardRefusal(key: HomeCardKey): string | null {
-  return useAppSelector((state) => refusalFor(key, selectProfileRecord(state)));
+  return useAppSelector((state) =>
+    refusalFor(key, selectProfileRecord(state), selectIsProfileFailed(state)),
+  );
 }
 
 /**
@@ -127,6 +130,7 @@ export function TemplateHome() {
       <HomeHeader />
       <View style={styles.panel}>
         <ContainerCardClockInOut>
+          <ProfileFailure />
           <HomeGreeting />
           <HomeCards onPressCard={handleOnPressMenuItem} />
         </ContainerCardClockInOut>

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { NestedProfileNaviagator } from '../../navigation/NestedProfileNaviagator';
 import type { User } from '../../services/wire';
+import { fetchProfile } from '../../store/profile/actions';
 import { emptyProfile, initialProfileState } from '../../store/profile/reducer';
 import type { ProfileRecord } from '../../store/profile/types';
 import { useLoopbackClient } from '../../testing/loopback';
@@ -104,6 +105,25 @@ describe('Profile', () => {
     });
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/profile']);
     expect(types()).toContain('SUCCESS_FETCH_PROFILE');
+  });
+
+  it('says when the profile cannot be fetched, and "Coba lagi" fetches it', async () => {
+    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
+    server.answer(() => ({ status: 500, body: { message: 'boom' } }));
+    const { store } = showProfile(emptyProfile());
+    await act(async () => {
+      store.dispatch(fetchProfile());
+      await until(() => store.getState().profile.status === 'error');
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.',
+    );
+    server.requests.length = 0;
+    server.answer(() => ({ status: 200, body: { data: null } }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(() => until(() => store.getState().profile.status === 'success'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/profile']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('"Keluar" signs out at once, without asking, and clears the stored session', async () => {

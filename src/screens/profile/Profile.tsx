@@ -11,6 +11,7 @@ import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
 import { fetchProfile } from '../../store/profile/actions';
+import { ProfileFailure } from './ProfileFailure';
 
 export interface ProfileProps {
   onPressPersonalInfo?: () => void;
@@ -29,6 +30,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
     >
       <ProfileHeader />
       <View style={styles.card}>
+        <ProfileFailure />
         <MenuGroup title="Data Diri">
           <MenuItem
             text="Informasi Pribadi"
