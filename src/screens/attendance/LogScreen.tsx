@@ -6,6 +6,7 @@ import { CCalendarRangePicker, type RangeEnd } from '../../components/CCalendarR
 import { CLogRangeField } from '../../components/CLogRangeField';
 import { rowKeys } from '../../components/HistoryRow';
 import { AntDesign } from '../../components/icons/glyphs';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ListQueryFields } from '../../store/listSlice';
@@ -66,6 +67,8 @@ export function LogScreen<Row extends { id?: number | string | null }>({
   useEffect(() => {
     dispatch(fetchList());
   }, [dispatch, fetchList, page, take, order, keyword, endDate, endPicks]);
+
+  useFetchOnReturn(() => dispatch(fetchList()));
 
   const onPick = (day: Date | null, end: RangeEnd) => {
     if (end !== 'END_DATE') {

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Alert, RefreshControl, Text } from 'react-native';
+import { Alert, AppState, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CardSubmission } from '../../components/CardSubmission';
@@ -236,6 +236,27 @@ describe('the home screen', () => {
     await user.press(screen.getByRole('button', { name: 'Pengajuan' }));
     await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     expect(server.requests.slice(6).map(requestLine)).toEqual(['GET /submission-categories']);
+  });
+
+  it('fetches its three again, once, when the app comes back from the background', async () => {
+    const { store } = await showHome();
+    backend.profile = profilePayload({ clockIn: '07:44' });
+    const appStates = jest.mocked(AppState.addEventListener).mock.calls;
+    act(() => {
+      for (const state of ['background', 'active'] as const) {
+        for (const [, listener] of appStates) listener(state);
+      }
+    });
+    await act(() => until(() => server.requests.length === 6));
+    await act(() => untilHomeFetched(store));
+    expect(server.requests.slice(3).map(requestLine).sort()).toEqual([
+      'GET /announcements',
+      'GET /shifts',
+      'GET /users/profile',
+    ]);
+    expect(await screen.findByText('07:44')).toBeOnTheScreen();
+    // One return, one round of fetches.
+    expect(server.requests).toHaveLength(6);
   });
 
   it('acts on "Kehadiran" only among the menu tiles', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -96,6 +97,9 @@ export function TemplateHome() {
     dispatch(fetchShift());
     dispatch(getListAnnoucementHome());
   }, [dispatch]);
+
+  // Left open overnight or in the background, the cards must not keep yesterday's times.
+  useFetchOnReturn(pullMe);
 
   useEffect(() => {
     pullMe();

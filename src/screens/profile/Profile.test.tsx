@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { NestedProfileNaviagator } from '../../navigation/NestedProfileNaviagator';
 import type { User } from '../../services/wire';
-import { fetchProfile } from '../../store/profile/actions';
 import { emptyProfile, initialProfileState } from '../../store/profile/reducer';
 import type { ProfileRecord } from '../../store/profile/types';
 import { useLoopbackClient } from '../../testing/loopback';
@@ -30,10 +29,17 @@ function withUser(user: User): ProfileRecord {
   return { ...empty, user: { ...empty.user, ...user } };
 }
 
-function showProfile(profile: ProfileRecord) {
-  const recording = recordingStore({
-    profile: { ...initialProfileState, status: 'success', profile },
-  });
+type Answer = Parameters<ScriptedServer['answer']>[0];
+
+/**
+ * Opens the profile on a store without a profile, as a reload of its address does, with the
+ * backend answering `profile` (or `answer`), and waits for the fetch the screen makes. The
+ * requests it sent are returned and the log is emptied for the case.
+ */
+async function showProfile(profile: ProfileRecord, answer?: Answer) {
+  server.answer(answer ?? (() => ({ status: 200, body: { data: profile } })));
+  memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
+  const recording = recordingStore({ profile: initialProfileState });
   recording.store.dispatch({ type: 'SUCCESS_LOGIN', userData: { access_token: 'tok-1' } });
   render(
     <Provider store={recording.store}>
@@ -42,15 +48,20 @@ function showProfile(profile: ProfileRecord) {
       </NavigationContainer>
     </Provider>,
   );
-  return recording;
+  await act(() =>
+    until(() => ['success', 'error'].includes(recording.store.getState().profile.status)),
+  );
+  const opening = server.requests.map((r) => `${r.method} ${r.path}`);
+  server.requests.length = 0;
+  return { ...recording, opening };
 }
 
 const companyLines = () =>
   screen.queryAllByTestId('company-line').map((line) => line.props.children);
 
 describe('Profile', () => {
-  it('shows name, position and each company, and fetches nothing when shown', async () => {
-    showProfile(
+  it('fetches the profile once when opened, and shows name, position and each company', async () => {
+    const { opening } = await showProfile(
       withUser({
         name: 'Sari Wulandari',
         role: { name: 'Teknisi Lapangan' },
@@ -65,7 +76,7 @@ describe('Profile', () => {
     expect(companyLines()).toEqual(['PT Zelmor Teknologi', 'PT Zelmor Servis']);
     expect(screen.getByText('Data Diri')).toBeTruthy();
     expect(screen.getByText('Lainnya')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(opening).toEqual(['GET /users/profile']);
   });
 
   it.each([
@@ -74,19 +85,19 @@ describe('Profile', () => {
     ['null', null, []],
     ['an empty list', [], ['']],
   ])('with %s of companies shows %j', async (_case, companies, lines) => {
-    showProfile(withUser({ name: 'Andi', role: { name: 'Staff' }, companies }));
+    await showProfile(withUser({ name: 'Andi', role: { name: 'Staff' }, companies }));
     await screen.findByText('Andi');
     expect(companyLines()).toEqual(lines);
   });
 
   it('shows "-" for a missing name and position', async () => {
-    showProfile(emptyProfile());
+    await showProfile(emptyProfile());
     expect(await screen.findAllByText('-')).toHaveLength(2);
   });
 
   it('shows the date and the time with the zone of a phone in WIB', async () => {
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
-    showProfile(emptyProfile());
+    await showProfile(emptyProfile());
     expect(
       await screen.findByText(
         /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), \d{2} [A-Z][a-z]+ \d{4}$/,
@@ -96,8 +107,7 @@ describe('Profile', () => {
   });
 
   it('a pull fetches the profile', async () => {
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    const { store, types } = showProfile(emptyProfile());
+    const { store, types } = await showProfile(emptyProfile());
     await screen.findByText('Keluar');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -108,28 +118,25 @@ describe('Profile', () => {
   });
 
   it('says when the profile cannot be fetched, and "Coba lagi" fetches it', async () => {
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    server.answer(() => ({ status: 500, body: { message: 'boom' } }));
-    const { store } = showProfile(emptyProfile());
-    await act(async () => {
-      store.dispatch(fetchProfile());
-      await until(() => store.getState().profile.status === 'error');
-    });
+    const { store } = await showProfile(emptyProfile(), () => ({
+      status: 500,
+      body: { message: 'boom' },
+    }));
+    expect(store.getState().profile.status).toBe('error');
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.',
     );
-    server.requests.length = 0;
-    server.answer(() => ({ status: 200, body: { data: null } }));
+    server.answer(() => ({ status: 200, body: { data: withUser({ name: 'Sari' }) } }));
     await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
     await act(() => until(() => store.getState().profile.status === 'success'));
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/profile']);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Sari')).toBeTruthy();
   });
 
   it('"Keluar" signs out at once, without asking, and clears the stored session', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    const { store, types } = showProfile(withUser({ name: 'Andi' }));
+    const { store, types } = await showProfile(withUser({ name: 'Andi' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     await act(() => until(() => types().includes('SUCCESS_LOGOUT')));
     expect(alert).not.toHaveBeenCalled();

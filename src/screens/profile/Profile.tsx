@@ -1,9 +1,10 @@
 import { AntDesign, SimpleLineIcons } from '../../components/icons/glyphs';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
 import { useScaledWidth } from '../../components/scaledWidth';
@@ -20,12 +21,18 @@ export interface ProfileProps {
 /** The profile tab: who is signed in, the date and time, and the way to personal data or out. */
 export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
+  const fetchAgain = useCallback(() => {
+    dispatch(fetchProfile());
+  }, [dispatch]);
+  // Opened from its address (a reload), the profile is not yet in the store.
+  useEffect(fetchAgain, [fetchAgain]);
+  useFetchOnReturn(fetchAgain);
   return (
     <RefreshableScrollView
       testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onRefresh={() => dispatch(fetchProfile())}
+      onRefresh={fetchAgain}
       refreshTone="onPrimary"
     >
       <ProfileHeader />
