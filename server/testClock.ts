@@ -8,7 +8,9 @@ import { readFileSync } from 'node:fs';
  * NODE_ENV=test the server refuses to start: nothing over HTTP can reach it, and a production
  * install cannot have it by mistake.
  */
-export function testClock(env: NodeJS.ProcessEnv): (() => Date) | undefined {
+export function testClock(
+  env: Readonly<Record<string, string | undefined>>,
+): (() => Date) | undefined {
   const file = env.TEST_CLOCK_FILE;
   if (!file) return undefined;
   if (env.NODE_ENV !== 'test') {
