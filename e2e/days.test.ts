@@ -6,7 +6,6 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { acknowledge } from './sheet';
 import {
   ACCOUNTS,
   API_URL,
@@ -115,7 +114,8 @@ test('the clock names the device’s zone: WITA in Makassar, WIT in Jayapura, WI
   ] as const) {
     const page = await j.signedIn(ACCOUNTS.andi, { context: { timezoneId } });
     // The device's own time in its zone, whatever minute the page drew it in.
-    const shown = visible(page.getByText(new RegExp(`^\\d{2}:\\d{2} ${suffix}$`)));
+    // Both tabs' headers are in the page: the home one comes first.
+    const shown = visible(page.getByText(new RegExp(`^\\d{2}:\\d{2} ${suffix}$`))).first();
     await shown.waitFor();
     const text = (await shown.textContent()) ?? '';
     const clock = (ms: number) =>
@@ -131,7 +131,9 @@ test('the clock names the device’s zone: WITA in Makassar, WIT in Jayapura, WI
       `${timezoneId}: ${text}`,
     );
     await visible(page.getByRole('tab', { name: /My Profile/ })).click();
-    await visible(page.getByText(new RegExp(`^\\d{2}:\\d{2} ${suffix}$`))).waitFor();
+    await visible(page.getByTestId('profile-screen'))
+      .getByText(new RegExp(`^\\d{2}:\\d{2} ${suffix}$`))
+      .waitFor();
     if (suffix === 'WITA') await shot(page, 'days-profile-wita');
   }
 });
@@ -149,7 +151,11 @@ test('home left open from the evening to the next morning shows the new day and 
   assert.equal(await emptyCards(page).count(), 0);
   await visible(page.getByText(headerDate(EVENING), { exact: true })).waitFor();
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
-  await acknowledge(page, 'Anda sudah absen masuk');
+  // Under the installed clock the dialog's fade-in does not complete, so it is found by its
+  // words and its OK rather than by its role.
+  await page.getByText('Anda sudah absen masuk', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText('Anda sudah absen masuk', { exact: true }).waitFor({ state: 'detached' });
 
   // The night passes while the page is hidden (another tab, a locked phone), then it shows again.
   const asked = profileRequests(page);
