@@ -126,7 +126,12 @@ async function openProfileTab(page: Page) {
 test('"Ubah" waits for the profile; a saved name keeps every other field', async () => {
   const { page } = j;
   const before = (await serverProfile(page)).user;
+  // The profile tab fetches when it is first opened: that answer lands before the hold.
+  const tabFetched = page.waitForResponse(
+    (r) => r.url() === `${API_URL}/users/profile` && r.request().method() === 'GET',
+  );
   await openProfileTab(page);
+  await tabFetched;
   const profile = await hold(page, 'GET', '/users/profile');
   await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
   const fetch = await profile.next();
@@ -330,14 +335,18 @@ test("sign-out while the profile is on its way: the next employee never sees the
   const andis = await profile.next();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   await openProfileTab(page);
+  // The profile tab asks too when it opens: a second answer of the first employee on its way.
+  const andisTab = await profile.next();
   await visible(page.getByRole('button', { name: 'Keluar' })).click();
   await signIn(page, ACCOUNTS.sari);
   const saris = await profile.next();
 
-  // The first employee's answer lands in the second one's session, then hers.
-  const landed = page.waitForEvent('requestfinished', (request) => request === andis.request());
-  await andis.continue();
-  await landed;
+  // The first employee's answers land in the second one's session, then hers.
+  for (const route of [andis, andisTab]) {
+    const landed = page.waitForEvent('requestfinished', (request) => request === route.request());
+    await route.continue();
+    await landed;
+  }
   await saris.continue();
   await profile.stop();
   await visible(page.getByText('Sari Wulandari', { exact: true }))
@@ -346,6 +355,32 @@ test("sign-out while the profile is on its way: the next employee never sees the
   await shot(page, 'failures-next-employee');
   const seen = await page.evaluate(() => (window as unknown as { seenAndi: string[] }).seenAndi);
   assert.deepEqual(seen, []);
+});
+
+test('a profile that cannot be fetched is said on home, refuses the clock card, and "Coba lagi" fetches it', async () => {
+  const { page } = j;
+  await visible(page.getByRole('tab', { name: /Home/ })).click();
+  const profile = await hold(page, 'GET', '/users/profile');
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await (await profile.next()).abort('connectionrefused');
+  const failure = 'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.';
+  await visible(page.getByRole('alert').filter({ hasText: failure }))
+    .first()
+    .waitFor();
+  await shot(page, 'failures-profile-unavailable');
+
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await acknowledge(page, '', failure);
+  assert.equal(await visible(page.getByRole('button', { name: 'Tutup', exact: true })).count(), 0);
+
+  await profile.stop();
+  await visible(page.getByRole('button', { name: 'Coba lagi' }))
+    .first()
+    .click();
+  await visible(page.getByText('Sari Wulandari', { exact: true }))
+    .first()
+    .waitFor();
+  await visible(page.getByText(failure)).first().waitFor({ state: 'hidden' });
 });
 
 test('a start with an expired session shows one alert, then the login screen, and stays out', async () => {
