@@ -1,30 +1,37 @@
 /**
- * Morning rush: N employees clock in at the same moment, each with a 60 KB selfie, against the
- * reference server on loopback with a fresh database. For scale, the same number of requests
- * then goes to a trivial route of the same server.
+ * Morning rush: N employees clock in at the same moment, each with a camera-like 60 KB JPEG
+ * selfie, against the reference server on loopback with a fresh database. For scale, the same
+ * number of requests then goes to two floors: the same body to an echo server of its own (what
+ * moving the body costs), and a trivial route of the same server. Every route runs over
+ * connections opened before its burst and kept alive (one per employee, as phones do), so no
+ * burst pays for opening them. Beside it, sharp's own rate at the server's picture work with
+ * all cores, and on libuv's default four threads.
  *
  *   npm run bench:rush              # 200 employees
  *   RUSH_EMPLOYEES=500 npm run bench:rush
+ *   UV_THREADPOOL_SIZE=16 npm run bench:rush   # the server's thread pool (the bench passes it on)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Agent, request } from 'undici';
+import { Pool } from 'undici';
 
 import { AUTH_ROUTES } from '../contract/auth';
 import { CAPTURE_ROUTES } from '../contract/capture';
 import { readSettings } from '../server/config';
 import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
-import { noisePng } from '../server/lib/png';
 import { createEmployees, seed } from '../server/seed';
 import { issueSession } from '../server/sessions';
+import { cameraLikeSelfie } from './selfie';
 
 const N = Number(process.env.RUSH_EMPLOYEES ?? 200);
 const SELFIE_BYTES = 60 * 1024;
 const ROOT = path.resolve(__dirname, '..');
+const CPUS = os.availableParallelism();
+const CEILING_GOAL = 0.85;
 
 interface Figures {
   label: string;
@@ -33,6 +40,23 @@ interface Figures {
   perSecond: number;
   p50: number;
   p99: number;
+  /** Connections the pool had to open during the burst (0: all were kept alive). */
+  opened: number;
+}
+
+/** One pool per origin, one connection per employee, kept open between bursts. */
+function keptAlive(origin: string): { pool: Pool; opened: () => number } {
+  const pool = new Pool(origin, {
+    connections: N,
+    pipelining: 1,
+    keepAliveTimeout: 120_000,
+    keepAliveMaxTimeout: 600_000,
+  });
+  let opened = 0;
+  pool.on('connect', () => {
+    opened += 1;
+  });
+  return { pool, opened: () => opened };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -44,7 +68,9 @@ async function burst(
   label: string,
   count: number,
   send: (i: number) => Promise<number>,
+  opened: () => number,
 ): Promise<Figures> {
+  const openedBefore = opened();
   const latencies: number[] = [];
   let failed = 0;
   const started = performance.now();
@@ -65,32 +91,20 @@ async function burst(
     perSecond: (count - failed) / seconds,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
+    opened: opened() - openedBefore,
   };
 }
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      ...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean),
-      '--import',
-      'tsx',
-      'server/main.ts',
-    ],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        DB_PATH: dbPath,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'warn',
-        // Every phone of the rush comes from this one loopback address.
-        MAX_CONNECTIONS_PER_ADDRESS: String(N * 2 + 100),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+/** A helper process that prints "READY <origin>" when it listens. */
+function startProcess(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (d: Buffer) => {
@@ -98,15 +112,65 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: str
       const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (ready) resolve({ child, origin: ready[1] });
     });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
+}
+
+/** sharp's own rate at the server's picture work, in a process whose pool has `threads` threads. */
+function reencodeRate(file: string, count: number, threads: number): Promise<number> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'bench/reencode-ceiling.ts', file, String(count)],
+    {
+      cwd: ROOT,
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(threads) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('exit', (code) => {
+      const rate = /RATE ([\d.]+)/.exec(out);
+      if (code === 0 && rate) resolve(Number(rate[1]));
+      else reject(new Error(`the re-encoding ceiling exited with ${code}`));
+    });
+  });
+}
+
+function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
+  return startProcess(
+    [...(process.env.RUSH_NODE_ARGS ?? '').split(' ').filter(Boolean), 'server/start.cjs'],
+    {
+      ...process.env,
+      DB_PATH: dbPath,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      // Every phone of the rush comes from this one loopback address.
+      MAX_CONNECTIONS_PER_ADDRESS: String(N * 2 + 100),
+    },
+  );
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-rush-'));
   const dbPath = path.join(dir, 'rush.db');
-  let server: ChildProcess | undefined;
+  const children: ChildProcess[] = [];
   try {
+    const jpeg = await cameraLikeSelfie(SELFIE_BYTES);
+    const selfieFile = path.join(dir, 'selfie.jpg');
+    writeFileSync(selfieFile, jpeg);
+
+    // The ceilings before and after the rush, while nothing else of the bench runs; on a shared
+    // machine the two may differ, and their mean stands for the time of the rush.
+    const ceilingCount = Math.max(400, N * 2);
+    const ceilings = async () => ({
+      all: await reencodeRate(selfieFile, ceilingCount, CPUS),
+      four: await reencodeRate(selfieFile, ceilingCount, 4),
+    });
+    const before = await ceilings();
+
     // A fresh database with the usual seed and N extra employees who are already signed in.
     const db = openDatabase(dbPath);
     const now = new Date();
@@ -120,61 +184,106 @@ async function main(): Promise<void> {
     const tokens = ids.map((id) => issueSession(db, id, 3600, now).token);
     db.close();
 
-    const started = await startServer(dbPath);
-    server = started.child;
-    const { origin } = started;
-    // One connection per phone, as in the morning.
-    const agent = new Agent({ connections: null, pipelining: 1 });
-    const selfie = `data:image/png;base64,${noisePng(SELFIE_BYTES).toString('base64')}`;
+    const server = await startServer(dbPath);
+    children.push(server.child);
+    const echo = await startProcess(['--import', 'tsx', 'bench/echo-server.ts'], process.env);
+    children.push(echo.child);
+    const api = keptAlive(server.origin);
+    const floor = keptAlive(echo.origin);
     const body = JSON.stringify({
-      clockInPhoto: selfie,
+      clockInPhoto: `data:image/jpeg;base64,${jpeg.toString('base64')}`,
       clockInLongitude: '106.8272',
       clockInLatitude: '-6.1751',
       description: 'Masuk',
     });
 
     const health = async (): Promise<number> => {
-      const res = await request(`${origin}${AUTH_ROUTES.health.path}`, { dispatcher: agent });
+      const res = await api.pool.request({ path: AUTH_ROUTES.health.path, method: 'GET' });
       await res.body.dump();
       return res.statusCode;
     };
-    await burst('warm-up', 50, health);
-
-    const { clockIn } = CAPTURE_ROUTES;
-    const trivial = await burst(`GET ${AUTH_ROUTES.health.path}`, N, health);
-    const rush = await burst(`${clockIn.method} ${clockIn.path}`, N, async (i) => {
-      const res = await request(`${origin}${clockIn.path}`, {
-        method: clockIn.method,
-        dispatcher: agent,
-        headers: {
-          authorization: `Bearer ${tokens[i]}`,
-          'content-type': 'application/json',
-          accept: '*/*',
-        },
+    const echoed = async (): Promise<number> => {
+      const res = await floor.pool.request({
+        path: '/echo',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body,
       });
       await res.body.dump();
       return res.statusCode;
-    });
-    await agent.close();
+    };
+    // Opens the N connections of each pool, which every burst then reuses.
+    await burst('warm-up', N, health, api.opened);
+    await burst('warm-up', N, echoed, floor.opened);
 
-    console.log(
-      `morning rush: ${N} employees at once, ${SELFIE_BYTES / 1024} KB selfie each, ${os.cpus().length} CPUs`,
+    const { clockIn } = CAPTURE_ROUTES;
+    const trivial = await burst(`GET ${AUTH_ROUTES.health.path}`, N, health, api.opened);
+    const moved = await burst('POST echo, same body', N, echoed, floor.opened);
+    const rush = await burst(
+      `${clockIn.method} ${clockIn.path}`,
+      N,
+      async (i) => {
+        const res = await api.pool.request({
+          path: clockIn.path,
+          method: clockIn.method,
+          headers: {
+            authorization: `Bearer ${tokens[i]}`,
+            'content-type': 'application/json',
+            accept: '*/*',
+          },
+          body,
+        });
+        await res.body.dump();
+        return res.statusCode;
+      },
+      api.opened,
     );
-    console.log('route                          ok/total   req/s     p50 ms   p99 ms');
-    for (const f of [rush, trivial]) {
+    await Promise.all([api.pool.close(), floor.pool.close()]);
+    for (const child of children.splice(0)) child.kill('SIGTERM');
+    const after = await ceilings();
+    const ceilingAll = (before.all + after.all) / 2;
+
+    const stored = readdirSync(path.join(dir, 'files'))
+      .filter((name) => name.endsWith('.jpg'))
+      .map((name) => statSync(path.join(dir, 'files', name)).size)
+      .sort((a, b) => a - b);
+    const threads =
+      process.env.UV_THREADPOOL_SIZE ?? `${CPUS} (the cores, as server/start.cjs sets it)`;
+    console.log(
+      `morning rush: ${N} employees at once, a ${jpeg.length.toLocaleString('en-US')} B camera-like JPEG selfie each (720×960), ${CPUS} CPUs, server thread pool ${threads}`,
+    );
+    console.log('route                          ok/total   req/s     p50 ms   p99 ms   opened');
+    for (const f of [rush, moved, trivial]) {
       console.log(
         `${f.label.padEnd(30)} ${`${f.ok}/${f.ok + f.failed}`.padEnd(10)} ${f.perSecond.toFixed(0).padStart(6)}` +
-          `   ${f.p50.toFixed(1).padStart(6)}   ${f.p99.toFixed(1).padStart(6)}`,
+          `   ${f.p50.toFixed(1).padStart(6)}   ${f.p99.toFixed(1).padStart(6)}   ${String(f.opened).padStart(6)}`,
+      );
+    }
+    for (const floorFigures of [moved, trivial]) {
+      console.log(
+        `clock-in vs ${floorFigures.label}: ${(floorFigures.perSecond / rush.perSecond).toFixed(1)}x fewer per second, ` +
+          `p50 ${(rush.p50 / floorFigures.p50).toFixed(1)}x, p99 ${(rush.p99 / floorFigures.p99).toFixed(1)}x`,
       );
     }
     console.log(
-      `clock-in vs trivial: ${(trivial.perSecond / rush.perSecond).toFixed(1)}x fewer per second, ` +
-        `p50 ${(rush.p50 / trivial.p50).toFixed(1)}x, p99 ${(rush.p99 / trivial.p99).toFixed(1)}x`,
+      `sharp's own rate at the server's picture work (decode the text, re-encode), before and ` +
+        `after the rush: ${before.all.toFixed(0)}/s and ${after.all.toFixed(0)}/s with all ${CPUS} cores, ` +
+        `${before.four.toFixed(0)}/s and ${after.four.toFixed(0)}/s on 4 threads`,
     );
+    const share = rush.perSecond / ceilingAll;
+    console.log(
+      `clock-ins at ${(share * 100).toFixed(0)} % of sharp's own rate with all cores (the mean) ` +
+        `(goal: at least ${CEILING_GOAL * 100} %, ${share >= CEILING_GOAL ? 'met' : 'NOT met'})`,
+    );
+    if (stored.length > 0) {
+      console.log(
+        `stored selfie: median ${stored[Math.floor(stored.length / 2)].toLocaleString('en-US')} B ` +
+          `(sent ${jpeg.length.toLocaleString('en-US')} B)`,
+      );
+    }
     if (rush.failed > 0) process.exitCode = 1;
   } finally {
-    server?.kill('SIGTERM');
+    for (const child of children) child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }
 }

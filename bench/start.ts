@@ -1,7 +1,8 @@
 // How fast the sign-in form is there on a cheap phone, against the floor of the same stack.
 //   npm run bench:start                       (BENCH_RUNS=7 page loads per case)
 //   BENCH_APP_DIST=<dir> npm run bench:start  (measures a web build made elsewhere, e.g. of an
-//                                              older commit, against the same floor)
+//                                              older commit, against the same floor; signed in
+//                                              too when it was made for this run's server)
 //   BENCH_ANDROID=0 npm run bench:start       (skips the two Android exports)
 //
 // In one run it builds the web app and a one-screen floor (the same expo, react,
@@ -12,7 +13,16 @@
 // It prints the JS of each build (raw and gzip -9, and what the first page loads), the bytes
 // transferred until then, the median time until then, each with its ratio to the floor, and the
 // Android Hermes bytecode of both. With the reference server behind the app (BENCH_PORT + 3) it
-// also signs in and refreshes the home screen, and counts the texts that the refresh changed.
+// also measures what people wait for after the start: "Masuk" pressed to the home screen drawn
+// with its data, at 1x and 4x CPU, on loopback and on slow 4G (150 ms, 1.6 Mbit/s down, 750
+// kbit/s up, CDP Network.emulateNetworkConditions), the credentials typed at 10 keys a second
+// and the button pressed 300 ms after the last key, beside the same build pressed only once
+// its signed-in file has arrived and run (the floor of that path). BENCH_BEFORE_DIST=<dir> adds
+// a web build of an older commit to the same turns of the form's start, and of the sign-in when
+// it was made for this run's server (EXPO_PUBLIC_API_URL=http://127.0.0.1:<BENCH_PORT + 3>);
+// BENCH_SIGNIN_RUNS sets the sign-ins per case (default BENCH_RUNS) and BENCH_SIGNIN=0 leaves
+// them out. Then it signs in and refreshes the home screen, and counts the texts that the
+// refresh changed.
 // The goals are printed beside the figures; nothing is asserted.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
@@ -41,10 +51,12 @@ import { releaseBundlerEnv } from '../scripts/eas-profile.mjs';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 4043);
+const SIGN_IN_RUNS = Number(process.env.BENCH_SIGNIN_RUNS ?? RUNS);
 const RATES = [1, 4];
-const WORK = path.join(tmpdir(), 'zelmor-bench-start');
+// One folder per port: two checkouts on one machine run this bench side by side.
+const WORK = path.join(tmpdir(), `zelmor-bench-start-${PORT}`);
 // In decimal units, the stricter reading of the goals.
-const GOALS = { jsGzip: 330_000, otherBytes: 50_000, ratio4x: 2.0, hbc: 2_800_000 };
+const GOALS = { jsGzip: 330_000, otherBytes: 50_000, ratio4x: 2.0, hbc: 2_800_000, signIn: 1.2 };
 
 type Kind = 'app' | 'floor';
 
@@ -52,6 +64,29 @@ type Kind = 'app' | 'floor';
 const API_PORT = PORT + 3;
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const PASSWORD = 'bench-rahasia-123';
+const EMAIL = 'andi@example.com';
+/** A quick typist on a phone: ten keys a second, then a moment to reach the button. */
+const KEY_DELAY_MS = 100;
+const TO_THE_BUTTON_MS = 300;
+
+/** Chromium's throttling of the page's requests, as a phone on a slow 4G network. */
+interface Network {
+  name: string;
+  conditions: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+}
+const LOOPBACK: Network = { name: 'loopback', conditions: null };
+const SLOW_4G: Network = {
+  name: 'slow 4G',
+  conditions: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+const SIGN_IN_CASES: { rate: number; network: Network }[] = [
+  { rate: 1, network: LOOPBACK },
+  { rate: 4, network: LOOPBACK },
+  { rate: 1, network: SLOW_4G },
+  { rate: 4, network: SLOW_4G },
+];
+/** This build as a person uses it; this build pressed once its signed-in file is there; an older one. */
+type SignInVariant = 'app' | 'preloaded' | 'before';
 
 function run(label: string, command: string, args: string[], cwd: string): void {
   const t0 = Date.now();
@@ -169,10 +204,15 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
-/** A static server of a build, gzip -9 for text and fonts, index.html for any other path. */
-function serve(dist: string, port: number): Promise<Server> {
+/**
+ * A static server of a build, gzip -9 for text and fonts, index.html for any other path. The
+ * build it serves can be changed between loads (`served.dist`), so that two builds take turns
+ * on one origin: the reference server's CORS names one.
+ */
+function serve(served: { dist: string }, port: number): Promise<Server> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>();
   const server = createServer((req, res) => {
+    const { dist } = served;
     const url = new URL(req.url ?? '/', 'http://bench');
     let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -279,11 +319,127 @@ async function load(browser: Browser, kind: Kind, url: string, rate: number): Pr
   }
 }
 
+/**
+ * Runs in the page from its first line: from the release of the "Masuk" button, checks every
+ * frame until the home screen is drawn with its data (the employee's name from the profile and
+ * the announcement strip's rows), then keeps the time since the press and when the signed-in
+ * file had arrived, and says so on the console. Given as text, like the watcher above.
+ */
+const HOME_WATCHER = String.raw`(() => {
+  const shown = (el) => el.getClientRects().length > 0;
+  const isHomeDrawn = () =>
+    Array.from(document.querySelectorAll('[dir="auto"]')).some(
+      (el) => el.textContent === 'Andi Pratama' && shown(el),
+    ) &&
+    Array.from(document.querySelectorAll('[role="button"]')).some(
+      (el) => (el.textContent || '').trim() === 'Selengkapnya' && shown(el),
+    );
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (window.__pressedAt !== undefined) return;
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (!button || (button.textContent || '').trim() !== 'Masuk') return;
+      const pressedAt = (window.__pressedAt = event.timeStamp);
+      const check = () => {
+        if (!isHomeDrawn()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        const at = performance.now();
+        const file = performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.includes('HomeNaviagator'));
+        window.__home = { ms: at - pressedAt, fileEnd: file ? file.responseEnd - pressedAt : null };
+        console.debug('bench: home');
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
+})()`;
+
+interface SignIn {
+  /** From the release of "Masuk" to the home screen drawn with its data. */
+  ms: number;
+  /** When the signed-in file had arrived, from the press (negative: before it). */
+  fileEnd: number | null;
+}
+
+/**
+ * Opens the sign-in form, types the credentials as a person does, reaches for "Masuk", presses
+ * it and waits for the home screen with its data. The floor ("preloaded") also waits after the
+ * typing until the signed-in file has arrived and run (the browser idle after it).
+ */
+async function signInLoad(
+  browser: Browser,
+  variant: SignInVariant,
+  url: string,
+  rate: number,
+  network: Network,
+): Promise<SignIn> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (network.conditions) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        ...network.conditions,
+      });
+    }
+    await page.addInitScript({ content: `(${COMPLETION_WATCHER})("app");` });
+    await page.addInitScript({ content: HOME_WATCHER });
+    await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'bench: complete',
+        timeout: 60000,
+      }),
+      page.goto(url),
+    ]);
+    const field = (placeholder: string) =>
+      page.getByPlaceholder(placeholder).filter({ visible: true });
+    await field('Masukkan email anda').pressSequentially(EMAIL, { delay: KEY_DELAY_MS });
+    await field('Masukkan password anda').pressSequentially(PASSWORD, { delay: KEY_DELAY_MS });
+    if (variant === 'preloaded') {
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (entry) =>
+                entry.name.includes('HomeNaviagator') &&
+                (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        undefined,
+        { timeout: 60000, polling: 50 },
+      );
+      // Idle twice: the file has run, and so has what its arrival started.
+      for (let i = 0; i < 2; i += 1) {
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, TO_THE_BUTTON_MS));
+    await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'bench: home',
+        timeout: 60000,
+      }),
+      page.getByRole('button', { name: 'Masuk' }).filter({ visible: true }).click(),
+    ]);
+    return (await page.evaluate('window.__home')) as SignIn;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The reference server on a fresh database, for the signed-in part. */
 async function startReferenceServer(appUrl: string): Promise<ChildProcess> {
   const dir = path.join(WORK, 'api');
   rmSync(dir, { recursive: true, force: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -379,6 +535,13 @@ async function refreshCheck(browser: Browser, url: string): Promise<string> {
   }
 }
 
+/** Whether a web build was made for this run's reference server (its address is in the JS). */
+function namesApi(dist: string): boolean {
+  return filesUnder(path.join(dist, '_expo'), '.js').some((file) =>
+    readFileSync(file, 'utf8').includes(API_URL),
+  );
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -413,7 +576,8 @@ async function main() {
   }
 
   const dists: Record<Kind, string> = { app: appDist, floor: floorDist };
-  const servers = await Promise.all([serve(appDist, PORT), serve(floorDist, PORT + 1)]);
+  const served = { dist: appDist };
+  const servers = await Promise.all([serve(served, PORT), serve({ dist: floorDist }, PORT + 1)]);
   const urls: Record<Kind, string> = {
     app: `http://127.0.0.1:${PORT}/`,
     floor: `http://127.0.0.1:${PORT + 1}/`,
@@ -429,17 +593,50 @@ async function main() {
     ],
   });
   const loads: Record<string, Load[]> = {};
-  const api = process.env.BENCH_APP_DIST ? null : await startReferenceServer(urls.app);
+  // A build made elsewhere is signed in only when it was made for this run's server.
+  const api = namesApi(appDist) ? await startReferenceServer(urls.app) : null;
   let refresh = "not measured: a build made elsewhere does not name this run's server";
+  const signInDists: Partial<Record<SignInVariant, string>> = { app: appDist, preloaded: appDist };
+  let beforeNote = '';
+  const beforeDist = process.env.BENCH_BEFORE_DIST
+    ? path.resolve(process.env.BENCH_BEFORE_DIST)
+    : null;
+  if (beforeDist) {
+    if (namesApi(beforeDist)) signInDists.before = beforeDist;
+    else beforeNote = `BENCH_BEFORE_DIST signed in: no, it is not built for ${API_URL}`;
+  }
+  const signIns: Record<string, SignIn[]> = {};
   try {
+    // The older build, when given, takes its turns on the app's origin.
+    const formPages: { key: string; kind: Kind; dist?: string }[] = [
+      { key: 'app', kind: 'app', dist: appDist },
+      { key: 'floor', kind: 'floor' },
+    ];
+    if (beforeDist) formPages.push({ key: 'before', kind: 'app', dist: beforeDist });
     for (const rate of RATES) {
-      // One warm-up load each, then the two pages in turns, so drift on a shared machine hits both.
-      for (const kind of ['app', 'floor'] as Kind[]) await load(browser, kind, urls[kind], rate);
-      for (let i = 0; i < RUNS; i += 1) {
-        for (const kind of ['app', 'floor'] as Kind[]) {
-          (loads[`${kind}@${rate}`] ??= []).push(await load(browser, kind, urls[kind], rate));
+      // One warm-up load each, then the pages in turns, so drift on a shared machine hits all.
+      for (let i = -1; i < RUNS; i += 1) {
+        for (const { key, kind, dist } of formPages) {
+          if (dist) served.dist = dist;
+          const figures = await load(browser, kind, urls[kind], rate);
+          if (i >= 0) (loads[`${key}@${rate}`] ??= []).push(figures);
         }
       }
+      served.dist = appDist;
+    }
+    if (api && process.env.BENCH_SIGNIN !== '0') {
+      const variants = Object.keys(signInDists) as SignInVariant[];
+      for (const { rate, network } of SIGN_IN_CASES) {
+        // A warm-up each, then the variants in turns, as above.
+        for (let i = -1; i < SIGN_IN_RUNS; i += 1) {
+          for (const variant of variants) {
+            served.dist = signInDists[variant] ?? appDist;
+            const figures = await signInLoad(browser, variant, urls.app, rate, network);
+            if (i >= 0) (signIns[`${variant}@${rate}@${network.name}`] ??= []).push(figures);
+          }
+        }
+      }
+      served.dist = appDist;
     }
     if (api) refresh = await refreshCheck(browser, urls.app);
   } finally {
@@ -483,6 +680,21 @@ async function main() {
       ratio(ta, tf),
     );
   }
+  const againstBefore: string[] = [];
+  for (const rate of RATES) {
+    const before = loads[`before@${rate}`];
+    if (!before) continue;
+    const [tb, ta, tf] = [before, loads[`app@${rate}`], loads[`floor@${rate}`]].map((l) =>
+      median(l.map((x) => x.ms)),
+    );
+    row(
+      `the same, BENCH_BEFORE_DIST's build, ${rate}× CPU`,
+      `${Math.round(tb)} ms`,
+      `${Math.round(tf)} ms`,
+      ratio(tb, tf),
+    );
+    againstBefore.push(`${rate}× CPU ${(ta / tb).toFixed(2)}×`);
+  }
   if (hbc.app !== undefined || hbc.floor !== undefined) {
     const a = hbc.app;
     const f = hbc.floor;
@@ -494,6 +706,35 @@ async function main() {
     );
   }
 
+  const signInLines: string[] = [];
+  const signInRatios = new Map<string, number>();
+  if (Object.keys(signIns).length > 0) {
+    const hasBefore = signInDists.before !== undefined;
+    signInLines.push(
+      `| "Masuk" to home drawn with its data, median of ${SIGN_IN_RUNS} | this build | preloaded (floor) | ratio | file there at the press${hasBefore ? ' | before | before ÷ floor' : ''} |`,
+      `|---|---|---|---|---${hasBefore ? '|---|---' : ''}|`,
+    );
+    for (const { rate, network } of SIGN_IN_CASES) {
+      const of = (variant: SignInVariant) => signIns[`${variant}@${rate}@${network.name}`] ?? [];
+      const ms = (variant: SignInVariant) => median(of(variant).map((s) => s.ms));
+      const [app, floorMs] = [ms('app'), ms('preloaded')];
+      signInRatios.set(`${rate}@${network.name}`, app / floorMs);
+      const there = of('app').filter((s) => s.fileEnd !== null && s.fileEnd <= 0).length;
+      const cells = [
+        `${rate}× CPU, ${network.name}`,
+        `${Math.round(app)} ms`,
+        `${Math.round(floorMs)} ms`,
+        `${(app / floorMs).toFixed(2)}×`,
+        `${there} of ${of('app').length}`,
+      ];
+      if (hasBefore) {
+        const before = ms('before');
+        cells.push(`${Math.round(before)} ms`, `${(before / floorMs).toFixed(2)}×`);
+      }
+      signInLines.push(`| ${cells.join(' | ')} |`);
+    }
+  }
+
   // What else than JS came before the form was complete, largest first (one load at 4×).
   const sample = loads['app@4'][0].items;
   const others = sample.filter(([name]) => !name.endsWith('.js')).sort((a, b) => b[1] - a[1]);
@@ -503,6 +744,19 @@ async function main() {
   console.log('');
   console.log(lines.join('\n'));
   console.log('');
+  if (signInLines.length > 0) {
+    console.log(
+      `Credentials typed at ${1000 / KEY_DELAY_MS} keys a second, "Masuk" pressed ${TO_THE_BUTTON_MS} ms after the last key; slow 4G: 150 ms, 1.6 Mbit/s down, 750 kbit/s up.`,
+    );
+    console.log(signInLines.join('\n'));
+    console.log('');
+  }
+  if (againstBefore.length > 0) {
+    console.log(
+      `Sign-in form complete, this build ÷ BENCH_BEFORE_DIST's: ${againstBefore.join(', ')}`,
+    );
+  }
+  if (beforeNote) console.log(beforeNote);
   console.log('Before the sign-in form was complete, besides JS:');
   for (const [name, size] of others) console.log(`  ${bytes(size).padStart(12)}  ${name}`);
   console.log('');
@@ -519,6 +773,13 @@ async function main() {
   if (hbc.app !== undefined) {
     console.log(
       `  Android Hermes bytecode <= 2.8 MB: ${bytes(hbc.app)}, ${mark(hbc.app <= GOALS.hbc)}`,
+    );
+  }
+  for (const rate of RATES) {
+    const r = signInRatios.get(`${rate}@${SLOW_4G.name}`);
+    console.log(
+      `  "Masuk" to home at ${rate}× CPU on slow 4G within ${GOALS.signIn}× its preloaded floor: ` +
+        (r === undefined ? 'not measured' : `${r.toFixed(2)}×, ${mark(r <= GOALS.signIn)}`),
     );
   }
   console.log(`  a home refresh changes only the texts whose values changed: ${refresh}`);

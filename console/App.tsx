@@ -7,20 +7,28 @@ import { api, ApiError, session, whenSignedOut } from './api';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AnnouncementsPage } from './pages/Announcements';
 import { CompaniesPage } from './pages/Companies';
+import { HolidaysPage } from './pages/Holidays';
 import { InboxPage } from './pages/Inbox';
+import { OfficesPage } from './pages/Offices';
 import { PeoplePage } from './pages/People';
 import { RecapPage } from './pages/Recap';
 import { SetPasswordPage } from './pages/SetPassword';
 import { TodayPage } from './pages/Today';
-import { Button, ErrorText, Field, SignInCard, useSending } from './ui';
+import { TrailPage } from './pages/Trail';
+import { totalOf, usePendingCounts } from './pending';
+import { Button, ErrorText, Field, SignInCard } from './ui/forms';
+import { useSending } from './ui/hooks';
 
 const PAGES = [
   { path: '/console/hari-ini', title: 'Hari ini', Page: TodayPage },
   { path: '/console/persetujuan', title: 'Persetujuan', Page: InboxPage },
   { path: '/console/pengumuman', title: 'Pengumuman', Page: AnnouncementsPage },
   { path: '/console/karyawan', title: 'Karyawan dan shift', Page: PeoplePage },
+  { path: '/console/hari-libur', title: 'Hari libur', Page: HolidaysPage },
+  { path: '/console/kantor', title: 'Kantor dan lokasi absen', Page: OfficesPage },
   { path: '/console/rekap', title: 'Rekap', Page: RecapPage },
   { path: '/console/perusahaan', title: 'Perusahaan', Page: CompaniesPage },
+  { path: '/console/riwayat', title: 'Riwayat perubahan', Page: TrailPage },
 ] as const;
 
 function usePath(): [string, (path: string) => void] {
@@ -95,6 +103,7 @@ function Console() {
               }}
             >
               {p.title}
+              {p.Page === InboxPage ? <PendingBadge /> : null}
             </a>
           ))}
         </nav>
@@ -109,6 +118,18 @@ function Console() {
         <current.Page me={me} />
       </main>
     </div>
+  );
+}
+
+/** How many items wait for this approver's decision, beside "Persetujuan". */
+function PendingBadge() {
+  const counts = usePendingCounts();
+  if (!counts || totalOf(counts) === 0) return null;
+  return (
+    <span className="count">
+      {totalOf(counts)}
+      <span className="visually-hidden"> menunggu</span>
+    </span>
   );
 }
 

@@ -8,8 +8,8 @@ import { CONSOLE_FAILED_BACK, CONSOLE_FAILED_TEXT, CONSOLE_FAILED_TITLE } from '
 
 // The sign-in card throws while it is told to, as a page with a fault would.
 const mockFault = { isOn: false };
-jest.mock('./ui', () => {
-  const actual = jest.requireActual('./ui');
+jest.mock('./ui/forms', () => {
+  const actual = jest.requireActual('./ui/forms');
   return {
     ...actual,
     SignInCard: (props: object) => {

@@ -131,7 +131,10 @@ export async function api<R extends Route>(route: R, ...[parts]: Args<R>): Promi
   }
 }
 
-/** A download that needs the token: fetched, then handed to the browser as a file. */
+/**
+ * A download that needs the token: fetched, then handed to the browser as a file, under the
+ * name the server gives it (which says what it holds), else `filename`.
+ */
 export async function download<R extends Route>(
   route: R,
   parts: Parts<R>,
@@ -139,10 +142,11 @@ export async function download<R extends Route>(
 ): Promise<void> {
   const res = await send(route, parts as AnyParts);
   if (!res.ok) return fail(res, route);
+  const named = /filename="([^"]+)"/.exec(res.headers.get('content-disposition') ?? '')?.[1];
   const url = URL.createObjectURL(await res.blob());
   const link = document.createElement('a');
   link.href = url;
-  link.download = filename;
+  link.download = named ?? filename;
   document.body.appendChild(link);
   link.click();
   link.remove();

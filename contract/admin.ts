@@ -10,7 +10,13 @@ import type { Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { PageMeta } from './common';
-import { DAY_PATTERN } from './limits';
+import {
+  CONTROLS,
+  DAY_PATTERN,
+  LINE_PATTERN,
+  PUNCH_WINDOW_HOURS_DEFAULT,
+  TEXT_PATTERN,
+} from './limits';
 
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID' });
 const Day = (title: string) =>
@@ -37,6 +43,27 @@ export const ItemKind = Type.Union(
   { title: 'Jenis' },
 );
 export type ItemKind = Static<typeof ItemKind>;
+
+/** A punch's mark for HR (PUNCH_MARKS of capture.ts). */
+export const PunchMarkKind = Type.Union(
+  [
+    Type.Literal('mocked'),
+    Type.Literal('outside'),
+    Type.Literal('lowAccuracy'),
+    Type.Literal('sentLate'),
+  ],
+  { title: 'Tanda' },
+);
+export type PunchMarkKind = Static<typeof PunchMarkKind>;
+
+/** Rows with one mark on any of their punches, or ("any") with any mark. */
+const MarkFilter = Type.Optional(
+  Type.Union([...PunchMarkKind.anyOf, Type.Literal('any')], {
+    title: 'Tanda',
+    description:
+      'Only the rows whose clock-in or clock-out carries this mark ("any": any mark); punches of requests have none',
+  }),
+);
 
 /* ------------------------------------------------------------------ queries */
 
@@ -73,16 +100,26 @@ export const InboxQuery = Type.Object(
     ),
     startDate: Type.Optional(Day('Tanggal mulai')),
     endDate: Type.Optional(Day('Tanggal selesai')),
+    mark: MarkFilter,
   },
   { additionalProperties: false },
 );
 export type InboxQuery = Static<typeof InboxQuery>;
+
+/** Where an employee's day stands: clocked in (late among them), on approved leave, neither. */
+export const DayState = Type.Union(
+  [Type.Literal('present'), Type.Literal('late'), Type.Literal('leave'), Type.Literal('absent')],
+  { title: 'Keadaan' },
+);
+export type DayState = Static<typeof DayState>;
 
 export const BoardQuery = Type.Object(
   {
     ...paging,
     date: Type.Optional(Day('Tanggal')),
     search: Type.Optional(Type.String({ maxLength: 100, title: 'Cari' })),
+    mark: MarkFilter,
+    state: Type.Optional(DayState),
   },
   { additionalProperties: false },
 );
@@ -130,6 +167,52 @@ export const RecapQuery = Type.Object(
 );
 export type RecapQuery = Static<typeof RecapQuery>;
 
+export const HolidayQuery = Type.Object(
+  {
+    companyId: paging.companyId,
+    year: Type.Optional(Type.Integer({ minimum: 2000, maximum: 2100, title: 'Tahun' })),
+  },
+  { additionalProperties: false },
+);
+export type HolidayQuery = Static<typeof HolidayQuery>;
+
+/** What the trail keeps an entry about. */
+export const TrailSubject = Type.Union(
+  [
+    Type.Literal('submission'),
+    Type.Literal('overtime'),
+    Type.Literal('attendance'),
+    Type.Literal('employee'),
+    Type.Literal('shift'),
+    Type.Literal('holiday'),
+    Type.Literal('announcement'),
+  ],
+  { title: 'Jenis data' },
+);
+export type TrailSubject = Static<typeof TrailSubject>;
+
+export const TrailQuery = Type.Object(
+  {
+    ...paging,
+    /** The employee the entries concern. */
+    userId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Karyawan' }),
+    ),
+    /** The approver who made the changes. */
+    actorId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Penyetuju' }),
+    ),
+    subject: Type.Optional(TrailSubject),
+    subjectId: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'ID data' }),
+    ),
+    startDate: Type.Optional(Day('Tanggal mulai')),
+    endDate: Type.Optional(Day('Tanggal selesai')),
+  },
+  { additionalProperties: false },
+);
+export type TrailQuery = Static<typeof TrailQuery>;
+
 /* ------------------------------------------------------------------ records */
 
 export const Company = Type.Object({ id: Type.Integer(), name: Type.String() });
@@ -146,16 +229,41 @@ export const ApprovedCompany = Type.Object({
 });
 export type ApprovedCompany = Static<typeof ApprovedCompany>;
 
+export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type EmployeeRef = Static<typeof EmployeeRef>;
+
+/** The largest picture the server takes: bytes, and pixels wide and high. */
+export const PictureLimit = Type.Object({
+  bytes: Type.Integer(),
+  width: Type.Integer(),
+  height: Type.Integer(),
+});
+export type PictureLimit = Static<typeof PictureLimit>;
+
 export const Me = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   email: Type.String(),
   companies: Type.Array(ApprovedCompany),
+  /**
+   * The other approvers of the companies this approver works for: they decide this approver's
+   * own records (nobody decides their own). Empty: nobody can, and the console says so.
+   */
+  ownRecordsDecidedBy: Type.Array(EmployeeRef),
+  /** Every approver of the companies this approver approves for, this one included. */
+  approvers: Type.Array(EmployeeRef),
+  /** What the console scales a picture down to before it sends it. */
+  pictureLimit: PictureLimit,
 });
 export type Me = Static<typeof Me>;
 
-export const EmployeeRef = Type.Object({ id: Type.Integer(), name: Type.String() });
-export type EmployeeRef = Static<typeof EmployeeRef>;
+/** What waits for this approver's decision, by kind: pending, not their own. */
+export const PendingCounts = Type.Object({
+  submission: Type.Integer(),
+  overtime: Type.Integer(),
+  attendance: Type.Integer(),
+});
+export type PendingCounts = Static<typeof PendingCounts>;
 
 /** Who decided, when and why; null while nobody has. */
 export const Decision = Type.Object({
@@ -189,12 +297,26 @@ export const SubmissionRecord = Type.Object({
 export type SubmissionRecord = Static<typeof SubmissionRecord>;
 
 const Capture = Type.Object({
-  /** "HH:mm". */
+  /** "HH:mm" of the recorded moment. */
   time: Type.String(),
   photo: Nullable(Type.String()),
   latitude: Nullable(Type.String()),
   longitude: Nullable(Type.String()),
   description: Nullable(Type.String()),
+  /** The recorded moment, ISO 8601 with offset. */
+  at: Type.String(),
+  /** The press on the server's clock; null when the punch did not say. */
+  capturedAt: Nullable(Type.String()),
+  /** The arrival. */
+  receivedAt: Type.String(),
+  /** The device's clock minus the server's, as the punch measured it. */
+  clockOffsetMs: Nullable(Type.Integer()),
+  /** The position's accuracy in metres, as the device gave it. */
+  accuracy: Nullable(Type.Number()),
+  /** Metres to the nearest office of the employee's companies; null without offices or position. */
+  distance: Nullable(Type.Number()),
+  office: Nullable(Type.String()),
+  marks: Type.Array(PunchMarkKind),
 });
 export type Capture = Static<typeof Capture>;
 
@@ -224,9 +346,32 @@ export type AttendanceRecord = Static<typeof AttendanceRecord>;
 
 export type DecidedRecord = SubmissionRecord | OvertimeRecord | AttendanceRecord;
 
+/** The shift an employee's role works, known before the clock-in; null for a flexible role. */
+export const ScheduledShift = Type.Object({
+  name: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+});
+export type ScheduledShift = Static<typeof ScheduledShift>;
+
+/** An approved request that covers the day (leave, permission, a business trip). */
+export const BoardLeave = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  startDate: Type.String(),
+  endDate: Type.String(),
+});
+export type BoardLeave = Static<typeof BoardLeave>;
+
 export const BoardRow = Type.Object({
   employee: EmployeeRef,
+  /** Where the day stands; `late` is a clock-in after the shift's start. */
+  state: DayState,
+  schedule: Nullable(ScheduledShift),
   attendance: Nullable(AttendanceRecord),
+  leave: Nullable(BoardLeave),
+  /** The name of the day's holiday in one of the employee's companies shown; null on a workday. */
+  holiday: Nullable(Type.String()),
   overtime: Nullable(OvertimeRecord),
 });
 export type BoardRow = Static<typeof BoardRow>;
@@ -240,6 +385,30 @@ export const Shift = Type.Object({
 });
 export type Shift = Static<typeof Shift>;
 
+/**
+ * Where an invitation's mail and code stand: delivered by the mail server, waiting in the
+ * outbox (no mail server is set), being sent, failed; used (the password is set) or expired.
+ */
+export const InvitationState = Type.Union([
+  Type.Literal('delivered'),
+  Type.Literal('waiting'),
+  Type.Literal('sending'),
+  Type.Literal('failed'),
+  Type.Literal('used'),
+  Type.Literal('expired'),
+]);
+export type InvitationState = Static<typeof InvitationState>;
+
+export const EmployeeInvitation = Type.Object({
+  state: InvitationState,
+  /** The mail server's refusal, when it failed. */
+  error: Nullable(Type.String()),
+  /** ISO 8601 with offset. */
+  sentAt: Nullable(Type.String()),
+  expiresAt: Type.String(),
+});
+export type EmployeeInvitation = Static<typeof EmployeeInvitation>;
+
 export const Employee = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
@@ -251,8 +420,19 @@ export const Employee = Type.Object({
   companies: Type.Array(Company),
   active: Type.Boolean(),
   isApprover: Type.Boolean(),
+  /** false until the employee sets a first password (through the invitation's link). */
+  hasPassword: Type.Boolean(),
+  /** The latest invitation; null when none was sent. */
+  invitation: Nullable(EmployeeInvitation),
 });
 export type Employee = Static<typeof Employee>;
+
+/** An invitation's link, while the outbox keeps it (unsent, and its code still open). */
+export const InvitationLink = Type.Object({
+  link: Nullable(Type.String()),
+  invitation: Nullable(EmployeeInvitation),
+});
+export type InvitationLink = Static<typeof InvitationLink>;
 
 export const Announcement = Type.Object({
   id: Type.Integer(),
@@ -267,25 +447,144 @@ export const Announcement = Type.Object({
 });
 export type Announcement = Static<typeof Announcement>;
 
+export const Holiday = Type.Object({
+  id: Type.Integer(),
+  companyId: Type.Integer(),
+  /** "YYYY-MM-DD". */
+  date: Type.String(),
+  name: Type.String(),
+  version: Type.Integer(),
+});
+export type Holiday = Static<typeof Holiday>;
+
+/** The employee as payroll tells them apart: the number, the e-mail and the NIK where set. */
+export const RecapEmployee = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  nik: Nullable(Type.String()),
+});
+export type RecapEmployee = Static<typeof RecapEmployee>;
+
+/** A working day, a Saturday or Sunday, or a holiday of the employee's company. */
+export const DayKind = Type.Union([
+  Type.Literal('workday'),
+  Type.Literal('weekend'),
+  Type.Literal('holiday'),
+]);
+export type DayKind = Static<typeof DayKind>;
+
+/**
+ * One employee's day. Only approved attendance and overtime count toward the totals; a day's
+ * status and its overtime's status say what is still pending or was rejected.
+ */
 export const RecapRow = Type.Object({
   date: Type.String(),
-  employee: EmployeeRef,
+  dayKind: DayKind,
+  /** The holiday's name on a holiday. */
+  holiday: Nullable(Type.String()),
+  employee: RecapEmployee,
   clockIn: Nullable(Type.String()),
   clockOut: Nullable(Type.String()),
+  /** The attendance day's status; null without a clock-in. */
+  attendanceStatus: Nullable(ApprovalStatus),
   isLate: Type.Boolean(),
+  /** Minutes after the shift's start; 0 on time or without a clock-in. */
+  lateMinutes: Type.Integer(),
+  /** The day's overtime: its status and minutes (null while it runs). */
+  overtime: Nullable(Type.Object({ status: ApprovalStatus, minutes: Nullable(Type.Integer()) })),
+  /** Approved overtime minutes: what the day pays. */
   overtimeMinutes: Type.Integer(),
+  /** The category of an approved leave or permission request covering the day. */
   leave: Nullable(Type.String()),
+  /** The category of an approved business trip covering the day (a working day away). */
+  businessTrip: Nullable(Type.String()),
+  /** The category of a request still pending that covers the day. */
+  pendingRequest: Nullable(Type.String()),
+  /** A past working day with no clock-in and no approved leave or trip. */
+  isAbsent: Type.Boolean(),
+  /** The marks of the day's clock-in and clock-out. */
+  marks: Type.Array(PunchMarkKind),
 });
 export type RecapRow = Static<typeof RecapRow>;
 
+/** Counts of a month, for one employee or for everyone; approved only unless named otherwise. */
 export const RecapTotals = Type.Object({
-  employees: Type.Integer(),
+  workingDays: Type.Integer(),
   daysPresent: Type.Integer(),
+  daysPending: Type.Integer(),
+  daysRejected: Type.Integer(),
   daysLate: Type.Integer(),
+  lateMinutes: Type.Integer(),
   overtimeMinutes: Type.Integer(),
+  overtimeMinutesPending: Type.Integer(),
+  overtimeMinutesRejected: Type.Integer(),
   daysOnLeave: Type.Integer(),
+  daysOnBusinessTrip: Type.Integer(),
+  daysAbsent: Type.Integer(),
+  /** Days with a clock-in whose clock-in or clock-out carries a mark, whatever their status. */
+  daysMarked: Type.Integer(),
 });
 export type RecapTotals = Static<typeof RecapTotals>;
+
+/** An office of a company: a punch within `radius` metres of its position is inside. */
+export const Office = Type.Object({
+  id: Type.Integer(),
+  companyId: Type.Integer(),
+  name: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  radius: Type.Integer(),
+  version: Type.Integer(),
+});
+export type Office = Static<typeof Office>;
+
+export const OutsideOffice = Type.Union([Type.Literal('mark'), Type.Literal('refuse')], {
+  title: 'Absen di luar area kantor',
+  description:
+    '"mark": taken and marked "di luar area"; "refuse": refused with the nearest office and its distance',
+});
+export type OutsideOffice = Static<typeof OutsideOffice>;
+
+/** What a company asks of its employees' punches, with its offices. */
+export const PunchRules = Type.Object({
+  companyId: Type.Integer(),
+  /** How long after its press a punch kept on a phone is still recorded at its press. */
+  punchWindowHours: Type.Integer(),
+  outsideOffice: OutsideOffice,
+  offices: Type.Array(Office),
+});
+export type PunchRules = Static<typeof PunchRules>;
+
+export const RecapMonthTotals = Type.Object({
+  employees: Type.Integer(),
+  ...RecapTotals.properties,
+});
+export type RecapMonthTotals = Static<typeof RecapMonthTotals>;
+
+export const RecapEmployeeTotals = Type.Object({
+  employee: RecapEmployee,
+  totals: RecapTotals,
+});
+export type RecapEmployeeTotals = Static<typeof RecapEmployeeTotals>;
+
+const TrailValue = Nullable(Type.Union([Type.String(), Type.Number(), Type.Boolean()]));
+
+/** One kept change: who, when, what (each field before and after), and the note. */
+export const TrailEntry = Type.Object({
+  id: Type.Integer(),
+  /** ISO 8601 with offset. */
+  at: Type.String(),
+  actor: EmployeeRef,
+  subject: TrailSubject,
+  subjectId: Type.Integer(),
+  /** The employee the change concerns; null for a shift, holiday or announcement. */
+  employee: Nullable(EmployeeRef),
+  companyId: Nullable(Type.Integer()),
+  changes: Type.Array(Type.Object({ field: Type.String(), from: TrailValue, to: TrailValue })),
+  note: Type.String(),
+});
+export type TrailEntry = Static<typeof TrailEntry>;
 
 /* ------------------------------------------------------------------ answers */
 
@@ -310,30 +609,56 @@ export const SubmissionRecordAnswer = Envelope(SubmissionRecord);
 export const OvertimeRecordAnswer = Envelope(OvertimeRecord);
 export const AttendanceRecordAnswer = Envelope(AttendanceRecord);
 export const DecisionAnswer = Envelope(Type.Array(DecidedRecord));
-/** Today's board: a page of employees, and the day it shows. */
+/**
+ * How many of the employees a board covers (every active one of its companies, whatever the
+ * page, the search or the state asked for) stand where: `present` counts the late ones too.
+ */
+export const BoardCounts = Type.Object({
+  employees: Type.Integer(),
+  present: Type.Integer(),
+  late: Type.Integer(),
+  leave: Type.Integer(),
+  absent: Type.Integer(),
+  /** Employees whose day (attendance or overtime) carries a mark for HR. */
+  marked: Type.Integer(),
+});
+export type BoardCounts = Static<typeof BoardCounts>;
+
+/** Today's board: a page of employees, the day it shows, and the company's counts. */
 export const BoardAnswer = Type.Object({
   data: Type.Array(BoardRow),
   meta: PageMeta,
   date: Type.String({ description: 'YYYY-MM-DD' }),
+  counts: BoardCounts,
+  /** The day's holidays in the companies shown. */
+  holidays: Type.Array(Holiday),
 });
 export type BoardAnswer = Static<typeof BoardAnswer>;
 export const AnnouncementPageAnswer = PageOf(Announcement);
 export const AnnouncementAnswer = Envelope(Announcement);
 export const EmployeePageAnswer = PageOf(Employee);
 export const EmployeeAnswer = Envelope(Employee);
+export const InvitationLinkAnswer = Envelope(InvitationLink);
 export const ShiftListAnswer = Envelope(Type.Array(Shift));
 export const ShiftAnswer = Envelope(Shift);
-/** A page of a month's recap, with the month's totals. */
+export const PunchRulesAnswer = Envelope(PunchRules);
+export const OfficeAnswer = Envelope(Office);
+/** A page of a month's recap, with the month's totals and those of the page's employees. */
 export const RecapAnswer = Type.Object({
   data: Type.Array(RecapRow),
   meta: PageMeta,
-  totals: RecapTotals,
+  totals: RecapMonthTotals,
+  employees: Type.Array(RecapEmployeeTotals),
 });
 export type RecapAnswer = Static<typeof RecapAnswer>;
+export const PendingCountsAnswer = Envelope(PendingCounts);
+export const HolidayListAnswer = Envelope(Type.Array(Holiday));
+export const HolidayAnswer = Envelope(Holiday);
+export const TrailPageAnswer = PageOf(TrailEntry);
 
 /* ------------------------------------------------------------------ bodies */
 
-const Note = Type.String({ maxLength: 1000, title: 'Catatan' });
+const Note = Type.String({ maxLength: 1000, pattern: TEXT_PATTERN, title: 'Catatan' });
 
 export const DecisionBody = Type.Object(
   {
@@ -360,8 +685,18 @@ export const DecisionConflict = Type.Object({
 });
 export type DecisionConflict = Static<typeof DecisionConflict>;
 
-const Title = Type.String({ minLength: 1, maxLength: 200, title: 'Judul' });
-const Text = Type.String({ minLength: 1, maxLength: 5000, title: 'Isi pengumuman' });
+/*
+ * The texts an approver writes refuse the control characters the app's own fields refuse (NUL,
+ * ESC, the bidirectional controls that turn a line around on an employee's screen); a text of
+ * several lines keeps its line breaks and tabs.
+ */
+const Title = Type.String({ minLength: 1, maxLength: 200, pattern: LINE_PATTERN, title: 'Judul' });
+const Text = Type.String({
+  minLength: 1,
+  maxLength: 5000,
+  pattern: TEXT_PATTERN,
+  title: 'Isi pengumuman',
+});
 /** A picture as "data:<type>;base64,<data>"; checked by the server's picture checks. */
 const Picture = Type.String({ title: 'Gambar' });
 
@@ -390,15 +725,21 @@ export const AnnouncementUpdateBody = Type.Object(
 );
 export type AnnouncementUpdateBody = Static<typeof AnnouncementUpdateBody>;
 
-const Name = Type.String({ minLength: 1, maxLength: 100, title: 'Nama' });
+const Name = Type.String({ minLength: 1, maxLength: 100, pattern: LINE_PATTERN, title: 'Nama' });
+const EMAIL_PART = `[^\\s@${CONTROLS}]+`;
 const Email = Type.String({
   minLength: 1,
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`,
   title: 'E-mail',
   errorMessage: 'E-mail tidak sah',
 });
-const RoleName = Type.String({ minLength: 1, maxLength: 100, title: 'Jabatan' });
+const RoleName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Jabatan',
+});
 const ShiftChoice = Nullable(
   Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Shift' }),
 );
@@ -435,9 +776,16 @@ const Clock = (title: string) =>
     errorMessage: `${title} harus berformat HH:mm`,
   });
 
+const ShiftName = Type.String({
+  minLength: 1,
+  maxLength: 50,
+  pattern: LINE_PATTERN,
+  title: 'Nama shift',
+});
+
 export const ShiftCreateBody = Type.Object(
   {
-    name: Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' }),
+    name: ShiftName,
     startTime: Clock('Jam mulai'),
     endTime: Clock('Jam selesai'),
     companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
@@ -448,7 +796,7 @@ export type ShiftCreateBody = Static<typeof ShiftCreateBody>;
 
 export const ShiftUpdateBody = Type.Object(
   {
-    name: Type.Optional(Type.String({ minLength: 1, maxLength: 50, title: 'Nama shift' })),
+    name: Type.Optional(ShiftName),
     startTime: Type.Optional(Clock('Jam mulai')),
     endTime: Type.Optional(Clock('Jam selesai')),
   },
@@ -468,3 +816,87 @@ export const CompanyUpdateBody = Type.Object(
   { additionalProperties: false },
 );
 export type CompanyUpdateBody = Static<typeof CompanyUpdateBody>;
+
+const Latitude = Type.Number({ minimum: -90, maximum: 90, title: 'Garis lintang' });
+const Longitude = Type.Number({ minimum: -180, maximum: 180, title: 'Garis bujur' });
+const Radius = Type.Integer({ minimum: 10, maximum: 50000, title: 'Radius' });
+const OfficeName = Type.String({ minLength: 1, maxLength: 100, title: 'Nama kantor' });
+
+export const PunchRulesBody = Type.Object(
+  {
+    punchWindowHours: Type.Optional(
+      Type.Integer({
+        minimum: 1,
+        maximum: 720,
+        title: 'Batas kirim terlambat',
+        description: `Hours; default ${PUNCH_WINDOW_HOURS_DEFAULT}`,
+      }),
+    ),
+    outsideOffice: Type.Optional(OutsideOffice),
+  },
+  { additionalProperties: false },
+);
+export type PunchRulesBody = Static<typeof PunchRulesBody>;
+
+export const OfficeCreateBody = Type.Object(
+  {
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
+    name: OfficeName,
+    latitude: Latitude,
+    longitude: Longitude,
+    radius: Radius,
+  },
+  { additionalProperties: false },
+);
+export type OfficeCreateBody = Static<typeof OfficeCreateBody>;
+
+export const OfficeUpdateBody = Type.Object(
+  {
+    version: Type.Integer({ minimum: 0, title: 'Versi' }),
+    name: Type.Optional(OfficeName),
+    latitude: Type.Optional(Latitude),
+    longitude: Type.Optional(Longitude),
+    radius: Type.Optional(Radius),
+  },
+  { additionalProperties: false },
+);
+export type OfficeUpdateBody = Static<typeof OfficeUpdateBody>;
+
+export const OfficeRemoveBody = Type.Object(
+  { version: Type.Integer({ minimum: 0, title: 'Versi' }) },
+  { additionalProperties: false },
+);
+export type OfficeRemoveBody = Static<typeof OfficeRemoveBody>;
+
+const HolidayName = Type.String({
+  minLength: 1,
+  maxLength: 100,
+  pattern: LINE_PATTERN,
+  title: 'Nama hari libur',
+});
+
+export const HolidayCreateBody = Type.Object(
+  {
+    companyId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, title: 'Perusahaan' }),
+    date: Day('Tanggal'),
+    name: HolidayName,
+  },
+  { additionalProperties: false },
+);
+export type HolidayCreateBody = Static<typeof HolidayCreateBody>;
+
+export const HolidayUpdateBody = Type.Object(
+  {
+    version: Type.Integer({ minimum: 0, title: 'Versi' }),
+    date: Type.Optional(Day('Tanggal')),
+    name: Type.Optional(HolidayName),
+  },
+  { additionalProperties: false },
+);
+export type HolidayUpdateBody = Static<typeof HolidayUpdateBody>;
+
+export const HolidayRemoveBody = Type.Object(
+  { version: Type.Integer({ minimum: 0, title: 'Versi' }) },
+  { additionalProperties: false },
+);
+export type HolidayRemoveBody = Static<typeof HolidayRemoveBody>;

@@ -12,7 +12,8 @@ import {
 import {
   EMAIL_MAX_LENGTH,
   PASSWORD_MAX_LENGTH,
-  PASSWORD_MIN_LENGTH,
+  NEW_PASSWORD_PATTERN,
+  PASSWORD_TOO_SHORT,
   RESET_TOKEN_MAX_LENGTH,
 } from './limits';
 import { refused, type Route } from './route';
@@ -74,8 +75,10 @@ export const ResetPasswordBody = Type.Object(
     }),
     password: Type.String({
       title: 'Password',
-      minLength: PASSWORD_MIN_LENGTH,
+      // The pattern holds the least length too, so a short one reads the one message.
       maxLength: PASSWORD_MAX_LENGTH,
+      pattern: NEW_PASSWORD_PATTERN,
+      errorMessage: PASSWORD_TOO_SHORT,
     }),
   },
   { additionalProperties: false },

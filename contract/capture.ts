@@ -11,6 +11,9 @@ import {
   Tolerant,
 } from './common';
 import {
+  ACCURACY_MAX_METRES,
+  CAPTURED_AT_PATTERN,
+  CLOCK_OFFSET_MAX_MS,
   COORDINATE_MAX_LENGTH,
   DESCRIPTION_MAX_LENGTH,
   LATITUDE_PATTERN,
@@ -48,12 +51,61 @@ export const Description = Type.String({
   default: '',
 });
 
+/*
+ * What a punch may say beyond the form, each optional: a backend without them, or a punch
+ * without them, is recorded at its arrival as it always was.
+ */
+const accuracy = Type.Optional(
+  Nullable(
+    Type.Number({
+      minimum: 0,
+      maximum: ACCURACY_MAX_METRES,
+      description:
+        "The position's accuracy in metres, as the platform gives it; null or absent when it does not",
+    }),
+    { title: 'Akurasi lokasi' },
+  ),
+);
+const mocked = Type.Optional(
+  Nullable(
+    Type.Boolean({
+      description:
+        'true when the platform says the position came from a mock provider (Android); absent or null when it does not tell',
+    }),
+    { title: 'Lokasi palsu' },
+  ),
+);
+const moment = {
+  capturedAt: Type.Optional(
+    Type.String({
+      title: 'Waktu absen',
+      maxLength: 40,
+      pattern: CAPTURED_AT_PATTERN,
+      errorMessage: 'Waktu absen harus berformat ISO 8601 dengan zona waktu',
+      description:
+        'When the employee pressed the button, on the device\'s clock: ISO 8601 with seconds and an offset ("2026-03-02T17:05:12.345+07:00"). Sent with `clockOffsetMs`; a punch kept on the phone and sent later is recorded at this moment',
+    }),
+  ),
+  clockOffsetMs: Type.Optional(
+    Type.Integer({
+      title: 'Selisih jam ponsel',
+      minimum: -CLOCK_OFFSET_MAX_MS,
+      maximum: CLOCK_OFFSET_MAX_MS,
+      description:
+        "The device's clock minus the server's, in milliseconds, as measured from the `Date` header of an answer: the press on the server's clock is `capturedAt` minus this",
+    }),
+  ),
+};
+
 export const ClockInBody = Type.Object(
   {
     clockInPhoto: photo('Foto selfie'),
     clockInLongitude: longitude,
     clockInLatitude: latitude,
     description: Type.Optional(Description),
+    clockInAccuracy: accuracy,
+    clockInMocked: mocked,
+    ...moment,
     shiftId: Type.Optional(
       Nullable(Identifier, {
         title: 'Shift',
@@ -71,6 +123,9 @@ export const ClockOutBody = Type.Object(
     clockOutLongitude: longitude,
     clockOutLatitude: latitude,
     description: Type.Optional(Description),
+    clockOutAccuracy: accuracy,
+    clockOutMocked: mocked,
+    ...moment,
   },
   { additionalProperties: false },
 );
@@ -97,6 +152,61 @@ export type OvertimeClockOutBody = Static<typeof OvertimeClockOutBody>;
 
 const shown = (description: string) => Tolerant(Type.String({ description }));
 
+/**
+ * What HR should look at in a punch: "mocked" (lokasi palsu), "outside" (di luar area: farther
+ * from every office of the company than its radius), "lowAccuracy" (akurasi rendah: worse than
+ * LOW_ACCURACY_METRES) and "sentLate" (dikirim terlambat: pressed more than CLOCK_AGREEMENT_MS
+ * before it arrived). A reader ignores a mark it does not know.
+ */
+export const PUNCH_MARKS = ['mocked', 'outside', 'lowAccuracy', 'sentLate'] as const;
+export type PunchMark = (typeof PUNCH_MARKS)[number];
+/** The words HR and the employee read for each mark. */
+export const PUNCH_MARK_LABELS: Record<PunchMark, string> = {
+  mocked: 'Lokasi palsu',
+  outside: 'Di luar area',
+  lowAccuracy: 'Akurasi rendah',
+  sentLate: 'Dikirim terlambat',
+};
+
+/** "350 m", "2,4 km": a distance as a person reads it (a decimal comma; whole km from 10 km). */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  const km = metres / 1000;
+  return `${km < 10 ? km.toFixed(1).replace('.', ',') : Math.round(km)} km`;
+}
+
+/** One punch's moments and marks, as the reference server answers them. */
+const punch = (which: string) => ({
+  at: Tolerant(
+    Type.String({
+      description: `The recorded moment of the ${which}, ISO 8601 with offset: its press when it came within the company's window and the clocks agreed, else its arrival`,
+    }),
+  ),
+  capturedAt: Tolerant(
+    Type.String({
+      description: `When the ${which} was pressed, on the server's clock (ISO 8601 with offset); null when the punch did not say`,
+    }),
+  ),
+  receivedAt: Tolerant(
+    Type.String({ description: `When the ${which} reached the server, ISO 8601 with offset` }),
+  ),
+  marks: Tolerant(
+    Type.Array(Type.String(), {
+      description: `The ${which}'s marks for HR (PUNCH_MARKS): "mocked", "outside", "lowAccuracy", "sentLate"; a reader ignores one it does not know`,
+    }),
+  ),
+  distance: Tolerant(
+    Type.Number({
+      description: `Metres from the ${which}'s position to the nearest office of the company; null without offices or position`,
+    }),
+  ),
+  office: Tolerant(
+    Type.String({ description: "The nearest office's name; null without offices or position" }),
+  ),
+});
+const punchIn = punch('clock-in');
+const punchOut = punch('clock-out');
+
 /** What a clock-in and a clock-out recorded, as the reference server answers it. */
 const captured = {
   clockInPhoto: NotRead('Absolute address of the clock-in selfie'),
@@ -107,6 +217,18 @@ const captured = {
   clockOutLongitude: NotRead('As sent'),
   clockOutLatitude: NotRead('As sent'),
   clockOutDescription: NotRead('As sent'),
+  clockInAt: punchIn.at,
+  clockInCapturedAt: punchIn.capturedAt,
+  clockInReceivedAt: punchIn.receivedAt,
+  clockInMarks: punchIn.marks,
+  clockInDistance: punchIn.distance,
+  clockInOffice: punchIn.office,
+  clockOutAt: punchOut.at,
+  clockOutCapturedAt: punchOut.capturedAt,
+  clockOutReceivedAt: punchOut.receivedAt,
+  clockOutMarks: punchOut.marks,
+  clockOutDistance: punchOut.distance,
+  clockOutOffice: punchOut.office,
 };
 
 /** One attendance day. The rows draw "- : -" for a missing time and nothing for a missing status. */
@@ -119,6 +241,7 @@ export const AttendanceItem = Type.Object({
   clockOut: shown('Shown unchanged ("HH:mm"), null while open'),
   shift: NotRead('The shift worked: a Shift, or null'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type AttendanceItem = Static<typeof AttendanceItem>;
 export const AttendanceListAnswer = ListEnvelope(AttendanceItem);
@@ -135,6 +258,7 @@ export const OvertimeItem = Type.Object({
   status: StatusText,
   date: NotRead('The day the overtime started, "YYYY-MM-DD"'),
   ...captured,
+  decisionNote: shown("The approver's note with the latest decision, shown under the status"),
 });
 export type OvertimeItem = Static<typeof OvertimeItem>;
 export const OvertimeListAnswer = ListEnvelope(OvertimeItem);
@@ -161,6 +285,7 @@ export const CAPTURE_ROUTES = {
     path: '/attendances/clock-in',
     summary: "Record today's clock-in (one per day)",
     signedIn: true,
+    idempotent: true,
     pictures: 1,
     accept: '*/*',
     body: ClockInBody,
@@ -171,6 +296,7 @@ export const CAPTURE_ROUTES = {
     path: '/attendances/clock-out',
     summary: "Record today's clock-out (after the day's clock-in)",
     signedIn: true,
+    idempotent: true,
     pictures: 1,
     accept: '*/*',
     body: ClockOutBody,
@@ -189,6 +315,7 @@ export const CAPTURE_ROUTES = {
     path: '/overtimes/clock-in',
     summary: 'Start an overtime (one per day)',
     signedIn: true,
+    idempotent: true,
     pictures: 1,
     body: OvertimeClockInBody,
     answer: OvertimeAnswer,
@@ -198,6 +325,7 @@ export const CAPTURE_ROUTES = {
     path: '/overtimes/clock-out',
     summary: "Close the employee's own open overtime",
     signedIn: true,
+    idempotent: true,
     pictures: 1,
     body: OvertimeClockOutBody,
     answer: OvertimeAnswer,

@@ -2,6 +2,12 @@ import type { SchemaOptions, Static, TSchema } from '@sinclair/typebox';
 
 import { Type } from './builders';
 import { ReadKind, type ReadMode } from './check';
+import {
+  IDEMPOTENCY_KEEP_HOURS,
+  IDEMPOTENCY_KEY_HEADER,
+  IDEMPOTENCY_KEY_MAX_LENGTH,
+  IDEMPOTENCY_KEY_PATTERN,
+} from './limits';
 
 /**
  * A value or JSON null. Null comes first: the server's validator coerces types for the first
@@ -59,6 +65,23 @@ export const StatusText = Tolerant(
 export const NotRead = (sent: string) =>
   Type.Optional(Type.Unknown({ description: `${sent}. Not read by the app` }));
 
+/**
+ * The headers of a route that takes an idempotency key (`idempotent` in its entry), as the
+ * server validates them (header names in lower case).
+ */
+export const IdempotencyHeaders = Type.Object({
+  [IDEMPOTENCY_KEY_HEADER.toLowerCase()]: Type.Optional(
+    Type.String({
+      title: 'Kunci idempotensi',
+      minLength: 1,
+      maxLength: IDEMPOTENCY_KEY_MAX_LENGTH,
+      pattern: IDEMPOTENCY_KEY_PATTERN,
+      errorMessage: `Kunci idempotensi harus 1 sampai ${IDEMPOTENCY_KEY_MAX_LENGTH} karakter ASCII tanpa spasi`,
+      description: `One random key per filled form (a UUID), the same for every retry of it. For ${IDEMPOTENCY_KEEP_HOURS} hours a repeat by the same employee on the same route answers the first success again (status and body, with \`Idempotent-Replayed: true\`) and stores nothing; a failure is not kept, so a retry is judged afresh. Another employee's key is not theirs`,
+    }),
+  ),
+});
+
 /* ------------------------------------------------------------------ envelopes */
 
 /** Every successful answer: the payload sits in `data`. */
@@ -70,6 +93,12 @@ export const PageMeta = Type.Object({
   take: Type.Integer(),
   itemCount: Type.Integer(),
   pageCount: Type.Integer(),
+  isCapped: Type.Optional(
+    Type.Boolean({
+      description:
+        'true: the list holds more than itemCount rows; counting stopped there, and pages past it are refused',
+    }),
+  ),
 });
 export type PageMeta = Static<typeof PageMeta>;
 

@@ -10,10 +10,12 @@ import { ReadKind } from './check';
 import {
   ErrorBody,
   ForgotPasswordErrorBody,
+  IdempotencyHeaders,
   Identifier,
   LoginUnknownUserErrorBody,
   PageMeta,
 } from './common';
+import { IDEMPOTENCY_KEY_HEADER } from './limits';
 import { Profile, User } from './profile';
 import type { Route } from './route';
 import { ROUTES } from './routes';
@@ -57,6 +59,8 @@ const NAMED: Record<string, TSchema> = {
   AdminAnnouncement: admin.Announcement,
   RecapRow: admin.RecapRow,
   RecapTotals: admin.RecapTotals,
+  Office: admin.Office,
+  PunchRules: admin.PunchRules,
   DecisionConflict: admin.DecisionConflict,
 };
 
@@ -106,6 +110,20 @@ function parameters(
   });
 }
 
+/** The Idempotency-Key header of a route that takes one, by the name clients send it. */
+function idempotencyKey(refs: Map<string, string>): JsonObject {
+  const [field] = Object.values(IdempotencyHeaders.properties) as (TSchema & {
+    description: string;
+  })[];
+  return {
+    name: IDEMPOTENCY_KEY_HEADER,
+    in: 'header',
+    required: false,
+    schema: toJson(field, refs),
+    description: field.description,
+  };
+}
+
 const json = (schema: Json) => ({ 'application/json': { schema } });
 const failure = (
   description: string,
@@ -120,6 +138,7 @@ function operation(name: string, route: Route, tag: string, refs: Map<string, st
   const params = [
     ...parameters(route.params, 'path', refs),
     ...parameters(route.query, 'query', refs),
+    ...(route.idempotent ? [idempotencyKey(refs)] : []),
   ];
   if (params.length > 0) op.parameters = params;
   if (route.body) {
@@ -143,8 +162,17 @@ function operation(name: string, route: Route, tag: string, refs: Map<string, st
   }
   if (route.signedIn) responses[401] = failure('No token, or an unknown or expired one');
   if (route.pictures) responses[413] = failure('The body is over the size limit');
+  if (route.idempotent) {
+    responses[409] = failure(
+      'A request with the same Idempotency-Key is still being handled: send it again shortly',
+    );
+  }
   for (const [status, f] of Object.entries(route.failures ?? {})) {
-    responses[status] = failure(f.description, toJson(f.body, refs));
+    const also =
+      status === '409' && route.idempotent
+        ? '; or the same Idempotency-Key is still being handled'
+        : '';
+    responses[status] = failure(`${f.description}${also}`, toJson(f.body, refs));
   }
   responses[500] = failure('The server failed');
   op.responses = responses;

@@ -124,7 +124,15 @@ export const ProfileUpdateBody = Type.Object(
         maxLength: PASSWORD_MAX_LENGTH,
         pattern: NEW_PASSWORD_OR_NONE_PATTERN,
         errorMessage: PASSWORD_TOO_SHORT,
-        description: `The new password (at least ${PASSWORD_MIN_LENGTH} characters), or "" to keep the old one`,
+        description: `The new password (at least ${PASSWORD_MIN_LENGTH} characters other than spaces), or "" to keep the old one`,
+      }),
+    ),
+    currentPassword: Type.Optional(
+      Type.String({
+        title: 'Password saat ini',
+        maxLength: PASSWORD_MAX_LENGTH,
+        description:
+          'The password the employee signs in with; needed with a new `password`, sent only then',
       }),
     ),
     phoneNumber: Type.Optional(

@@ -26,6 +26,12 @@ export interface Route {
   signedIn: boolean;
   /** How many pictures the body may carry: it may then be large (413 over the server's limit). */
   pictures?: number;
+  /**
+   * Takes an `Idempotency-Key` header (IDEMPOTENCY_KEY_HEADER): one key per filled form, the
+   * same for every retry of it. A backend that keeps keys answers a repeat with the first
+   * answer and stores nothing again; one that does not ignores the header.
+   */
+  idempotent?: true;
   /** The Accept header the app sends, when it is not the client's usual one. */
   accept?: string;
   params?: TSchema;
@@ -45,7 +51,8 @@ export type RouteInput<R extends Route> = (R extends { params: TSchema }
   ? { params: { [K in keyof Static<R['params']>]: Identifier } }
   : unknown) &
   (R extends { query: TSchema } ? { query: Static<R['query']> } : unknown) &
-  (R extends { body: TSchema } ? { body: Static<R['body']> } : unknown);
+  (R extends { body: TSchema } ? { body: Static<R['body']> } : unknown) &
+  (R extends { idempotent: true } ? { idempotencyKey?: string } : unknown);
 
 /** What a route answers on success, as its schema types it. */
 export type RouteAnswer<R extends Route> = R extends { answer: TSchema }

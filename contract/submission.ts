@@ -13,7 +13,7 @@ import {
 import { Description } from './capture';
 import { DAY_PATTERN } from './limits';
 import { ListQuery } from './lists';
-import type { Route } from './route';
+import { refused, type Route } from './route';
 
 /**
  * A leave or permission category; the form offers `name` and sends `id` back. A category
@@ -68,15 +68,32 @@ export const SubmissionItem = Type.Object({
     }),
   ),
   status: StatusText,
+  canCancel: Tolerant(
+    Type.Boolean({
+      description:
+        'The employee may still withdraw it (cancelSubmission): true while it is "Pending". Absent: the backend offers no withdrawal, and the app shows none',
+    }),
+  ),
   description: NotRead('As sent'),
   submissionFile: NotRead('Absolute address of the first attachment, or null'),
   otherSubmissionFile: NotRead('Absolute address of the second attachment, or null'),
+  decisionNote: Tolerant(
+    Type.String({
+      description: "The approver's note with the latest decision, shown under the status",
+    }),
+  ),
 });
 export type SubmissionItem = Static<typeof SubmissionItem>;
 export const SubmissionListAnswer = ListEnvelope(SubmissionItem);
 export type SubmissionListAnswer = Static<typeof SubmissionListAnswer>;
 export const SubmissionAnswer = DataEnvelope(SubmissionItem);
 export type SubmissionAnswer = Static<typeof SubmissionAnswer>;
+
+/** Path of one of the employee's requests: its identifier as text, as every path carries it. */
+export const SubmissionParams = Type.Object({
+  id: Type.String({ title: 'Nomor pengajuan', minLength: 1, maxLength: 200 }),
+});
+export type SubmissionParams = Static<typeof SubmissionParams>;
 
 export const SUBMISSION_ROUTES = {
   listSubmissions: {
@@ -92,9 +109,24 @@ export const SUBMISSION_ROUTES = {
     path: '/submissions/submit',
     summary: 'File a leave or permission request; it starts as "Pending"',
     signedIn: true,
+    idempotent: true,
     pictures: 2,
     body: SubmissionBody,
     answer: SubmissionAnswer,
+  },
+  cancelSubmission: {
+    method: 'POST',
+    path: '/submissions/{id}/cancel',
+    summary:
+      'Withdraw one of the employee\'s own requests while it is "Pending"; it leaves the lists. Withdrawing it again answers the same',
+    signedIn: true,
+    idempotent: true,
+    params: SubmissionParams,
+    answer: SubmissionAnswer,
+    failures: {
+      404: refused("No such request, or another employee's"),
+      409: refused('The request was already approved or rejected: it cannot be withdrawn'),
+    },
   },
   listCategories: {
     method: 'GET',

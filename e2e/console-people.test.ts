@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-
-import type { AxeResults } from 'axe-core';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -19,6 +16,7 @@ import {
   visible,
   type Journey,
 } from './support';
+import { accessibilityFaults } from './consoleAxe';
 
 const HR = 'hr@example.com';
 
@@ -27,27 +25,6 @@ before(async () => {
   j = await startJourney();
 });
 after(() => j.close());
-
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/**
- * What axe finds against WCAG 2 A and AA on the page as it is. Colour contrast is left out: the
- * console draws with the app's palette, whose white-on-primary and white-on-red (the app's own
- * buttons and late rows) are under 4.5:1; that is the theme's to change, for both sides at once.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(AXE);
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe.run({
-      runOnly: ['wcag2a', 'wcag2aa'],
-      rules: { 'color-contrast': { enabled: false } },
-    }),
-  );
-  assert.ok(results.passes.length >= 5, 'axe ran its rules');
-  return results.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 test('every page of the console passes the accessibility rules', async () => {
   const page = await j.context.newPage();
@@ -63,7 +40,9 @@ test('every page of the console passes the accessibility rules', async () => {
     ['Persetujuan', 'Keperluan kantor'],
     ['Pengumuman', 'Donor Darah Bersama'],
     ['Karyawan dan shift', 'andi@example.com'],
-    ['Rekap', 'Hari hadir'],
+    ['Hari libur', 'Tambah hari libur'],
+    ['Rekap', 'Hadir (disetujui)'],
+    ['Riwayat perubahan', 'Jenis'],
   ]) {
     await page.getByRole('link', { name }).click();
     await page.getByRole('heading', { name, level: 1 }).waitFor();
@@ -83,28 +62,32 @@ test('an employee who approves nothing is turned away from the console', async (
   await page.close();
 });
 
-test('two approvers on one overtime: the later sees the earlier decision and is asked again', async () => {
+test('one overtime decided in two tabs: the later sees the earlier decision and is asked again', async () => {
   const [first, second] = [await consoleTab(j, HR), await consoleTab(j, HR)];
   for (const tab of [first, second]) {
     await tab.getByRole('link', { name: 'Persetujuan' }).click();
-    await tab.getByRole('tab', { name: 'Lembur' }).click();
+    await tab.getByRole('tab', { name: /^Lembur/ }).click();
   }
   const itemIn = (tab: Page) => tab.getByRole('listitem').first();
   const who = await itemIn(first).locator('strong').first().textContent();
+  const when = await itemIn(first).locator('.details p').first().textContent();
   await itemIn(second).waitFor();
 
   await itemIn(first).getByRole('button', { name: 'Setujui', exact: true }).click();
   await first.getByRole('dialog').getByRole('button', { name: 'Setujui', exact: true }).click();
-  await itemIn(first)
-    .getByText(/^Disetujui oleh Rina Hapsari/)
-    .waitFor();
+  // Decided, it leaves "Menunggu".
+  await first.getByRole('status').getByText(`${who}: disetujui`).waitFor();
+  await first.getByRole('listitem').filter({ hasText: when! }).waitFor({ state: 'detached' });
 
   // The second tab still shows the overtime as pending, and rejects it.
   await itemIn(second).getByText('Menunggu', { exact: true }).waitFor();
   await itemIn(second).getByRole('button', { name: 'Tolak', exact: true }).click();
   const dialog = second.getByRole('dialog', { name: `Tolak ${who}` });
   await dialog.getByRole('button', { name: 'Tolak', exact: true }).click();
-  await dialog.getByText(/baru saja diputuskan oleh penyetuju lain/).waitFor();
+  // The same approver in another tab is not "another approver".
+  await dialog
+    .getByText(/baru saja diputuskan oleh Anda sendiri di tab atau perangkat lain/)
+    .waitFor();
   await dialog.getByText(/^Disetujui oleh Rina Hapsari/).waitFor();
   await itemIn(second).getByText('Disetujui', { exact: true }).first().waitFor();
   await shot(second, 'console-conflict');
@@ -115,35 +98,59 @@ test('two approvers on one overtime: the later sees the earlier decision and is 
   await dialog.getByLabel('Catatan (wajib, keputusan sudah ada)').fill('Lembur tidak diminta');
   await dialog.getByRole('button', { name: 'Tolak lagi' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await itemIn(second)
+  await second.getByRole('combobox', { name: /^Status/ }).selectOption({ label: 'Ditolak' });
+  await second
+    .getByRole('listitem')
+    .filter({ hasText: when! })
     .getByText(/^Ditolak oleh Rina Hapsari, .*Catatan: “Lembur tidak diminta”/)
     .waitFor();
   await first.close();
   await second.close();
 });
 
-test('a new employee sets a password from the mailed link, signs in, and is shut out when deactivated', async () => {
+test('a new employee, invited with no mail server set, sets a password from the copied link, signs in, and is shut out when deactivated', async () => {
   const hr = await consoleTab(j, HR);
+  await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: API_URL });
   await hr.getByRole('link', { name: 'Karyawan dan shift' }).click();
   await hr.getByRole('button', { name: 'Tambah karyawan' }).click();
   await hr.getByLabel('Nama', { exact: true }).fill('Dewi Lestari');
   await hr.getByLabel('E-mail', { exact: true }).fill('dewi@example.com');
   await hr.getByLabel('Jabatan').fill('Kasir');
   await hr.getByRole('button', { name: 'Tambah dan kirim undangan' }).click();
-  await hr.getByText(/Tautan untuk mengatur password sudah dikirim ke dewi@example.com/).waitFor();
+  // No mail server is set: the console says the invitation waits, never that it was sent.
+  const notice = hr.getByRole('status').filter({ hasText: 'Dewi Lestari ditambahkan.' });
+  await notice.getByText(/Undangan untuk Dewi Lestari menunggu di outbox/).waitFor();
+  assert.equal(await hr.getByText(/sudah dikirim/).count(), 0);
+  const row = hr.getByRole('row').filter({ hasText: 'dewi@example.com' });
+  await row.getByText('Undangan menunggu di outbox').waitFor();
+  await shot(hr, 'console-invitation-waiting');
 
-  const db = new Database(j.dbPath, { readonly: true });
-  const mail = db
-    .prepare("SELECT body FROM outbox WHERE to_address = 'dewi@example.com'")
-    .get() as { body: string };
-  db.close();
-  const link = /(http\S+\/console\/atur-password#kode=\S+)/.exec(mail.body)![1];
+  await notice.getByRole('button', { name: 'Salin tautan undangan Dewi Lestari' }).click();
+  const dialog = hr.getByRole('dialog', { name: 'Tautan undangan Dewi Lestari' });
+  await dialog.getByText(/^Tautan sudah disalin/).waitFor();
+  const copied = await hr.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, await dialog.getByLabel('Tautan undangan').inputValue());
+  assert.match(copied, new RegExp(`^${API_URL}/console/atur-password#kode=`));
+  await dialog.getByRole('button', { name: 'Selesai' }).click();
+
   const invite = await j.context.newPage();
-  await invite.goto(link.replace(/^http:\/\/[^/]+/, API_URL));
+  await invite.goto(copied);
+  // Eight spaces are not a password.
+  await invite.getByLabel('Password baru').fill('        ');
+  await invite.getByLabel('Ulangi password').fill('        ');
+  await invite.getByRole('button', { name: 'Simpan password' }).click();
+  await invite.getByText('Password paling sedikit 8 karakter selain spasi').waitFor();
   await invite.getByLabel('Password baru').fill('sandi-dewi-2026');
   await invite.getByLabel('Ulangi password').fill('sandi-dewi-2026');
   await invite.getByRole('button', { name: 'Simpan password' }).click();
   await invite.getByText(/Password berhasil diatur/).waitFor();
+  // The link works once; opened again, it says what to do instead.
+  await invite.goto('about:blank');
+  await invite.goto(copied);
+  await invite.getByLabel('Password baru').fill('sandi-lain-2026');
+  await invite.getByLabel('Ulangi password').fill('sandi-lain-2026');
+  await invite.getByRole('button', { name: 'Simpan password' }).click();
+  await invite.getByText(/^Tautan ini sudah dipakai untuk mengatur password/).waitFor();
   await invite.close();
 
   const app = j.page;
@@ -157,7 +164,6 @@ test('a new employee sets a password from the mailed link, signs in, and is shut
   // sign her out and remove the dead session, and the start below would find none to restore.
   await app.goto('about:blank');
   await hr.bringToFront();
-  const row = hr.getByRole('row').filter({ hasText: 'dewi@example.com' });
   await row.getByRole('button', { name: 'Nonaktifkan' }).click();
   await hr.getByRole('dialog').getByRole('button', { name: 'Nonaktifkan' }).click();
   await hr.getByText(/Dewi Lestari dinonaktifkan/).waitFor();

@@ -121,6 +121,9 @@ test('a leave request filed in the app is approved in the console, and the app s
   await dialog.getByLabel('Catatan (opsional)').fill('Selamat, semoga lancar');
   await dialog.getByRole('button', { name: 'Setujui', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  // Decided, it leaves "Menunggu"; "Disetujui" lists it with who decided, when and the note.
+  await item.waitFor({ state: 'detached' });
+  await hr.getByRole('combobox', { name: /^Status/ }).selectOption({ label: 'Disetujui' });
   await item.getByText('Disetujui', { exact: true }).first().waitFor();
   await item
     .getByText(/Disetujui oleh Rina Hapsari, .*Catatan: “Selamat, semoga lancar”/)

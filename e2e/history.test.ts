@@ -110,10 +110,12 @@ test('the "Kehadiran" tile opens the summary with its three sections', async () 
 test('the attendance log draws 100 days, and a picked range asks once, at its end day', async () => {
   const page = await signedInAndi();
   await openSummary(page);
+  // Listened for before the press: the log's first request leaves at once.
+  const answer = page.waitForResponse((r) => r.url().includes('/attendances/mine'));
   const clickedAt = Date.now();
   await more(page, 0);
   await rangeField(page).waitFor();
-  const answered = await page.waitForResponse((r) => r.url().includes('/attendances/mine'));
+  const answered = await answer;
   const answeredAt = Date.now();
   await page.waitForFunction(
     () =>

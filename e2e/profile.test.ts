@@ -8,6 +8,7 @@ import {
   API_URL,
   browserStorage,
   FIXTURES,
+  PASSWORD,
   pickFile,
   shot,
   signIn,
@@ -197,4 +198,80 @@ test("the other employee signs in and sees none of the first one's data", async 
     false,
   );
   await shot(page, 'personal-info-sari');
+});
+
+/** Edit mode with a new password typed twice and the given current password. */
+async function typePasswordChange(page: Page, next: string, current: string) {
+  await visible(page.getByRole('button', { name: 'Ubah', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Simpan' })).waitFor();
+  assert.equal(await visible(page.getByLabel('Password Saat Ini', { exact: true })).count(), 0);
+  await field(page, 'Password').fill(next);
+  await field(page, 'Ulangi Password Baru').fill(next);
+  await field(page, 'Password Saat Ini').fill(current);
+  for (const label of ['Password', 'Ulangi Password Baru', 'Password Saat Ini']) {
+    assert.equal(await field(page, label).getAttribute('type'), 'password', label);
+  }
+}
+
+test('a wrong current password is refused in Indonesian and the old password still signs in', async () => {
+  const page = await j.signedIn(ACCOUNTS.sari);
+  await openProfileTab(page);
+  await openPersonalInfo(page, 'Sari Wulandari');
+  await typePasswordChange(page, 'sandi-sari-baru', 'bukan-sandinya');
+  await shot(page, 'personal-info-password-change');
+  // As at a 200 % browser zoom (what a large font setting gives on the web): the labels wrap
+  // and nothing overlaps.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 206, height: 458 });
+  await field(page, 'Password Saat Ini').scrollIntoViewIfNeeded();
+  await shot(page, 'personal-info-password-change-zoomed');
+  if (size) await page.setViewportSize(size);
+  await visible(page.getByRole('button', { name: 'Simpan' })).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Gagal' });
+  await dialog.getByText(/Password saat ini salah/).waitFor();
+  // The dialog fades in: the picture is taken once it has.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await shot(page, 'personal-info-wrong-current-password');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  // Still editing, the typed change kept for a second try.
+  await visible(page.getByRole('button', { name: 'Simpan' })).waitFor();
+  assert.equal(await field(page, 'Ulangi Password Baru').inputValue(), 'sandi-sari-baru');
+
+  const login = (password: string) =>
+    fetch(`${API_URL}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: ACCOUNTS.sari, password }),
+    });
+  assert.equal((await login('sandi-sari-baru')).status, 401);
+  assert.equal((await login(PASSWORD)).status, 200);
+});
+
+// Last of the file: Andi's password is another one after it.
+test('the password is changed with the current one and the new one typed twice', async () => {
+  const page = await j.signedIn(ACCOUNTS.andi);
+  await openProfileTab(page);
+  await openPersonalInfo(page, 'Andi Pratama');
+  await typePasswordChange(page, 'sandi andi baru', PASSWORD);
+  await visible(page.getByRole('button', { name: 'Simpan' })).click();
+  await acknowledge(page, 'Berhasil', 'Data profile berhasil di update');
+  await visible(page.getByRole('button', { name: 'Ubah', exact: true })).waitFor();
+  assert.equal(await field(page, 'Password').inputValue(), '');
+  assert.equal(await visible(page.getByLabel('Password Saat Ini', { exact: true })).count(), 0);
+
+  // Signed out, the old password is refused at the login screen and the new one signs in.
+  await goBack(page);
+  await visible(page.getByRole('button', { name: 'Keluar' })).click();
+  await visible(page.getByPlaceholder('Masukkan email anda')).fill(ACCOUNTS.andi);
+  await visible(page.getByPlaceholder('Masukkan password anda')).fill(PASSWORD);
+  await visible(page.getByRole('button', { name: 'Masuk' })).click();
+  await page.getByText('Password atau email tidak sesuai').waitFor();
+  await signIn(page, ACCOUNTS.andi, 'sandi andi baru');
+  await openProfileTab(page);
+  await visible(page.getByTestId('profile-screen'))
+    .getByText(/^Andi Pratama/)
+    .waitFor();
 });

@@ -44,3 +44,19 @@ export async function positionAndSelfie(page: Page): Promise<void> {
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
 }
+
+/** Files a one-day request of `category` from the home screen and acknowledges its success. */
+export async function fileRequest(
+  page: Page,
+  request: { category: string; day: string; description: string },
+): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Pengajuan', exact: true })).click();
+  await visible(page.getByText('Form Pengajuan')).waitFor();
+  await sheet(page).getByRole('combobox', { name: 'Kategori' }).click();
+  await sheet(page).getByRole('menuitem', { name: request.category, exact: true }).click();
+  await pickDate(page, 'Tanggal mulai', request.day);
+  await pickDate(page, 'Tanggal selesai', request.day);
+  await sheet(page).getByLabel('Deskripsi').fill(request.description);
+  await sheet(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+  await acknowledge(page, 'Berhasil', 'Berhasil membuat pengajuan');
+}

@@ -55,7 +55,7 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'zelmor-install-'));
 const running: Running[] = [];
-// As the systemd unit of the README runs it: `node --import tsx server/main.ts` in the clone.
+// As the systemd unit of the README runs it: `node server/start.cjs` in the clone.
 const start = async (cwd: string, env: NodeJS.ProcessEnv) => {
   const r = await startProcess({ cwd, env });
   running.push(r);

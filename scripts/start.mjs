@@ -30,7 +30,7 @@ const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['server/start.cjs'], {
   cwd: root,
   // Picture addresses are built from PUBLIC_URL, never from the request: the phone's address.
   // The demo company and its employees on a new database, unless SEED_DEMO=0 says otherwise.

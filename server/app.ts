@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
-import { AUTH_ROUTES, type ErrorBody } from '../contract';
+import { AUTH_ROUTES, IDEMPOTENCY_KEY_HEADER, type ErrorBody } from '../contract';
 import { openApiDocument } from '../contract/openapi';
 import { makeBackup, msUntil, pruneBackups } from './backup';
 import { readSettings, type AuthLimits, type Settings } from './config';
@@ -16,10 +16,13 @@ import { ajvOptions, schemaController } from './lib/ajv';
 import { connectionCap, descriptorLimit, guardConnections } from './lib/connections';
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
+import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
+import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
 import { proxyCheck } from './lib/proxies';
-import { answerFailure, answerUnknownRoutes } from './lib/refusals';
+import { ReadPool } from './lib/readers';
+import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
 import { routeOf } from './lib/routes';
 import { consoleRoutes } from './console';
 import { adminRoutes } from './routes/admin';
@@ -61,6 +64,8 @@ const REDACT = [
   'authorization',
   'password',
   '*.password',
+  'currentPassword',
+  '*.currentPassword',
   'access_token',
   '*.access_token',
   'token',
@@ -146,6 +151,12 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
   schedule();
   app.addHook('onClose', async () => clearTimeout(timer));
 }
+
+/**
+ * Threads for the console's long reads: one runs a CSV download while another pages the lists;
+ * the console's few approvers rarely need more, and each thread holds its own connection.
+ */
+const READING_THREADS = 2;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
@@ -239,9 +250,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const counters = new Counters(db, now);
   const DAY_MS = 24 * 60 * 60 * 1000;
   counters.prune(DAY_MS);
+  pruneIdempotencyKeys(db, now);
   const pruning = setInterval(
     () => {
-      if (db.open) counters.prune(DAY_MS);
+      if (!db.open) return;
+      counters.prune(DAY_MS);
+      pruneIdempotencyKeys(db, now);
     },
     60 * 60 * 1000,
   );
@@ -252,19 +266,38 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const zoneOf = zoneLookup(db, settings.timeZone);
   const pictures = new PictureStore(
     settings.filesDir,
-    { maxWidth: settings.maxPictureWidth, maxHeight: settings.maxPictureHeight },
-    { db, now, bytesPerDay: settings.pictureBytesPerDay, zoneOf },
+    {
+      maxWidth: settings.maxPictureWidth,
+      maxHeight: settings.maxPictureHeight,
+      maxPixels: settings.maxPicturePixels,
+    },
+    {
+      db,
+      now,
+      bytesPerDay: settings.pictureBytesPerDay,
+      pixelsPerDay: settings.picturePixelsPerDay,
+      zoneOf,
+    },
+    // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
+    // one employee's pictures take at most half, so another's wait for no one's burst.
+    new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
   );
-  const ctx: Context = { db, settings, pictures, mailer, counters, now, zoneOf };
+  const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
+  app.addHook('onClose', () => reads.close());
+  const ctx: Context = { db, settings, pictures, mailer, counters, reads, now, zoneOf };
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);
+  app.addHook('preValidation', refuseIllFormedText);
   answerUnknownRoutes(app);
 
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_KEY_HEADER],
+    // The app measures its clock against the server's from `Date`; a browser hides every header
+    // of a cross-origin answer that is not named here.
+    exposedHeaders: ['Date', 'Retry-After', 'Idempotent-Replayed'],
     // Without it a browser asks again every 5 s: each API call of the web app would cost a
     // preflight round trip on top of its own.
     maxAge: settings.corsMaxAgeSeconds,
@@ -292,6 +325,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         throw new HttpError(429, `Terlalu banyak permintaan, coba lagi dalam ${seconds} detik`);
       }
     });
+    // A repeated Idempotency-Key gets its first answer again (after the write count above).
+    idempotency(signedIn, db, now);
     userRoutes(signedIn, ctx);
     attendanceRoutes(signedIn, ctx);
     overtimeRoutes(signedIn, ctx);

@@ -29,6 +29,11 @@ export interface Settings {
   backupKeep: number;
   tokenTtlSeconds: number;
   maxPictureBytes: number;
+  /**
+   * Largest accepted attachment of a request: a document keeps its crop's resolution (up to
+   * 2048 px on its longest side, JPEG 0.8), which can be more than a selfie may weigh.
+   */
+  maxAttachmentBytes: number;
   corsOrigins: string[];
   /** How long a browser may keep a CORS preflight answer, in seconds. */
   corsMaxAgeSeconds: number;
@@ -54,6 +59,15 @@ export interface Settings {
   /** Largest picture width and height, read from its header before it is decoded. */
   maxPictureWidth: number;
   maxPictureHeight: number;
+  /** Width × height of a picture at most, read from its header. */
+  maxPicturePixels: number;
+  /** Decoded pixels of the pictures one employee may store per day. */
+  picturePixelsPerDay: number;
+  /**
+   * libuv's thread pool (UV_THREADPOOL_SIZE, which server/start.cjs sets to the machine's cores
+   * before the pool starts): pictures are decoded on it, as many at once as it has threads.
+   */
+  threadPoolSize: number;
   /** How far before and after today a request's days may lie. */
   requestDaysBack: number;
   requestDaysAhead: number;
@@ -232,6 +246,12 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     backupKeep: integer(env.BACKUP_KEEP, 7, 'BACKUP_KEEP', 1),
     tokenTtlSeconds: integer(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS', 1),
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024, 'MAX_PICTURE_BYTES', 1),
+    maxAttachmentBytes: integer(
+      env.MAX_ATTACHMENT_BYTES,
+      3 * 1024 * 1024,
+      'MAX_ATTACHMENT_BYTES',
+      1,
+    ),
     corsOrigins: origins
       ? origins
           .split(',')
@@ -264,6 +284,15 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ),
     maxPictureWidth: integer(env.MAX_PICTURE_WIDTH, 4096, 'MAX_PICTURE_WIDTH', 1),
     maxPictureHeight: integer(env.MAX_PICTURE_HEIGHT, 4096, 'MAX_PICTURE_HEIGHT', 1),
+    maxPicturePixels: integer(env.MAX_PICTURE_PIXELS, 4096 * 4096, 'MAX_PICTURE_PIXELS', 1),
+    picturePixelsPerDay: integer(
+      env.PICTURE_PIXELS_PER_DAY,
+      16 * 4096 * 4096,
+      'PICTURE_PIXELS_PER_DAY',
+      1,
+    ),
+    // Unset, libuv keeps its own default of four threads.
+    threadPoolSize: integer(env.UV_THREADPOOL_SIZE, 4, 'UV_THREADPOOL_SIZE', 1),
     requestDaysBack: integer(env.REQUEST_DAYS_BACK, 366, 'REQUEST_DAYS_BACK', 0),
     requestDaysAhead: integer(env.REQUEST_DAYS_AHEAD, 366, 'REQUEST_DAYS_AHEAD', 0),
     authLimits: {

@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Counters } from './lib/counters';
 import type { Mailer } from './lib/mailer';
 import type { PictureStore } from './lib/pictures';
+import type { ReadPool } from './lib/readers';
 import type { FileUrl } from './records';
 import type { ZoneOf } from './zones';
 
@@ -15,6 +16,8 @@ export interface Context {
   pictures: PictureStore;
   mailer: Mailer;
   counters: Counters;
+  /** The reading threads: the console's lists, recap and CSV run there, off the event loop. */
+  reads: ReadPool;
   /** The server's clock; tests hand in their own. */
   now: () => Date;
   /** The time zone an employee's days, lateness and time texts are judged in. */

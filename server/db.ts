@@ -202,6 +202,134 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE companies ADD COLUMN time_zone TEXT;
   `,
+  // The trail: every decision and every change an approver makes to employees, shifts, holidays
+  // and announcements, with who, when, what changed and the note. `company_id` is the company
+  // the subject belongs to (null for an employee's own records, which belong to the employee's
+  // companies through `employee_id`). The holidays each company's HR enters.
+  `
+  CREATE TABLE trail (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    actor_id INTEGER NOT NULL REFERENCES users(id),
+    company_id INTEGER REFERENCES companies(id),
+    subject TEXT NOT NULL,
+    subject_id INTEGER NOT NULL,
+    employee_id INTEGER REFERENCES users(id),
+    change TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX trail_subject ON trail (subject, subject_id, id);
+  CREATE INDEX trail_at ON trail (at);
+  CREATE INDEX trail_employee ON trail (employee_id, at);
+  CREATE INDEX trail_actor ON trail (actor_id, at);
+  CREATE TABLE holidays (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    date TEXT NOT NULL,
+    name TEXT NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (company_id, date)
+  );
+  -- A business trip is a working day away, not a day of leave: the recap counts it apart.
+  ALTER TABLE submission_categories ADD COLUMN is_business_trip INTEGER NOT NULL DEFAULT 0;
+  UPDATE submission_categories SET is_business_trip = 1 WHERE name = 'Dinas Luar';
+  `,
+  // The console's lists by status are counted and paged over these indexes alone: the day, the
+  // id and the employee (whose company is checked) ride in them, so no row is read until the
+  // page's own.
+  `
+  DROP INDEX attendances_status;
+  CREATE INDEX attendances_status ON attendances (status, date, id, user_id);
+  DROP INDEX overtimes_status;
+  CREATE INDEX overtimes_status ON overtimes (status, date, id, user_id);
+  DROP INDEX submissions_status;
+  CREATE INDEX submissions_status ON submissions (status, start_date, id, user_id);
+  `,
+  // The day's decoded pixels beside its bytes: what an employee's pictures cost to check.
+  `
+  ALTER TABLE picture_usage ADD COLUMN pixels INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Set-password codes by kind: a recovery ("reset") replaces only an earlier recovery, never an
+  // invitation; `ended` says why a code stopped working (used, replaced, revoked), so that its
+  // link can tell the employee what to do next. The outbox row of a code's mail names it, and
+  // keeps its link while the text is kept (for the console to copy when no mail server is set).
+  `
+  ALTER TABLE password_resets ADD COLUMN kind TEXT NOT NULL DEFAULT 'reset'
+    CHECK (kind IN ('reset', 'invitation'));
+  ALTER TABLE password_resets ADD COLUMN ended TEXT CHECK (ended IN ('used', 'replaced', 'revoked'));
+  UPDATE password_resets SET kind = 'invitation' WHERE expires_at - created_at > 3600000;
+  UPDATE password_resets SET ended = 'used' WHERE used_at IS NOT NULL;
+  CREATE INDEX password_resets_user ON password_resets (user_id, kind, id);
+  ALTER TABLE outbox ADD COLUMN reset_id INTEGER REFERENCES password_resets(id) ON DELETE SET NULL;
+  ALTER TABLE outbox ADD COLUMN link TEXT;
+  CREATE INDEX outbox_reset ON outbox (reset_id);
+  `,
+  // A request the employee withdrew while it was pending: kept, but out of every list and inbox.
+  `
+  ALTER TABLE submissions ADD COLUMN cancelled_at INTEGER;
+  `,
+  // The first success answered under each Idempotency-Key, per employee and address, for a day;
+  // a row without a status is a first request still running.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    status INTEGER,
+    body TEXT,
+    PRIMARY KEY (user_id, route, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+  `,
+  // Punches that hold up in the field. Each company's offices (a circle each), how long after
+  // its press a punch still counts at its press, and whether a punch outside every office is only
+  // marked or refused. Each punch keeps its press (on the server's clock), its arrival, the
+  // device's measured clock offset, the position's accuracy, the distance to the nearest office
+  // and its name, and its marks for HR as bits (1 mocked, 2 outside, 4 low accuracy, 8 sent late).
+  `
+  ALTER TABLE companies ADD COLUMN punch_window_hours INTEGER NOT NULL DEFAULT 72;
+  ALTER TABLE companies ADD COLUMN outside_office TEXT NOT NULL DEFAULT 'mark'
+    CHECK (outside_office IN ('mark', 'refuse'));
+  CREATE TABLE offices (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    name TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    radius_m INTEGER NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX offices_company ON offices (company_id);
+  ALTER TABLE attendances ADD COLUMN clock_in_captured_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_received_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_clock_offset_ms INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_in_accuracy REAL;
+  ALTER TABLE attendances ADD COLUMN clock_in_distance REAL;
+  ALTER TABLE attendances ADD COLUMN clock_in_office TEXT;
+  ALTER TABLE attendances ADD COLUMN clock_in_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE attendances ADD COLUMN clock_out_captured_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_received_at INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_clock_offset_ms INTEGER;
+  ALTER TABLE attendances ADD COLUMN clock_out_accuracy REAL;
+  ALTER TABLE attendances ADD COLUMN clock_out_distance REAL;
+  ALTER TABLE attendances ADD COLUMN clock_out_office TEXT;
+  ALTER TABLE attendances ADD COLUMN clock_out_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE overtimes ADD COLUMN clock_in_captured_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_received_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_clock_offset_ms INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_in_accuracy REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_in_distance REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_in_office TEXT;
+  ALTER TABLE overtimes ADD COLUMN clock_in_marks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE overtimes ADD COLUMN clock_out_captured_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_received_at INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_clock_offset_ms INTEGER;
+  ALTER TABLE overtimes ADD COLUMN clock_out_accuracy REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_out_distance REAL;
+  ALTER TABLE overtimes ADD COLUMN clock_out_office TEXT;
+  ALTER TABLE overtimes ADD COLUMN clock_out_marks INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

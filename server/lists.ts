@@ -3,10 +3,8 @@ import {
   LIST_TAKE_MAX,
   type AnnouncementQuery,
   type ListQuery,
-  type PageMeta,
   type SortOrder,
 } from '../contract';
-import { sql, type Db } from './db';
 import { badRequest, FieldError } from './lib/errors';
 import { isDay } from './lib/time';
 import { fieldLabel } from './lib/validation';
@@ -56,28 +54,4 @@ export function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/**
- * Runs a page of a list. `from` is the FROM/JOIN part, `where` the conditions (joined by AND)
- * with their values, `orderBy` the columns sorted in the asked direction.
- */
-export function pageOf<R>(
-  db: Db,
-  q: ParsedListQuery,
-  parts: { select: string; from: string; where: [string, unknown[]][]; orderBy: string[] },
-): { rows: R[]; meta: PageMeta } {
-  const where = parts.where.map(([condition]) => `(${condition})`).join(' AND ');
-  const values = parts.where.flatMap(([, v]) => v);
-  const order = parts.orderBy.map((column) => `${column} ${q.order}`).join(', ');
-  const itemCount = sql<unknown[], { n: number }>(
-    db,
-    `SELECT COUNT(*) AS n ${parts.from} WHERE ${where}`,
-  ).get(...values)!.n;
-  const rows = sql<unknown[], R>(
-    db,
-    `${parts.select} ${parts.from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...values, q.take, (q.page - 1) * q.take);
-  return {
-    rows,
-    meta: { page: q.page, take: q.take, itemCount, pageCount: Math.ceil(itemCount / q.take) },
-  };
-}
+export { pageOf, type ListPage, type ListParts } from './listPage';

@@ -11,6 +11,12 @@ async function main(): Promise<void> {
     logger: process.stderr,
     onSeedPassword: (password) => process.stdout.write(`SEED_PASSWORD ${password}\n`),
   });
+  if (process.env.UV_THREADPOOL_SIZE === undefined) {
+    app.log.warn(
+      "started without server/start.cjs: libuv's thread pool keeps its four threads, whatever the cores",
+    );
+  }
+  app.log.info({ threadPoolSize: settings.threadPoolSize }, 'thread pool');
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = new URL(address).port;
   process.stdout.write(`READY http://127.0.0.1:${port}\n`);

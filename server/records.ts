@@ -9,6 +9,7 @@ import type {
 } from '../contract';
 import { sql, type Db } from './db';
 import { dmyHourMinute, duration, hourMinute, isoLocal } from './lib/time';
+import { markList } from './offices';
 
 /** Turns a stored picture name into the address the app loads, or null. */
 export type FileUrl = (name: string | null) => string | null;
@@ -60,6 +61,21 @@ export interface CaptureColumns {
   clock_out_longitude: string | null;
   clock_out_latitude: string | null;
   clock_out_description: string | null;
+  clock_in_captured_at: number | null;
+  clock_in_received_at: number | null;
+  clock_in_clock_offset_ms: number | null;
+  clock_in_accuracy: number | null;
+  clock_in_distance: number | null;
+  clock_in_office: string | null;
+  /** MARK_BITS of offices.ts. */
+  clock_in_marks: number;
+  clock_out_captured_at: number | null;
+  clock_out_received_at: number | null;
+  clock_out_clock_offset_ms: number | null;
+  clock_out_accuracy: number | null;
+  clock_out_distance: number | null;
+  clock_out_office: string | null;
+  clock_out_marks: number;
 }
 
 export interface AttendanceRow extends CaptureColumns {
@@ -72,6 +88,7 @@ export interface AttendanceRow extends CaptureColumns {
   shift_name: string | null;
   shift_start_time: string | null;
   shift_end_time: string | null;
+  decision_note?: string | null;
 }
 
 export interface OvertimeRow extends CaptureColumns {
@@ -79,6 +96,7 @@ export interface OvertimeRow extends CaptureColumns {
   user_id: number;
   date: string;
   status: ApprovalStatus;
+  decision_note?: string | null;
 }
 
 export interface SubmissionRow {
@@ -93,6 +111,9 @@ export interface SubmissionRow {
   other_file: string | null;
   status: ApprovalStatus;
   created_at: number;
+  /** When the employee withdrew it; null while it stands. */
+  cancelled_at: number | null;
+  decision_note?: string | null;
 }
 
 export interface AnnouncementRow {
@@ -103,6 +124,13 @@ export interface AnnouncementRow {
   publish: number;
   created_at: number;
 }
+
+/**
+ * SQL condition: the company of a shift or an announcement (its `company_id`) is one of the
+ * employee's (bound as the user id), or none at all, which every company shares.
+ */
+export const OF_MY_COMPANIES =
+  'company_id IS NULL OR company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)';
 
 export function toShift(row: ShiftRow): Shift {
   return { id: row.id, name: row.name, start_time: row.start_time, end_time: row.end_time };
@@ -151,7 +179,28 @@ export function loadUser(db: Db, row: UserRow, fileUrl: FileUrl): User {
   };
 }
 
-function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
+const isoOrNull = (ms: number | null, zone: string) => (ms === null ? null : isoLocal(ms, zone));
+
+/** A punch's moments, marks and place, from its columns. */
+/** A punch's moments, written on the clock of `zone`, and what it was marked with. */
+export function punchOf(row: CaptureColumns, prefix: 'clock_in' | 'clock_out', zone: string) {
+  const at = row[`${prefix}_at`];
+  return {
+    at: isoOrNull(at, zone),
+    capturedAt: isoOrNull(row[`${prefix}_captured_at`], zone),
+    // Punches from before arrivals were kept arrived when they were recorded.
+    receivedAt: isoOrNull(row[`${prefix}_received_at`] ?? at, zone),
+    clockOffsetMs: row[`${prefix}_clock_offset_ms`],
+    accuracy: row[`${prefix}_accuracy`],
+    marks: at === null ? [] : markList(row[`${prefix}_marks`]),
+    distance: row[`${prefix}_distance`],
+    office: row[`${prefix}_office`],
+  };
+}
+
+function captureFields(row: CaptureColumns, fileUrl: FileUrl, zone: string) {
+  const punchIn = punchOf(row, 'clock_in', zone);
+  const punchOut = punchOf(row, 'clock_out', zone);
   return {
     clockInPhoto: fileUrl(row.clock_in_photo),
     clockInLongitude: row.clock_in_longitude,
@@ -161,6 +210,18 @@ function captureFields(row: CaptureColumns, fileUrl: FileUrl) {
     clockOutLongitude: row.clock_out_longitude,
     clockOutLatitude: row.clock_out_latitude,
     clockOutDescription: row.clock_out_description,
+    clockInAt: punchIn.at,
+    clockInCapturedAt: punchIn.capturedAt,
+    clockInReceivedAt: punchIn.receivedAt,
+    clockInMarks: punchIn.marks,
+    clockInDistance: punchIn.distance,
+    clockInOffice: punchIn.office,
+    clockOutAt: punchOut.at,
+    clockOutCapturedAt: punchOut.capturedAt,
+    clockOutReceivedAt: punchOut.receivedAt,
+    clockOutMarks: punchOut.marks,
+    clockOutDistance: punchOut.distance,
+    clockOutOffice: punchOut.office,
   };
 }
 
@@ -182,7 +243,8 @@ export function toAttendance(row: AttendanceRow, fileUrl: FileUrl, zone: string)
             start_time: row.shift_start_time ?? '',
             end_time: row.shift_end_time ?? '',
           },
-    ...captureFields(row, fileUrl),
+    ...captureFields(row, fileUrl, zone),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -194,7 +256,8 @@ export function toOvertime(row: OvertimeRow, fileUrl: FileUrl, zone: string): Ov
     endTime: row.clock_out_at === null ? null : dmyHourMinute(row.clock_out_at, zone),
     totalTime: row.clock_out_at === null ? null : duration(row.clock_out_at - row.clock_in_at),
     status: row.status,
-    ...captureFields(row, fileUrl),
+    ...captureFields(row, fileUrl, zone),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -205,10 +268,13 @@ export function toSubmission(row: SubmissionRow, fileUrl: FileUrl, zone: string)
     startDate: row.start_date,
     endDate: row.end_date,
     submissionCategory: { id: row.category_id, name: row.category_name },
-    status: row.status,
+    // A withdrawn request is answered only to its withdrawal; no list shows it.
+    status: row.cancelled_at === null ? row.status : 'Cancel',
+    canCancel: row.cancelled_at === null && row.status === 'Pending',
     description: row.description,
     submissionFile: fileUrl(row.file),
     otherSubmissionFile: fileUrl(row.other_file),
+    decisionNote: row.decision_note ?? null,
   };
 }
 
@@ -227,11 +293,23 @@ export function toAnnouncement(
   };
 }
 
-/** The attendance query with its shift, shared by the list and the clock routes. */
-export const ATTENDANCE_SELECT = `
-  SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time
-    FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id`;
+/**
+ * The note of a record's latest decision, as the employee reads it under the status; null when
+ * the approver wrote none (or nobody has decided).
+ */
+export const decisionNote = (kind: 'submission' | 'overtime' | 'attendance', alias: string) =>
+  `(SELECT NULLIF(d.note, '') FROM decisions d
+     WHERE d.kind = '${kind}' AND d.record_id = ${alias}.id ORDER BY d.id DESC LIMIT 1)
+   AS decision_note`;
 
-export const SUBMISSION_SELECT = `
-  SELECT sub.*, c.name AS category_name
-    FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id`;
+/** The attendance query with its shift, shared by the list and the clock routes. */
+export const ATTENDANCE_COLUMNS = `SELECT a.*, s.name AS shift_name,
+  s.start_time AS shift_start_time, s.end_time AS shift_end_time, ${decisionNote('attendance', 'a')}`;
+export const ATTENDANCE_FROM = 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id';
+export const ATTENDANCE_SELECT = `${ATTENDANCE_COLUMNS} ${ATTENDANCE_FROM}`;
+
+export const SUBMISSION_COLUMNS = `SELECT sub.*, c.name AS category_name,
+  ${decisionNote('submission', 'sub')}`;
+export const SUBMISSION_FROM =
+  'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id';
+export const SUBMISSION_SELECT = `${SUBMISSION_COLUMNS} ${SUBMISSION_FROM}`;

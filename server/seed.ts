@@ -18,6 +18,8 @@ export const SEED_ACCOUNTS = {
 
 /** Ids of the request categories; 1 and 2 are fixed, the app's tests rely on them. */
 export const CATEGORY_NAMES = ['Cuti', 'Sakit', 'Izin', 'Dinas Luar', 'Cuti Melahirkan'];
+/** Categories that are working days away, not leave: the recap counts them apart. */
+export const BUSINESS_TRIPS = ['Dinas Luar'];
 
 const SHIFTS: [string, string, string][] = [
   ['Reguler', '08:00', '17:00'],
@@ -28,8 +30,12 @@ const SHIFTS: [string, string, string][] = [
 
 /** The request categories every database needs (the console has no page for them). */
 export function insertCategories(db: Db): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO submission_categories (id, name) VALUES (?, ?)');
-  CATEGORY_NAMES.forEach((name, i) => insert.run(i + 1, name));
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO submission_categories (id, name, is_business_trip) VALUES (?, ?, ?)',
+  );
+  CATEGORY_NAMES.forEach((name, i) =>
+    insert.run(i + 1, name, BUSINESS_TRIPS.includes(name) ? 1 : 0),
+  );
 }
 
 export interface SeedResult {

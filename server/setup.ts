@@ -75,7 +75,7 @@ export function createFirstApprover(db: Db, input: FirstApproverInput, now: Date
         companyId,
       );
       sql(db, 'INSERT INTO approvers (user_id, company_id) VALUES (?, ?)').run(userId, companyId);
-      return { companyId, userId, token: issueInvitation(db, userId, at) };
+      return { companyId, userId, token: issueInvitation(db, userId, at).token };
     })();
   } catch (err) {
     if (isUniqueViolation(err)) throw new Error(`${email} already has an account`);

@@ -2,27 +2,20 @@ import { useState, type FormEvent } from 'react';
 
 import type { Announcement, Me } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
-import { api, readPicture } from '../api';
-import {
-  Button,
-  ErrorText,
-  Field,
-  FormError,
-  ListState,
-  Pager,
-  Thumb,
-  dateTime,
-  errorsOf,
-  fieldError,
-  useLoad,
-  usePage,
-  useSending,
-} from '../ui';
+import { api } from '../api';
+import { pageNumber, useAddress } from '../ui/address';
+import { dateTime } from '../ui/dates';
+import { Thumb } from '../ui/dialogs';
+import { Button, ErrorText, Field, FormError, errorsOf, fieldError, useReveal } from '../ui/forms';
+import { useLoad, useSending } from '../ui/hooks';
+import { fitPicture, limitText, sizeText } from '../ui/pictures';
+import { ListState, Pager } from '../ui/lists';
 
 /** Writing, editing, publishing and unpublishing announcements; which are live at a glance. */
 export function AnnouncementsPage({ me }: { me: Me }) {
-  const [publish, setPublish] = useState('');
-  const { page, setPage, refilter } = usePage();
+  const { values, set, filter } = useAddress({ publish: '', page: '1' });
+  const { publish } = values;
+  const page = pageNumber(values.page);
   const [editing, setEditing] = useState<Announcement | 'new' | null>(null);
   const [error, setError] = useState<string | null>(null);
   const list = useLoad(ADMIN_ROUTES.listAdminAnnouncements, {
@@ -48,7 +41,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
       <div className="filters">
         <label>
           Tampilkan
-          <select value={publish} onChange={(e) => refilter(setPublish)(e.target.value)}>
+          <select value={publish} onChange={(e) => filter({ publish: e.target.value })}>
             <option value="">Semua</option>
             <option value="true">Tayang</option>
             <option value="false">Draf</option>
@@ -97,7 +90,7 @@ export function AnnouncementsPage({ me }: { me: Me }) {
           ))}
         </ul>
       </ListState>
-      <Pager page={list.data} onPage={setPage} />
+      <Pager page={list.data} onPage={(n) => set({ page: String(n) })} />
     </section>
   );
 }
@@ -116,6 +109,11 @@ function AnnouncementForm(props: {
   const [publish, setPublish] = useState(current?.publish ?? false);
   const [companyId, setCompanyId] = useState(current?.companyId ?? me.companies[0].id);
   const { errors, isBusy, send } = useSending();
+  const [fitting, setFitting] = useState<{ note: string | null; error: string | null }>({
+    note: null,
+    error: null,
+  });
+  const reveal = useReveal<HTMLFormElement>();
   const preview = picture === undefined ? (current?.picture ?? null) : picture;
 
   const submit = (e: FormEvent) => {
@@ -142,7 +140,7 @@ function AnnouncementForm(props: {
   };
 
   return (
-    <form className="card form" onSubmit={submit} noValidate>
+    <form className="card form" onSubmit={submit} noValidate ref={reveal}>
       <h2>{current ? 'Ubah pengumuman' : 'Pengumuman baru'}</h2>
       <Field label="Judul" error={fieldError(errors, 'title')}>
         <input value={title} maxLength={200} onChange={(e) => setTitle(e.target.value)} />
@@ -155,7 +153,11 @@ function AnnouncementForm(props: {
           onChange={(e) => setDescription(e.target.value)}
         />
       </Field>
-      <Field label="Gambar" error={fieldError(errors, 'picture')} hint="JPEG, PNG atau WebP">
+      <Field
+        label="Gambar"
+        error={fieldError(errors, 'picture') ?? fitting.error}
+        hint={fitting.note ?? limitText(me.pictureLimit)}
+      >
         <input
           type="file"
           className="visually-hidden"
@@ -163,9 +165,24 @@ function AnnouncementForm(props: {
           accept="image/jpeg,image/png,image/webp"
           onChange={async (e) => {
             const file = e.target.files?.[0];
-            if (file) {
-              setFileName(file.name);
-              setPicture(await readPicture(file));
+            if (!file) return;
+            setFileName(file.name);
+            setFitting({ note: 'Menyiapkan gambar…', error: null });
+            try {
+              // A picture over the server's limit is scaled down here, not refused there.
+              const fitted = await fitPicture(file, me.pictureLimit);
+              setPicture(fitted.text);
+              const from = fitted.shrunkFrom;
+              setFitting({
+                note: from
+                  ? `Gambar diperkecil dari ${sizeText(from.bytes)} (${from.width} × ${from.height} piksel) menjadi ${sizeText(fitted.bytes)} (${fitted.width} × ${fitted.height} piksel).`
+                  : null,
+                error: null,
+              });
+            } catch (err) {
+              setPicture(undefined);
+              setFileName('');
+              setFitting({ note: null, error: errorsOf(err).message });
             }
           }}
         />

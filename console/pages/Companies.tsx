@@ -3,7 +3,9 @@ import { useState } from 'react';
 import type { ApprovedCompany } from '../../contract/admin';
 import { ADMIN_ROUTES } from '../../contract/adminRoutes';
 import { api } from '../api';
-import { Button, ErrorText, ListState, Notice, useLoad, useSending } from '../ui';
+import { Button, ErrorText, Notice } from '../ui/forms';
+import { useLoad, useSending } from '../ui/hooks';
+import { ListState } from '../ui/lists';
 
 /** Indonesia's three zones, as people name them; another zone set on the server shows as itself. */
 const ZONES: [zone: string, label: string][] = [

@@ -1,8 +1,12 @@
 import { useState, type FormEvent } from 'react';
 
 import { AUTH_ROUTES } from '../../contract/auth';
+import { NEW_PASSWORD_PATTERN, PASSWORD_TOO_SHORT } from '../../contract/limits';
 import { api } from '../api';
-import { Button, ErrorText, Field, Notice, SignInCard, useSending } from '../ui';
+import { Button, ErrorText, Field, Notice, SignInCard } from '../ui/forms';
+import { useSending } from '../ui/hooks';
+
+const NEW_PASSWORD = new RegExp(NEW_PASSWORD_PATTERN);
 
 /** The page a new employee's mail links to: the recovery flow's code sets the first password. */
 export function SetPasswordPage() {
@@ -14,7 +18,8 @@ export function SetPasswordPage() {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (password.length < 8) return refuse('Password minimal 8 karakter');
+    // The server's own rule, told before the code is spent on a refusal.
+    if (!NEW_PASSWORD.test(password)) return refuse(PASSWORD_TOO_SHORT);
     if (password !== again) return refuse('Kedua password tidak sama');
     return send(async () => {
       await api(AUTH_ROUTES.resetPassword, { body: { token: code, password } });

@@ -21,6 +21,16 @@ export class FieldError extends HttpError {
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 
+/** What a write that found no room fails with: the disk, its quota or the file size limit. */
+const NO_ROOM = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'SQLITE_FULL']);
+
+/** A write failed because the server's storage is full (a file's or the database's). */
+export function isStorageFull(err: unknown): boolean {
+  return (
+    typeof err === 'object' && err !== null && NO_ROOM.has(String((err as { code?: unknown }).code))
+  );
+}
+
 /**
  * A write refused by a UNIQUE key of the database. Read by its code, not by `instanceof Error`:
  * better-sqlite3 makes its errors with the constructor of the realm that first loaded it, which

@@ -11,6 +11,9 @@ export interface Mail {
   text: string;
   /** When the text stops being of use (a reset code's expiry): an unsent text is dropped then. */
   expiresAt?: number;
+  /** The set-password code the mail carries (its row in password_resets), and the code's link. */
+  resetId?: number;
+  link?: string;
 }
 
 const SWEEP_MS = 60 * 1000;
@@ -23,6 +26,8 @@ const SWEEP_MS = 60 * 1000;
  */
 export class Mailer {
   private readonly transport: nodemailer.Transporter | null;
+  /** Whether a mail server is set: without one, every mail waits in the outbox. */
+  readonly canSend: boolean;
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(
@@ -36,6 +41,7 @@ export class Mailer {
     },
   ) {
     this.transport = options.smtpUrl ? nodemailer.createTransport(options.smtpUrl) : null;
+    this.canSend = this.transport !== null;
     this.sweep();
     this.sweeper = setInterval(() => this.sweep(), SWEEP_MS);
     this.sweeper.unref();
@@ -46,16 +52,18 @@ export class Mailer {
     if (!this.db.open) return;
     sql(
       this.db,
-      "UPDATE outbox SET body = '' WHERE expires_at <= ? AND sent_at IS NULL AND body <> ''",
+      `UPDATE outbox SET body = '', link = NULL
+        WHERE expires_at <= ? AND sent_at IS NULL AND (body <> '' OR link IS NOT NULL)`,
     ).run(this.options.now().getTime());
   }
 
-  /** Records the mail and starts sending it; returns once it is recorded. */
-  send(mail: Mail): void {
+  /** Records the mail and starts sending it; returns its outbox id once it is recorded. */
+  send(mail: Mail): number {
     this.sweep();
     const { lastInsertRowid } = sql(
       this.db,
-      'INSERT INTO outbox (to_address, subject, kind, body, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO outbox (to_address, subject, kind, body, created_at, expires_at, reset_id, link)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       mail.to,
       mail.subject,
@@ -63,6 +71,8 @@ export class Mailer {
       mail.text,
       this.options.now().getTime(),
       mail.expiresAt ?? null,
+      mail.resetId ?? null,
+      mail.link ?? null,
     );
     const id = Number(lastInsertRowid);
     if (this.options.logMail && !this.transport) {
@@ -76,7 +86,7 @@ export class Mailer {
         .sendMail({ from: this.options.from, to: mail.to, subject: mail.subject, text: mail.text })
         .then(() => {
           if (!this.db.open) return;
-          sql(this.db, "UPDATE outbox SET sent_at = ?, body = '' WHERE id = ?").run(
+          sql(this.db, "UPDATE outbox SET sent_at = ?, body = '', link = NULL WHERE id = ?").run(
             this.options.now().getTime(),
             id,
           );
@@ -88,6 +98,7 @@ export class Mailer {
           this.options.log.error({ outbox: id, err: message }, 'mail not sent');
         });
     }
+    return id;
   }
 
   close(): void {

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { sql, type Db } from '../db';
+import type { FairSlots } from './fairSlots';
 import { badRequest, FieldError, HttpError } from './errors';
 import { dayOf, nextDay, startOfDay } from './time';
 import type { ZoneOf } from '../zones';
@@ -81,44 +82,161 @@ const SHARP_FORMAT: Record<PictureKind, string> = { jpg: 'jpeg', png: 'png', web
 export interface PictureLimits {
   maxWidth: number;
   maxHeight: number;
+  /** Width × height at most: what decoding costs grows with it, not with the bytes sent. */
+  maxPixels: number;
+}
+
+/** What a picture's header says, read before any pixel is decoded. */
+export interface PictureHeader {
+  width: number;
+  height: number;
+  /** A PNG of at most 256 colours, kept so: as truecolour it would grow by half. */
+  isPalette: boolean;
+}
+
+const megapixels = (pixels: number): string =>
+  (pixels / 1e6).toLocaleString('id-ID', { maximumFractionDigits: 1 });
+
+/**
+ * Reads the picture's size from its header alone and refuses it over the limits: a 35 KB WebP
+ * can say 4096×4096, and decoding that costs a second of a core and 50 MB.
+ */
+export async function readHeader(picture: Picture, limits: PictureLimits): Promise<PictureHeader> {
+  const { field } = picture;
+  // No pixel limit here, so that a picture over it gets its own message.
+  const header = await sharp(picture.bytes, { limitInputPixels: false })
+    .metadata()
+    .catch(() => null);
+  if (!header || header.format !== SHARP_FORMAT[picture.kind] || !header.width || !header.height) {
+    throw badRequest(`${field} bukan gambar yang bisa dibaca`);
+  }
+  const { width, height } = header;
+  if (width > limits.maxWidth || height > limits.maxHeight) {
+    throw badRequest(
+      `${field} terlalu besar (maksimal ${limits.maxWidth}×${limits.maxHeight} piksel)`,
+    );
+  }
+  if (width * height > limits.maxPixels) {
+    throw badRequest(
+      `${field} terlalu besar (maksimal ${megapixels(limits.maxPixels)} megapiksel)`,
+    );
+  }
+  return { width, height, isPalette: header.isPalette === true };
+}
+
+/** The luminance table of the JPEG standard (Annex K), which libjpeg scales by its quality. */
+const ANNEX_K_LUMINANCE = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const ANNEX_K_SUM = ANNEX_K_LUMINANCE.reduce((a, b) => a + b, 0);
+
+/**
+ * The quality a JPEG was saved at, estimated from its first quantisation table as libjpeg scales
+ * the standard one (the sum of the 64 steps against the standard's); null without one.
+ */
+export function jpegQuality(bytes: Buffer): number | null {
+  let at = 2;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker === 0xda || length < 2) return null; // the image data starts: no table before it
+    if (marker === 0xdb) {
+      let t = at + 4;
+      const end = Math.min(at + 2 + length, bytes.length);
+      while (t < end) {
+        const wide = bytes[t] >> 4 === 1;
+        const id = bytes[t] & 0x0f;
+        if (t + 1 + 64 * (wide ? 2 : 1) > bytes.length) return null;
+        let sum = 0;
+        for (let i = 0; i < 64; i++) {
+          sum += wide ? bytes.readUInt16BE(t + 1 + i * 2) : bytes[t + 1 + i];
+        }
+        if (id === 0) {
+          const scale = (100 * sum) / ANNEX_K_SUM;
+          const quality = scale <= 100 ? (200 - scale) / 2 : 5000 / scale;
+          return Math.max(1, Math.min(100, Math.round(quality)));
+        }
+        t += 1 + 64 * (wide ? 2 : 1);
+      }
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** The quality the server saves lossy pictures at, unless the sender's was lower. */
+const QUALITY = 85;
+
+type Encoding = (image: Sharp) => Sharp;
+
+/**
+ * How a picture is encoded at first, and, when that came out larger than what was sent, once
+ * more. A JPEG keeps the sender's quality (a step below it) where it is lower than ours; a
+ * second try of a lossy picture lowers the quality by as much as the first missed in size. A PNG
+ * stays lossless: a palette one keeps its colours in a palette (at full quality, without
+ * dithering, its pixels stay the same), another tries the harder compression.
+ */
+function encodings(
+  picture: Picture,
+  header: PictureHeader,
+): { first: Encoding; again: (missedBy: number) => Encoding | null } {
+  if (picture.kind === 'png') {
+    if (header.isPalette) {
+      const palette: Encoding = (image) =>
+        image.png({ palette: true, quality: 100, dither: 0, colours: 256, compressionLevel: 9 });
+      return { first: palette, again: () => null };
+    }
+    return {
+      first: (image) => image.png(),
+      again: () => (image) => image.png({ compressionLevel: 9 }),
+    };
+  }
+  const lossy =
+    (quality: number): Encoding =>
+    (image) =>
+      picture.kind === 'jpg' ? image.jpeg({ quality }) : image.webp({ quality });
+  // Decoded and encoded again at its own quality, a JPEG comes out a little larger (58,986 B from
+  // 58,846 B at 80): one step below it, it does not, and nobody sees the step.
+  const sent = picture.kind === 'jpg' ? jpegQuality(picture.bytes) : null;
+  const quality = sent === null ? QUALITY : Math.max(1, Math.min(QUALITY, sent - 1));
+  return {
+    first: lossy(quality),
+    again: (missedBy) => lossy(Math.max(10, Math.floor(quality / missedBy))),
+  };
 }
 
 /**
  * Decodes and re-encodes a picture in its own format. What survives is the pixels: metadata
  * (a phone's GPS position among it) and anything appended after the image (HTML, a ZIP) are
- * dropped. The size is read from the header first and a picture over the limits is refused
- * before any pixel is decoded; libvips is also told the pixel limit, as a second guard.
+ * dropped. What is stored is the smaller of at most two encodings, and so no larger than what
+ * was sent unless neither got there (a PNG of noise, which no lossless encoding shrinks, comes
+ * out a few bytes over). libvips is also told the pixel limit, as a second guard.
  */
-export async function reencode(picture: Picture, limits: PictureLimits): Promise<Picture> {
+export async function reencode(
+  picture: Picture,
+  header: PictureHeader,
+  limits: PictureLimits,
+): Promise<Picture> {
   const { field } = picture;
-  const unreadable = () => badRequest(`${field} bukan gambar yang bisa dibaca`);
-  const input = () =>
-    sharp(picture.bytes, {
-      limitInputPixels: limits.maxWidth * limits.maxHeight,
-      failOn: 'error',
-    });
-  // The header alone: no pixel limit here, so that a picture over it gets its own message.
-  const header = await sharp(picture.bytes, { limitInputPixels: false })
-    .metadata()
-    .catch(() => null);
-  if (!header || header.format !== SHARP_FORMAT[picture.kind] || !header.width || !header.height) {
-    throw unreadable();
+  const encoded = async (encoding: Encoding): Promise<Buffer> => {
+    // rotate() turns the pixels as the EXIF orientation says, since that tag goes with the rest.
+    const image = sharp(picture.bytes, { limitInputPixels: limits.maxPixels, failOn: 'error' });
+    const bytes = await encoding(image.rotate())
+      .toBuffer()
+      .catch(() => null);
+    if (!bytes) throw badRequest(`${field} bukan gambar yang bisa dibaca`);
+    return bytes;
+  };
+  const { first, again } = encodings(picture, header);
+  let bytes = await encoded(first);
+  const second =
+    bytes.length > picture.bytes.length ? again(bytes.length / picture.bytes.length) : null;
+  if (second) {
+    const retried = await encoded(second);
+    if (retried.length < bytes.length) bytes = retried;
   }
-  if (header.width > limits.maxWidth || header.height > limits.maxHeight) {
-    throw badRequest(
-      `${field} terlalu besar (maksimal ${limits.maxWidth}×${limits.maxHeight} piksel)`,
-    );
-  }
-  // rotate() turns the pixels as the EXIF orientation says, since that tag goes with the rest.
-  const image = input().rotate();
-  const encoded =
-    picture.kind === 'jpg'
-      ? image.jpeg({ quality: 85 })
-      : picture.kind === 'png'
-        ? image.png()
-        : image.webp({ quality: 85 });
-  const bytes = await encoded.toBuffer().catch(() => null);
-  if (!bytes) throw unreadable();
   return { kind: picture.kind, bytes, field };
 }
 
@@ -128,6 +246,8 @@ export interface PictureQuota {
   bytesPerDay: number;
   /** The employee's day is the day of their company's zone. */
   zoneOf: ZoneOf;
+  /** Decoded pixels per employee and day: the work their pictures cost. */
+  pixelsPerDay: number;
 }
 
 /** Seconds until the zone's next midnight, when the day's picture allowance starts again. */
@@ -147,26 +267,35 @@ export class TooManyError extends HttpError {
 }
 
 /**
- * The stored pictures: re-encoded, counted against the employee's daily allowance, written under
- * names the server makes, off the event loop.
+ * The stored pictures: sized up from their headers, re-encoded in a slot of the decoding pool,
+ * written under names the server makes, and only then counted against the employee's day, so
+ * that a picture that was not stored costs nothing.
  */
 export class PictureStore {
   constructor(
     readonly dir: string,
     private readonly limits: PictureLimits,
     private readonly quota: PictureQuota,
+    /** Pictures decoded at once, and one employee's share of them. */
+    private readonly slots: FairSlots,
   ) {}
 
   /**
-   * Re-encodes the pictures, counts their bytes against `userId`'s day and writes them; returns
-   * their names in order (null stays null). Nothing is written when any of them is refused.
+   * Re-encodes the pictures, writes them and counts their bytes and pixels against `userId`'s
+   * day; returns their names in order (null stays null). Nothing is kept when any of them is
+   * refused or cannot be written.
    */
   async saveAll(userId: number, pictures: (Picture | null)[]): Promise<(string | null)[]> {
-    const clean = await Promise.all(
-      pictures.map((p) => (p ? reencode(p, this.limits) : Promise.resolve(null))),
+    const headers = await Promise.all(
+      pictures.map((p) => (p ? readHeader(p, this.limits) : Promise.resolve(null))),
     );
-    const total = clean.reduce((sum, p) => sum + (p ? p.bytes.length : 0), 0);
-    if (total > 0) this.reserve(userId, total);
+    const pixels = headers.reduce((sum, h) => sum + (h ? h.width * h.height : 0), 0);
+    if (pixels > 0) this.mayDecode(userId, pixels);
+    const clean = await Promise.all(
+      pictures.map((p, i) =>
+        p ? this.slots.run(userId, () => reencode(p, headers[i]!, this.limits)) : null,
+      ),
+    );
     const names = clean.map((p) => (p ? `${randomBytes(16).toString('hex')}.${p.kind}` : null));
     try {
       await Promise.all(
@@ -174,6 +303,8 @@ export class PictureStore {
           p ? fs.writeFile(path.join(this.dir, names[i]!), p.bytes, { flag: 'wx' }) : null,
         ),
       );
+      const bytes = clean.reduce((sum, p) => sum + (p ? p.bytes.length : 0), 0);
+      if (bytes > 0) this.charge(userId, bytes, pixels);
     } catch (err) {
       await this.discard(names);
       throw err;
@@ -187,24 +318,41 @@ export class PictureStore {
     return name!;
   }
 
-  /** Adds `bytes` to the employee's day, or refuses with 429 when that would pass the allowance. */
-  private reserve(userId: number, bytes: number): void {
-    const { db, now, bytesPerDay, zoneOf } = this.quota;
+  private refused(at: Date, zone: string): TooManyError {
+    return new TooManyError(
+      'Batas unggahan gambar hari ini sudah tercapai, coba lagi besok',
+      secondsToMidnight(at, zone),
+    );
+  }
+
+  /** Refuses before any decoding when the day's pixels would pass the allowance. */
+  private mayDecode(userId: number, pixels: number): void {
+    const { db, now, bytesPerDay, pixelsPerDay, zoneOf } = this.quota;
     const at = now();
     const zone = zoneOf(userId);
-    const refused = () =>
-      new TooManyError(
-        'Batas unggahan gambar hari ini sudah tercapai, coba lagi besok',
-        secondsToMidnight(at, zone),
-      );
-    if (bytes > bytesPerDay) throw refused();
+    const used = sql<[number, string], { bytes: number; pixels: number }>(
+      db,
+      'SELECT bytes, pixels FROM picture_usage WHERE user_id = ? AND day = ?',
+    ).get(userId, dayOf(at, zone)) ?? { bytes: 0, pixels: 0 };
+    if (used.pixels + pixels > pixelsPerDay || used.bytes >= bytesPerDay) {
+      throw this.refused(at, zone);
+    }
+  }
+
+  /** Adds what was stored to the employee's day, or refuses with 429 past the allowance. */
+  private charge(userId: number, bytes: number, pixels: number): void {
+    const { db, now, bytesPerDay, pixelsPerDay, zoneOf } = this.quota;
+    const at = now();
+    const zone = zoneOf(userId);
+    if (bytes > bytesPerDay || pixels > pixelsPerDay) throw this.refused(at, zone);
     const { changes } = sql(
       db,
-      `INSERT INTO picture_usage (user_id, day, bytes) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes
-       WHERE bytes + excluded.bytes <= ?`,
-    ).run(userId, dayOf(at, zone), bytes, bytesPerDay);
-    if (changes === 0) throw refused();
+      `INSERT INTO picture_usage (user_id, day, bytes, pixels) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, day) DO UPDATE SET bytes = bytes + excluded.bytes,
+                                                pixels = pixels + excluded.pixels
+       WHERE bytes + excluded.bytes <= ? AND pixels + excluded.pixels <= ?`,
+    ).run(userId, dayOf(at, zone), bytes, pixels, bytesPerDay, pixelsPerDay);
+    if (changes === 0) throw this.refused(at, zone);
   }
 
   /** Removes pictures that were written for a change that was then refused. */

@@ -2,9 +2,9 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 
 import type { ErrorBody } from '../../contract';
-import { FieldError, HttpError } from './errors';
+import { FieldError, HttpError, isStorageFull } from './errors';
 import { TooManyError } from './pictures';
-import { refusalOf, type RequestPart } from './validation';
+import { fieldLabel, refusalOf, type RequestPart } from './validation';
 
 /*
  * Every refusal and failure the server answers, on the app's routes and the console's alike: one
@@ -41,6 +41,8 @@ const BY_STATUS: Record<number, string> = {
 };
 
 export const SERVER_FAILED = 'Terjadi kesalahan pada server';
+/** The disk is full: nothing of the request was stored, and only an administrator can help. */
+export const STORAGE_FULL = 'Penyimpanan server penuh, hubungi admin';
 
 function send(reply: FastifyReply, status: number, message: string, field?: string): FastifyReply {
   const body: ErrorBody = {
@@ -72,11 +74,44 @@ export function answerFailure(
   }
   const framework = FRAMEWORK[error.code];
   if (framework) return send(reply, framework[0], framework[1]);
+  if (isStorageFull(error)) {
+    request.log.error({ err: error }, 'storage full');
+    return send(reply, 503, STORAGE_FULL);
+  }
   const status = error.statusCode ?? 500;
   if (status < 500)
     return send(reply, status, BY_STATUS[status] ?? `Permintaan ditolak (${status})`);
   request.log.error({ err: error }, 'request failed');
   return send(reply, 500, SERVER_FAILED);
+}
+
+/**
+ * The path of the first text in `value` that is not well-formed UTF-16: a lone surrogate, half
+ * of an emoji cut in two, which JSON can carry ("\ud800") but UTF-8 cannot store.
+ */
+function illFormedText(value: unknown, path: string[] = []): string[] | null {
+  if (typeof value === 'string') return value.isWellFormed() ? null : path;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = illFormedText(inner, [...path, key]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Refuses a body with such a text before anything reads it, naming the field. */
+export async function refuseIllFormedText(request: FastifyRequest): Promise<void> {
+  const path = illFormedText(request.body);
+  if (!path) return;
+  const field = path.join('.');
+  // An item of a list is named by the list's field ("items.0.note" by "note", "files.1" by files).
+  const name = [...path].reverse().find((key) => !/^\d+$/.test(key));
+  const label = name ? fieldLabel(name) : 'Isi permintaan';
+  throw new FieldError(
+    400,
+    `${label} memuat karakter yang tidak utuh (misalnya emoji yang terpotong), hapus lalu ketik ulang`,
+    field || undefined,
+  );
 }
 
 /** A route's Fastify path (`/a/:id/b`, `/a/*`) as a test of a concrete path. */

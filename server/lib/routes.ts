@@ -1,3 +1,4 @@
+import { IdempotencyHeaders } from '../../contract/common';
 import type { Route } from '../../contract/route';
 import { bodyLimitFor } from '../capture';
 
@@ -42,8 +43,10 @@ export function routeOf<R extends Route>(route: R, limits: { maxPictureBytes: nu
       ...(route.params ? { params: route.params } : {}),
       ...(route.query ? { querystring: route.query } : {}),
       ...(route.body ? { body: route.body } : {}),
+      ...(route.idempotent ? { headers: IdempotencyHeaders } : {}),
       response,
     } as RouteSchemas<R>,
+    ...(route.idempotent ? { config: { idempotent: true } } : {}),
     ...(route.pictures ? { bodyLimit: bodyLimitFor(route.pictures, limits.maxPictureBytes) } : {}),
   };
 }

@@ -8,15 +8,12 @@ import { badRequest, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { routeOf } from '../lib/routes';
 import { pageOf, parseListQuery } from '../lists';
-import { toAnnouncement, type AnnouncementRow } from '../records';
-
-/** An announcement of one of the employee's companies (or of none, for everyone). */
-const OF_MY_COMPANIES =
-  'company_id IS NULL OR company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)';
+import { OF_MY_COMPANIES, toAnnouncement, type AnnouncementRow } from '../records';
 
 /**
  * The announcements of the employee's companies, published or not: the app keeps the published
- * ones for its lists. Another company's announcement is not theirs to read.
+ * ones for its lists. Another company's announcement is not theirs to read, nor is a draft by
+ * its id: it is 404 until it is published.
  */
 export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
@@ -45,7 +42,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: Context): void {
       if (id === null) throw badRequest('Nomor pengumuman tidak sah');
       const row = sql<[number, number], AnnouncementRow>(
         db,
-        `SELECT * FROM announcements WHERE id = ? AND (${OF_MY_COMPANIES})`,
+        `SELECT * FROM announcements WHERE id = ? AND publish = 1 AND (${OF_MY_COMPANIES})`,
       ).get(id, request.userId);
       if (!row) throw notFound('Pengumuman tidak ditemukan');
       return { data: toAnnouncement(row, fileUrlFor(request), ctx.zoneOf(request.userId)) };

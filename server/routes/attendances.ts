@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { CAPTURE_ROUTES } from '../../contract';
-import { readCapture } from '../capture';
+import { factColumns, judgePunch, latestPress, readCapture, readClaim } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
@@ -11,7 +11,15 @@ import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf, minuteOfDay, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { ATTENDANCE_SELECT, toAttendance, type AttendanceRow, type ShiftRow } from '../records';
+import {
+  ATTENDANCE_COLUMNS,
+  ATTENDANCE_FROM,
+  ATTENDANCE_SELECT,
+  OF_MY_COMPANIES,
+  toAttendance,
+  type AttendanceRow,
+  type ShiftRow,
+} from '../records';
 
 interface RoleOfUser {
   is_flexible: number;
@@ -44,9 +52,10 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<AttendanceRow>(db, q, {
-        select:
-          'SELECT a.*, s.name AS shift_name, s.start_time AS shift_start_time, s.end_time AS shift_end_time',
-        from: 'FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id',
+        select: ATTENDANCE_COLUMNS,
+        from: ATTENDANCE_FROM,
+        // The shift's name is searched; otherwise the days alone are counted.
+        keyFrom: q.search ? undefined : 'FROM attendances a',
         where,
         orderBy: ['a.date', 'a.id'],
       });
@@ -59,12 +68,24 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.clockIn, settings),
     handler: async (request) => {
-      const at = ctx.now();
       const userId = request.userId;
+      const arrival = ctx.now();
       // The day and the lateness are those of the employee's company's clock.
       const zone = ctx.zoneOf(userId);
-      const today = dayOf(at, zone);
-      if (ofDay(userId, today)) throw badRequest('Anda sudah absen masuk hari ini');
+      const capture = readCapture(request.body, 'clockIn');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockIn'),
+        arrival,
+        latestPress(db, 'attendances', userId),
+        zone,
+      );
+      const at = new Date(facts.at);
+      const day = dayOf(at, zone);
+      const already = alreadyText('masuk', day, arrival, zone);
+      if (ofDay(userId, day)) throw badRequest(already);
 
       const role = sql<[number], RoleOfUser>(
         db,
@@ -78,38 +99,48 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         shiftId = recordId(request.body.shiftId);
         if (shiftId === null) throw badRequest('Shift tidak ditemukan');
       }
+      // A flexible role picks one of its companies' shifts; a fixed role works the one HR set.
       const shift =
         shiftId === null
           ? undefined
-          : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
+          : role.is_flexible === 1
+            ? sql<[number, number], ShiftRow>(
+                db,
+                `SELECT * FROM shifts WHERE id = ? AND (${OF_MY_COMPANIES})`,
+              ).get(shiftId, userId)
+            : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
-      const capture = readCapture(request.body, 'clockIn');
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
+      // Late is judged on the recorded moment: a clock-in pressed at 07:55 without signal and
+      // sent at 09:10 is on time.
       const isLate = shift ? minuteOfDay(at, zone) > minutesOf(shift.start_time) : false;
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_in', facts);
       try {
         const { lastInsertRowid } = sql(
           db,
           `INSERT INTO attendances (user_id, date, shift_id, status, is_late, clock_in_at, clock_in_photo,
-                                    clock_in_longitude, clock_in_latitude, clock_in_description)
-           VALUES (?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?)`,
+                                    clock_in_longitude, clock_in_latitude, clock_in_description,
+                                    ${extra.names.join(', ')})
+           VALUES (?, ?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ${extra.names.map(() => '?').join(', ')})`,
         ).run(
           userId,
-          today,
+          day,
           shift?.id ?? null,
           isLate ? 1 : 0,
-          at.getTime(),
+          facts.at,
           photo,
           capture.longitude,
           capture.latitude,
           capture.description,
+          ...extra.values,
         );
         return { data: toAttendance(byId(Number(lastInsertRowid)), fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
         // Two clock-ins of one employee at the same moment: the day's unique key lets one through.
-        if (isUniqueViolation(err)) throw badRequest('Anda sudah absen masuk hari ini');
+        if (isUniqueViolation(err)) throw badRequest(already);
         throw err;
       }
     },
@@ -118,28 +149,64 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.clockOut, settings),
     handler: async (request) => {
-      const at = ctx.now();
       const userId = request.userId;
+      const arrival = ctx.now();
       const zone = ctx.zoneOf(userId);
-      const day = ofDay(userId, dayOf(at, zone));
-      if (!day) throw badRequest('Anda belum absen masuk hari ini');
-      if (day.clock_out_at !== null) throw badRequest('Anda sudah absen keluar hari ini');
-
       const capture = readCapture(request.body, 'clockOut');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockOut'),
+        arrival,
+        latestPress(db, 'attendances', userId),
+        zone,
+      );
+      const date = dayOf(facts.at, zone);
+      const day = ofDay(userId, date);
+      const already = alreadyText('keluar', date, arrival, zone);
+      if (!day) {
+        throw badRequest(
+          date === dayOf(arrival, zone)
+            ? 'Anda belum absen masuk hari ini'
+            : `Anda belum absen masuk pada ${dmy(date)}`,
+        );
+      }
+      if (day.clock_out_at !== null) throw badRequest(already);
+
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_out', facts);
       const { changes } = sql(
         db,
         `UPDATE attendances
             SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
-                clock_out_description = ?
+                clock_out_description = ?, ${extra.names.map((n) => `${n} = ?`).join(', ')}
           WHERE id = ? AND clock_out_at IS NULL`,
-      ).run(at.getTime(), photo, capture.longitude, capture.latitude, capture.description, day.id);
+      ).run(
+        facts.at,
+        photo,
+        capture.longitude,
+        capture.latitude,
+        capture.description,
+        ...extra.values,
+        day.id,
+      );
       if (changes === 0) {
         await pictures.discard([photo]);
-        throw badRequest('Anda sudah absen keluar hari ini');
+        throw badRequest(already);
       }
       return { data: toAttendance(byId(day.id), fileUrlFor(request), zone) };
     },
   });
+}
+
+/** "DD-MM-YYYY" of a "YYYY-MM-DD" day. */
+const dmy = (day: string) => day.split('-').reverse().join('-');
+
+/** The refusal of a second clock-in or clock-out of a day: today's, or the day it was pressed. */
+function alreadyText(which: 'masuk' | 'keluar', day: string, arrival: Date, zone: string): string {
+  return day === dayOf(arrival, zone)
+    ? `Anda sudah absen ${which} hari ini`
+    : `Anda sudah absen ${which} pada ${dmy(day)}`;
 }

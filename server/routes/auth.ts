@@ -8,7 +8,7 @@ import {
   type LoginUnknownUserErrorBody,
   type SessionRecord,
 } from '../../contract';
-import type { Context } from '../context';
+import { publicBase, type Context } from '../context';
 import { sql } from '../db';
 import type { AuthLimits } from '../config';
 import { secondsUntil } from '../lib/counters';
@@ -18,11 +18,9 @@ import { hashPassword, verifyPassword } from '../lib/passwords';
 import { OneAtATime } from '../lib/queue';
 import { isoLocal } from '../lib/time';
 import { routeOf } from '../lib/routes';
-import { newToken, tokenHash } from '../lib/tokens';
+import { checkCode, issueReset, mailReset, spendCode } from '../invitations';
 import type { UserRow } from '../records';
 import { bearerCheck, endAllSessions, endSession, issueSession } from '../sessions';
-
-const RESET_TTL_MS = 60 * 60 * 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -168,30 +166,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
         };
         return reply.code(404).send(body);
       }
-      const token = newToken();
-      const now = ctx.now().getTime();
-      sql(db, 'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-        now,
-        user.id,
-      );
-      sql(
-        db,
-        'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(user.id, tokenHash(token), now, now + RESET_TTL_MS);
-      ctx.mailer.send({
-        to: user.email,
-        subject: 'Atur ulang password',
-        kind: 'password-reset',
-        expiresAt: now + RESET_TTL_MS,
-        text: [
-          `Halo ${user.name},`,
-          '',
-          'Kami menerima permintaan untuk mengatur ulang password akun Anda.',
-          `Kode atur ulang (berlaku 60 menit, sekali pakai): ${token}`,
-          '',
-          'Abaikan e-mail ini bila Anda tidak memintanya.',
-        ].join('\n'),
-      });
+      // An earlier recovery link stops working; a pending invitation does not (a stranger can
+      // ask for anyone's recovery). The link starts with PUBLIC_URL, never the request's Host.
+      const code = issueReset(db, user.id, ctx.now().getTime());
+      mailReset(ctx.mailer, user, code, publicBase(request.server));
       return { data: { message: 'Cek email konfirmasi password, untuk mengubah password' } };
     },
   });
@@ -201,22 +179,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: AuthLimit
     preHandler: recoveryLimit('reset', false),
     handler: async (request) => {
       const now = ctx.now().getTime();
-      const reset = sql<[string, number], { id: number; user_id: number }>(
-        db,
-        'SELECT id, user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-      ).get(tokenHash(request.body.token), now);
-      if (!reset) throw new HttpError(400, 'Kode atur ulang tidak valid atau sudah kedaluwarsa');
+      // Refused before the hash is worked out: a dead link says at once what to do next.
+      db.transaction(() => checkCode(db, request.body.token, now))();
       const hash = await hashPassword(request.body.password);
       db.transaction(() => {
-        // Spend the token inside the transaction, so two uses of it cannot both succeed.
-        const spent = sql(
-          db,
-          'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
-        ).run(now, reset.id);
-        if (spent.changes === 0)
-          throw new HttpError(400, 'Kode atur ulang tidak valid atau sudah kedaluwarsa');
-        sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-        endAllSessions(db, reset.user_id);
+        // Spent inside the transaction, so two uses of one code cannot both succeed.
+        const userId = spendCode(db, request.body.token, now);
+        sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        endAllSessions(db, userId);
       })();
       return { data: { message: 'Password berhasil diubah, silakan login kembali' } };
     },

@@ -5,7 +5,7 @@ import { CATALOGUE_ROUTES, SUBMISSION_ROUTES } from '../../contract';
 import type { Context } from '../context';
 import { sql } from '../db';
 import { routeOf } from '../lib/routes';
-import { toShift, type ShiftRow } from '../records';
+import { OF_MY_COMPANIES, toShift, type ShiftRow } from '../records';
 
 /** The fixed lists the forms offer: work shifts and request categories. */
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
@@ -14,8 +14,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   api.route({
     ...routeOf(CATALOGUE_ROUTES.listShifts, settings),
-    handler: async () => {
-      const rows = sql<[], ShiftRow>(db, 'SELECT * FROM shifts ORDER BY id').all();
+    // The shifts of the employee's companies: another company's are not theirs to work.
+    handler: async (request) => {
+      const rows = sql<[number], ShiftRow>(
+        db,
+        `SELECT * FROM shifts WHERE ${OF_MY_COMPANIES} ORDER BY id`,
+      ).all(request.userId);
       return { data: { data: rows.map(toShift) } };
     },
   });

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { CAPTURE_ROUTES } from '../../contract';
-import { readCapture } from '../capture';
+import { factColumns, judgePunch, latestPress, readCapture, readClaim } from '../capture';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
@@ -11,7 +11,7 @@ import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { toOvertime, type OvertimeRow } from '../records';
+import { decisionNote, toOvertime, type OvertimeRow } from '../records';
 
 /** The open overtime of an employee (started, not yet ended), if any. */
 export function openOvertime(ctx: Context, userId: number): OvertimeRow | undefined {
@@ -42,7 +42,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<OvertimeRow>(db, q, {
-        select: 'SELECT o.*',
+        select: `SELECT o.*, ${decisionNote('overtime', 'o')}`,
         from: 'FROM overtimes o',
         where,
         orderBy: ['o.clock_in_at', 'o.id'],
@@ -56,36 +56,51 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.overtimeClockIn, settings),
     handler: async (request) => {
-      const at = ctx.now();
       const userId = request.userId;
+      const arrival = ctx.now();
       const zone = ctx.zoneOf(userId);
-      const today = dayOf(at, zone);
       if (openOvertime(ctx, userId)) throw badRequest('Masih ada lembur yang belum selesai');
-      if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, today)) {
-        throw badRequest('Anda sudah absen lembur hari ini');
-      }
       const capture = readCapture(request.body, 'clockIn');
+      const facts = judgePunch(
+        db,
+        userId,
+        capture,
+        readClaim(request.body, 'clockIn'),
+        arrival,
+        latestPress(db, 'overtimes', userId),
+        zone,
+      );
+      const day = dayOf(facts.at, zone);
+      const already =
+        day === dayOf(arrival, zone)
+          ? 'Anda sudah absen lembur hari ini'
+          : `Anda sudah absen lembur pada ${day.split('-').reverse().join('-')}`;
+      if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, day)) {
+        throw badRequest(already);
+      }
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
       const photo = await pictures.save(userId, picture);
+      const extra = factColumns('clock_in', facts);
       try {
         const { lastInsertRowid } = sql(
           db,
           `INSERT INTO overtimes (user_id, date, status, clock_in_at, clock_in_photo, clock_in_longitude,
-                                  clock_in_latitude, clock_in_description)
-           VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?)`,
+                                  clock_in_latitude, clock_in_description, ${extra.names.join(', ')})
+           VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ${extra.names.map(() => '?').join(', ')})`,
         ).run(
           userId,
-          today,
-          at.getTime(),
+          day,
+          facts.at,
           photo,
           capture.longitude,
           capture.latitude,
           capture.description,
+          ...extra.values,
         );
         return { data: toOvertime(byId(Number(lastInsertRowid))!, fileUrlFor(request), zone) };
       } catch (err) {
         await pictures.discard([photo]);
-        if (isUniqueViolation(err)) throw badRequest('Anda sudah absen lembur hari ini');
+        if (isUniqueViolation(err)) throw badRequest(already);
         throw err;
       }
     },
@@ -94,7 +109,8 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
   api.route({
     ...routeOf(CAPTURE_ROUTES.overtimeClockOut, settings),
     handler: async (request) => {
-      const at = ctx.now();
+      const arrival = ctx.now();
+      const zone = ctx.zoneOf(request.userId);
       if (request.body.id === null) throw badRequest('Tidak ada lembur yang sedang berjalan');
       const id = recordId(request.body.id);
       if (id === null) throw badRequest('Nomor lembur tidak sah');
@@ -105,20 +121,31 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       if (overtime.clock_out_at !== null) throw badRequest('Lembur ini sudah selesai');
 
       const capture = readCapture(request.body, 'clockOut');
+      const facts = judgePunch(
+        db,
+        request.userId,
+        capture,
+        readClaim(request.body, 'clockOut'),
+        arrival,
+        latestPress(db, 'overtimes', request.userId),
+        zone,
+      );
       const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
       const photo = await pictures.save(request.userId, picture);
+      const extra = factColumns('clock_out', facts);
       const { changes } = sql(
         db,
         `UPDATE overtimes
             SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
-                clock_out_description = ?
+                clock_out_description = ?, ${extra.names.map((n) => `${n} = ?`).join(', ')}
           WHERE id = ? AND user_id = ? AND clock_out_at IS NULL`,
       ).run(
-        at.getTime(),
+        facts.at,
         photo,
         capture.longitude,
         capture.latitude,
         capture.description,
+        ...extra.values,
         id,
         request.userId,
       );
@@ -126,7 +153,7 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         await pictures.discard([photo]);
         throw badRequest('Lembur ini sudah selesai');
       }
-      return { data: toOvertime(byId(id)!, fileUrlFor(request), ctx.zoneOf(request.userId)) };
+      return { data: toOvertime(byId(id)!, fileUrlFor(request), zone) };
     },
   });
 }

@@ -2,16 +2,23 @@ import { createHash } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { SUBMISSION_ROUTES } from '../../contract';
+import { IDEMPOTENCY_KEY_HEADER, SUBMISSION_ROUTES } from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
-import { badRequest } from '../lib/errors';
+import { HttpError, badRequest, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
 import { decodePicture, type Picture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { addDays, dayOf, isDay, nextDay, startOfDay } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
-import { SUBMISSION_SELECT, toSubmission, type SubmissionRow } from '../records';
+import { recordChange } from '../trail';
+import {
+  SUBMISSION_COLUMNS,
+  SUBMISSION_FROM,
+  SUBMISSION_SELECT,
+  toSubmission,
+  type SubmissionRow,
+} from '../records';
 
 const DUPLICATE_WINDOW_MS = 60 * 1000;
 
@@ -24,7 +31,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const q = parseListQuery(request.query);
       const zone = ctx.zoneOf(request.userId);
-      const where: [string, unknown[]][] = [['sub.user_id = ?', [request.userId]]];
+      const where: [string, unknown[]][] = [
+        ['sub.user_id = ?', [request.userId]],
+        ['sub.cancelled_at IS NULL', []],
+      ];
       // A request belongs to the range when any of its days falls in it, or when it was filed
       // within it: a leave for next January, filed in December, is in December's list (and in
       // the year's the app asks for) from the day it is filed.
@@ -58,8 +68,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
         ]);
       }
       const page = pageOf<SubmissionRow>(db, q, {
-        select: 'SELECT sub.*, c.name AS category_name',
-        from: 'FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id',
+        select: SUBMISSION_COLUMNS,
+        from: SUBMISSION_FROM,
+        // The category's name is searched; otherwise the requests alone are counted.
+        keyFrom: q.search ? undefined : 'FROM submissions sub',
         where,
         orderBy: ['sub.start_date', 'sub.id'],
       });
@@ -69,7 +81,10 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   api.route({
-    ...routeOf(SUBMISSION_ROUTES.submitSubmission, settings),
+    // Its pictures are documents: the attachment limit makes its room.
+    ...routeOf(SUBMISSION_ROUTES.submitSubmission, {
+      maxPictureBytes: settings.maxAttachmentBytes,
+    }),
     handler: async (request) => {
       const body = request.body;
       if (body.submissionCategoryId === '') throw badRequest('Kategori pengajuan wajib dipilih');
@@ -94,7 +109,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       }
 
       // The same request sent again within a minute (a double tap, a retry after a lost answer,
-      // a burst) is the stored one, not a second row.
+      // a burst) is the stored one, not a second row: for clients that send no Idempotency-Key.
+      // One that sends keys says itself which sends are one request, and two keys are two.
       const fingerprint = createHash('sha256')
         .update(
           JSON.stringify([
@@ -107,12 +123,16 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
           ]),
         )
         .digest('hex');
+      const isKeyed = request.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()] !== undefined;
       const recent = () =>
-        sql<[number, string, number], SubmissionRow>(
-          db,
-          `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
+        isKeyed
+          ? undefined
+          : sql<[number, string, number], SubmissionRow>(
+              db,
+              `${SUBMISSION_SELECT} WHERE sub.user_id = ? AND sub.fingerprint = ? AND sub.created_at > ?
+                                 AND sub.cancelled_at IS NULL
            ORDER BY sub.id LIMIT 1`,
-        ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
+            ).get(request.userId, fingerprint, ctx.now().getTime() - DUPLICATE_WINDOW_MS);
       const answer = (row: SubmissionRow) => ({
         data: toSubmission(row, fileUrlFor(request), zone),
       });
@@ -121,10 +141,14 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
 
       const files: (Picture | null)[] = [
         body.submissionFile
-          ? decodePicture(body.submissionFile, settings.maxPictureBytes, 'submissionFile')
+          ? decodePicture(body.submissionFile, settings.maxAttachmentBytes, 'submissionFile')
           : null,
         body.otherSubmissionFile
-          ? decodePicture(body.otherSubmissionFile, settings.maxPictureBytes, 'otherSubmissionFile')
+          ? decodePicture(
+              body.otherSubmissionFile,
+              settings.maxAttachmentBytes,
+              'otherSubmissionFile',
+            )
           : null,
       ];
       const [file, otherFile] = await pictures.saveAll(request.userId, files);
@@ -156,6 +180,52 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
       })();
       if (!stored.isNew) await pictures.discard([file, otherFile]);
       return answer(stored.row);
+    },
+  });
+
+  /**
+   * The employee withdraws a request that nobody has decided yet. It stays in the database (with
+   * the moment) but leaves every list; a second withdrawal answers the same, so a retry after a
+   * lost answer is not refused.
+   */
+  api.route({
+    ...routeOf(SUBMISSION_ROUTES.cancelSubmission, settings),
+    handler: async (request) => {
+      const id = recordId(request.params.id);
+      const one = () =>
+        id === null
+          ? undefined
+          : sql<[number, number], SubmissionRow>(
+              db,
+              `${SUBMISSION_SELECT} WHERE sub.id = ? AND sub.user_id = ?`,
+            ).get(id, request.userId);
+      const row = db.transaction(() => {
+        const found = one();
+        // Someone else's request is answered exactly like one that does not exist.
+        if (!found) throw notFound('Pengajuan tidak ditemukan');
+        if (found.cancelled_at !== null) return found;
+        if (found.status !== 'Pending') {
+          throw new HttpError(
+            409,
+            'Pengajuan yang sudah disetujui atau ditolak tidak bisa dibatalkan',
+          );
+        }
+        sql(db, 'UPDATE submissions SET cancelled_at = ?, version = version + 1 WHERE id = ?').run(
+          ctx.now().getTime(),
+          found.id,
+        );
+        // HR's trail keeps it: the employee is who changed it.
+        recordChange(ctx, {
+          actorId: request.userId,
+          companyId: null,
+          subject: 'submission',
+          subjectId: found.id,
+          employeeId: request.userId,
+          change: { cancelled: { from: false, to: true } },
+        });
+        return one()!;
+      })();
+      return { data: toSubmission(row, fileUrlFor(request), ctx.zoneOf(request.userId)) };
     },
   });
 }

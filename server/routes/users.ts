@@ -1,11 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { PROFILE_ROUTES, type Profile, type ProfileOvertime } from '../../contract';
+import {
+  CURRENT_PASSWORD_NEEDED,
+  PROFILE_ROUTES,
+  type Profile,
+  type ProfileOvertime,
+} from '../../contract';
 import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
+import { secondsUntil } from '../lib/counters';
+import { FieldError, HttpError } from '../lib/errors';
 import { decodePicture } from '../lib/pictures';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, verifyPassword } from '../lib/passwords';
 import { routeOf } from '../lib/routes';
 import { dayOf, dmyTime, hourMinute } from '../lib/time';
 import { loadUser, type OvertimeRow, type UserRow } from '../records';
@@ -13,8 +20,41 @@ import { endAllSessions } from '../sessions';
 import { openOvertime } from './overtimes';
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, pictures, settings } = ctx;
+  const { db, counters, pictures, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const limits = settings.authLimits;
+
+  /**
+   * A new password needs the current one, so a token alone (a stolen one, a phone left
+   * unlocked) cannot take the account over. Checks are counted per employee before the
+   * password is compared, so guesses sent in parallel are counted like a sequence; a wrong one
+   * also counts as a failed sign-in of the e-mail, so this route is no way around that guard.
+   */
+  async function checkCurrentPassword(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    current: string | undefined,
+  ): Promise<void> {
+    if (!current) {
+      throw new FieldError(400, CURRENT_PASSWORD_NEEDED, 'currentPassword');
+    }
+    const key = `password-change:${request.userId}`;
+    const seen = counters.hit(key, limits.windowMs);
+    if (seen.count > limits.perEmail) {
+      const seconds = secondsUntil(seen.resetsAt, ctx.now());
+      reply.header('retry-after', seconds);
+      throw new HttpError(429, `Terlalu banyak percobaan, coba lagi dalam ${seconds} detik`);
+    }
+    const user = sql<[number], { email: string; password_hash: string }>(
+      db,
+      'SELECT email, password_hash FROM users WHERE id = ?',
+    ).get(request.userId)!;
+    if (!(await verifyPassword(current, user.password_hash))) {
+      counters.hit(`login:email:${user.email.trim().toLowerCase()}`, limits.windowMs);
+      throw new FieldError(400, 'Password saat ini salah', 'currentPassword');
+    }
+    counters.clear(key);
+  }
 
   /** The employee with today's attendance and the overtime that is open or was done today. */
   function profileOf(request: FastifyRequest): Profile {
@@ -72,8 +112,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   // The e-mail travels too, but it is the sign-in name: an update never changes it.
   api.route({
     ...routeOf(PROFILE_ROUTES.patchProfile, settings),
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const body = request.body;
+      if (body.password) await checkCurrentPassword(request, reply, body.currentPassword);
       const picture = body.photo
         ? decodePicture(body.photo, settings.maxPictureBytes, 'photo')
         : null;

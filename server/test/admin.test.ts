@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 
 import { sql } from '../db';
-import { hashPassword } from '../lib/passwords';
+import { addEmployee } from './fixtures';
 import {
   ANDI,
   PASSWORD,
@@ -23,27 +23,8 @@ interface Fixture {
   shift: number;
   /** An employee of the first company that the table may change. */
   employee: number;
-}
-
-/** An employee of company `companyId`, approver of it when `approver`; returns the id. */
-async function addEmployee(
-  s: TestServer,
-  email: string,
-  companyId: number,
-  approver: boolean,
-): Promise<number> {
-  const db = s.app.db;
-  const hash = await hashPassword(PASSWORD);
-  const id = Number(
-    sql(
-      db,
-      `INSERT INTO users (email, password_hash, name, role_id, created_at) VALUES (?, ?, ?, 1, 0)`,
-    ).run(email, hash, email.split('@')[0]).lastInsertRowid,
-  );
-  sql(db, 'INSERT INTO user_companies (user_id, company_id) VALUES (?, ?)').run(id, companyId);
-  if (approver)
-    sql(db, 'INSERT INTO approvers (user_id, company_id) VALUES (?, ?)').run(id, companyId);
-  return id;
+  /** Two holidays of the first company: one to edit, one to remove. */
+  holidays: [number, number];
 }
 
 const first = (s: TestServer, text: string): number =>
@@ -58,6 +39,20 @@ function fixture(s: TestServer, employee: number): Fixture {
     announcement: 1,
     shift: 1,
     employee,
+    holidays: [
+      Number(
+        sql(
+          s.app.db,
+          "INSERT INTO holidays (company_id, date, name) VALUES (1, '2026-05-01', 'Hari Buruh')",
+        ).run().lastInsertRowid,
+      ),
+      Number(
+        sql(
+          s.app.db,
+          "INSERT INTO holidays (company_id, date, name) VALUES (1, '2026-05-14', 'Kenaikan')",
+        ).run().lastInsertRowid,
+      ),
+    ],
   };
 }
 
@@ -181,6 +176,32 @@ function routes(s: TestServer, f: Fixture): { name: string; own: Call; foreign: 
       name: 'PATCH /admin/shifts/:id',
       ...same({ method: 'PATCH', url: `/admin/shifts/${f.shift}`, payload: { endTime: '17:30' } }),
     },
+    { name: 'GET /admin/holidays', ...list('/admin/holidays?year=2026') },
+    {
+      name: 'POST /admin/holidays',
+      ...same({
+        method: 'POST',
+        url: '/admin/holidays',
+        payload: { companyId: 1, date: '2026-08-17', name: 'Hari Kemerdekaan' },
+      }),
+    },
+    {
+      name: 'PATCH /admin/holidays/:id',
+      ...same({
+        method: 'PATCH',
+        url: `/admin/holidays/${f.holidays[0]}`,
+        payload: { version: 0, name: 'Hari Buruh Internasional' },
+      }),
+    },
+    {
+      name: 'POST /admin/holidays/:id/remove',
+      ...same({
+        method: 'POST',
+        url: `/admin/holidays/${f.holidays[1]}/remove`,
+        payload: { version: 0 },
+      }),
+    },
+    { name: 'GET /admin/trail', ...list('/admin/trail?subject=holiday') },
     { name: 'GET /admin/recap', ...list('/admin/recap?month=2026-02') },
     { name: 'GET /admin/recap.csv', ...list('/admin/recap.csv?month=2026-02') },
   ];
@@ -201,6 +222,8 @@ function snapshot(s: TestServer): string {
     'roles',
     'password_resets',
     'outbox',
+    'holidays',
+    'trail',
   ];
   return JSON.stringify(
     tables.map((t) => s.app.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
@@ -247,7 +270,7 @@ describe('who may call the console API', () => {
       const res = await s.as(tokens.approver, route.own);
       expect([route.name, res.statusCode, res.statusCode < 300 ? '' : res.body]).toEqual([
         route.name,
-        route.own.method === 'POST' && !/decisions|activate/.test(route.name) ? 201 : 200,
+        route.own.method === 'POST' && !/decisions|activate|remove/.test(route.name) ? 201 : 200,
         '',
       ]);
     }
@@ -306,8 +329,10 @@ describe('decisions', () => {
 
   const decide = (token: string, payload: object) =>
     s.as(token, { method: 'POST', url: '/admin/decisions', payload });
+  // Andi's: the approver's own records are not hers to decide.
   const pending = async (kind: string) =>
-    (await s.as(hr, { method: 'GET', url: `/admin/${kind}?status=Pending&take=5` })).json().data;
+    (await s.as(hr, { method: 'GET', url: `/admin/${kind}?status=Pending&userId=1&take=5` })).json()
+      .data;
 
   it('sets the status the app reads, and records who, when and the note', async () => {
     const [item] = await pending('submissions');
@@ -689,48 +714,6 @@ describe('announcements, board and recap', () => {
     expect(andi.attendance?.isLate ?? null).toBe(stored ? stored.is_late === 1 : null);
     if (andi.attendance)
       expect(andi.attendance.clockIn).toMatchObject({ latitude: '-6.1751', longitude: '106.8272' });
-  });
-
-  it('the recap has one row per employee per day, the month’s totals, and the same as CSV', async () => {
-    const db = s.app.db;
-    sql(db, 'UPDATE users SET name = \'=HYPERLINK("x")\' WHERE id = 2').run();
-    const res = (
-      await s.as(hr, { method: 'GET', url: '/admin/recap?month=2026-02&take=500' })
-    ).json();
-    expect(res.meta.itemCount).toBe(3 * 28);
-    const present = db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM attendances WHERE date BETWEEN '2026-02-01' AND '2026-02-28'",
-      )
-      .get() as { n: number };
-    expect(res.totals).toMatchObject({ employees: 3, daysPresent: present.n });
-
-    const csv = await s.as(hr, { method: 'GET', url: '/admin/recap.csv?month=2026-02' });
-    expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
-    const lines = csv.body
-      .replace(/^\uFEFF/, '')
-      .trimEnd()
-      .split('\r\n');
-    expect(lines[0]).toBe(
-      'Tanggal,Karyawan,Jam masuk,Jam keluar,Terlambat,Lembur (menit),Cuti/izin',
-    );
-    expect(lines).toHaveLength(1 + 3 * 28);
-    const row = res.data.find(
-      (r: { clockIn: string | null; employee: { id: number } }) => r.clockIn && r.employee.id === 1,
-    );
-    expect(lines).toContain(
-      [
-        row.date,
-        row.employee.name,
-        row.clockIn,
-        row.clockOut,
-        row.isLate ? 'Ya' : 'Tidak',
-        row.overtimeMinutes,
-        row.leave ?? '',
-      ].join(','),
-    );
-    // A name that a spreadsheet would run as a formula is written as text.
-    expect(lines.some((l) => l.includes(`"'=HYPERLINK(""x"")"`))).toBe(true);
   });
 });
 

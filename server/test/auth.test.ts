@@ -140,7 +140,7 @@ describe('sign-in and recovery', () => {
       body: string;
     };
     expect(mail.to_address).toBe(ANDI);
-    const code = /: ([A-Za-z0-9_-]{40,})/.exec(mail.body)![1];
+    const code = /\/console\/atur-password#kode=([A-Za-z0-9_-]{40,})/.exec(mail.body)![1];
     const stored = s.app.db.prepare('SELECT token_hash FROM password_resets').get() as {
       token_hash: string;
     };
@@ -163,7 +163,7 @@ describe('sign-in and recovery', () => {
   it('refuses a reset code after an hour', async () => {
     await s.request({ method: 'POST', url: '/auth/forgot-password', payload: { email: SARI } });
     const { body } = s.app.db.prepare('SELECT body FROM outbox').get() as { body: string };
-    const code = /: ([A-Za-z0-9_-]{40,})/.exec(body)![1];
+    const code = /\/console\/atur-password#kode=([A-Za-z0-9_-]{40,})/.exec(body)![1];
     s.clock.advance(61 * 60 * 1000);
     const res = await s.request({
       method: 'POST',
@@ -434,7 +434,7 @@ describe('sessions that end', () => {
       s.as(changing, {
         method: 'PATCH',
         url: '/users/profile',
-        payload: { name: 'Andi Pratama', password, photo: null },
+        payload: { name: 'Andi Pratama', password, currentPassword: PASSWORD, photo: null },
       });
 
     // No new password: nothing ends, nothing is mailed.

@@ -109,7 +109,7 @@ describe('a server limited to 512 open files, under 600 slow connections', () =>
     // The limit is the child's own, as `ulimit -n 512` before the start gives it.
     server = await startProcess({
       command: 'sh',
-      args: ['-c', 'ulimit -n 512 && exec "$0" --import tsx server/main.ts', process.execPath],
+      args: ['-c', 'ulimit -n 512 && exec "$0" server/start.cjs', process.execPath],
       env: {
         ...process.env,
         PORT: '0',

@@ -16,12 +16,13 @@ describe('CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'PATCH',
-          'access-control-request-headers': 'authorization,content-type',
+          'access-control-request-headers': 'authorization,content-type,idempotency-key',
         },
       });
       expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
       if (allowed) {
         expect(String(res.headers['access-control-allow-methods'])).toContain('PATCH');
+        expect(String(res.headers['access-control-allow-headers'])).toContain('Idempotency-Key');
         // A browser keeps the answer for a day (Chromium for its cap of two hours).
         expect(res.headers['access-control-max-age']).toBe('86400');
       }
@@ -29,6 +30,23 @@ describe('CORS', () => {
       await s.close();
     }
   });
+});
+
+it("lets the web app read an answer's Date, which it measures its clock by", async () => {
+  const s = await startServer();
+  try {
+    const res = await s.request({
+      method: 'GET',
+      url: '/health',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(String(res.headers['access-control-expose-headers']).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Date', 'Retry-After']),
+    );
+    expect(Date.parse(String(res.headers.date))).not.toBeNaN();
+  } finally {
+    await s.close();
+  }
 });
 
 it('keeps preflight answers as long as CORS_MAX_AGE says', async () => {
@@ -62,7 +80,12 @@ describe('logs', () => {
       await s.as(token, {
         method: 'PATCH',
         url: '/users/profile',
-        payload: { password: 'sandi-rahasia-baru', photo: selfie },
+        payload: { password: 'sandi-rahasia-baru', currentPassword: PASSWORD, photo: selfie },
+      });
+      await s.as(token, {
+        method: 'PATCH',
+        url: '/users/profile',
+        payload: { password: 'sandi-rahasia-lagi', currentPassword: 'tebakan-salah-1' },
       });
       await s.request({
         method: 'POST',
@@ -74,6 +97,8 @@ describe('logs', () => {
       for (const secret of [
         PASSWORD,
         'sandi-rahasia-baru',
+        'sandi-rahasia-lagi',
+        'tebakan-salah-1',
         'salah-sekali',
         token,
         selfie.slice(22, 60),

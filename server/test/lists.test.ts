@@ -167,7 +167,7 @@ describe('seeded history and the list queries', () => {
     expect(categories.length).toBeGreaterThan(2);
   });
 
-  it('lists announcements, published and not, with pictures that load', async () => {
+  it('lists announcements, published and not, with pictures that load; a draft is 404 by id', async () => {
     const items = (await rows('/announcements', { page: 1, take: 100, order: 'DESC' })) as Row[];
     expect(new Set(items.map((i) => i.publish))).toEqual(new Set([true, false]));
     const first = items[0];
@@ -177,9 +177,13 @@ describe('seeded history and the list queries', () => {
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.raw.subarray(1, 4).toString()).toBe('PNG');
 
-    const unpublished = items.find((i) => i.publish === false)!;
-    const detail = await s.as(andi, { method: 'GET', url: `/announcements/${unpublished.id}` });
-    expect(detail.json().data).toEqual(unpublished);
+    const published = items.find((i) => i.publish === true)!;
+    const detail = await s.as(andi, { method: 'GET', url: `/announcements/${published.id}` });
+    expect(detail.json().data).toEqual(published);
+    // A draft is listed (the app leaves it out) but not readable by its id until it is published.
+    const draft = items.find((i) => i.publish === false)!;
+    const hidden = await s.as(andi, { method: 'GET', url: `/announcements/${draft.id}` });
+    expect(hidden.statusCode).toBe(404);
     expect((await s.as(andi, { method: 'GET', url: '/announcements/9999' })).statusCode).toBe(404);
     expect((await s.as(andi, { method: 'GET', url: '/announcements/abc' })).statusCode).toBe(400);
   });

@@ -1,44 +1,5 @@
-import net from 'node:net';
-
 import { SARI, startServer } from './harness';
-
-/** A scripted SMTP server on loopback that accepts every message and keeps its text. */
-function smtpServer(): Promise<{ port: number; messages: string[]; close(): Promise<void> }> {
-  const messages: string[] = [];
-  const server = net.createServer((socket) => {
-    let inData = false;
-    let data = '';
-    let buffered = '';
-    socket.write('220 test ESMTP\r\n');
-    socket.on('data', (chunk) => {
-      buffered += chunk.toString();
-      let end: number;
-      while ((end = buffered.indexOf('\r\n')) >= 0) {
-        const line = buffered.slice(0, end);
-        buffered = buffered.slice(end + 2);
-        if (inData) {
-          if (line === '.') {
-            inData = false;
-            messages.push(data);
-            data = '';
-            socket.write('250 queued\r\n');
-          } else data += `${line}\n`;
-        } else if (/^(EHLO|HELO)/i.test(line)) socket.write('250 test\r\n');
-        else if (/^DATA/i.test(line)) {
-          inData = true;
-          socket.write('354 go ahead\r\n');
-        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
-        else socket.write('250 ok\r\n');
-      }
-    });
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      resolve({ port, messages, close: () => new Promise((r) => server.close(() => r())) });
-    });
-  });
-}
+import { smtpServer } from './smtp';
 
 it('sends the recovery e-mail through SMTP_URL and marks it sent in the outbox', async () => {
   const smtp = await smtpServer();
@@ -61,7 +22,7 @@ it('sends the recovery e-mail through SMTP_URL and marks it sent in the outbox',
     const sent = smtp.messages[0]
       .replace(/=\n/g, '')
       .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-    const code = /: ([A-Za-z0-9_-]{40,})/.exec(sent)![1];
+    const code = /\/console\/atur-password#kode=([A-Za-z0-9_-]{40,})/.exec(sent)![1];
     // Delivered: the outbox keeps who, what kind and when, never the code.
     expect(outbox()).toMatchObject({
       to_address: SARI,
@@ -88,12 +49,12 @@ it('drops the text of an undelivered reset mail when its code expires', async ()
         (r) => r.body,
       );
     // Undelivered (no SMTP): the text stays while the code can be used...
-    expect(bodies()[0]).toMatch(/Kode atur ulang/);
+    expect(bodies()[0]).toMatch(/\/console\/atur-password#kode=/);
     s.clock.advance(61 * 60 * 1000);
     // ...and is gone once it cannot; the next mail's sweep (or a minute's timer) drops it.
     await forgot('andi@example.com');
     expect(bodies()[0]).toBe('');
-    expect(bodies()[1]).toMatch(/Kode atur ulang/);
+    expect(bodies()[1]).toMatch(/\/console\/atur-password#kode=/);
   } finally {
     await s.close();
   }

@@ -1,11 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ANDI, call, clockInBody } from './harness';
 import { startProcess, stopProcess as kill, type Running } from './process';
 
-/** Starts `server/main.ts` as the start script does and waits for its READY line. */
+/** Starts `server/start.cjs` as the start script does and waits for its READY line. */
 const start = (env: Record<string, string>): Promise<Running> =>
   startProcess({
     env: {
@@ -18,7 +18,7 @@ const start = (env: Record<string, string>): Promise<Running> =>
     },
   });
 
-describe('server/main.ts', () => {
+describe('server/start.cjs', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-main-'));
@@ -73,4 +73,37 @@ describe('server/main.ts', () => {
       await kill(second);
     }
   }, 30_000);
+
+  const linux = existsSync('/proc/self/task') ? it : it.skip;
+  linux(
+    "gives libuv's thread pool as many threads as the machine has cores, unless UV_THREADPOOL_SIZE says otherwise",
+    async () => {
+      const env = (extra: Record<string, string>) => {
+        const rest: NodeJS.ProcessEnv = { ...process.env };
+        delete rest.UV_THREADPOOL_SIZE;
+        return {
+          ...rest,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          LOG_LEVEL: 'warn',
+          DB_PATH: path.join(dir, `${Object.keys(extra).length}.db`),
+          ...extra,
+        };
+      };
+      // The pool starts whole before READY (the start reads the pictures folder on it).
+      const threads = (r: Running) => readdirSync(`/proc/${r.child.pid}/task`).length;
+      const cores = os.availableParallelism();
+      const [byDefault, wider] = await Promise.all([
+        startProcess({ env: env({}) }),
+        startProcess({ env: env({ UV_THREADPOOL_SIZE: String(cores + 3) }) }),
+      ]);
+      try {
+        expect(threads(wider) - threads(byDefault)).toBe(3);
+      } finally {
+        await Promise.all([kill(byDefault), kill(wider)]);
+      }
+    },
+    // Two servers start at once, each in seconds on a busy machine.
+    60_000,
+  );
 });

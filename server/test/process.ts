@@ -14,8 +14,8 @@ export interface Running {
 }
 
 /**
- * Starts the server as its own process (by default `node --import tsx server/main.ts` in this
- * checkout) and waits for its READY line.
+ * Starts the server as its own process (by default `node server/start.cjs` in this checkout, as
+ * it is run) and waits for its READY line.
  */
 export function startProcess(options: {
   env: NodeJS.ProcessEnv;
@@ -23,11 +23,11 @@ export function startProcess(options: {
   command?: string;
   args?: string[];
 }): Promise<Running> {
-  const child = spawn(
-    options.command ?? process.execPath,
-    options.args ?? ['--import', 'tsx', 'server/main.ts'],
-    { cwd: options.cwd ?? ROOT, env: options.env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawn(options.command ?? process.execPath, options.args ?? ['server/start.cjs'], {
+    cwd: options.cwd ?? ROOT,
+    env: options.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const stdout: string[] = [];
   let stderr = '';
   child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));

@@ -1,5 +1,7 @@
 import { ANDI, PASSWORD, clockInBody, startServer, type TestServer } from './harness';
 
+const TOO_SHORT = 'Password paling sedikit 8 karakter selain spasi';
+
 /** What the contract refuses, each over HTTP with the message the employee reads. */
 describe('ranges and types of what is sent', () => {
   let s: TestServer;
@@ -62,10 +64,17 @@ describe('ranges and types of what is sent', () => {
   it.each([
     ['false', false, 'Password harus berupa teks'],
     ['a number', 12345678, 'Password harus berupa teks'],
-    ['one character', 'x', 'Password paling sedikit 8 karakter'],
-    ['seven characters', '1234567', 'Password paling sedikit 8 karakter'],
+    ['one character', 'x', TOO_SHORT],
+    ['seven characters', '1234567', TOO_SHORT],
+    ['eight spaces', '        ', TOO_SHORT],
+    ['seven letters and spaces', ' a b c d e f g ', TOO_SHORT],
+    ['seven letters and a tab', 'abcdefg\t', TOO_SHORT],
   ])('a new password that is %s is refused, never converted', async (_case, password, message) => {
-    const res = await send('PATCH', '/users/profile', { name: 'Andi Pratama', password });
+    const res = await send('PATCH', '/users/profile', {
+      name: 'Andi Pratama',
+      password,
+      currentPassword: PASSWORD,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBe(message);
     // The old password still signs in; "false" does not.
@@ -73,12 +82,18 @@ describe('ranges and types of what is sent', () => {
     await expect(s.login(ANDI, String(password))).rejects.toThrow('401');
   });
 
-  it('takes a new password of eight characters', async () => {
-    expect(
-      (await send('PATCH', '/users/profile', { name: 'Andi', password: '12345678' })).statusCode,
-    ).toBe(200);
-    await expect(s.login(ANDI, '12345678')).resolves.toEqual(expect.any(String));
-  });
+  it.each(['12345678', ' a b c d e f g h ', 'kata sandi baru'])(
+    'takes a new password of eight characters other than spaces: %j',
+    async (password) => {
+      const res = await send('PATCH', '/users/profile', {
+        name: 'Andi',
+        password,
+        currentPassword: PASSWORD,
+      });
+      expect(res.statusCode).toBe(200);
+      await expect(s.login(ANDI, password)).resolves.toEqual(expect.any(String));
+    },
+  );
 
   it('refuses a reset to a short password with the same message', async () => {
     const res = await s.request({
@@ -87,7 +102,7 @@ describe('ranges and types of what is sent', () => {
       payload: { token: 'x'.repeat(43), password: 'pendek' },
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe('Password paling sedikit 8 karakter');
+    expect(res.json().message).toBe(TOO_SHORT);
   });
 
   const request = (startDate: string, endDate: string) =>

@@ -84,7 +84,7 @@ const cases: Case[] = [
     'POST',
     '/auth/reset-password',
     { token: 'abc', password: '' },
-    'Password paling sedikit 8 karakter',
+    'Password paling sedikit 8 karakter selain spasi',
     'password',
   ],
   // Profile.
@@ -144,6 +144,14 @@ const cases: Case[] = [
     profile({ password: long(201) }),
     'Password paling banyak 200 karakter',
     'password',
+  ],
+  [
+    'a current password over 200',
+    'PATCH',
+    '/users/profile',
+    profile({ password: 'sandi-baru-123', currentPassword: long(201) }),
+    'Password saat ini paling banyak 200 karakter',
+    'currentPassword',
   ],
   [
     'a photo that is a record',
@@ -447,6 +455,39 @@ const cases: Case[] = [
     'Tanggal selesai bukan tanggal yang sah (YYYY-MM-DD)',
     'endDate',
   ],
+  // Half of an emoji (a lone surrogate) travels in JSON but is no text UTF-8 can store.
+  ...(
+    [
+      [
+        'a name with half an emoji',
+        '/users/profile',
+        profile({ name: 'Sari \ud800X' }),
+        'Nama',
+        'name',
+      ],
+      [
+        'a clock-in description ending in half an emoji',
+        '/attendances/clock-in',
+        clockInBody({ description: 'Masuk \ud83d' }),
+        'Deskripsi',
+        'description',
+      ],
+      [
+        'a login e-mail with a lone low surrogate',
+        '/auth/login',
+        { email: '\udc00@x.id', password: 'x' },
+        'Email',
+        'email',
+      ],
+    ] as const
+  ).map(([name, url, payload, label, field]): Case => [
+    name,
+    url === '/auth/login' ? 'POST' : 'PATCH',
+    url,
+    payload,
+    `${label} memuat karakter yang tidak utuh (misalnya emoji yang terpotong), hapus lalu ketik ulang`,
+    field,
+  ]),
 ];
 
 describe('refused fields', () => {
@@ -471,6 +512,16 @@ describe('refused fields', () => {
       });
     },
   );
+
+  it('keeps a whole emoji (a pair of surrogates)', async () => {
+    const res = await s.as(andi, {
+      method: 'PATCH',
+      url: '/users/profile',
+      payload: profile({ name: 'Andi 😀' }),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.user.name).toBe('Andi 😀');
+  });
 
   it('still stores a selfie after all those refusals (they changed nothing)', async () => {
     const res = await s.as(andi, {

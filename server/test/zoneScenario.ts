@@ -33,6 +33,12 @@ export async function zoneScenario(): Promise<Record<string, unknown>> {
     sql(db, "UPDATE companies SET time_zone = 'Asia/Makassar' WHERE id = 2").run();
     sql(db, 'DELETE FROM user_companies WHERE user_id = ? AND company_id = 1').run(sari);
     sql(db, 'INSERT INTO approvers (user_id, company_id) VALUES (?, 2)').run(hrId);
+    // Its own shifts, as the first two of the demo company (a clock-in picks its company's).
+    sql(
+      db,
+      `INSERT INTO shifts (id, name, start_time, end_time, company_id)
+       SELECT id + 100, name, start_time, end_time, 2 FROM shifts WHERE id IN (1, 2)`,
+    ).run();
 
     const tokens = { andi: await s.login(ANDI), sari: await s.login(SARI), hr: await s.login(HR) };
     type Who = keyof typeof tokens;
@@ -58,7 +64,7 @@ export async function zoneScenario(): Promise<Record<string, unknown>> {
 
     at('2026-03-18T07:05:00'); // 08:05 in Makassar, on the 08:00 shift
     out.witaLateClockIn = pick(
-      (await send('sari', 'PATCH', '/attendances/clock-in', clockInBody({ shiftId: 1 }))).data,
+      (await send('sari', 'PATCH', '/attendances/clock-in', clockInBody({ shiftId: 101 }))).data,
       attendance,
     );
     out.witaProfile = pick((await send('sari', 'GET', '/users/profile')).data, ['clockIn']);
@@ -94,7 +100,7 @@ export async function zoneScenario(): Promise<Record<string, unknown>> {
 
     at('2026-03-19T23:30:00'); // 00:30 of the 20th in Makassar
     out.witaAfterMidnightClockIn = pick(
-      (await send('sari', 'PATCH', '/attendances/clock-in', clockInBody({ shiftId: 2 }))).data,
+      (await send('sari', 'PATCH', '/attendances/clock-in', clockInBody({ shiftId: 102 }))).data,
       attendance,
     );
     // Each employee's "today": the 19th in Jakarta, the 20th in Makassar.
@@ -156,7 +162,8 @@ export async function zoneScenario(): Promise<Record<string, unknown>> {
           r.clockIn,
           r.clockOut,
           r.isLate,
-          r.overtimeMinutes,
+          // The overtime's own minutes, whatever its status (the approved ones are paid).
+          (r.overtime as { minutes: number | null } | null)?.minutes ?? 0,
         ])
         .filter(([name]) => name === 'Andi Pratama' || name === 'Sari Wulandari');
     out.recapWib = await recap(1);

@@ -5,9 +5,10 @@ import { makeStore } from '../store';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { untilHomeFetched } from '../testing/store';
+import { until, untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
+import { loadSignedInNavigation } from './SignedInNavigation';
 
 // The tab bar labels its items "Home, tab, 1 of 2" on the phone platforms.
 const HOME_TAB = /^Home, tab/;
@@ -75,6 +76,28 @@ describe('the session gate', () => {
     });
     expect(await screen.findByPlaceholderText('Masukkan password anda')).toBeTruthy();
     expect(screen.queryByLabelText(HOME_TAB)).toBeNull();
+  });
+
+  it('draws the Home tab in the frame that removes the form when its file is already there', async () => {
+    await loadSignedInNavigation();
+    memoryStorage.answersAtOnce = true;
+    const store = makeStore();
+    render(<App store={store} />);
+    act(() => {
+      store.dispatch({ type: 'SUCCESS_LOGIN', userData: { access_token: 'x' } });
+    });
+    // Nothing awaited after the sign-in: no loading view stands between the form and the tab.
+    expect(screen.getByLabelText(HOME_TAB)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
+    // The home screen's fetches (to no server here) end before the case does.
+    await act(() =>
+      until(() => {
+        const state = store.getState();
+        return [state.profile.status, state.shift.status, state.announcement.statusList].every(
+          (status) => status !== 'process',
+        );
+      }),
+    );
   });
 
   it('after a sign-in the Home tab shows, whatever signed-out screen was open', async () => {

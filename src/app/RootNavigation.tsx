@@ -8,6 +8,7 @@ import { isSessionKnownAbsent } from '../services/session';
 import { initAuth } from '../store/auth/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LoadingView } from './LoadingView';
+import { preloadSignedInNavigation } from './preloadSignedIn';
 import { onDisplayNotification0750, onDisplayNotification1805 } from './reminders';
 import { SignedInNavigation } from './SignedInNavigation';
 
@@ -36,6 +37,11 @@ export function RootNavigation() {
       isMounted = false;
     };
   }, [dispatch]);
+
+  const isSignedOut = !loading && !isSignedIn(accessToken);
+  useEffect(() => {
+    if (isSignedOut) preloadSignedInNavigation();
+  }, [isSignedOut]);
 
   if (loading) return <LoadingView />;
 

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CButton } from '../components/CButton';
@@ -6,10 +6,25 @@ import { COLORS } from '../theme/colors';
 import { LoadingView } from './LoadingView';
 
 // The signed-in navigation, with every screen past the login, is loaded when it is first
-// shown, so the sign-in form does not wait for it. On the web that is a file of its own.
-const loadHomeNaviagator = () =>
-  import('../navigation/HomeNaviagator').then((module) => ({ default: module.HomeNaviagator }));
-let HomeNaviagator = lazy(loadHomeNaviagator);
+// needed, so the sign-in form does not wait for it. On the web that is a file of its own.
+let loadedNavigator: ComponentType | null = null;
+let loading: Promise<ComponentType> | null = null;
+
+/**
+ * Loads the signed-in navigation once, for whoever asks first (the web's preload or the first
+ * show). A failed load is forgotten, since neither the bundler nor the browser keeps it, so the
+ * next ask fetches the file again.
+ */
+export function loadSignedInNavigation(): Promise<ComponentType> {
+  loading ??= import('../navigation/HomeNaviagator').then(
+    (module) => (loadedNavigator = module.HomeNaviagator),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export const LOAD_FAILED_TEXT =
   'Halaman tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
@@ -45,19 +60,40 @@ class LoadFailure extends Component<LoadFailureProps, { isFailed: boolean }> {
   }
 }
 
-/** `HomeNaviagator`, loaded on first show: the loading view meanwhile, a retry on failure. */
+/**
+ * `HomeNaviagator`, drawn at once when its file is already there; otherwise the loading view
+ * until it arrives, and then at once. Not a lazy component under Suspense: React keeps a
+ * Suspense fallback on screen for at least 300 ms, however soon the file arrives.
+ */
+function LoadedNavigator() {
+  const [Navigator, setNavigator] = useState<ComponentType | null>(() => loadedNavigator);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Navigator) return;
+    let isMounted = true;
+    loadSignedInNavigation().then(
+      (loaded) => {
+        if (isMounted) setNavigator(() => loaded);
+      },
+      (error: unknown) => {
+        if (isMounted) setFailure({ error });
+      },
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [Navigator]);
+  // Thrown for the boundary around it, which offers another try.
+  if (failure) throw failure.error;
+  return Navigator ? <Navigator /> : <LoadingView />;
+}
+
+/** The signed-in navigation: the loading view while its file loads, a retry on failure. */
 export function SignedInNavigation() {
-  const [, setAttempt] = useState(0);
-  const retry = () => {
-    // A failed load is not kept by React's lazy or the bundler, so a new one fetches again.
-    HomeNaviagator = lazy(loadHomeNaviagator);
-    setAttempt((attempt) => attempt + 1);
-  };
+  const [attempt, setAttempt] = useState(0);
   return (
-    <LoadFailure onRetry={retry}>
-      <Suspense fallback={<LoadingView />}>
-        <HomeNaviagator />
-      </Suspense>
+    <LoadFailure onRetry={() => setAttempt((n) => n + 1)}>
+      <LoadedNavigator key={attempt} />
     </LoadFailure>
   );
 }

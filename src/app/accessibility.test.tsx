@@ -251,5 +251,7 @@ describe('larger system text', () => {
     expect([tileWidth(0.85), tileWidth(1), tileWidth(1.3), tileWidth(3)]).toEqual([
       84, 84, 109, 168,
     ]);
+    // Gone before the tab bar's own timer (32 ms after a tab is shown) can fire after the case.
+    screen.unmount();
   });
 });

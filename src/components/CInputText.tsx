@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 
@@ -15,6 +15,8 @@ export interface CInputTextProps {
   secureTextEntry?: boolean;
   /** The longest text the field takes; typing stops there. */
   maxLength?: number;
+  /** What the field holds, for the platform's password manager ("current-password", ...). */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 /**
@@ -30,6 +32,7 @@ export function CInputText({
   multiline = false,
   secureTextEntry = false,
   maxLength,
+  autoComplete,
 }: CInputTextProps) {
   return (
     <View style={styles.container}>
@@ -45,6 +48,7 @@ export function CInputText({
         multiline={multiline}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
+        autoComplete={autoComplete}
         autoCapitalize="none"
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[

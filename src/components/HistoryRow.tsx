@@ -77,12 +77,28 @@ export interface HistoryRowProps {
   children: ReactNode;
   /** Lets the texts wrap onto more lines, for a row too narrow for all of them side by side. */
   isGrid?: boolean;
+  /**
+   * The approver's note with the decision, drawn under the row's texts (and so under its
+   * status); nothing when there is none, as from a backend that sends none.
+   */
+  note?: string | null;
 }
 
-export function HistoryRow({ tone, children, isGrid = false }: HistoryRowProps) {
+export function HistoryRow({ tone, children, isGrid = false, note }: HistoryRowProps) {
+  const shape = isGrid ? [toneStyles[tone], styles.grid] : toneStyles[tone];
+  if (!note?.trim()) {
+    return (
+      <View testID="history-row" style={shape}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View testID="history-row" style={isGrid ? [toneStyles[tone], styles.grid] : toneStyles[tone]}>
-      {children}
+    <View testID="history-row" style={[shape, styles.withNote]}>
+      <View style={isGrid ? [styles.texts, styles.grid] : styles.texts}>{children}</View>
+      <Text style={tone === 'plain' ? styles.note : [styles.note, styles.textOnColour]}>
+        {`Catatan: ${note.trim()}`}
+      </Text>
     </View>
   );
 }
@@ -122,6 +138,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   grid: { flexWrap: 'wrap', rowGap: 4 },
+  // With a note the row is two lines: its texts as usual, then the note across the whole row.
+  withNote: { flexDirection: 'column', alignItems: 'stretch', rowGap: 4 },
+  texts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  note: { color: COLORS.bgGrey, fontSize: 12, fontStyle: 'italic' },
   text: { color: COLORS.bgGrey, fontSize: 13, flexShrink: 1 },
   textOnColour: { color: '#fff', fontSize: 13, flexShrink: 1 },
 });

@@ -7,6 +7,8 @@ describe('the debug log', () => {
       describeForLog({
         email: 'andi@example.com',
         password: 'rahasia',
+        currentPassword: 'rahasia-lama',
+        passwordRepeat: 'rahasia',
         access_token: 'tok',
         nested: { userData: { access_token: 'tok' }, clockInPhoto: picture },
         files: [picture],
@@ -14,6 +16,8 @@ describe('the debug log', () => {
     ).toEqual({
       email: 'andi@example.com',
       password: '<hidden>',
+      currentPassword: '<hidden>',
+      passwordRepeat: '<hidden>',
       access_token: '<hidden>',
       nested: { userData: '<hidden>', clockInPhoto: '<image/jpeg 4000 chars>' },
       files: ['<image/jpeg 4000 chars>'],

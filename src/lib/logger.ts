@@ -3,7 +3,8 @@
  * record or picture data: callers pass short names and safe payloads, and `describeForLog`
  * scrubs whatever record they hand over before it reaches the console.
  */
-const SECRET_KEYS = /^(password|access_token|accessToken|token|authorization|userData)$/i;
+// Any key that names a password (the current one, the new one typed twice) is hidden.
+const SECRET_KEYS = /password|^(access_token|accessToken|token|authorization|userData)$/i;
 const DATA_URL = /^data:([^;,]+)?(;base64)?,/;
 
 function scrubText(text: string): string {

@@ -3,6 +3,8 @@ import { showAlert } from '../platform/alert';
 import { isUnauthorized, messageOf, toFailure, type Failure } from '../services/failure';
 import { clearStorage } from '../services/session';
 import { SUCCESS_LOGOUT } from './auth/types';
+import { interruptedFormOf } from './interrupted/actions';
+import type { FormInputs } from './interrupted/types';
 import type { AppAction, AppDispatch, AsyncThunk, RootState, StoreExtra } from './types';
 
 /**
@@ -26,6 +28,8 @@ export interface AsyncActionSpec<TPayload, TShaped = TPayload> {
   afterError?: (failure: Failure, dispatch: AppDispatch) => void;
   /** Whether a 401 answer signs the employee out instead of dispatching ERROR_. */
   signsOutOn401: boolean;
+  /** The inputs of the form this request sends, kept for its owner when a 401 cuts it short. */
+  keeps?: FormInputs;
   /**
    * Whether this request still settles its slice when its answer arrives (a log's earlier
    * request does not, once a later one has started): when not, its SUCCESS_ or ERROR_ is left
@@ -47,12 +51,19 @@ export function sessionOf(state: RootState): unknown {
  * The 401 rule: the client's error code as the title, the body's message, then sign-out. The
  * stored session is removed as well: it is dead, and restoring it at every start would only
  * sign the employee out again. The sign-out comes first, so that the other answers refused with
- * the same dead token find a new session and are dropped instead of alerting again.
+ * the same dead token find a new session and are dropped instead of alerting again. The form
+ * the refusal cut short stays in memory for the same employee's next sign-in.
  */
-export function applySignOutRule(failure: Failure, dispatch: AppDispatch): void {
+export function applySignOutRule(
+  failure: Failure,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  sent?: FormInputs,
+): void {
   const message = messageOf(failure);
   showAlert(failure.code ?? 'ERR_BAD_REQUEST', typeof message === 'string' ? message : undefined);
-  dispatch({ type: SUCCESS_LOGOUT });
+  const interrupted = interruptedFormOf(getState(), sent);
+  dispatch({ type: SUCCESS_LOGOUT, expired: true, interrupted });
   clearStorage().catch((error: unknown) => log('error clear session', error));
 }
 
@@ -82,7 +93,7 @@ export function runAsyncAction<TPayload, TShaped = TPayload>(
       const failure = toFailure(error);
       if (logs?.error) log(logs.error, failure);
       if (spec.signsOutOn401 && isUnauthorized(failure)) {
-        applySignOutRule(failure, dispatch);
+        applySignOutRule(failure, dispatch, getState, spec.keeps);
       } else if (spec.settles?.() !== false) {
         dispatch(spec.error(failure));
         spec.afterError?.(failure, dispatch);

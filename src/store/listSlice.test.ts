@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
 import { gate, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { recordingStore, until } from '../testing/store';
+import { FAKE_TIMERS_ONLY, recordingStore, until } from '../testing/store';
 import { getListAttendances } from './attendances/actions';
 import {
   getListAttendancesMine,
@@ -318,6 +318,18 @@ describe.each(LISTS)('$name', (list) => {
     // Both asks have ended: what they sent is all there is.
     expect(server.requests).toHaveLength(list.isLog ? 1 : 2);
     expect(types().filter((type) => type === SUCCESS)).toHaveLength(list.isLog ? 1 : 2);
+    expect(statusOf(store.getState(), list)).toBe('success');
+  });
+  it('sends its first request at once, with the clock standing still', async () => {
+    server.answer(() => ({ status: 200, body: { data: [{ id: 2 }] } }));
+    const { store } = recordingStore();
+    jest.useFakeTimers(FAKE_TIMERS_ONLY);
+    try {
+      await store.dispatch(list.fetch());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.requests).toHaveLength(1);
     expect(statusOf(store.getState(), list)).toBe('success');
   });
 });

@@ -5,6 +5,7 @@ import { attendacesReducer } from './attendances/reducer';
 import { authReducer } from './auth/reducer';
 import { SUCCESS_LOGOUT } from './auth/types';
 import { homeReducer } from './home/reducer';
+import { interruptedReducer } from './interrupted/reducer';
 import { overtimesReducer } from './overtimes/reducer';
 import { profileReducer } from './profile/reducer';
 import { shiftReducer } from './shift/reducer';
@@ -20,6 +21,7 @@ const slicesReducer = combineReducers({
   attendances: attendacesReducer,
   announcement: announcementReducer,
   shift: shiftReducer,
+  interrupted: interruptedReducer,
 });
 
 type SlicesState = ReturnType<typeof slicesReducer>;
@@ -31,12 +33,16 @@ type SlicesState = ReturnType<typeof slicesReducer>;
  *
  * A sign-out returns every slice but `auth` to its initial state, so the next employee to sign
  * in on this phone never sees the previous one's profile or history, and no button stays stuck
- * in a request that a 401 cut short. `auth` handles the sign-out itself.
+ * in a request that a 401 cut short. `auth` handles the sign-out itself, and `interrupted`
+ * decides what of a cut-short form outlives it (nothing, unless the session expired).
  */
 export function rootReducer(state: SlicesState | undefined, action: AnyAction): SlicesState {
   const record = action as AppAction;
   if (record.type === SUCCESS_LOGOUT && state) {
-    return slicesReducer({ auth: state.auth } as SlicesState, record);
+    return slicesReducer(
+      { auth: state.auth, interrupted: state.interrupted } as SlicesState,
+      record,
+    );
   }
   return slicesReducer(state, record);
 }

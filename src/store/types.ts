@@ -4,6 +4,7 @@ import type { AnnouncementAction } from './announcement/types';
 import type { AttendancesAction } from './attendances/types';
 import type { AuthAction } from './auth/types';
 import type { HomeAction } from './home/types';
+import type { InterruptedAction } from './interrupted/types';
 import type { OvertimesAction } from './overtimes/types';
 import type { ProfileAction } from './profile/types';
 import type { RequestBookkeeping } from './requestBookkeeping';
@@ -31,7 +32,8 @@ export type AppAction =
   | OvertimesAction
   | AttendancesAction
   | AnnouncementAction
-  | ShiftAction;
+  | ShiftAction
+  | InterruptedAction;
 
 /** What the store hands every asynchronous action beside dispatch and getState. */
 export interface StoreExtra {

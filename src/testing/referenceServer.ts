@@ -20,27 +20,23 @@ export async function startReferenceServer(
   env: Record<string, string> = {},
 ): Promise<ReferenceServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-test-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server/main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        NODE_ENV: 'test',
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DB_PATH: path.join(dir, 'test.db'),
-        SEED_DEMO: '1',
-        SEED_PASSWORD: TEST_PASSWORD,
-        LOG_LEVEL: 'warn',
-        // The companies' clock is the tests' own, as a phone's is its company's.
-        TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'test.db'),
+      SEED_DEMO: '1',
+      SEED_PASSWORD: TEST_PASSWORD,
+      LOG_LEVEL: 'warn',
+      // The companies' clock is the tests' own, as a phone's is its company's.
+      TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const url = await new Promise<string>((resolve, reject) => {

@@ -19,6 +19,14 @@ export function recordingStore(preloaded?: Partial<RootState>) {
   };
 }
 
+/**
+ * Fakes the timers only: promises and I/O stay real, so requests still travel over loopback
+ * while the clock stands still until the case moves it (past a debounce's wait, say).
+ */
+export const FAKE_TIMERS_ONLY: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+};
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Waits until a check holds (for actions that nobody awaits), failing after `WAIT_MS`. */

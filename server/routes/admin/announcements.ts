@@ -9,9 +9,9 @@ import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
 import { isoLocal } from '../../lib/time';
-import { pageOf } from '../../lists';
 import type { FileUrl } from '../../records';
 import { remembered, zoneOfCompany } from '../../zones';
+import { changeOf, recordChange, type ChangeValue } from '../../trail';
 import { pagingOf } from './paging';
 import { storePicture } from './pictures';
 import { companiesFor } from './scope';
@@ -51,6 +51,14 @@ function toAnnouncement(
 
 const NOT_FOUND = 'Pengumuman tidak ditemukan';
 
+/** What the trail keeps of an announcement: its texts, its picture's file name, its state. */
+const trailed = (row: Row): Record<string, ChangeValue> => ({
+  title: row.title1,
+  description: row.description1,
+  picture: row.image1,
+  publish: row.publish === 1,
+});
+
 /** Writing, editing, publishing and unpublishing a company's announcements. */
 export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
@@ -62,6 +70,16 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
       `SELECT * FROM announcements
         WHERE id = ? AND company_id IN (SELECT value FROM json_each(?))`,
     ).get(id, JSON.stringify(request.approverOf));
+  const trail = (request: FastifyRequest, before: Row | null, after: Row): void => {
+    recordChange(ctx, {
+      actorId: request.userId,
+      companyId: after.company_id,
+      subject: 'announcement',
+      subjectId: after.id,
+      employeeId: null,
+      change: changeOf(before && trailed(before), trailed(after)),
+    });
+  };
 
   api.route({
     ...routeOf(ADMIN_ROUTES.listAdminAnnouncements, settings),
@@ -71,7 +89,7 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         ['company_id IN (SELECT value FROM json_each(?))', [companiesFor(request, q.companyId)]],
       ];
       if (q.publish !== undefined) where.push(['publish = ?', [q.publish ? 1 : 0]]);
-      const page = pageOf<Row>(db, pagingOf(q, 'DESC'), {
+      const page = await ctx.reads.page<Row>(pagingOf(q, 'DESC'), {
         select: 'SELECT *',
         from: 'FROM announcements',
         where,
@@ -103,21 +121,25 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
         ? await storePicture(ctx, request.userId, b.picture, 'Gambar')
         : null;
       const now = ctx.now().getTime();
-      const { lastInsertRowid } = sql(
-        db,
-        `INSERT INTO announcements (title1, description1, image1, publish, created_at, company_id,
-                                   version, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(
-        b.title.trim(),
-        b.description.trim(),
-        picture,
-        b.publish ? 1 : 0,
-        now,
-        b.companyId,
-        now,
-      );
-      const row = owned(request, Number(lastInsertRowid))!;
+      const row = db.transaction(() => {
+        const { lastInsertRowid } = sql(
+          db,
+          `INSERT INTO announcements (title1, description1, image1, publish, created_at,
+                                     company_id, version, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+        ).run(
+          b.title.trim(),
+          b.description.trim(),
+          picture,
+          b.publish ? 1 : 0,
+          now,
+          b.companyId,
+          now,
+        );
+        const made = owned(request, Number(lastInsertRowid))!;
+        trail(request, null, made);
+        return made;
+      })();
       return reply.code(201).send({ data: toAnnouncement(row, fileUrlFor(request), zones()) });
     },
   });
@@ -137,23 +159,27 @@ export function announcementAdminRoutes(app: FastifyInstance, ctx: Context): voi
           : b.picture === null
             ? null
             : await storePicture(ctx, request.userId, b.picture, 'Gambar');
-      const changed = sql(
-        db,
-        `UPDATE announcements
-            SET title1 = ?, description1 = ?, image1 = ?, publish = ?, updated_at = ?,
-                version = version + 1
-          WHERE id = ? AND version = ?`,
-      ).run(
-        b.title?.trim() ?? before.title1,
-        b.description?.trim() ?? before.description1,
-        picture,
-        b.publish === undefined ? before.publish : b.publish ? 1 : 0,
-        ctx.now().getTime(),
-        before.id,
-        b.version,
-      );
+      const changed = db.transaction(() => {
+        const { changes } = sql(
+          db,
+          `UPDATE announcements
+              SET title1 = ?, description1 = ?, image1 = ?, publish = ?, updated_at = ?,
+                  version = version + 1
+            WHERE id = ? AND version = ?`,
+        ).run(
+          b.title?.trim() ?? before.title1,
+          b.description?.trim() ?? before.description1,
+          picture,
+          b.publish === undefined ? before.publish : b.publish ? 1 : 0,
+          ctx.now().getTime(),
+          before.id,
+          b.version,
+        );
+        if (changes > 0) trail(request, before, owned(request, before.id)!);
+        return changes;
+      })();
       // The picture was written while another change could land (the write is asynchronous).
-      if (changed.changes === 0) {
+      if (changed === 0) {
         if (picture !== before.image1) await ctx.pictures.discard([picture]);
         throw staleAnnouncement();
       }

@@ -1,32 +1,27 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import type { BoardRow, DecidedRecord, DecisionConflict, ItemKind } from '../../../contract/admin';
+import type {
+  DecidedRecord,
+  DecisionConflict,
+  EmployeeRef,
+  ItemKind,
+} from '../../../contract/admin';
 import { ADMIN_ROUTES } from '../../../contract/adminRoutes';
 import type { Route } from '../../../contract/route';
 import { fileUrlFor, type Context } from '../../context';
-import { sql } from '../../db';
-import { FieldError, notFound } from '../../lib/errors';
+import { sql, type Db } from '../../db';
+import { FieldError, HttpError, notFound } from '../../lib/errors';
 import { recordNumber } from '../../lib/ids';
 import { routeOf } from '../../lib/routes';
-import { dayOf, isDay } from '../../lib/time';
-import { containing, pageOf } from '../../lists';
+import { markMask } from '../../offices';
+import { recordChange } from '../../trail';
 import { remembered } from '../../zones';
-import {
-  ALIAS,
-  FROM,
-  SELECT,
-  TABLE,
-  loadRecord,
-  toAttendanceRecord,
-  toOvertimeRecord,
-  toRecord,
-  type AttendanceJoined,
-  type OvertimeJoined,
-} from './records';
 import { approvedCompanies } from './companies';
+import { ALIAS, FROM, SELECT, TABLE, loadRecord, type LoadedRecord, toRecord } from './records';
 import { pagingOf } from './paging';
 import { companiesFor, employeeOf, requireEmployee } from './scope';
+import { checkedDay } from './validation';
 
 const KINDS = [
   {
@@ -64,13 +59,60 @@ const NOT_FOUND: Record<ItemKind, string> = {
   attendance: 'Absensi tidak ditemukan',
 };
 
-function checkedDay(value: string | undefined, field: string, label: string): string | null {
-  if (value === undefined) return null;
-  if (!isDay(value)) throw new FieldError(400, `${label} bukan tanggal yang sah`, field);
-  return value;
+/** The other approvers of the companies an approver works for: they decide that one's records. */
+function deciderOfOwn(db: Db, userId: number): EmployeeRef[] {
+  return sql<[number, number], EmployeeRef>(
+    db,
+    `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+      WHERE ap.company_id IN (SELECT company_id FROM user_companies WHERE user_id = ?)
+        AND ap.user_id <> ? AND u.active = 1
+      ORDER BY u.name COLLATE NOCASE, u.id`,
+  ).all(userId, userId);
 }
 
-/** The approvals inbox, today's board and who is signed in. */
+/** Nobody decides their own records: another approver of their company does, if there is one. */
+function ownRecord(db: Db, userId: number): HttpError {
+  const others = deciderOfOwn(db, userId);
+  return new HttpError(
+    403,
+    others.length > 0
+      ? `Data Anda sendiri tidak dapat Anda putuskan: penyetuju lain memutuskannya (${others.map((o) => o.name).join(', ')})`
+      : 'Data Anda sendiri tidak dapat Anda putuskan, dan belum ada penyetuju lain di perusahaan Anda. Tambahkan penyetuju lain.',
+  );
+}
+
+function stillOpen(kind: 'overtime' | 'attendance', row: LoadedRecord): string {
+  const when = row.date ? ` tanggal ${row.date.split('-').reverse().join('-')}` : '';
+  return kind === 'overtime'
+    ? `Lembur ${row.emp_name}${when} masih berjalan: putuskan setelah lemburnya selesai`
+    : `Absensi ${row.emp_name}${when} belum ada jam keluar: putuskan setelah jam keluarnya tercatat`;
+}
+
+/**
+ * Why a decision was sent back: decided meanwhile (by whom: "another approver" is never said of
+ * the approver's own decision in another tab), or a selection holding an item decided before.
+ */
+function conflictMessage(
+  conflicts: DecidedRecord[],
+  userId: number,
+  isBulk: boolean,
+  isStale: boolean,
+): string {
+  const byMe = conflicts.every((c) => c.decision?.by.id === userId);
+  const byOthers = conflicts.every((c) => c.decision !== null && c.decision.by.id !== userId);
+  const by = byMe
+    ? 'oleh Anda sendiri di tab atau perangkat lain'
+    : byOthers
+      ? 'oleh penyetuju lain'
+      : 'sebelumnya';
+  if (!isBulk) {
+    return `Data ini baru saja diputuskan ${by}. Periksa keputusannya lalu putuskan lagi.`;
+  }
+  const what = `${conflicts.length} data dari pilihan ini sudah diputuskan ${isStale ? `${by} ` : ''}`;
+  return `${what.trimEnd()} dan tidak diubah. Keputusan yang sudah ada hanya diubah satu per satu, dengan catatan baru. Periksa pilihan lalu putuskan lagi.`;
+}
+
+/** The approvals inbox and who is signed in. */
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -87,7 +129,26 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         JSON.stringify(request.approverOf),
         settings.timeZone,
       );
-      return { data: { ...user, companies } };
+      // The console scales a larger picture down to this before it sends it.
+      const pictureLimit = {
+        bytes: settings.maxPictureBytes,
+        width: settings.maxPictureWidth,
+        height: settings.maxPictureHeight,
+      };
+      return {
+        data: {
+          ...user,
+          companies,
+          ownRecordsDecidedBy: deciderOfOwn(db, request.userId),
+          approvers: sql<[string], EmployeeRef>(
+            db,
+            `SELECT DISTINCT u.id, u.name FROM approvers ap JOIN users u ON u.id = ap.user_id
+              WHERE ap.company_id IN (SELECT value FROM json_each(?))
+              ORDER BY u.name COLLATE NOCASE, u.id`,
+          ).all(JSON.stringify(request.approverOf)),
+          pictureLimit,
+        },
+      };
     },
   });
 
@@ -109,12 +170,29 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const end = checkedDay(q.endDate, 'endDate', 'Tanggal selesai');
         if (start) where.push([`${dateFrom} >= ?`, [start]]);
         if (end) where.push([`${dateTo} <= ?`, [end]]);
-        const page = pageOf<unknown>(db, pagingOf(q, 'DESC'), {
-          select: SELECT[kind],
-          from: FROM[kind],
-          where,
-          orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
-        });
+        if (q.mark) {
+          // A request has no punch, so it carries no mark.
+          where.push(
+            kind === 'submission'
+              ? ['0', []]
+              : [
+                  `(${alias}.clock_in_marks | ${alias}.clock_out_marks) & ? != 0`,
+                  [markMask(q.mark)],
+                ],
+          );
+        }
+        // What waits comes oldest first, so nothing old is left at the end of the list; decided
+        // records newest first.
+        const page = await ctx.reads.page<unknown>(
+          pagingOf(q, q.status === 'Pending' ? 'ASC' : 'DESC'),
+          {
+            select: SELECT[kind],
+            from: FROM[kind],
+            keyFrom: `FROM ${TABLE[kind]} ${alias}`,
+            where,
+            orderBy: [kind === 'submission' ? 'sub.start_date' : `${alias}.date`, `${alias}.id`],
+          },
+        );
         const url = fileUrlFor(request);
         const zoneOf = remembered(ctx.zoneOf);
         return {
@@ -134,6 +212,27 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       },
     });
   }
+
+  api.route({
+    ...routeOf(ADMIN_ROUTES.pendingCounts, settings),
+    handler: async (request) => {
+      const companies = JSON.stringify(request.approverOf);
+      // What waits in a company of 5,000 is tens of thousands of rows: counted off the event loop.
+      const countOf = async (kind: ItemKind) =>
+        (await ctx.reads.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM ${TABLE[kind]}
+            WHERE status = 'Pending' AND ${employeeOf('user_id')} AND user_id <> ?
+              ${kind === 'submission' ? 'AND cancelled_at IS NULL' : ''}`,
+          [companies, request.userId],
+        ))!.n;
+      const [submission, overtime, attendance] = await Promise.all([
+        countOf('submission'),
+        countOf('overtime'),
+        countOf('attendance'),
+      ]);
+      return { data: { submission, overtime, attendance } };
+    },
+  });
 
   /**
    * Decides one record or a selection at once. Every item names the version it was shown at:
@@ -157,23 +256,35 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       const url = fileUrlFor(request);
       const zoneOf = remembered(ctx.zoneOf);
       const now = ctx.now().getTime();
+      const isBulk = items.length > 1;
       const result = db.transaction(
-        (): { conflicts: DecidedRecord[] } | { decided: DecidedRecord[] } => {
-          const conflicts: DecidedRecord[] = [];
+        (): { conflicts: DecidedRecord[]; isStale: boolean } | { decided: DecidedRecord[] } => {
+          const stale: DecidedRecord[] = [];
+          const decidedBefore: DecidedRecord[] = [];
           const rows = items.map((item) => {
             const row = loadRecord(db, item.kind, item.id, companies);
             if (!row) throw notFound(NOT_FOUND[item.kind]);
-            if (row.version !== item.version) conflicts.push(toRecord(item.kind, row, url, zoneOf));
-            else if (row.status !== 'Pending' && note === '') {
+            if (row.user_id === request.userId) throw ownRecord(db, request.userId);
+            if (row.version !== item.version) stale.push(toRecord(item.kind, row, url, zoneOf));
+            // A selection never changes a decision: that is done one item at a time, with a note.
+            else if (row.status !== 'Pending' && isBulk) {
+              decidedBefore.push(toRecord(item.kind, row, url, zoneOf));
+            } else if (row.status !== 'Pending' && note === '') {
               throw new FieldError(
                 400,
                 'Catatan wajib diisi untuk mengubah keputusan yang sudah ada',
                 'note',
               );
             }
+            // Until the clock-out, nobody knows what an approval would cover.
+            if (item.kind !== 'submission' && row.clock_out_at === null) {
+              throw new FieldError(400, stillOpen(item.kind, row), 'items');
+            }
             return row;
           });
-          if (conflicts.length > 0) return { conflicts };
+          if (stale.length > 0 || decidedBefore.length > 0) {
+            return { conflicts: [...stale, ...decidedBefore], isStale: stale.length > 0 };
+          }
           const decided = items.map((item, i) => {
             sql(
               db,
@@ -185,6 +296,15 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
               `INSERT INTO decisions (kind, record_id, status, decided_by, decided_at, note)
              VALUES (?, ?, ?, ?, ?, ?)`,
             ).run(item.kind, item.id, status, request.userId, now, note);
+            recordChange(ctx, {
+              actorId: request.userId,
+              companyId: null,
+              subject: item.kind,
+              subjectId: item.id,
+              employeeId: rows[i].user_id,
+              change: { status: { from: rows[i].status, to: status } },
+              note,
+            });
             return toRecord(item.kind, loadRecord(db, item.kind, item.id, companies), url, zoneOf);
           });
           return { decided };
@@ -194,70 +314,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const body: DecisionConflict = {
           statusCode: 409,
           error: 'Conflict',
-          message:
-            result.conflicts.length === 1
-              ? 'Data ini baru saja diputuskan oleh penyetuju lain. Periksa keputusannya lalu putuskan lagi.'
-              : `${result.conflicts.length} data baru saja diputuskan oleh penyetuju lain. Periksa keputusannya lalu putuskan lagi.`,
+          message: conflictMessage(result.conflicts, request.userId, isBulk, result.isStale),
           conflicts: result.conflicts,
         };
         return reply.code(409).send(body);
       }
       return { data: result.decided };
-    },
-  });
-
-  /** Every employee of the approver's companies with the day's attendance and overtime. */
-  api.route({
-    ...routeOf(ADMIN_ROUTES.board, settings),
-    handler: async (request) => {
-      const q = request.query;
-      const asked = checkedDay(q.date, 'date', 'Tanggal');
-      const now = ctx.now();
-      const zoneOf = remembered(ctx.zoneOf);
-      // Without a date, "today" is each employee's own: the day on their company's clock.
-      const dayOfUser = (userId: number) => asked ?? dayOf(now, zoneOf(userId));
-      const where: [string, unknown[]][] = [
-        [employeeOf('u.id'), [companiesFor(request, q.companyId)]],
-        ['u.active = 1', []],
-      ];
-      if (q.search) where.push(["u.name LIKE ? ESCAPE '\\'", [containing(q.search)]]);
-      const page = pageOf<{ id: number; name: string }>(db, pagingOf(q, 'ASC'), {
-        select: 'SELECT u.id, u.name',
-        from: 'FROM users u',
-        where,
-        orderBy: ['u.name COLLATE NOCASE', 'u.id'],
-      });
-      const ids = JSON.stringify(page.rows.map((r) => r.id));
-      const days = JSON.stringify([...new Set(page.rows.map((r) => dayOfUser(r.id)))]);
-      const byUser = <R extends { user_id: number; date: string }>(rows: R[]) =>
-        new Map(rows.filter((r) => r.date === dayOfUser(r.user_id)).map((r) => [r.user_id, r]));
-      const attendances = byUser(
-        sql<[string, string], AttendanceJoined>(
-          db,
-          `${SELECT.attendance} ${FROM.attendance}
-            WHERE a.date IN (SELECT value FROM json_each(?))
-              AND a.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(days, ids),
-      );
-      const overtimes = byUser(
-        sql<[string, string], OvertimeJoined>(
-          db,
-          `${SELECT.overtime} ${FROM.overtime}
-            WHERE o.date IN (SELECT value FROM json_each(?))
-              AND o.user_id IN (SELECT value FROM json_each(?))`,
-        ).all(days, ids),
-      );
-      const url = fileUrlFor(request);
-      const data: BoardRow[] = page.rows.map((u) => {
-        const a = attendances.get(u.id);
-        const o = overtimes.get(u.id);
-        return {
-          employee: { id: u.id, name: u.name },
-          attendance: a ? toAttendanceRecord(a, url, zoneOf(u.id)) : null,
-          overtime: o ? toOvertimeRecord(o, url, zoneOf(u.id)) : null,
-        };
-      });
-      return { data, meta: page.meta, date: asked ?? dayOf(now, zoneOf(request.userId)) };
     },
   });
 }

@@ -4,10 +4,15 @@ import type { Context } from '../../context';
 import { bearerCheck } from '../../sessions';
 import { announcementAdminRoutes } from './announcements';
 import { companyRoutes } from './companies';
+import { boardRoutes } from './board';
+import { holidayRoutes } from './holidays';
 import { inboxRoutes } from './inbox';
-import { peopleRoutes } from './people';
-import { recapRoutes } from './recap';
+import { officeRoutes } from './offices';
+import { employeeRoutes } from './employees';
+import { recapRoutes } from './recapRoutes';
 import { approverCheck } from './scope';
+import { shiftRoutes } from './shifts';
+import { trailRoutes } from './trail';
 
 /**
  * The HR console's API under /admin/: a signed-in employee who approves for at least one
@@ -18,9 +23,14 @@ export async function adminRoutes(app: FastifyInstance, ctx: Context): Promise<v
     admin.addHook('onRequest', bearerCheck(ctx.db, ctx.now));
     admin.addHook('onRequest', approverCheck(ctx.db));
     inboxRoutes(admin, ctx);
+    boardRoutes(admin, ctx);
     announcementAdminRoutes(admin, ctx);
-    peopleRoutes(admin, ctx);
+    employeeRoutes(admin, ctx);
+    shiftRoutes(admin, ctx);
     recapRoutes(admin, ctx);
     companyRoutes(admin, ctx);
+    officeRoutes(admin, ctx);
+    holidayRoutes(admin, ctx);
+    trailRoutes(admin, ctx);
   });
 }

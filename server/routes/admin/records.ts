@@ -1,4 +1,5 @@
 import type {
+  ApprovalStatus,
   AttendanceRecord,
   Capture,
   DecidedRecord,
@@ -9,7 +10,7 @@ import type {
 } from '../../../contract/admin';
 import { sql, type Db } from '../../db';
 import { hourMinute, isoLocal } from '../../lib/time';
-import type { CaptureColumns, FileUrl } from '../../records';
+import { punchOf, type CaptureColumns, type FileUrl } from '../../records';
 import type { ZoneOf } from '../../zones';
 
 /** The latest decision of a record and the employee it belongs to, joined to every kind. */
@@ -23,7 +24,9 @@ const decisionColumns = `emp.name AS emp_name, d.status AS d_status, d.decided_a
   d.note AS d_note, d.decided_by AS d_by, dby.name AS d_by_name`;
 
 export const FROM: Record<ItemKind, string> = {
-  submission: `FROM submissions sub JOIN submission_categories c ON c.id = sub.category_id
+  // A request its employee withdrew is nobody's to decide: no list, record or decision finds it.
+  submission: `FROM submissions sub
+    JOIN submission_categories c ON c.id = sub.category_id AND sub.cancelled_at IS NULL
     ${decisionJoin('submission', 'sub')}`,
   overtime: `FROM overtimes o ${decisionJoin('overtime', 'o')}`,
   attendance: `FROM attendances a LEFT JOIN shifts s ON s.id = a.shift_id
@@ -104,29 +107,41 @@ function base(row: Base, zone: string) {
   };
 }
 
+/** One punch as the console shows it, with its moments, place and marks. */
+function captureOf(
+  row: CaptureColumns,
+  prefix: 'clock_in' | 'clock_out',
+  at: number,
+  url: FileUrl,
+  zone: string,
+): Capture {
+  const punch = punchOf(row, prefix, zone);
+  return {
+    time: hourMinute(at, zone),
+    photo: url(row[`${prefix}_photo`]),
+    latitude: row[`${prefix}_latitude`],
+    longitude: row[`${prefix}_longitude`],
+    description: row[`${prefix}_description`],
+    at: punch.at ?? '',
+    capturedAt: punch.capturedAt,
+    receivedAt: punch.receivedAt ?? '',
+    clockOffsetMs: punch.clockOffsetMs,
+    accuracy: punch.accuracy,
+    distance: punch.distance,
+    office: punch.office,
+    marks: punch.marks,
+  };
+}
+
 function captures(
   row: CaptureColumns,
   url: FileUrl,
   zone: string,
 ): { clockIn: Capture; clockOut: Capture | null } {
   return {
-    clockIn: {
-      time: hourMinute(row.clock_in_at, zone),
-      photo: url(row.clock_in_photo),
-      latitude: row.clock_in_latitude,
-      longitude: row.clock_in_longitude,
-      description: row.clock_in_description,
-    },
+    clockIn: captureOf(row, 'clock_in', row.clock_in_at, url, zone),
     clockOut:
-      row.clock_out_at === null
-        ? null
-        : {
-            time: hourMinute(row.clock_out_at, zone),
-            photo: url(row.clock_out_photo),
-            latitude: row.clock_out_latitude,
-            longitude: row.clock_out_longitude,
-            description: row.clock_out_description,
-          },
+      row.clock_out_at === null ? null : captureOf(row, 'clock_out', row.clock_out_at, url, zone),
   };
 }
 
@@ -148,7 +163,9 @@ export function toSubmissionRecord(
   };
 }
 
-export function overtimeMinutes(row: CaptureColumns): number | null {
+export function overtimeMinutes(
+  row: Pick<CaptureColumns, 'clock_in_at' | 'clock_out_at'>,
+): number | null {
   return row.clock_out_at === null
     ? null
     : Math.max(0, Math.floor((row.clock_out_at - row.clock_in_at) / 60000));
@@ -191,15 +208,27 @@ export function toRecord(
   return toAttendanceRecord(row as AttendanceJoined, url, zone);
 }
 
+/** What the decision reads of a loaded record (the row holds every column of its kind). */
+export interface LoadedRecord {
+  user_id: number;
+  emp_name: string;
+  status: ApprovalStatus;
+  version: number;
+  /** The day of an overtime or attendance. */
+  date?: string;
+  /** Null while an overtime or an attendance day is open; absent for a request. */
+  clock_out_at?: number | null;
+}
+
 /** One record of a kind, if its employee works for one of `companies` (JSON list). */
 export function loadRecord(
   db: Db,
   kind: ItemKind,
   id: number,
   companies: string,
-): { user_id: number; status: string; version: number } | undefined {
+): LoadedRecord | undefined {
   const alias = ALIAS[kind];
-  return sql<[number, string], { user_id: number; status: string; version: number }>(
+  return sql<[number, string], LoadedRecord>(
     db,
     `${SELECT[kind]} ${FROM[kind]}
       WHERE ${alias}.id = ?

@@ -7,7 +7,7 @@ import { ListItemAttendace } from './ListItemAttendace';
 const selectQuery = (state: RootState) => state.attendances;
 const selectStatus = (state: RootState) => state.attendances.statusListAttendaces;
 const selectRows = (state: RootState) => state.attendances.dataListAttendaces;
-const renderRow = (item: AttendanceItem) => <ListItemAttendace item={item} />;
+const renderRow = (item: AttendanceItem) => <ListItemAttendace item={item} showsNote />;
 
 /** The attendance days within the picked range. */
 export function TemplateListAttendaceLog() {

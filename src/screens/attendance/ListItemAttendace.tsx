@@ -5,13 +5,15 @@ import type { AttendanceItem } from '../../services/wire';
 
 export interface ListItemAttendaceProps {
   item: AttendanceItem;
+  /** The log draws the approver's note under the row; the summary keeps its rows short. */
+  showsNote?: boolean;
 }
 
 /** One attendance day: the day and its status, then clock-in and clock-out. */
-export function ListItemAttendace({ item }: ListItemAttendaceProps) {
+export function ListItemAttendace({ item, showsNote = false }: ListItemAttendaceProps) {
   const tone = rowTone(item.status, item.isLate);
   return (
-    <HistoryRow tone={tone}>
+    <HistoryRow tone={tone} note={showsNote ? item.decisionNote : null}>
       <View style={styles.day}>
         <RowText tone={tone} style={styles.strong}>
           {shownDay(item.date, 'DD MMM', '-')}

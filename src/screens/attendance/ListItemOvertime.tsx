@@ -13,10 +13,12 @@ export function isOvertimeGrid(width: number, fontScale: number): boolean {
 
 export interface ListItemOvertimeProps {
   item: OvertimeItem;
+  /** The log draws the approver's note under the row; the summary keeps its rows short. */
+  showsNote?: boolean;
 }
 
 /** One overtime entry: start, end, total time and status, each as the backend sent it. */
-export function ListItemOvertime({ item }: ListItemOvertimeProps) {
+export function ListItemOvertime({ item, showsNote = false }: ListItemOvertimeProps) {
   const tone = rowTone(item.status);
   // Four texts, two of them a date and a time: below this width (in text-sized points) they no
   // longer fit side by side, and the row stacks them rather than cut the status.
@@ -25,7 +27,7 @@ export function ListItemOvertime({ item }: ListItemOvertimeProps) {
   const cell = isGrid ? styles.cell : undefined;
   const line = isGrid ? styles.line : undefined;
   return (
-    <HistoryRow tone={tone} isGrid={isGrid}>
+    <HistoryRow tone={tone} isGrid={isGrid} note={showsNote ? item.decisionNote : null}>
       <RowText tone={tone} style={line}>
         {shownText(item.startTime, '- : -')}
       </RowText>

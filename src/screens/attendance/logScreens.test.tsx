@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
@@ -247,6 +247,21 @@ describe.each(LOGS)('the $name', (log) => {
       'Menampilkan 100 data terbaru. Persempit rentang tanggal untuk melihat data lainnya.',
     );
     expect(hint !== null).toBe(hinted);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a note', 'Tanggal bentrok dengan audit', 'Catatan: Tanggal bentrok dengan audit'],
+    ['none (null)', null, null],
+    ['a blank note', '   ', null],
+    // A backend that sends something else there changes nothing.
+    ['a number', 42, null],
+  ])('draws the approver’s note under the row: %s', async (_name, decisionNote, shown) => {
+    server.answer(() => ({ status: 200, body: { data: [{ ...log.row, decisionNote }] } }));
+    show(log.Template);
+    await screen.findByText(log.rowText);
+    const row = within(screen.getByTestId('history-row'));
+    expect(row.getByText(log.rowText)).toBeTruthy();
+    expect(row.queryByText(/^Catatan: /)?.props.children ?? null).toBe(shown);
   });
 
   it('opens and closes the calendar by pressing the field', async () => {

@@ -9,6 +9,8 @@ import { canOpenAppSettings, openAppSettings } from '../../platform/linking';
 import { getCurrentPosition } from '../../platform/location';
 import type { PositionError, PositionOptions } from '../../platform/location.types';
 import type { PickedImage } from '../../services/picture';
+import type { ClockFormKind, ClockInputs } from '../../store/interrupted/types';
+import { useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
 import { FIELD_LIMITS } from '../../theme/fieldLimits';
 import { needsSettings, positionErrorText } from './positionError';
@@ -38,15 +40,17 @@ export interface ClockCapture {
 /**
  * The selfie, position and description of a clock form. Made afresh with each form and dropped
  * with it: removing the form stops the position request, and answers that come later are ignored.
+ * A form reopened after an expired session starts from what it held (`initial`); the position
+ * is always asked for anew.
  */
-export function useClockCapture(): ClockCapture {
-  const [imageSelfie, setImageSelfie] = useState<PickedImage | null>(null);
-  const [selfieText, setSelfieText] = useState(SELFIE_PROMPT);
+export function useClockCapture(initial?: ClockInputs | null): ClockCapture {
+  const [imageSelfie, setImageSelfie] = useState<PickedImage | null>(initial?.imageSelfie ?? null);
+  const [selfieText, setSelfieText] = useState(initial?.imageSelfie ? 'foto.jpg' : SELFIE_PROMPT);
   const [positionText, setPositionText] = useState<string | null>(null);
   const [latitude, setLatitude] = useState<number | ''>('');
   const [longitude, setLongitude] = useState<number | ''>('');
   const [positionError, setPositionError] = useState<PositionError | null>(null);
-  const [description, setDescription] = useState('');
+  const [description, setDescription] = useState(initial?.description ?? '');
   const stopPosition = useRef<(() => void) | null>(null);
   const mounted = useRef(false);
 
@@ -101,6 +105,27 @@ export function useClockCapture(): ClockCapture {
     onPressInputCamera,
     retryGeolocation,
   };
+}
+
+export const RESUMED_NOTE =
+  'Sesi Anda berakhir sebelum formulir ini terkirim. Isiannya dipulihkan: periksa lalu kirim lagi.';
+
+/** What the clock form of `kind` held when an expired session cut it short, once reopened. */
+export function useResumedClockInputs(kind: ClockFormKind): ClockInputs | null {
+  const resumed = useAppSelector((state) => state.interrupted.resumed);
+  return resumed !== null && resumed.kind !== 'pengajuan' && resumed.kind === kind
+    ? resumed.inputs
+    : null;
+}
+
+/** The line a reopened form shows above its fields. */
+export function ResumedNote({ isShown }: { isShown: boolean }) {
+  if (!isShown) return null;
+  return (
+    <Text style={styles.resumed} accessibilityRole="alert">
+      {RESUMED_NOTE}
+    </Text>
+  );
 }
 
 /** True when the form holds a selfie and both coordinates: what every clock form requires. */
@@ -186,4 +211,5 @@ const styles = StyleSheet.create({
   area: { marginBottom: 12, gap: 6 },
   error: { color: COLORS.bgRedList },
   waiting: { color: COLORS.bgGrey },
+  resumed: { color: COLORS.bgGrey, marginBottom: 12, textAlign: 'center' },
 });

@@ -372,3 +372,65 @@ describe('the clock cards and a clock-in against the reference backend', () => {
     expect(screen.getByRole('button', { name: 'Absen Keluar' })).toBeOnTheScreen();
   });
 });
+
+describe('a clock form reopened after an expired session', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer(() => ({ status: 200, body: { data: {} } }));
+    useLoopbackClient(server.url);
+  });
+  afterAll(() => server.close());
+
+  it('starts from the selfie, shift and description it held, asks for a new position, and sends them', async () => {
+    memoryEntries.set('userData', JSON.stringify({ access_token: 'token-again' }));
+    const recording = recordingStore();
+    recording.store.dispatch({
+      type: 'RESUME_INTERRUPTED_FORM',
+      form: {
+        kind: 'clockIn',
+        owner: 'id:7',
+        inputs: { imageSelfie: SELFIE, description: 'Gudang Cakung', selectShift: 3 },
+      },
+    });
+    render(
+      <Provider store={recording.store}>
+        <FormClockInClockOut clockIn isFlexible dataShift={SHIFTS} />
+      </Provider>,
+    );
+    expect(screen.getByText(/^Sesi Anda berakhir sebelum formulir ini terkirim/)).toBeOnTheScreen();
+    expect(screen.getByText('foto.jpg')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Gudang Cakung')).toBeOnTheScreen();
+    expect(screen.getByText('Siang - 11:00 : 19:00')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('-6.2, 106.816666')).toBeNull();
+    locate();
+    send();
+    await until(() => recording.store.getState().home.statusClockIn === 'success');
+    const sent = server.requests.find((request) => request.path === '/attendances/clock-in');
+    expect(sent?.body).toMatchObject({
+      clockInPhoto: `data:${SELFIE.mime};base64,${SELFIE.data}`,
+      description: 'Gudang Cakung',
+      shiftId: 3,
+    });
+    await until(() => recording.store.getState().profile.status !== 'process');
+  });
+
+  it('opens empty when the form handed back is of another kind', () => {
+    const recording = recordingStore();
+    recording.store.dispatch({
+      type: 'RESUME_INTERRUPTED_FORM',
+      form: {
+        kind: 'lembur',
+        owner: 'id:7',
+        inputs: { imageSelfie: SELFIE, description: 'Lembur' },
+      },
+    });
+    render(
+      <Provider store={recording.store}>
+        <FormClockInClockOut clockIn />
+      </Provider>,
+    );
+    expect(screen.queryByText(/^Sesi Anda berakhir/)).toBeNull();
+    expect(screen.queryByText('foto.jpg')).toBeNull();
+    expect(screen.queryByDisplayValue('Lembur')).toBeNull();
+  });
+});

@@ -13,8 +13,10 @@ import {
   formStyles,
   hasSelfieAndPosition,
   LocationArea,
+  ResumedNote,
   SelfieField,
   useClockCapture,
+  useResumedClockInputs,
 } from './ClockCaptureFields';
 
 export interface FormClockInClockOutProps {
@@ -35,8 +37,11 @@ export function FormClockInClockOut({
 }: FormClockInClockOutProps) {
   const dispatch = useAppDispatch();
   const statusClockIn = useAppSelector((state) => state.home.statusClockIn);
-  const capture = useClockCapture();
-  const [selectShift, setSelectShift] = useState<Identifier | undefined>(undefined);
+  const resumed = useResumedClockInputs(clockIn ? 'clockIn' : 'clockOut');
+  const capture = useClockCapture(resumed);
+  const [selectShift, setSelectShift] = useState<Identifier | undefined>(
+    resumed?.selectShift ?? undefined,
+  );
   const asksShift = isFlexible && clockIn;
   const sending = statusClockIn === 'process';
   // The profile may have learnt since the sheet opened that this is done already (a lost
@@ -74,6 +79,7 @@ export function FormClockInClockOut({
       <Text style={formStyles.title} accessibilityRole="header">
         {clockIn ? 'Absen Masuk' : 'Absen Keluar'}
       </Text>
+      <ResumedNote isShown={resumed !== null} />
       {asksShift ? (
         <CSelectOption
           label="Shift"

@@ -9,8 +9,10 @@ import {
   formStyles,
   hasSelfieAndPosition,
   LocationArea,
+  ResumedNote,
   SelfieField,
   useClockCapture,
+  useResumedClockInputs,
 } from '../home/ClockCaptureFields';
 import { refusalFor } from '../home/cardRefusal';
 
@@ -23,7 +25,8 @@ export function FormOvertime2() {
   // A profile without an overtime record counts as no overtime recorded.
   const overtime = useAppSelector((state) => state.profile.profile?.overtime);
   const statusSubmitOvertime = useAppSelector((state) => state.home.statusSubmitOvertime);
-  const capture = useClockCapture();
+  const resumed = useResumedClockInputs('lembur');
+  const capture = useClockCapture(resumed);
   const sending = statusSubmitOvertime === 'process';
 
   // Both overtime times may have arrived since the sheet opened: refuse as the card does.
@@ -53,6 +56,7 @@ export function FormOvertime2() {
       <Text style={formStyles.title} accessibilityRole="header">
         Form Lembur
       </Text>
+      <ResumedNote isShown={resumed !== null} />
       <SelfieField capture={capture} />
       <LocationArea capture={capture} />
       <DescriptionField capture={capture} />

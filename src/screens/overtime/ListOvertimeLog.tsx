@@ -7,7 +7,7 @@ import { ListItemOvertime } from '../attendance/ListItemOvertime';
 const selectQuery = (state: RootState) => state.overtimes;
 const selectStatus = (state: RootState) => state.overtimes.statusListOvertimes;
 const selectRows = (state: RootState) => state.overtimes.dataListOvertimes;
-const renderRow = (item: OvertimeItem) => <ListItemOvertime item={item} />;
+const renderRow = (item: OvertimeItem) => <ListItemOvertime item={item} showsNote />;
 
 /** The employee's overtime entries within the picked range. */
 export function TemplateListOvertimeLog() {

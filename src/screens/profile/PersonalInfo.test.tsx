@@ -183,20 +183,105 @@ describe('PersonalInfo', () => {
     expect(field('Nama Lengkap').props.editable).toBe(false);
   });
 
-  it('sends a typed password once, and the field is empty again afterwards', async () => {
+  it('sends a typed password once with the current one, and the fields are gone afterwards', async () => {
     const { press, store } = await openPersonalInfo();
     await press.press(screen.getByRole('button', { name: 'Ubah' }));
     await press.type(field('Password'), 'rahasia-baru');
     expect(field('Password').props.secureTextEntry).toBe(true);
+    await press.type(field('Ulangi Password Baru'), 'rahasia-baru');
+    await press.type(field('Password Saat Ini'), 'rahasia-lama');
     await press.press(screen.getByRole('button', { name: 'Simpan' }));
     await act(() =>
       until(() => store.getState().profile.status === 'success' && gets().length === 2),
     );
     expect(patches()).toHaveLength(1);
-    expect((patches()[0].body as { password: string }).password).toBe('rahasia-baru');
+    const body = patches()[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ password: 'rahasia-baru', currentPassword: 'rahasia-lama' });
+    // The repeat is checked here, never sent.
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'email',
+      'password',
+      'currentPassword',
+      'phoneNumber',
+      'emergencyContact',
+      'address',
+      'photo',
+    ]);
     expect(field('Password').props.value).toBe('');
+    expect(screen.queryByLabelText('Password Saat Ini')).toBeNull();
     expect(store.getState().profile.statusUpdateProfile).toBe('idle');
   });
+
+  it('asks for the current password and the repeat only while a new password is typed', async () => {
+    const { press } = await openPersonalInfo();
+    const extras = () =>
+      ['Ulangi Password Baru', 'Password Saat Ini'].map((label) => screen.queryByLabelText(label));
+    expect(extras()).toEqual([null, null]);
+    await press.press(screen.getByRole('button', { name: 'Ubah' }));
+    expect(extras()).toEqual([null, null]);
+
+    await press.type(field('Password'), 'x');
+    for (const input of extras()) {
+      expect(input?.props).toMatchObject({ editable: true, secureTextEntry: true, value: '' });
+    }
+    await press.type(field('Password Saat Ini'), 'lama');
+    // Emptying the new password takes both away, and what was typed in them with them.
+    await press.clear(field('Password'));
+    expect(extras()).toEqual([null, null]);
+    await press.type(field('Password'), 'y');
+    expect(field('Password Saat Ini').props.value).toBe('');
+  });
+
+  it.each([
+    [
+      'a repeat that differs',
+      'sandi-baru-1',
+      'sandi-baru-2',
+      'lama',
+      'Password baru dan ulangannya tidak sama',
+    ],
+    [
+      'no current password',
+      'sandi-baru-1',
+      'sandi-baru-1',
+      '',
+      'Masukkan password saat ini untuk mengganti password',
+    ],
+    [
+      'a new one of seven letters',
+      'abcdefg',
+      'abcdefg',
+      'lama',
+      'Password paling sedikit 8 karakter selain spasi',
+    ],
+    [
+      'a new one of eight spaces',
+      '        ',
+      '        ',
+      'lama',
+      'Password paling sedikit 8 karakter selain spasi',
+    ],
+  ])(
+    'refuses %s in Indonesian and sends nothing',
+    async (_case, password, repeat, current, message) => {
+      const { press } = await openPersonalInfo();
+      await press.press(screen.getByRole('button', { name: 'Ubah' }));
+      await press.type(field('Nomor HP'), '9');
+      await press.type(field('Password'), password);
+      await press.type(field('Ulangi Password Baru'), repeat);
+      if (current) await press.type(field('Password Saat Ini'), current);
+      await press.press(screen.getByRole('button', { name: 'Simpan' }));
+
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('Gagal', message);
+      expect(patches()).toHaveLength(0);
+      // Still editing, with everything typed kept for the fix.
+      expect(screen.getByRole('button', { name: 'Simpan' })).toBeTruthy();
+      expect(field('Nomor HP').props.value).toBe('0812000000019');
+      expect(field('Ulangi Password Baru').props.value).toBe(repeat);
+    },
+  );
 
   it.each([
     [

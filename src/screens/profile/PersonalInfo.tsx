@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CButtonText } from '../../components/CButtonText';
 import { CInputImage } from '../../components/CInputImage';
-import { CInputText } from '../../components/CInputText';
+import { CInputText, type CInputTextProps } from '../../components/CInputText';
 import type { ProfileScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { openAttachmentGallery } from '../../platform/imagePicker';
@@ -17,7 +17,9 @@ import {
   canEdit,
   formFromProfile,
   formRule,
+  passwordProblem,
   photoUrl,
+  typedInto,
   type FormState,
   type Watched,
 } from './profileForm';
@@ -33,6 +35,9 @@ interface FieldRow {
   multiline?: boolean;
   masked?: boolean;
   maxLength?: number;
+  autoComplete?: CInputTextProps['autoComplete'];
+  /** Asked only while a new password is typed. */
+  withNewPassword?: boolean;
 }
 
 const FIELDS: FieldRow[] = [
@@ -52,6 +57,27 @@ const FIELDS: FieldRow[] = [
     edit: true,
     masked: true,
     maxLength: FIELD_LIMITS.password,
+    autoComplete: 'new-password',
+  },
+  {
+    label: 'Ulangi Password Baru',
+    key: 'passwordRepeat',
+    placeholder: 'Ketik ulang password baru',
+    edit: true,
+    masked: true,
+    maxLength: FIELD_LIMITS.password,
+    autoComplete: 'new-password',
+    withNewPassword: true,
+  },
+  {
+    label: 'Password Saat Ini',
+    key: 'currentPassword',
+    placeholder: 'Masukkan password yang dipakai sekarang',
+    edit: true,
+    masked: true,
+    maxLength: FIELD_LIMITS.password,
+    autoComplete: 'current-password',
+    withNewPassword: true,
   },
   {
     label: 'Nomor HP',
@@ -135,7 +161,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
   // Typing goes into a loaded form only: a blank one would send blanks for the fields not typed.
   const change = useCallback((key: TextKey, text: string) => {
     setState((current) =>
-      current.form === null ? current : { ...current, form: { ...current.form, [key]: text } },
+      current.form === null ? current : { ...current, form: typedInto(current.form, key, text) },
     );
   }, []);
 
@@ -147,13 +173,23 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
     );
   }, []);
 
+  // A password change that cannot go through is told here, before anything is sent.
+  const save = useCallback(
+    (toSave: ProfileForm) => {
+      const problem = passwordProblem(toSave);
+      if (problem) showAlert('Gagal', problem);
+      else dispatch(updateProfile(toSave));
+    },
+    [dispatch],
+  );
+
   const isSending = statusUpdateProfile === 'process';
   const isLoaded = canEdit(state);
   useLayoutEffect(() => {
     const headerButton = isSending ? (
       <CButtonText disabled>loading . .</CButtonText>
     ) : isEdit ? (
-      <CButtonText disabled={form === null} onPress={() => form && dispatch(updateProfile(form))}>
+      <CButtonText disabled={form === null} onPress={() => form && save(form)}>
         Simpan
       </CButtonText>
     ) : (
@@ -169,7 +205,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
     navigation.setOptions({
       headerRight: () => <View style={styles.headerButton}>{headerButton}</View>,
     });
-  }, [navigation, dispatch, isSending, isEdit, isLoaded, form]);
+  }, [navigation, isSending, isEdit, isLoaded, form, save]);
 
   return (
     <RefreshableScrollView
@@ -185,6 +221,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
         isEdit={isEdit}
       />
       {FIELDS.map((row) => {
+        if (row.withNewPassword && !(isEdit && form?.password)) return null;
         const editable = isEdit && row.edit === true;
         return (
           <CInputText
@@ -197,6 +234,7 @@ export function PersonalInfo({ navigation }: ProfileScreenProps<'Personal Info'>
             multiline={row.multiline}
             secureTextEntry={row.masked}
             maxLength={row.maxLength}
+            autoComplete={row.autoComplete}
           />
         );
       })}

@@ -1,3 +1,8 @@
+import {
+  CURRENT_PASSWORD_NEEDED,
+  NEW_PASSWORD_PATTERN,
+  PASSWORD_TOO_SHORT,
+} from '../../../contract/limits';
 import type { PickedImage } from '../../services/picture';
 import type { ProfileForm, ProfileRecord } from '../../store/profile/types';
 import type { RequestStatus } from '../../store/types';
@@ -7,6 +12,8 @@ export function emptyForm(): ProfileForm {
     name: '',
     email: '',
     password: '',
+    passwordRepeat: '',
+    currentPassword: '',
     gender: '',
     roleName: '',
     phoneNumber: '',
@@ -35,6 +42,8 @@ export function formFromProfile({ user }: ProfileRecord): ProfileForm {
     name: textOf(user?.name),
     email: textOf(user?.email),
     password: '',
+    passwordRepeat: '',
+    currentPassword: '',
     gender: textOf(user?.gender),
     roleName: textOf(user?.role?.name),
     phoneNumber: textOf(user?.phoneNumber),
@@ -102,4 +111,30 @@ export function canEdit(state: FormState): boolean {
 export function photoUrl(photo: ProfileForm['photo']): string {
   if (photo === null) return '';
   return typeof photo === 'string' ? photo : (photo as PickedImage).path;
+}
+
+export const PASSWORD_REPEAT_DIFFERS = 'Password baru dan ulangannya tidak sama';
+const NEW_PASSWORD = new RegExp(NEW_PASSWORD_PATTERN);
+
+/**
+ * Why the form's password change cannot be sent, or null when it can (or none was typed):
+ * the new password as the backend takes it, typed twice alike, with the current one.
+ */
+export function passwordProblem(form: ProfileForm): string | null {
+  if (form.password === '') return null;
+  if (!NEW_PASSWORD.test(form.password)) return PASSWORD_TOO_SHORT;
+  if (form.passwordRepeat !== form.password) return PASSWORD_REPEAT_DIFFERS;
+  if (form.currentPassword === '') return CURRENT_PASSWORD_NEEDED;
+  return null;
+}
+
+/**
+ * The form after one field was typed into. Emptying the new password drops the current one
+ * and the repeat with it, so they are never kept out of sight.
+ */
+export function typedInto(form: ProfileForm, key: keyof ProfileForm, text: string): ProfileForm {
+  if (key === 'password' && text === '') {
+    return { ...form, password: '', passwordRepeat: '', currentPassword: '' };
+  }
+  return { ...form, [key]: text };
 }

@@ -31,6 +31,7 @@ import {
 import type { Attachment, CategoryOption, CategoryValue } from '../../store/home/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
+import { ResumedNote } from '../home/ClockCaptureFields';
 import { FIELD_LIMITS } from '../../theme/fieldLimits';
 
 const OPTIONAL = 'Upload file pendukung (optional)';
@@ -72,6 +73,7 @@ export function FormSubmission() {
   const file2Submission = useAppSelector((s) => s.home.file2Submission);
   const descriptionSubmission = useAppSelector((s) => s.home.descriptionSubmission);
   const statusSubmitSubmission = useAppSelector((s) => s.home.statusSubmitSubmission);
+  const isResumed = useAppSelector((s) => s.interrupted.resumed?.kind === 'pengajuan');
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -139,6 +141,7 @@ export function FormSubmission() {
       <Text style={styles.title} accessibilityRole="header">
         Form Pengajuan
       </Text>
+      <ResumedNote isShown={isResumed} />
       <CSelectOption
         label="Kategori"
         placeholder="Pilih kategori"

@@ -6,7 +6,7 @@ import { startReferenceServer, type ReferenceServer } from '../../testing/refere
 import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import { recordingStore, until } from '../../testing/store';
+import { FAKE_TIMERS_ONLY, recordingStore, until } from '../../testing/store';
 import { getAnnoucementDetail, getListAnnoucement, getListAnnoucementHome } from './actions';
 
 let server: ScriptedServer;
@@ -102,30 +102,35 @@ describe.each([
 });
 
 describe('the debounced list requests', () => {
-  it('wait 100 ms, and the strip and the full list each get the answer to their own query', async () => {
-    const arrived: number[] = [];
+  it('leave at once, and the strip and the full list each get the answer to their own query', async () => {
     const fullList = gate();
-    server.answer((request) => {
-      arrived.push(Date.now());
-      return request.query.take === '5'
+    server.answer((request) =>
+      request.query.take === '5'
         ? { status: 200, body: { data: [item(1, true)] } }
         : {
             status: 200,
             body: { data: [item(1, true), item(2, true), item(3, true)] },
             heldUntil: fullList.held,
-          };
-    });
+          },
+    );
     const { store, seen } = recordingStore();
-    const sent = Date.now();
-    store.dispatch(getListAnnoucementHome());
-    store.dispatch(getListAnnoucement());
+    // The clock stands still: both requests reach the server without any wait of the app's.
+    jest.useFakeTimers(FAKE_TIMERS_ONLY);
+    try {
+      store.dispatch(getListAnnoucementHome());
+      store.dispatch(getListAnnoucement());
+      for (let turn = 0; turn < 5000 && server.requests.length < 2; turn += 1) {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+      expect(server.requests.map((r) => r.query.take).sort()).toEqual(['100', '5']);
+    } finally {
+      jest.useRealTimers();
+    }
     // The full list is answered once the strip's answer has landed.
     await until(() => seen.some((a) => a.type === 'SUCCESS_FETCH_ANNOUCEMENT'));
     fullList.open();
     await until(() => seen.filter((a) => a.type === 'SUCCESS_FETCH_ANNOUCEMENT').length === 2);
 
-    expect(server.requests.map((r) => r.query.take).sort()).toEqual(['100', '5']);
-    expect(Math.min(...arrived) - sent).toBeGreaterThanOrEqual(90);
     const successes = seen.filter((a) => a.type === 'SUCCESS_FETCH_ANNOUCEMENT');
     expect(successes.map((a) => (a.data as unknown[]).length)).toEqual([1, 3]);
     // The full list answered last, so it is what both screens show.
@@ -229,11 +234,17 @@ describe('against the reference server', () => {
     expect(store.getState().announcement.dataList.map((a) => a.id)).toEqual(published);
     expect(published.length).toBeLessThan(all.length);
 
-    const hidden = all.find((a) => !a.publish);
-    await store.dispatch(getAnnoucementDetail(hidden?.id ?? 0));
+    await store.dispatch(getAnnoucementDetail(published[0]));
     expect(store.getState().announcement).toMatchObject({
       statusDetail: 'success',
-      dataDetail: { id: hidden?.id, publish: false },
+      dataDetail: { id: published[0], publish: true },
+    });
+    // The reference server keeps a draft to itself: its detail answers 404.
+    const draft = all.find((a) => !a.publish);
+    await store.dispatch(getAnnoucementDetail(draft?.id ?? 0));
+    expect(store.getState().announcement).toMatchObject({
+      statusDetail: 'error',
+      dataDetail: { id: published[0] },
     });
   });
 });

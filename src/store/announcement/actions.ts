@@ -30,8 +30,8 @@ function listQuery(getState: () => RootState, take: number): AnnouncementQuery {
 
 /**
  * One debounced wrapper per use, kept in the store's bookkeeping. Each merges only identical
- * queries, so the strip's five and the list's hundred never share an answer, and a burst of
- * identical fetches sends one request.
+ * queries, so the strip's five and the list's hundred never share an answer; a screen's first
+ * fetch leaves at once, and identical fetches in a burst send one request.
  */
 function fetchList(
   use: 'announcementFullList' | 'announcementHomeStrip',

@@ -1,4 +1,5 @@
 import type { KeptSession } from '../../services/session';
+import type { InterruptedForm } from '../interrupted/types';
 
 export const START_LOGIN = 'START_LOGIN';
 export const SUCCESS_LOGIN = 'SUCCESS_LOGIN';
@@ -26,4 +27,10 @@ export type AuthAction =
   | { type: typeof SUCCESS_FORGOT_PASSWORD }
   | { type: typeof ERROR_FORGOT_PASSWORD; error?: Record<string, unknown> | null }
   | { type: typeof RESET_FORGOT_PASSWORD }
-  | { type: typeof SUCCESS_LOGOUT };
+  | {
+      type: typeof SUCCESS_LOGOUT;
+      /** Set when the backend refused the session (the 401 rule), not when the employee left. */
+      expired?: true;
+      /** The form that the refusal cut short, kept for the same employee's next sign-in. */
+      interrupted?: InterruptedForm | null;
+    };

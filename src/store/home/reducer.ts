@@ -2,6 +2,11 @@ import { initialOwnLists, reduceOwnLists, type OwnListsState } from './ownLists'
 import { reduceRequestForm, type RequestFormState } from './requestForm';
 import { closedMenu, reduceSheet, type SheetState } from './sheet';
 import { reduceSubmits, type SubmitsState } from './submits';
+import {
+  DROP_INTERRUPTED_FORM,
+  RESUME_INTERRUPTED_FORM,
+  type InterruptedAction,
+} from '../interrupted/types';
 import type { HomeAction } from './types';
 
 export { closedMenu } from './sheet';
@@ -40,7 +45,14 @@ export function makeInitialHomeState(now: Date = new Date()): HomeState {
 
 export const initialHomeState: HomeState = makeInitialHomeState();
 
-export function homeReducer(state: HomeState = initialHomeState, action: HomeAction): HomeState {
+export function homeReducer(
+  state: HomeState = initialHomeState,
+  action: HomeAction | InterruptedAction,
+): HomeState {
+  if (action.type === RESUME_INTERRUPTED_FORM) {
+    return reduceRequestForm(reduceSheet(state, action), action);
+  }
+  if (action.type === DROP_INTERRUPTED_FORM) return state;
   // A record of another slice passes through all four and comes back as the same state.
   const lists = reduceOwnLists(state, action);
   const sheet = reduceSheet(lists, action);

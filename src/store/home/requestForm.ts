@@ -4,6 +4,7 @@ import type { PickedImage } from '../../services/picture';
 import { getCategorySubmission } from '../../services/submissions';
 import type { SubmissionCategory } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
+import { RESUME_INTERRUPTED_FORM, type ResumeInterruptedForm } from '../interrupted/types';
 import type { AppThunk, AsyncThunk, RequestStatus } from '../types';
 import {
   CHANGE_CATEOGRY_SUBMISSION,
@@ -71,8 +72,19 @@ function markCategory(list: CategoryOption[], value: CategoryValue): CategoryOpt
   return list.map((row) => (row.value === value ? { ...row, _index: Number(value) - 1 } : row));
 }
 
-export function reduceRequestForm<S extends RequestFormState>(state: S, action: HomeAction): S {
+export function reduceRequestForm<S extends RequestFormState>(
+  state: S,
+  action: HomeAction | ResumeInterruptedForm,
+): S {
   switch (action.type) {
+    case RESUME_INTERRUPTED_FORM:
+      if (action.form.kind !== 'pengajuan') return state;
+      return {
+        ...state,
+        ...action.form.inputs,
+        showPickerStartDateSubmission: false,
+        showPickerEndDateSubmission: false,
+      };
     case START_CATEGORY_SUBMISSIONS:
       return { ...state, statusListCategorySubmission: 'process' };
     case SUCCESS_CATEGORY_SUBMISSIONS:

@@ -1,3 +1,4 @@
+import { RESUME_INTERRUPTED_FORM, type ResumeInterruptedForm } from '../interrupted/types';
 import type { AppThunk } from '../types';
 import {
   MENU_KEYS,
@@ -25,8 +26,14 @@ export const closedMenu = (): MenuFlags => ({
 });
 
 /** The sheet part of `RESET_VALUE_BOTTOM_SHEET`; the request form clears its own inputs. */
-export function reduceSheet<S extends SheetState>(state: S, action: HomeAction): S {
+export function reduceSheet<S extends SheetState>(
+  state: S,
+  action: HomeAction | ResumeInterruptedForm,
+): S {
   switch (action.type) {
+    case RESUME_INTERRUPTED_FORM:
+      // The form an ended session cut short opens again, alone in the sheet.
+      return { ...state, isShowMenuItem: { ...closedMenu(), [action.form.kind]: true } };
     case ON_PRESS_MENU_ITEM:
       return { ...state, isShowMenuItem: action.payload };
     case RESET_VALUE_BOTTOM_SHEET:

@@ -4,6 +4,7 @@ import type { Failure } from '../../services/failure';
 import { patchOvertimesClockIn, patchOvertimesClockOut } from '../../services/overtimes';
 import { postSubmission } from '../../services/submissions';
 import { runAsyncAction } from '../asyncAction';
+import type { ClockFormKind, FormInputs } from '../interrupted/types';
 import { fetchProfile } from '../profile/actions';
 import type { AppDispatch, AsyncThunk, RequestStatus } from '../types';
 import {
@@ -99,6 +100,15 @@ function reloadProfileAfterFailure(failure: Failure, dispatch: AppDispatch): voi
   if (failure.code !== undefined || failure.response !== undefined) dispatch(fetchProfile());
 }
 
+/** What a clock form held, for the 401 rule to keep: the position is asked for again. */
+function clockInputs(kind: ClockFormKind, form: ClockForm): FormInputs {
+  const inputs = { imageSelfie: form.imageSelfie ?? null, description: form.description };
+  return {
+    kind,
+    inputs: form.selectShift === undefined ? inputs : { ...inputs, selectShift: form.selectShift },
+  };
+}
+
 export function submitSubmission(form: SubmissionForm): AsyncThunk {
   log('payload submitSubmission', formForLog(form));
   return runAsyncAction<void>({
@@ -136,6 +146,7 @@ export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: bo
     error: (data) => ({ type: ERROR_CLOCK_IN, data }),
     afterError: reloadProfileAfterFailure,
     signsOutOn401: true,
+    keeps: clockInputs(isClockIn ? 'clockIn' : 'clockOut', form),
     logs: { error: 'error submitClockIn' },
   });
 }
@@ -167,6 +178,7 @@ export function submitOvertimeClockInOut(
     error: (data) => ({ type: ERROR_SUBMIT_OVERTIME, data }),
     afterError: reloadProfileAfterFailure,
     signsOutOn401: true,
+    keeps: clockInputs('lembur', form),
     logs: { error: 'error submitOvertimeClockInOut' },
   });
 }

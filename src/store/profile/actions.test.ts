@@ -14,6 +14,8 @@ const form = (fields: Partial<ProfileForm> = {}): ProfileForm => ({
   name: 'Andi',
   email: 'andi@example.com',
   password: '',
+  passwordRepeat: '',
+  currentPassword: '',
   gender: 'Laki-laki',
   roleName: 'Staff',
   phoneNumber: '0812',
@@ -169,21 +171,26 @@ describe('against a scripted server', () => {
   describe('updateProfile', () => {
     it.each([
       [
-        'no new photo and no typed password: photo null, password ""',
-        form({ photo: 'http://pictures/andi.png' }),
+        'no new photo and no typed password: photo null, password "", no current password',
+        form({ photo: 'http://pictures/andi.png', currentPassword: 'lama-sekali' }),
         null,
-        '',
+        [['password', '']],
       ],
       [
-        'a picked photo and a typed password',
+        'a picked photo and a typed password: the current one follows it, the repeat stays',
         form({
-          password: 'baru-123',
+          password: 'baru-1234',
+          passwordRepeat: 'baru-1234',
+          currentPassword: 'lama-sekali',
           photo: { mime: 'image/png', data: 'iVBO', path: 'file:///p.png' },
         }),
         'data:image/png;base64,iVBO',
-        'baru-123',
+        [
+          ['password', 'baru-1234'],
+          ['currentPassword', 'lama-sekali'],
+        ],
       ],
-    ])('with %s sends the body in order', async (_case, input, photo, password) => {
+    ])('with %s sends the body in order', async (_case, input, photo, passwords) => {
       server.answer(() => ({ status: 200, body: { data: stored } }));
       const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const { store, types } = recordingStore();
@@ -191,7 +198,8 @@ describe('against a scripted server', () => {
       const lines = JSON.stringify(logged.mock.calls);
       logged.mockRestore();
       expect(lines).toContain('body update profile');
-      expect(lines).not.toContain('baru-123');
+      expect(lines).not.toContain('baru-1234');
+      expect(lines).not.toContain('lama-sekali');
       expect(lines).not.toContain('iVBO');
 
       const [request] = server.requests;
@@ -201,7 +209,7 @@ describe('against a scripted server', () => {
       expect(Object.entries(request.body as object)).toEqual([
         ['name', 'Andi'],
         ['email', 'andi@example.com'],
-        ['password', password],
+        ...passwords,
         ['phoneNumber', '0812'],
         ['emergencyContact', ''],
         ['address', ''],
@@ -278,6 +286,37 @@ describe('against the reference server', () => {
     expect(after?.address).toBe(before.address);
     // The password was kept: the same one still signs in.
     const again = await login({ email: 'andi@example.com', password: server.password });
+    expect(again.access_token).toEqual(expect.any(String));
+  });
+
+  it('changes the password only with the right current one, and says why in Indonesian', async () => {
+    const session = await login({ email: 'sari@example.com', password: server.password });
+    memoryEntries.set('userData', JSON.stringify(session));
+    const { store } = recordingStore();
+    await store.dispatch(fetchProfile());
+    const user = store.getState().profile.profile.user ?? {};
+    const change = (currentPassword: string) =>
+      form({
+        name: user.name ?? '',
+        email: user.email ?? '',
+        password: 'sandi-sari-baru',
+        passwordRepeat: 'sandi-sari-baru',
+        currentPassword,
+      });
+
+    await store.dispatch(updateProfile(change('bukan-sandinya')));
+    const { statusUpdateProfile, errorUpdateProfile } = store.getState().profile;
+    expect(statusUpdateProfile).toBe('error');
+    expect(errorUpdateProfile).toMatchObject({
+      response: { status: 400, data: { message: 'Password saat ini salah' } },
+    });
+    await expect(
+      login({ email: 'sari@example.com', password: 'sandi-sari-baru' }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+
+    await store.dispatch(updateProfile(change(server.password)));
+    expect(store.getState().profile.statusUpdateProfile).toBe('success');
+    const again = await login({ email: 'sari@example.com', password: 'sandi-sari-baru' });
     expect(again.access_token).toEqual(expect.any(String));
   });
 });

@@ -3,6 +3,7 @@ import { pictureText, type PickedImage } from '../../services/picture';
 import { getProfile, patchProfile } from '../../services/users';
 import type { ProfileUpdateBody } from '../../services/wire';
 import { runAsyncAction } from '../asyncAction';
+import { offerInterruptedForm } from '../interrupted/actions';
 import type { AsyncThunk } from '../types';
 import { emptyProfile } from './reducer';
 import {
@@ -24,6 +25,9 @@ export function fetchProfile(): AsyncThunk {
     call: () => getProfile(),
     // An answer without a payload stores the empty profile.
     shape: (profile): ProfileRecord => profile ?? emptyProfile(),
+    // The first profile after a sign-in says whose it is: a form an expired session cut short
+    // reopens for that employee only.
+    before: (profile, dispatch) => dispatch(offerInterruptedForm(profile)),
     success: (profile) => ({ type: SUCCESS_FETCH_PROFILE, profile }),
     error: () => ({ type: ERROR_FETCH_PROFILE }),
     signsOutOn401: true,
@@ -36,12 +40,16 @@ export function isPickedImage(photo: ProfileForm['photo']): photo is PickedImage
   return typeof photo === 'object' && photo !== null;
 }
 
-/** The update body: the texts as the form holds them, and the photo only when newly picked. */
+/**
+ * The update body: the texts as the form holds them, and the photo only when newly picked.
+ * The current password goes only with a new one; a backend that does not ask for it ignores it.
+ */
 export function profileUpdateBody(form: ProfileForm): ProfileUpdateBody {
   return {
     name: form.name,
     email: form.email,
     password: form.password,
+    ...(form.password !== '' ? { currentPassword: form.currentPassword } : {}),
     phoneNumber: form.phoneNumber,
     emergencyContact: form.emergencyContact,
     address: form.address,

@@ -177,6 +177,8 @@ const FORM = {
   name: 'A',
   email: 'a@b.c',
   password: '',
+  passwordRepeat: '',
+  currentPassword: '',
   gender: '',
   roleName: '',
   phoneNumber: '',

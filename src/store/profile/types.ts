@@ -20,12 +20,15 @@ export type ProfileRecord = Profile;
 /**
  * What the personal-information screen holds and hands to `updateProfile`. Empty values are "",
  * never "-": the dash is only how an empty field is drawn. `photo` is the stored picture's
- * address, or a picture picked during this edit, or null.
+ * address, or a picture picked during this edit, or null. `currentPassword` and
+ * `passwordRepeat` are asked only with a new password; the repeat is never sent.
  */
 export interface ProfileForm {
   name: string;
   email: string;
   password: string;
+  passwordRepeat: string;
+  currentPassword: string;
   gender: string;
   roleName: string;
   phoneNumber: string;

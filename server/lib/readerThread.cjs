@@ -1,0 +1,4 @@
+// A reading thread of the server (see readers.ts). A worker starts without the loaders of its
+// parent, and under a test runner there is none to inherit: TypeScript is registered here.
+require('tsx/cjs');
+require('./readerThread.ts');
