@@ -239,6 +239,8 @@ describe('the home screen', () => {
   });
 
   it('fetches its three again, once, when the app comes back from the background', async () => {
+    // Only this case's screen listens: the listeners of earlier cases' screens are gone.
+    jest.mocked(AppState.addEventListener).mockClear();
     const { store } = await showHome();
     backend.profile = profilePayload({ clockIn: '07:44' });
     const appStates = jest.mocked(AppState.addEventListener).mock.calls;
