@@ -383,6 +383,29 @@ test('a profile that cannot be fetched is said on home, refuses the clock card, 
   await visible(page.getByText(failure)).first().waitFor({ state: 'hidden' });
 });
 
+test('a log whose fetch failed says so under its range field, and "Muat ulang" fetches it again', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  const log = await hold(page, 'GET', '/attendances/mine');
+  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .first()
+    .click();
+  await (await log.next()).abort('connectionrefused');
+  await visible(page.getByText('Somthing when wrong', { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: /^Filter By Start date - End date/ })).waitFor();
+  assert.equal(await visible(page.getByTestId('history-row')).count(), 0);
+  await shot(page, 'failures-log-error');
+
+  await log.stop();
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  assert.equal(await visible(page.getByText('Somthing when wrong', { exact: true })).count(), 0);
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).waitFor();
+});
+
 test('a start with an expired session shows one alert, then the login screen, and stays out', async () => {
   const { page } = j;
   await page.addInitScript(`
