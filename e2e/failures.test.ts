@@ -124,7 +124,12 @@ async function openProfileTab(page: Page) {
 test('"Ubah" waits for the profile; a saved name keeps every other field', async () => {
   const { page } = j;
   const before = (await serverProfile(page)).user;
+  // The profile tab fetches when it is first opened: that answer lands before the hold.
+  const tabFetched = page.waitForResponse(
+    (r) => r.url() === `${API_URL}/users/profile` && r.request().method() === 'GET',
+  );
   await openProfileTab(page);
+  await tabFetched;
   const profile = await hold(page, 'GET', '/users/profile');
   await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
   const fetch = await profile.next();
@@ -286,7 +291,6 @@ test('a one-day range lists the rows of that day', async () => {
     .first()
     .click();
   const placeholder = 'Filter By Start date - End date';
-  await visible(page.getByPlaceholder(placeholder)).waitFor();
   await visible(page.getByRole('button', { name: placeholder })).click();
   const label = new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', {
     day: 'numeric',
@@ -297,9 +301,9 @@ test('a one-day range lists the rows of that day', async () => {
   const asked = lists.length;
   await dayButton.click();
   await dayButton.click();
-  await visible(page.getByPlaceholder(placeholder))
-    .and(page.locator(`input[value="${day} - ${day}"]`))
-    .waitFor();
+  await visible(
+    page.getByTestId('log-range-value').filter({ hasText: `${day} - ${day}` }),
+  ).waitFor();
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="history-row"]')].filter(
@@ -334,14 +338,18 @@ test("sign-out while the profile is on its way: the next employee never sees the
   const andis = await profile.next();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   await openProfileTab(page);
+  // The profile tab asks too when it opens: a second answer of the first employee on its way.
+  const andisTab = await profile.next();
   await visible(page.getByRole('button', { name: 'Keluar' })).click();
   await signIn(page, ACCOUNTS.sari);
   const saris = await profile.next();
 
-  // The first employee's answer lands in the second one's session, then hers.
-  const landed = page.waitForEvent('requestfinished', (request) => request === andis.request());
-  await andis.continue();
-  await landed;
+  // The first employee's answers land in the second one's session, then hers.
+  for (const route of [andis, andisTab]) {
+    const landed = page.waitForEvent('requestfinished', (request) => request === route.request());
+    await route.continue();
+    await landed;
+  }
   await saris.continue();
   await profile.stop();
   await visible(page.getByText('Sari Wulandari', { exact: true }))
@@ -350,6 +358,55 @@ test("sign-out while the profile is on its way: the next employee never sees the
   await shot(page, 'failures-next-employee');
   const seen = await page.evaluate(() => (window as unknown as { seenAndi: string[] }).seenAndi);
   assert.deepEqual(seen, []);
+});
+
+test('a profile that cannot be fetched is said on home, refuses the clock card, and "Coba lagi" fetches it', async () => {
+  const { page } = j;
+  await visible(page.getByRole('tab', { name: /Home/ })).click();
+  const profile = await hold(page, 'GET', '/users/profile');
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await (await profile.next()).abort('connectionrefused');
+  const failure = 'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.';
+  await visible(page.getByRole('alert').filter({ hasText: failure }))
+    .first()
+    .waitFor();
+  await shot(page, 'failures-profile-unavailable');
+
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await acknowledge(page, '', failure);
+  assert.equal(await visible(page.getByRole('button', { name: 'Tutup', exact: true })).count(), 0);
+
+  await profile.stop();
+  await visible(page.getByRole('button', { name: 'Coba lagi' }))
+    .first()
+    .click();
+  await visible(page.getByText('Sari Wulandari', { exact: true }))
+    .first()
+    .waitFor();
+  await visible(page.getByText(failure)).first().waitFor({ state: 'hidden' });
+});
+
+test('a log whose fetch failed says so under its range field, and "Muat ulang" fetches it again', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  const log = await hold(page, 'GET', '/attendances/mine');
+  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .first()
+    .click();
+  await (await log.next()).abort('connectionrefused');
+  await visible(page.getByText('Somthing when wrong', { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: /^Filter By Start date - End date/ })).waitFor();
+  assert.equal(await visible(page.getByTestId('history-row')).count(), 0);
+  await shot(page, 'failures-log-error');
+
+  await log.stop();
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  assert.equal(await visible(page.getByText('Somthing when wrong', { exact: true })).count(), 0);
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).waitFor();
 });
 
 test('a start with an expired session shows one alert, then the login screen, and stays out', async () => {

@@ -7,6 +7,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -41,9 +42,9 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-/** The reference server on a fresh database. */
-export async function startReferenceBackend(): Promise<Backend> {
-  const { child, dir } = await startServer();
+/** The reference server on a fresh database, with `env` over the journeys' settings. */
+export async function startReferenceBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const { child, dir } = await startServer(env);
   return {
     dbPath: path.join(dir, 'e2e.db'),
     async close() {
@@ -110,11 +111,13 @@ export async function startMovableClockBackend(): Promise<MovableClockBackend> {
   };
 }
 
-async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
+async function startServer(
+  extraEnv: Record<string, string>,
+): Promise<{ child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
   const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
-    env: serverEnv(dir),
+    env: { ...serverEnv(dir), ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -132,6 +135,14 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
   return { child, dir };
 }
 
+/** How a journey's app is opened, over the defaults. */
+export interface AppOptions {
+  /** Context settings over the journeys' own (a time zone, say). */
+  context?: BrowserContextOptions;
+  /** Done on the new context before the app loads (a clock installed, say). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
+}
+
 export interface Journey {
   browser: Browser;
   /** The app opened when the journey started: the context of a file whose cases go on one app. */
@@ -146,9 +157,9 @@ export interface Journey {
    * starts from here depends on nothing an earlier one left. One app is open at a time: this
    * closes the one opened before (the first time, the app opened at the start).
    */
-  openApp(): Promise<Page>;
+  openApp(options?: AppOptions): Promise<Page>;
   /** `openApp`, then signed in as the given employee, on the Home tab. */
-  signedIn(email: string): Promise<Page>;
+  signedIn(email: string, options?: AppOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -181,7 +192,7 @@ export async function startJourney(
       ],
     }),
   ]);
-  const newApp = async () => {
+  const newApp = async (app: AppOptions = {}) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
@@ -190,8 +201,10 @@ export async function startJourney(
       locale: 'id-ID',
       timezoneId: process.env.TZ || 'Asia/Jakarta',
       serviceWorkers: options.serviceWorkers ?? 'block',
+      ...app.context,
     });
     context.setDefaultTimeout(15000);
+    await app.beforeOpen?.(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(APP_URL);
@@ -199,9 +212,9 @@ export async function startJourney(
   };
   const first = await newApp();
   let current: BrowserContext = first.context;
-  const openApp = async () => {
+  const openApp = async (options?: AppOptions) => {
     await current.close();
-    const next = await newApp();
+    const next = await newApp(options);
     current = next.context;
     return next.page;
   };
@@ -214,8 +227,8 @@ export async function startJourney(
       await first.page.reload();
     },
     openApp,
-    async signedIn(email) {
-      const fresh = await openApp();
+    async signedIn(email, options) {
+      const fresh = await openApp(options);
       await signIn(fresh, email);
       return fresh;
     },

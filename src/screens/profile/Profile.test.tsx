@@ -30,10 +30,17 @@ function withUser(user: User): ProfileRecord {
   return { ...empty, user: { ...empty.user, ...user } };
 }
 
-function showProfile(profile: ProfileRecord) {
-  const recording = recordingStore({
-    profile: { ...initialProfileState, status: 'success', profile },
-  });
+type Answer = Parameters<ScriptedServer['answer']>[0];
+
+/**
+ * Opens the profile on a store without a profile, as a reload of its address does, with the
+ * backend answering `profile` (or `answer`), and waits for the fetch the screen makes. The
+ * requests it sent are returned and the log is emptied for the case.
+ */
+async function showProfile(profile: ProfileRecord, answer?: Answer) {
+  server.answer(answer ?? (() => ({ status: 200, body: { data: profile } })));
+  memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
+  const recording = recordingStore({ profile: initialProfileState });
   recording.store.dispatch({ type: 'SUCCESS_LOGIN', userData: { access_token: 'tok-1' } });
   render(
     <Provider store={recording.store}>
@@ -42,15 +49,20 @@ function showProfile(profile: ProfileRecord) {
       </NavigationContainer>
     </Provider>,
   );
-  return recording;
+  await act(() =>
+    until(() => ['success', 'error'].includes(recording.store.getState().profile.status)),
+  );
+  const opening = server.requests.map((r) => `${r.method} ${r.path}`);
+  server.requests.length = 0;
+  return { ...recording, opening };
 }
 
 const companyLines = () =>
   screen.queryAllByTestId('company-line').map((line) => line.props.children);
 
 describe('Profile', () => {
-  it('shows name, position and each company, and fetches nothing when shown', async () => {
-    showProfile(
+  it('fetches the profile once when opened, and shows name, position and each company', async () => {
+    const { opening } = await showProfile(
       withUser({
         name: 'Sari Wulandari',
         role: { name: 'Teknisi Lapangan' },
@@ -65,7 +77,7 @@ describe('Profile', () => {
     expect(companyLines()).toEqual(['PT Zelmor Teknologi', 'PT Zelmor Servis']);
     expect(screen.getByText('Data Diri')).toBeTruthy();
     expect(screen.getByText('Lainnya')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(opening).toEqual(['GET /users/profile']);
   });
 
   it.each([
@@ -74,18 +86,19 @@ describe('Profile', () => {
     ['null', null, []],
     ['an empty list', [], ['']],
   ])('with %s of companies shows %j', async (_case, companies, lines) => {
-    showProfile(withUser({ name: 'Andi', role: { name: 'Staff' }, companies }));
+    await showProfile(withUser({ name: 'Andi', role: { name: 'Staff' }, companies }));
     await screen.findByText('Andi');
     expect(companyLines()).toEqual(lines);
   });
 
   it('shows "-" for a missing name and position', async () => {
-    showProfile(emptyProfile());
+    await showProfile(emptyProfile());
     expect(await screen.findAllByText('-')).toHaveLength(2);
   });
 
-  it('shows the date and the time with " WIB"', async () => {
-    showProfile(emptyProfile());
+  it('shows the date and the time with the zone of a phone in WIB', async () => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
+    await showProfile(emptyProfile());
     expect(
       await screen.findByText(
         /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), \d{2} [A-Z][a-z]+ \d{4}$/,
@@ -95,8 +108,7 @@ describe('Profile', () => {
   });
 
   it('a pull fetches the profile', async () => {
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    const { store, types } = showProfile(emptyProfile());
+    const { store, types } = await showProfile(emptyProfile());
     await screen.findByText('Keluar');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -106,10 +118,26 @@ describe('Profile', () => {
     expect(types()).toContain('SUCCESS_FETCH_PROFILE');
   });
 
+  it('says when the profile cannot be fetched, and "Coba lagi" fetches it', async () => {
+    const { store } = await showProfile(emptyProfile(), () => ({
+      status: 500,
+      body: { message: 'boom' },
+    }));
+    expect(store.getState().profile.status).toBe('error');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.',
+    );
+    server.answer(() => ({ status: 200, body: { data: withUser({ name: 'Sari' }) } }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(() => until(() => store.getState().profile.status === 'success'));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/profile']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Sari')).toBeTruthy();
+  });
+
   it('"Keluar" signs out at once, without asking, and clears the stored session', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    const { store, types } = showProfile(withUser({ name: 'Andi' }));
+    const { store, types } = await showProfile(withUser({ name: 'Andi' }));
     await userEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     await act(() => until(() => types().includes('SUCCESS_LOGOUT')));
     expect(alert).not.toHaveBeenCalled();
@@ -122,7 +150,7 @@ describe('Profile', () => {
   it('"Keluar" with punches still on the phone asks first, says how many, and Batal stays', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     memoryEntries.set('userData', JSON.stringify({ access_token: 'tok-1' }));
-    const { store, types } = showProfile(withUser({ name: 'Andi' }));
+    const { store, types } = await showProfile(withUser({ name: 'Andi' }));
     const kept = (key: string, kind: 'clockIn' | 'clockOut') => ({
       key,
       kind,

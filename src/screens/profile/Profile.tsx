@@ -1,9 +1,10 @@
 import { AntDesign, SimpleLineIcons } from '../../components/icons/glyphs';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
 import { useScaledWidth } from '../../components/scaledWidth';
@@ -12,6 +13,7 @@ import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
 import { fetchProfile } from '../../store/profile/actions';
+import { ProfileFailure } from './ProfileFailure';
 
 export interface ProfileProps {
   onPressPersonalInfo?: () => void;
@@ -40,16 +42,23 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
       onConfirm: () => dispatch(logout()),
     });
   };
+  const fetchAgain = useCallback(() => {
+    dispatch(fetchProfile());
+  }, [dispatch]);
+  // Opened from its address (a reload), the profile is not yet in the store.
+  useEffect(fetchAgain, [fetchAgain]);
+  useFetchOnReturn(fetchAgain);
   return (
     <RefreshableScrollView
       testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onRefresh={() => dispatch(fetchProfile())}
+      onRefresh={fetchAgain}
       refreshTone="onPrimary"
     >
       <ProfileHeader />
       <View style={styles.card}>
+        <ProfileFailure />
         <MenuGroup title="Data Diri">
           <MenuItem
             text="Informasi Pribadi"
@@ -107,7 +116,7 @@ function ProfileHeader() {
       </View>
       <View style={styles.when}>
         <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
-        <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+        <LiveClock format="HH:mm" withZone style={styles.time} />
       </View>
     </LinearGradient>
   );
