@@ -98,6 +98,9 @@ describe('the session gate', () => {
         );
       }),
     );
+    // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
+    // that moment cannot come after the case.
+    act(() => screen.unmount());
   });
 
   it('after a sign-in the Home tab shows, whatever signed-out screen was open', async () => {

@@ -144,6 +144,9 @@ describe('LoginScreen', () => {
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     expect(store.getState().auth.userData.access_token).toBe('fresh');
     await act(() => untilHomeFetched(store));
+    // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
+    // that moment cannot come after the case.
+    act(() => screen.unmount());
   });
 });
 
