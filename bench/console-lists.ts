@@ -208,8 +208,16 @@ async function main(): Promise<void> {
       const employees = `${pathOf(ROUTES.listEmployees)}?search=Karyawan`;
       const deepest = await pageCountOf(`${approved}&take=20`);
       const deepestEmployees = await pageCountOf(`${employees}&take=20`);
+      // The last working day: a full day on the board (today has no history yet).
+      let workday = addDays(dayOf(new Date(), ZONE), -1);
+      while (weekdayOf(workday) === 0 || weekdayOf(workday) === 6) workday = addDays(workday, -1);
       const lists: { name: string; url: string }[] = [
         { name: 'board', url: pathOf(ROUTES.board) },
+        {
+          name: 'board, a working day p10',
+          url: `${pathOf(ROUTES.board)}?date=${workday}&page=10`,
+        },
+        { name: 'board, late that day', url: `${pathOf(ROUTES.board)}?date=${workday}&state=late` },
         { name: 'what waits (menu counts)', url: pathOf(ROUTES.pendingCounts) },
         { name: 'board search', url: `${pathOf(ROUTES.board)}?search=Karyawan%2049&page=1` },
         {

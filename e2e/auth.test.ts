@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   ACCOUNTS,
   API_URL,
@@ -70,7 +72,9 @@ test('a good login lands on the Home tab, and a restart restores the session', a
 test("after sign-in the browser's storage holds the token and none of the identity numbers", async () => {
   const page = await j.signedIn(ACCOUNTS.andi);
   const { text, session } = await browserStorage(page);
-  assert.deepEqual(Object.keys(session as object), ['access_token']);
+  // The token, and who it is (the employee's id names whose kept punches this session sends).
+  assert.deepEqual(Object.keys(session as object), ['access_token', 'owner']);
+  assert.match(String((session as { owner: unknown }).owner), /^\d+$/);
   const token = (session as { access_token: string }).access_token;
   // The numbers the profile route does give, read with that token.
   const profile = await fetch(`${API_URL}/users/profile`, {
@@ -81,4 +85,24 @@ test("after sign-in the browser's storage holds the token and none of the identi
     assert.ok(user[field], `the profile has a ${field}`);
     assert.equal(text.includes(user[field]), false, `${field} is in the browser's storage`);
   }
+});
+
+/** The names of what the page's origin keeps in the browser's storage. */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((store) =>
+      Array.from({ length: store.length }, (_, i) => store.key(i) ?? ''),
+    ),
+  );
+}
+
+test('a signed-in employee with nothing waiting keeps only the session, and a sign-out leaves nothing', async () => {
+  const page = await j.signedIn(ACCOUNTS.andi);
+  // No kept-punches document while nothing waits to be sent, and no form's key is stored.
+  assert.deepEqual(await storedNames(page), ['zelmor:userData']);
+  await page.getByRole('tab', { name: /My Profile/ }).click();
+  // Nothing waits: "Keluar" signs out without asking.
+  await visible(page.getByRole('button', { name: 'Keluar' })).click();
+  await visible(page.getByPlaceholder('Masukkan password anda')).waitFor();
+  assert.deepEqual(await storedNames(page), []);
 });

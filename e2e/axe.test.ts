@@ -42,7 +42,7 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-test('the accessibility engine finds nothing serious on the login, home, clock and request sheets, history and profile screens', async () => {
+test('the accessibility engine finds nothing serious on the login, home, clock and request sheets, history, the three logs and profile screens', async () => {
   const { page } = j;
   await visible(page.getByPlaceholder('Masukkan email anda')).waitFor();
   const found: Record<string, string[]> = {};
@@ -68,6 +68,18 @@ test('the accessibility engine finds nothing serious on the login, home, clock a
   await visible(page.getByTestId('history-row')).first().waitFor();
   found.history = await findings(page);
 
+  // The three logs, each with its range field (one button, nothing focusable inside it).
+  for (const [index, log] of ['attendance log', 'request log', 'overtime log'].entries()) {
+    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+      .nth(index)
+      .click();
+    await visible(page.getByRole('button', { name: 'Filter By Start date - End date' })).waitFor();
+    await visible(page.getByTestId('history-row')).first().waitFor();
+    found[log] = await findings(page);
+    await visible(page.getByLabel(/back/i)).first().click();
+    await visible(page.getByText('Riwayat Lembur', { exact: true })).waitFor();
+  }
+
   await visible(page.getByRole('tab', { name: /My Profile/ })).click();
   await visible(page.getByRole('button', { name: 'Keluar' })).waitFor();
   found.profile = await findings(page);
@@ -78,6 +90,9 @@ test('the accessibility engine finds nothing serious on the login, home, clock a
     'clock sheet': [],
     'request sheet': [],
     history: [],
+    'attendance log': [],
+    'request log': [],
+    'overtime log': [],
     profile: [],
   });
 });

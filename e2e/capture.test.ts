@@ -16,8 +16,8 @@ import {
 } from './support';
 
 let j: Journey;
-/** Bodies of the capture requests the case's page sent, by path. */
-let sent: { call: string; body: Record<string, unknown> }[] = [];
+/** Bodies and idempotency keys of the capture requests the case's page sent, by path. */
+let sent: { call: string; body: Record<string, unknown>; key: string | undefined }[] = [];
 
 before(async () => {
   j = await startJourney();
@@ -32,7 +32,11 @@ async function signedInAndi(): Promise<Page> {
     if (!request.url().startsWith(API_URL) || request.method() === 'OPTIONS') return;
     const call = new URL(request.url()).pathname;
     if (!/clock-(in|out)|submissions\/submit/.test(call)) return;
-    sent.push({ call, body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown> });
+    sent.push({
+      call,
+      body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
+      key: request.headers()['idempotency-key'],
+    });
   });
   await visible(page.getByText('Andi Pratama', { exact: true })).waitFor();
   return page;
@@ -132,6 +136,13 @@ test('a clock-in with a selfie and the browser position, the card refusing a sec
   assert.equal(clockIn.body.clockInLongitude, '106.816666');
   assert.equal(clockIn.body.description, 'Masuk dari kantor');
   assert.equal('shiftId' in clockIn.body, false);
+  // The moment of the press, with the device's offset, and the form's own key.
+  assert.match(
+    clockIn.body.capturedAt as string,
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?[+-]\d{2}:\d{2}$/,
+  );
+  assert.equal(typeof clockIn.body.clockOffsetMs, 'number');
+  assert.match(clockIn.key ?? '', /^[0-9a-f-]{36}$/);
 
   // The card now shows the recorded time, and a second clock-in is refused.
   await visible(page.getByText('- : -')).first().waitFor();
@@ -156,6 +167,9 @@ test('a clock-in with a selfie and the browser position, the card refusing a sec
   const clockOut = sent.find((entry) => entry.call === '/attendances/clock-out');
   assert.ok(clockOut);
   assertSelfie(clockOut.body.clockOutPhoto);
+  // Another form, another key.
+  assert.match(clockOut.key ?? '', /^[0-9a-f-]{36}$/);
+  assert.notEqual(clockOut.key, clockIn.key);
   await page.waitForFunction(() => !document.body.innerText.includes('- : -'));
   await shot(page, 'capture-home-after-clock-out');
 });
@@ -245,7 +259,8 @@ test('a leave request checks its fields, then goes with both dates and two attac
           .click(),
       file,
     );
-    await visible(page.getByText(`file${n}.png`)).waitFor();
+    // Every attachment travels as JPEG, named after its type.
+    await visible(page.getByText(`file${n}.jpg`)).waitFor();
   }
   await sheet(page).getByLabel('Deskripsi').fill('Cuti keluarga');
   await shot(page, 'capture-request-sheet');
@@ -258,8 +273,11 @@ test('a leave request checks its fields, then goes with both dates and two attac
   assert.equal(request.body.startDate, start.iso);
   assert.equal(request.body.endDate, end.iso);
   assert.equal(request.body.submissionCategoryId, 1);
+  // The 600 by 800 fixtures, cropped to 3:4 at their own size: not cut down to 300 by 400.
   for (const field of ['submissionFile', 'otherSubmissionFile']) {
-    assert.match(request.body[field] as string, /^data:image\/png;base64,iVBOR/);
+    assert.match(request.body[field] as string, /^data:image\/jpeg;base64,\/9j\//);
+    const bytes: Buffer = Buffer.from((request.body[field] as string).split(',')[1], 'base64');
+    assert.deepEqual(jpegSize(bytes), { width: 600, height: 800 });
   }
   await shot(page, 'capture-home-after-request');
 });

@@ -89,6 +89,13 @@ test('a leave rejected with a note in the console: the app’s request log shows
     (n) => document.querySelector('nav[aria-label="Menu"] .count')?.textContent === `${n} menunggu`,
     before - 1,
   );
+  // Found under its status, the item's own history holds the decision and its note.
+  await hr.getByRole('combobox', { name: /^Status/ }).selectOption({ label: 'Ditolak' });
+  const rejected = hr.getByRole('listitem').filter({ hasText: 'Izin mengurus surat pindah' });
+  await rejected.getByRole('button', { name: 'Riwayat', exact: true }).click();
+  const history = rejected.getByRole('list', { name: /^Riwayat Pengajuan #\d+$/ });
+  await history.getByText('Status: Menunggu → Ditolak').waitFor();
+  await history.getByText('Catatan: “Tanggal bentrok dengan audit tahunan”').waitFor();
 
   await app.bringToFront();
   await j.reload();

@@ -123,6 +123,14 @@ test('a new employee, invited with no mail server set, sets a password from the 
   assert.equal(await hr.getByText(/sudah dikirim/).count(), 0);
   const row = hr.getByRole('row').filter({ hasText: 'dewi@example.com' });
   await row.getByText('Undangan menunggu di outbox').waitFor();
+  // The invitation's actions widen the row: on a desktop screen the table still fits its box
+  // (which would scroll it sideways, cutting the row's own buttons off at the right).
+  const box = (await row.locator('xpath=ancestor::table/..').boundingBox())!;
+  const leave = (await row.getByRole('button', { name: 'Nonaktifkan' }).boundingBox())!;
+  assert.ok(
+    leave.x + leave.width <= box.x + box.width,
+    `"Nonaktifkan" ends at ${leave.x + leave.width} px, the list at ${box.x + box.width} px`,
+  );
   await shot(hr, 'console-invitation-waiting');
 
   await notice.getByRole('button', { name: 'Salin tautan undangan Dewi Lestari' }).click();

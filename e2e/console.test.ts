@@ -92,7 +92,7 @@ test('a leave request filed in the app is approved in the console, and the app s
         .click(),
     FIXTURES.attachment,
   );
-  await visible(app.getByText('file1.png')).waitFor();
+  await visible(app.getByText('file1.jpg')).waitFor();
   await sheet(app).getByLabel('Deskripsi').fill('Cuti menghadiri pernikahan');
   await sheet(app).getByRole('button', { name: 'Kirim', exact: true }).click();
   await acknowledge(app, 'Berhasil membuat pengajuan');

@@ -91,10 +91,8 @@ const field = (page: Page, label: string) => visible(page.getByLabel(label, { ex
 const sheet = (page: Page) => page.getByTestId('bottom-sheet-backdrop');
 const sheetOpen = (page: Page) => visible(page.getByRole('button', { name: 'Tutup' })).waitFor();
 
-async function closeSheet(page: Page) {
-  await visible(page.getByRole('button', { name: 'Tutup' })).click();
-  await page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
-}
+const sheetClosed = (page: Page) =>
+  page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
 
 async function storedToken(page: Page): Promise<string> {
   const text = await page.evaluate(() => localStorage.getItem('zelmor:userData'));
@@ -126,7 +124,12 @@ async function openProfileTab(page: Page) {
 test('"Ubah" waits for the profile; a saved name keeps every other field', async () => {
   const { page } = j;
   const before = (await serverProfile(page)).user;
+  // The profile tab fetches when it is first opened: that answer lands before the hold.
+  const tabFetched = page.waitForResponse(
+    (r) => r.url() === `${API_URL}/users/profile` && r.request().method() === 'GET',
+  );
   await openProfileTab(page);
+  await tabFetched;
   const profile = await hold(page, 'GET', '/users/profile');
   await visible(page.getByRole('button', { name: 'Informasi Pribadi' })).click();
   const fetch = await profile.next();
@@ -188,7 +191,7 @@ test('an update held past its time limit ends in the error alert, and "Simpan" w
   assert.equal((await serverProfile(page)).user.phoneNumber, '081211112222');
 });
 
-test('a clock-in whose answer is lost: the card shows the stored time, and a second press is refused', async () => {
+test('a clock-in whose answer is lost is kept and sent again with its key: one record, the card shows it, a second press is refused', async () => {
   const { page } = j;
   await page.getByRole('tab', { name: /Home/ }).click();
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
@@ -208,27 +211,32 @@ test('a clock-in whose answer is lost: the card shows the stored time, and a sec
   );
   await visible(page.getByText('foto.jpg', { exact: true })).waitFor();
 
-  // The server stores the clock-in; its answer never reaches the app.
+  // The server stores the clock-in; its answer never reaches the app. The next try goes through.
   const clockIn = await hold(page, 'PATCH', '/attendances/clock-in');
   await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
   const route = await clockIn.next();
   const answer = await route.fetch();
   assert.equal(answer.status(), 200);
   await route.abort('connectionreset');
+  // A try held meanwhile goes on to the server once the hold is lifted.
   await clockIn.stop();
-  await acknowledge(page, 'Gagal Absen');
-
-  // The profile is fetched again: the card shows the time the server holds.
+  // Without an answer the punch is kept on the phone, and sent again at once with the same key:
+  // the server answers it with its first answer and stores nothing more.
+  await acknowledge(page, 'Tersimpan di ponsel');
+  await sheetClosed(page);
   const { clockIn: time } = await serverProfile(page);
   assert.ok(time);
-  await visible(page.getByText(time, { exact: true }))
-    .first()
-    .waitFor();
+  const card = visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }));
+  await card.getByText(time, { exact: true }).waitFor();
+  await card
+    .getByText('Tersimpan di ponsel, dikirim saat ada sinyal')
+    .waitFor({ state: 'detached' });
   await shot(page, 'failures-clock-in-lost-answer');
-  await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
+  const tries = sent.filter((entry) => entry.path === '/attendances/clock-in');
+  assert.equal(tries.length, 2);
+  assert.deepEqual(tries[1].body, tries[0].body);
+  await card.click();
   await acknowledgeMessage(page, 'Anda sudah absen masuk');
-  assert.equal(sent.filter((entry) => entry.path === '/attendances/clock-in').length, 1);
-  await closeSheet(page);
 });
 
 test('a description of 1000 characters is sent, and a 1001st cannot be typed', async () => {
@@ -283,7 +291,6 @@ test('a one-day range lists the rows of that day', async () => {
     .first()
     .click();
   const placeholder = 'Filter By Start date - End date';
-  await visible(page.getByPlaceholder(placeholder)).waitFor();
   await visible(page.getByRole('button', { name: placeholder })).click();
   const label = new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', {
     day: 'numeric',
@@ -294,9 +301,9 @@ test('a one-day range lists the rows of that day', async () => {
   const asked = lists.length;
   await dayButton.click();
   await dayButton.click();
-  await visible(page.getByPlaceholder(placeholder))
-    .and(page.locator(`input[value="${day} - ${day}"]`))
-    .waitFor();
+  await visible(
+    page.getByTestId('log-range-value').filter({ hasText: `${day} - ${day}` }),
+  ).waitFor();
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="history-row"]')].filter(
@@ -331,14 +338,18 @@ test("sign-out while the profile is on its way: the next employee never sees the
   const andis = await profile.next();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
   await openProfileTab(page);
+  // The profile tab asks too when it opens: a second answer of the first employee on its way.
+  const andisTab = await profile.next();
   await visible(page.getByRole('button', { name: 'Keluar' })).click();
   await signIn(page, ACCOUNTS.sari);
   const saris = await profile.next();
 
-  // The first employee's answer lands in the second one's session, then hers.
-  const landed = page.waitForEvent('requestfinished', (request) => request === andis.request());
-  await andis.continue();
-  await landed;
+  // The first employee's answers land in the second one's session, then hers.
+  for (const route of [andis, andisTab]) {
+    const landed = page.waitForEvent('requestfinished', (request) => request === route.request());
+    await route.continue();
+    await landed;
+  }
   await saris.continue();
   await profile.stop();
   await visible(page.getByText('Sari Wulandari', { exact: true }))
@@ -347,6 +358,55 @@ test("sign-out while the profile is on its way: the next employee never sees the
   await shot(page, 'failures-next-employee');
   const seen = await page.evaluate(() => (window as unknown as { seenAndi: string[] }).seenAndi);
   assert.deepEqual(seen, []);
+});
+
+test('a profile that cannot be fetched is said on home, refuses the clock card, and "Coba lagi" fetches it', async () => {
+  const { page } = j;
+  await visible(page.getByRole('tab', { name: /Home/ })).click();
+  const profile = await hold(page, 'GET', '/users/profile');
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await (await profile.next()).abort('connectionrefused');
+  const failure = 'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.';
+  await visible(page.getByRole('alert').filter({ hasText: failure }))
+    .first()
+    .waitFor();
+  await shot(page, 'failures-profile-unavailable');
+
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).click();
+  await acknowledge(page, '', failure);
+  assert.equal(await visible(page.getByRole('button', { name: 'Tutup', exact: true })).count(), 0);
+
+  await profile.stop();
+  await visible(page.getByRole('button', { name: 'Coba lagi' }))
+    .first()
+    .click();
+  await visible(page.getByText('Sari Wulandari', { exact: true }))
+    .first()
+    .waitFor();
+  await visible(page.getByText(failure)).first().waitFor({ state: 'hidden' });
+});
+
+test('a log whose fetch failed says so under its range field, and "Muat ulang" fetches it again', async () => {
+  const { page } = j;
+  await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  const log = await hold(page, 'GET', '/attendances/mine');
+  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
+    .first()
+    .click();
+  await (await log.next()).abort('connectionrefused');
+  await visible(page.getByText('Somthing when wrong', { exact: true })).waitFor();
+  await visible(page.getByRole('button', { name: /^Filter By Start date - End date/ })).waitFor();
+  assert.equal(await visible(page.getByTestId('history-row')).count(), 0);
+  await shot(page, 'failures-log-error');
+
+  await log.stop();
+  await visible(page.getByRole('button', { name: 'Muat ulang' })).click();
+  await visible(page.getByTestId('history-row')).first().waitFor();
+  assert.equal(await visible(page.getByText('Somthing when wrong', { exact: true })).count(), 0);
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByLabel(/back/i)).first().click();
+  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true })).waitFor();
 });
 
 test('a start with an expired session shows one alert, then the login screen, and stays out', async () => {

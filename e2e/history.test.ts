@@ -45,7 +45,13 @@ async function listed(page: Page, count: number) {
 }
 
 const rows = (page: Page) => visible(page.getByTestId('history-row'));
-const rangeValue = (page: Page) => visible(page.getByPlaceholder(PLACEHOLDER)).inputValue();
+/** The range the log's field shows, "" while it shows its placeholder. */
+async function rangeValue(page: Page): Promise<string> {
+  const value = visible(page.getByTestId('log-range-value'));
+  return (await value.count()) ? ((await value.textContent()) ?? '') : '';
+}
+/** The log's range field: a button named by its placeholder (and by the range it holds). */
+const rangeField = (page: Page) => visible(page.getByRole('button', { name: PLACEHOLDER }));
 // The header's back control is a link on the web.
 const back = (page: Page) => visible(page.getByLabel(/back/i)).first().click();
 const more = (page: Page, index: number) =>
@@ -63,13 +69,13 @@ async function openSummary(page: Page) {
 /** Opens the log of the summary's section `index` and waits for its request. */
 async function openLog(page: Page, index: number, count: number) {
   await more(page, index);
-  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await rangeField(page).waitFor();
   await listed(page, count);
 }
 
 /** Picks the range first to last on the open log, and waits for its request. */
 async function pickRange(page: Page, count: number) {
-  await visible(page.getByRole('button', { name: PLACEHOLDER })).click();
+  await rangeField(page).click();
   await visible(page.getByText(String(first), { exact: true })).click();
   await visible(page.getByText(String(last), { exact: true })).click();
   await listed(page, count);
@@ -108,7 +114,7 @@ test('the attendance log draws 100 days, and a picked range asks once, at its en
   const answer = page.waitForResponse((r) => r.url().includes('/attendances/mine'));
   const clickedAt = Date.now();
   await more(page, 0);
-  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await rangeField(page).waitFor();
   const answered = await answer;
   const answeredAt = Date.now();
   await page.waitForFunction(
@@ -135,7 +141,7 @@ test('the attendance log draws 100 days, and a picked range asks once, at its en
   assert.equal(await rangeValue(page), '');
   await shot(page, 'history-attendance-log');
 
-  await visible(page.getByRole('button', { name: PLACEHOLDER })).click();
+  await rangeField(page).click();
   await visible(page.getByText(String(first), { exact: true })).click();
   assert.equal(await rangeValue(page), `${day(first)} - `);
   await visible(page.getByRole('button', { name: 'Hapus filter tanggal' })).waitFor();
@@ -160,7 +166,7 @@ test('the range picked on the attendance log shows in the other two logs', async
   await pickRange(page, 5);
   await back(page);
   await more(page, 1);
-  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await rangeField(page).waitFor();
   assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
   await listed(page, 6);
   assert.equal(lists[5].path, '/submissions/mine');
@@ -170,7 +176,7 @@ test('the range picked on the attendance log shows in the other two logs', async
 
   await back(page);
   await more(page, 2);
-  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await rangeField(page).waitFor();
   assert.equal(await rangeValue(page), `${day(first)} - ${day(last)}`);
   await listed(page, 7);
   assert.equal(lists[6].path, '/overtimes/mine');
@@ -198,7 +204,7 @@ test('the clear button empties the range of every log and asks for the whole yea
 
   await back(page);
   await more(page, 0);
-  await visible(page.getByPlaceholder(PLACEHOLDER)).waitFor();
+  await rangeField(page).waitFor();
   assert.equal(await rangeValue(page), '');
   await listed(page, 7);
   assert.equal(lists[6].path, '/attendances/mine');

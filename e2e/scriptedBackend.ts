@@ -13,11 +13,13 @@ export interface ReceivedCall {
   method: string;
   path: string;
   body: Record<string, unknown> | null;
+  /** The Idempotency-Key the call carried, if any. */
+  idempotencyKey?: string;
 }
 
 /** A JSON body, a picture, or a text of its own type (an HTML page). */
 export type ScriptedAnswer =
-  | { status: number; body?: unknown }
+  | { status: number; body?: unknown; headers?: Record<string, string> }
   | { status: number; picture: Buffer }
   | { status: number; text: string; type: string };
 
@@ -36,7 +38,7 @@ function send(res: ServerResponse, answer: ScriptedAnswer) {
     res.writeHead(answer.status, { 'Content-Type': answer.type });
     res.end(answer.text);
   } else {
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
     res.end(JSON.stringify(answer.body));
   }
 }
@@ -49,10 +51,12 @@ export async function serveScripted(
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Access-Control-Allow-Origin', APP_URL);
     res.setHeader('Vary', 'Origin');
+    // The app reads the backend's clock from Date, as it does from the reference server.
+    res.setHeader('Access-Control-Expose-Headers', 'Date');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       });
       res.end();
@@ -75,7 +79,13 @@ export async function serveScripted(
         send(res, { status: 200, picture: bytes });
         return;
       }
-      const call = { method: req.method ?? 'GET', path, body };
+      const key = req.headers['idempotency-key'];
+      const call: ReceivedCall = {
+        method: req.method ?? 'GET',
+        path,
+        body,
+        ...(typeof key === 'string' ? { idempotencyKey: key } : {}),
+      };
       calls.push(call);
       send(res, script(call, req.headers.authorization ?? ''));
     });

@@ -7,6 +7,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -41,9 +42,9 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-/** The reference server on a fresh database. */
-export async function startReferenceBackend(): Promise<Backend> {
-  const { child, dir } = await startServer();
+/** The reference server on a fresh database, with `env` over the journeys' settings. */
+export async function startReferenceBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const { child, dir } = await startServer(env);
   return {
     dbPath: path.join(dir, 'e2e.db'),
     async close() {
@@ -57,23 +58,66 @@ export async function startReferenceBackend(): Promise<Backend> {
   };
 }
 
-async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
+/** What the reference server is started with in a journey: a fresh database, the demo data. */
+function serverEnv(dir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    NODE_ENV: 'test',
+    PORT: API_PORT,
+    HOST: '127.0.0.1',
+    DB_PATH: path.join(dir, 'e2e.db'),
+    SEED_DEMO: '1',
+    SEED_PASSWORD: PASSWORD,
+    CORS_ORIGINS: APP_URL,
+    LOG_LEVEL: 'warn',
+    // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
+    TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
+  };
+}
+
+/** The reference server whose clock a journey moves on (time passing while a phone is offline). */
+export interface MovableClockBackend extends Backend {
+  /** Moves the server's clock on by `ms`, from now on. */
+  moveClock(ms: number): void;
+}
+
+/**
+ * The reference server run inside the journey's own process, so that the journey holds its
+ * clock: the same server and settings as the one of its own process, with `now` moved on.
+ */
+export async function startMovableClockBackend(): Promise<MovableClockBackend> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
+  const [{ buildServer }, { readSettings }] = await Promise.all([
+    import('../server/app'),
+    import('../server/config'),
+  ]);
+  let movedMs = 0;
+  const settings = readSettings(serverEnv(dir));
+  const app = await buildServer({
+    settings,
+    logger: false,
+    now: () => new Date(Date.now() + movedMs),
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  return {
+    dbPath: settings.dbPath,
+    moveClock(ms) {
+      movedMs += ms;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function startServer(
+  extraEnv: Record<string, string>,
+): Promise<{ child: ChildProcess; dir: string }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelmor-e2e-'));
   const child = spawn(process.execPath, [path.join(ROOT, 'server/start.cjs')], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      PORT: API_PORT,
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'e2e.db'),
-      SEED_DEMO: '1',
-      SEED_PASSWORD: PASSWORD,
-      CORS_ORIGINS: APP_URL,
-      LOG_LEVEL: 'warn',
-      // The companies' clock is the journeys' TZ, the browser's zone too (scripts/e2e.mjs).
-      TIME_ZONE: process.env.TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
-    },
+    env: { ...serverEnv(dir), ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -91,6 +135,14 @@ async function startServer(): Promise<{ child: ChildProcess; dir: string }> {
   return { child, dir };
 }
 
+/** How a journey's app is opened, over the defaults. */
+export interface AppOptions {
+  /** Context settings over the journeys' own (a time zone, say). */
+  context?: BrowserContextOptions;
+  /** Done on the new context before the app loads (a clock installed, say). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
+}
+
 export interface Journey {
   browser: Browser;
   /** The app opened when the journey started: the context of a file whose cases go on one app. */
@@ -105,9 +157,9 @@ export interface Journey {
    * starts from here depends on nothing an earlier one left. One app is open at a time: this
    * closes the one opened before (the first time, the app opened at the start).
    */
-  openApp(): Promise<Page>;
+  openApp(options?: AppOptions): Promise<Page>;
   /** `openApp`, then signed in as the given employee, on the Home tab. */
-  signedIn(email: string): Promise<Page>;
+  signedIn(email: string, options?: AppOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -115,8 +167,17 @@ export interface Journey {
  * A fresh backend (the reference server and database unless told otherwise), a browser, and the
  * app opened in a context of its own; each case may open another (`openApp`).
  */
+export interface JourneyOptions {
+  /**
+   * The web app's service worker (its offline start) is blocked unless a journey is about it:
+   * requests it answers from its cache would pass by `page.route` and the network's counters.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export async function startJourney(
   startBackend: () => Promise<Backend> = startReferenceBackend,
+  options: JourneyOptions = {},
 ): Promise<Journey> {
   const [backend, browser] = await Promise.all([
     startBackend(),
@@ -131,7 +192,7 @@ export async function startJourney(
       ],
     }),
   ]);
-  const newApp = async () => {
+  const newApp = async (app: AppOptions = {}) => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
@@ -139,8 +200,11 @@ export async function startJourney(
       permissions: ['geolocation'],
       locale: 'id-ID',
       timezoneId: process.env.TZ || 'Asia/Jakarta',
+      serviceWorkers: options.serviceWorkers ?? 'block',
+      ...app.context,
     });
     context.setDefaultTimeout(15000);
+    await app.beforeOpen?.(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(APP_URL);
@@ -148,9 +212,9 @@ export async function startJourney(
   };
   const first = await newApp();
   let current: BrowserContext = first.context;
-  const openApp = async () => {
+  const openApp = async (options?: AppOptions) => {
     await current.close();
-    const next = await newApp();
+    const next = await newApp(options);
     current = next.context;
     return next.page;
   };
@@ -163,8 +227,8 @@ export async function startJourney(
       await first.page.reload();
     },
     openApp,
-    async signedIn(email) {
-      const fresh = await openApp();
+    async signedIn(email, options) {
+      const fresh = await openApp(options);
       await signIn(fresh, email);
       return fresh;
     },

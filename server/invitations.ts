@@ -145,59 +145,72 @@ export function spendCode(db: Db, token: string, now: number): number {
   return row.user_id;
 }
 
-/** The invitation mail of a new account: the link to set a password, then how to sign in. */
-export function mailInvitation(
+/** What the mail of each kind of code says: its subject, what it is about, and what follows. */
+const MAILS: Record<
+  CodeKind,
+  {
+    subject: string;
+    kind: string;
+    lines: (email: string) => { about: string; open: string; after: string };
+  }
+> = {
+  invitation: {
+    subject: 'Akun Zelmor Anda: atur password',
+    kind: 'invitation',
+    lines: (email) => ({
+      about: 'HR telah membuatkan akun aplikasi absensi Zelmor untuk Anda.',
+      open: 'Buka tautan berikut untuk mengatur password Anda (berlaku 7 hari, sekali pakai):',
+      after: `Setelah itu masuk di aplikasi dengan e-mail ${email} dan password tersebut.`,
+    }),
+  },
+  reset: {
+    subject: 'Atur ulang password',
+    kind: 'password-reset',
+    lines: () => ({
+      about: 'Kami menerima permintaan untuk mengatur ulang password akun Anda.',
+      open: 'Buka tautan berikut untuk mengatur password baru (berlaku 60 menit, sekali pakai):',
+      after: 'Abaikan e-mail ini bila Anda tidak memintanya: password Anda tetap.',
+    }),
+  },
+};
+
+/** Mails a code's set-password link: the outbox row names the code and keeps its link. */
+function mailCode(
   mailer: Mailer,
+  kind: CodeKind,
   to: { name: string; email: string },
   code: IssuedCode,
   base: string,
 ): number {
   const link = setPasswordLink(base, code.token);
+  const mail = MAILS[kind];
+  const { about, open, after } = mail.lines(to.email);
   return mailer.send({
     to: to.email,
-    subject: 'Akun Zelmor Anda: atur password',
-    kind: 'invitation',
+    subject: mail.subject,
+    kind: mail.kind,
     expiresAt: code.expiresAt,
     resetId: code.id,
     link,
-    text: [
-      `Halo ${to.name},`,
-      '',
-      'HR telah membuatkan akun aplikasi absensi Zelmor untuk Anda.',
-      'Buka tautan berikut untuk mengatur password Anda (berlaku 7 hari, sekali pakai):',
-      link,
-      '',
-      `Setelah itu masuk di aplikasi dengan e-mail ${to.email} dan password tersebut.`,
-    ].join('\n'),
+    text: [`Halo ${to.name},`, '', about, open, link, '', after].join('\n'),
   });
 }
 
-/** The recovery mail: the link to set a new password, valid for an hour. */
-export function mailReset(
+/** The invitation mail of a new account: the link to set a password, then how to sign in. */
+export const mailInvitation = (
   mailer: Mailer,
   to: { name: string; email: string },
   code: IssuedCode,
   base: string,
-): number {
-  const link = setPasswordLink(base, code.token);
-  return mailer.send({
-    to: to.email,
-    subject: 'Atur ulang password',
-    kind: 'password-reset',
-    expiresAt: code.expiresAt,
-    resetId: code.id,
-    link,
-    text: [
-      `Halo ${to.name},`,
-      '',
-      'Kami menerima permintaan untuk mengatur ulang password akun Anda.',
-      'Buka tautan berikut untuk mengatur password baru (berlaku 60 menit, sekali pakai):',
-      link,
-      '',
-      'Abaikan e-mail ini bila Anda tidak memintanya: password Anda tetap.',
-    ].join('\n'),
-  });
-}
+): number => mailCode(mailer, 'invitation', to, code, base);
+
+/** The recovery mail: the link to set a new password, valid for an hour. */
+export const mailReset = (
+  mailer: Mailer,
+  to: { name: string; email: string },
+  code: IssuedCode,
+  base: string,
+): number => mailCode(mailer, 'reset', to, code, base);
 
 export interface Invitation {
   state: InvitationState;

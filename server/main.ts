@@ -1,10 +1,12 @@
 import { buildServer } from './app';
 import { readSettings } from './config';
+import { testClock } from './testClock';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const app = await buildServer({
     settings,
+    now: testClock(process.env),
     // stdout carries only the READY and SEED_PASSWORD lines; the log goes to stderr.
     logger: process.stderr,
     onSeedPassword: (password) => process.stdout.write(`SEED_PASSWORD ${password}\n`),

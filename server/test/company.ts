@@ -31,6 +31,9 @@ export function addCompany(s: TestServer, name: string): TestCompany {
   return { id, shiftId, roleId: role(0, shiftId), flexibleRoleId: role(1, null) };
 }
 
+/** PASSWORD's hash, worked out once: scrypt is what a test of many employees waits on. */
+let passwordHash: Promise<string> | null = null;
+
 /** An employee (password PASSWORD) of the given companies, and their approver when asked. */
 export async function addPerson(
   s: TestServer,
@@ -51,7 +54,7 @@ export async function addPerson(
        VALUES (?, ?, ?, ?, 0, ?)`,
     ).run(
       person.email,
-      await hashPassword(PASSWORD),
+      await (passwordHash ??= hashPassword(PASSWORD)),
       person.name ?? person.email.split('@')[0],
       person.roleId,
       person.active === false ? 0 : 1,

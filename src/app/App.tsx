@@ -6,12 +6,14 @@ import { prefetchAuthLogo } from '../screens/auth/authLogo';
 import type { AppStore } from '../store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { keepOfflineShell } from './offlineShell';
 import { safeAreaStart } from './safeAreaStart';
 import { store as appStore } from './store';
 import { RootNavigation } from './RootNavigation';
 
 // Fetched while the code starts, so that the sign-in form is drawn with its logo in one go.
 prefetchAuthLogo();
+keepOfflineShell();
 
 export interface AppProps {
   /** Tests hand in a store of their own; the app uses the one made at start. */

@@ -5,7 +5,7 @@ import { makeStore } from '../store';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { untilHomeFetched } from '../testing/store';
+import { until, untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
 import { loadSignedInNavigation } from './SignedInNavigation';
@@ -89,9 +89,18 @@ describe('the session gate', () => {
     // Nothing awaited after the sign-in: no loading view stands between the form and the tab.
     expect(screen.getByLabelText(HOME_TAB)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Masukkan email anda')).toBeNull();
-    await act(() => untilHomeFetched(store));
-    // Gone before the tab bar's own timer (32 ms after a tab is shown) can fire after the case.
-    screen.unmount();
+    // The home screen's fetches (to no server here) end before the case does.
+    await act(() =>
+      until(() => {
+        const state = store.getState();
+        return [state.profile.status, state.shift.status, state.announcement.statusList].every(
+          (status) => status !== 'process',
+        );
+      }),
+    );
+    // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
+    // that moment cannot come after the case.
+    act(() => screen.unmount());
   });
 
   it('after a sign-in the Home tab shows, whatever signed-out screen was open', async () => {

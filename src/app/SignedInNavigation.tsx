@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CButton } from '../components/CButton';
 import { COLORS } from '../theme/colors';
 import { LoadingView } from './LoadingView';
+import { useKeptPunchSender } from './useKeptPunchSender';
 
 // The signed-in navigation, with every screen past the login, is loaded when it is first
 // needed, so the sign-in form does not wait for it. On the web that is a file of its own.
@@ -91,6 +92,7 @@ function LoadedNavigator() {
 /** The signed-in navigation: the loading view while its file loads, a retry on failure. */
 export function SignedInNavigation() {
   const [attempt, setAttempt] = useState(0);
+  useKeptPunchSender();
   return (
     <LoadFailure onRetry={() => setAttempt((n) => n + 1)}>
       <LoadedNavigator key={attempt} />

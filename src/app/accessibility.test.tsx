@@ -170,7 +170,7 @@ describe('every screen names its controls', () => {
       );
       await press(screen.getAllByRole('button', { name: 'Selengkapnya' })[index]);
       await landed(() => status() === 'success');
-      const field = screen.getAllByRole('button', { name: 'Filter By Start date - End date' });
+      const field = screen.getAllByRole('button', { name: /^Filter By Start date - End date/ });
       await press(field[field.length - 1]);
       // A start day: the calendar stays open and the clear button shows.
       await press(screen.getByRole('button', { name: dayjs().date(10).format('D MMMM YYYY') }));

@@ -18,6 +18,9 @@ export interface CInputTextWithIconLabelProps {
   secureTextEntry?: boolean;
   /** The longest text the field takes; typing stops there. */
   maxLength?: number;
+  /** Run by the keyboard's return key (Enter on the web). */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'done' | 'go' | 'next' | 'send';
 }
 
 export function CInputTextWithIconLabel({
@@ -31,6 +34,8 @@ export function CInputTextWithIconLabel({
   editable = true,
   secureTextEntry = false,
   maxLength,
+  onSubmitEditing,
+  returnKeyType,
 }: CInputTextWithIconLabelProps) {
   return (
     <View style={[styles.container, stylesProps]}>
@@ -51,6 +56,8 @@ export function CInputTextWithIconLabel({
           editable={editable}
           secureTextEntry={secureTextEntry}
           maxLength={maxLength}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           autoCapitalize="none"
           style={[
             styles.input,

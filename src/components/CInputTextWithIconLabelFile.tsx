@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FieldLabel } from './FieldLabel';
 import { captureField, pressInAtOnce, partOfField } from './captureField.styles';
@@ -13,6 +21,10 @@ export interface CInputTextWithIconLabelFileProps {
   right?: boolean;
   onPressInputContainer?: () => void;
   onPressIcon?: () => void;
+  /** The address of the attached picture, drawn small beside its name. */
+  preview?: string;
+  /** A line under the value in small type: what the attached picture is. */
+  detail?: string;
   /** Names the icon button for assistive technology. */
   iconLabel?: string;
   /** Kept for the field's callers; the box is never editable, so it is never called. */
@@ -34,6 +46,8 @@ export function CInputTextWithIconLabelFile({
   onPressInputContainer,
   onPressIcon,
   iconLabel,
+  preview,
+  detail,
   stylesProps,
 }: CInputTextWithIconLabelFileProps) {
   const shown = value ? value : placeholder;
@@ -42,7 +56,7 @@ export function CInputTextWithIconLabelFile({
       <Pressable
         accessibilityRole="button"
         // The name holds what the button shows: its labels, then the file's name or the hint.
-        accessibilityLabel={[label, label2, shown].filter(Boolean).join(', ')}
+        accessibilityLabel={[label, label2, shown, detail].filter(Boolean).join(', ')}
         onPress={onPressInputContainer}
       >
         {label ? <FieldLabel>{label}</FieldLabel> : null}
@@ -63,9 +77,30 @@ export function CInputTextWithIconLabelFile({
               icon ? (right ? captureField.boxWithRightIcon : captureField.boxWithLeftIcon) : null,
             ]}
           >
-            <Text style={value ? captureField.value : captureField.placeholder} numberOfLines={1}>
-              {shown}
-            </Text>
+            <View style={styles.boxContent}>
+              {preview ? (
+                <Image
+                  source={{ uri: preview }}
+                  style={styles.preview}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                  testID={placeholder ? `${placeholder} preview` : undefined}
+                />
+              ) : null}
+              <View style={styles.text}>
+                <Text
+                  style={value ? captureField.value : captureField.placeholder}
+                  numberOfLines={1}
+                >
+                  {shown}
+                </Text>
+                {detail ? (
+                  <Text style={styles.detail} numberOfLines={1}>
+                    {detail}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
           </Pressable>
         </View>
       </Pressable>
@@ -86,6 +121,11 @@ export function CInputTextWithIconLabelFile({
 }
 
 const styles = StyleSheet.create({
+  boxContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A 3:4 thumbnail, the shape of every attachment, small enough to keep the field's height.
+  preview: { width: 27, height: 36, borderRadius: 3, backgroundColor: '#eee' },
+  text: { flexShrink: 1 },
+  detail: { color: '#6b6b6b', fontSize: 12, marginTop: 2 },
   label2: { fontSize: 10, color: '#363636', marginTop: -4, marginBottom: 6 },
   iconButton: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 
@@ -14,13 +14,13 @@ export interface CLogRangeFieldProps {
   isValueExist?: boolean;
   clearValue?: () => void;
   onPressInputContainer?: () => void;
-  /** The log screens never let the range be typed. */
-  editable?: boolean;
 }
 
 /**
  * The log screens' range field: a field that shows the picked range and opens the calendar when
- * pressed, with a clear button at its right while a range is set.
+ * pressed, with a clear button at its right while a range is set. The range is never typed, so
+ * the field is one button that shows its text: no input inside it that a screen reader could not
+ * reach, or that the keyboard would stop at twice. Its name says the range it holds.
  */
 export function CLogRangeField({
   placeholder,
@@ -30,28 +30,30 @@ export function CLogRangeField({
   isValueExist = false,
   clearValue,
   onPressInputContainer,
-  editable = false,
 }: CLogRangeFieldProps) {
+  const label = value ? [placeholder, value].filter(Boolean).join(': ') : placeholder;
   return (
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={label}
         onPress={onPressInputContainer}
         style={styles.field}
       >
-        {icon ? <View style={styles.iconLeft}>{icon}</View> : null}
-        {/* The press belongs to the field, not to the text inside it. */}
-        <View style={styles.inputBox} pointerEvents={editable ? 'auto' : 'none'}>
-          <TextInput
-            testID="log-range-value"
-            placeholder={placeholder}
-            placeholderTextColor="#aaa"
-            value={value}
-            editable={editable}
-            style={styles.input}
-          />
-        </View>
+        {icon ? (
+          <View style={styles.iconLeft} aria-hidden>
+            {icon}
+          </View>
+        ) : null}
+        {value ? (
+          <Text testID="log-range-value" style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : (
+          <Text testID="log-range-placeholder" style={styles.placeholder} numberOfLines={1}>
+            {placeholder}
+          </Text>
+        )}
       </Pressable>
       {isValueExist ? (
         <Pressable
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   iconLeft: { marginRight: 8 },
-  inputBox: { flex: 1 },
-  input: { color: COLORS.bgGrey, fontSize: 14, paddingVertical: 0 },
+  value: { flex: 1, color: COLORS.bgGrey, fontSize: 14 },
+  placeholder: { flex: 1, color: '#aaa', fontSize: 14 },
   clear: { position: 'absolute', right: 14 },
 });

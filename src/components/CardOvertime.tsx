@@ -3,20 +3,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 import { IconOvertime } from './icons/IconOvertime';
 import { overtimeTimeText } from '../lib/recordedTimes';
+import { KEPT_TEXT } from './ContainerCardClockInOut';
 import { CARD_WIDTH, useScaledWidth } from './scaledWidth';
 
 export interface CardOvertimeProps {
   /** Today's overtime start and end as the backend wrote them ("DD-MM-YYYY HH:mm:ss"), if any. */
   clockIn?: string | null;
   clockOut?: string | null;
+  /** When the overtime's start or end was pressed ("HH:mm"), while it is kept on the phone. */
+  keptIn?: string | null;
+  keptOut?: string | null;
   onPress?: () => void;
 }
 
 /** "Absen Lembur": today's overtime start and end, "HH:mm" each, or "-:-". */
-export function CardOvertime({ clockIn: start, clockOut: end, onPress }: CardOvertimeProps) {
+export function CardOvertime({
+  clockIn: start,
+  clockOut: end,
+  keptIn,
+  keptOut,
+  onPress,
+}: CardOvertimeProps) {
   const flexBasis = useScaledWidth(CARD_WIDTH);
-  const clockIn = overtimeTimeText(start);
-  const clockOut = overtimeTimeText(end);
+  const isKept = typeof keptIn === 'string' || typeof keptOut === 'string';
+  const clockIn = start == null && typeof keptIn === 'string' ? keptIn : overtimeTimeText(start);
+  const clockOut = end == null && typeof keptOut === 'string' ? keptOut : overtimeTimeText(end);
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,6 +45,7 @@ export function CardOvertime({ clockIn: start, clockOut: end, onPress }: CardOve
           <Text style={cardStyles.badgeText}>-</Text>
           <Text style={cardStyles.badgeText}>{clockOut}</Text>
         </View>
+        {isKept ? <Text style={cardStyles.kept}>{KEPT_TEXT}</Text> : null}
       </View>
     </Pressable>
   );
@@ -66,4 +78,5 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: COLORS.bgOrangeOpacity,
   },
   badgeText: { color: '#fff', fontSize: 11 },
+  kept: { color: '#fff', fontSize: 10, marginTop: 4, fontStyle: 'italic' },
 });

@@ -17,14 +17,21 @@ export interface CardClockInOutProps {
   clockOut?: boolean;
   /** Today's recorded time of this card, as the backend sent it. */
   time?: string | null;
+  /** When this card's punch was pressed ("HH:mm"), while it is kept on the phone, unsent. */
+  keptAt?: string | null;
   onPress?: () => void;
 }
 
+/** What a card says of a punch kept on the phone. */
+export const KEPT_TEXT = 'Tersimpan di ponsel, dikirim saat ada sinyal';
+
 /** One clock card: today's recorded time as the backend sent it, or "- : -" while there is none. */
-export function CardClockInOut({ clockIn = false, time, onPress }: CardClockInOutProps) {
+export function CardClockInOut({ clockIn = false, time, keptAt, onPress }: CardClockInOutProps) {
   const flexBasis = useScaledWidth(CARD_WIDTH);
   const title = clockIn ? 'Absen Masuk' : 'Absen Keluar';
-  const badge = typeof time === 'string' && time !== '' ? time : '- : -';
+  const isRecorded = typeof time === 'string' && time !== '';
+  const isKept = !isRecorded && typeof keptAt === 'string';
+  const badge = isRecorded ? time : isKept ? keptAt : '- : -';
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,6 +48,7 @@ export function CardClockInOut({ clockIn = false, time, onPress }: CardClockInOu
             {badge}
           </Text>
         </View>
+        {isKept ? <Text style={styles.kept}>{KEPT_TEXT}</Text> : null}
       </View>
     </Pressable>
   );
@@ -81,4 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: '#fff', fontSize: 11 },
+  kept: { color: '#fff', fontSize: 10, marginTop: 4, fontStyle: 'italic' },
 });

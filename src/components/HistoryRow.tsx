@@ -82,10 +82,29 @@ export interface HistoryRowProps {
    * status); nothing when there is none, as from a backend that sends none.
    */
   note?: string | null;
+  /**
+   * A control of the row (the request log's withdrawal), drawn on a line of its own under the
+   * texts and the note, at the end: however large the text, it never squeezes them nor wraps.
+   */
+  action?: ReactNode;
 }
 
-export function HistoryRow({ tone, children, isGrid = false, note }: HistoryRowProps) {
+export function HistoryRow({ tone, children, isGrid = false, note, action }: HistoryRowProps) {
   const shape = isGrid ? [toneStyles[tone], styles.grid] : toneStyles[tone];
+  const hasNote = Boolean(note?.trim());
+  if (action) {
+    return (
+      <View testID="history-row" style={[shape, styles.withNote]}>
+        <View style={isGrid ? [styles.texts, styles.grid] : styles.texts}>{children}</View>
+        {hasNote ? (
+          <Text style={tone === 'plain' ? styles.note : [styles.note, styles.textOnColour]}>
+            {`Catatan: ${note?.trim()}`}
+          </Text>
+        ) : null}
+        <View style={styles.action}>{action}</View>
+      </View>
+    );
+  }
   if (!note?.trim()) {
     return (
       <View testID="history-row" style={shape}>
@@ -147,6 +166,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   note: { color: COLORS.bgGrey, fontSize: 12, fontStyle: 'italic' },
+  action: { flexDirection: 'row', justifyContent: 'flex-end' },
   text: { color: COLORS.bgGrey, fontSize: 13, flexShrink: 1 },
   textOnColour: { color: '#fff', fontSize: 13, flexShrink: 1 },
 });

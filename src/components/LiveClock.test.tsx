@@ -13,6 +13,36 @@ describe('LiveClock', () => {
     expect(screen.getByText('10:00 WIB')).toBeTruthy();
   });
 
+  it.each([
+    [-420, '09:59 WIB'],
+    [-480, '09:59 WITA'],
+    [-540, '09:59 WIT'],
+    [-330, '09:59 UTC+5:30'],
+  ])('with the zone, a device at offset %i reads "%s"', (offsetWest, text) => {
+    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offsetWest);
+    try {
+      render(<LiveClock withZone />);
+      expect(screen.getByText(text)).toBeTruthy();
+    } finally {
+      offset.mockRestore();
+    }
+  });
+
+  it('names the zone as it is at each tick: a device that moves from WIB to WITA follows', () => {
+    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
+    try {
+      render(<LiveClock withZone />);
+      expect(screen.getByText('09:59 WIB')).toBeTruthy();
+      // The clock of the device moves on an hour as it takes the new zone.
+      offset.mockReturnValue(-480);
+      jest.setSystemTime(new Date(2025, 0, 6, 10, 59, 58));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('10:59 WITA')).toBeTruthy();
+    } finally {
+      offset.mockRestore();
+    }
+  });
+
   it('writes a date line with English names', () => {
     render(<LiveClock format="dddd, DD MMMM YYYY" />);
     expect(screen.getByText('Monday, 06 January 2025')).toBeTruthy();

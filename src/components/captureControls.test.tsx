@@ -146,14 +146,29 @@ describe('the picture shape of the picker requests', () => {
     expect(centredCrop(width, height, { width: 300, height: 400 })).toEqual(crop);
   });
 
-  it('makes every request 300 by 400, within the selfie bound of 1000 by 1000', () => {
-    expect(outputSize(PICTURE_SHAPES.selfie)).toEqual({ width: 300, height: 400 });
-    expect(outputSize({ ...PICTURE_SHAPES.selfie, crop: { width: 1500, height: 2000 } })).toEqual({
+  it('makes a selfie and a plain photo 300 by 400, the selfie within its bound of 1000 by 1000', () => {
+    expect(outputSize(PICTURE_SHAPES.selfie, { width: 2250, height: 3000 })).toEqual({
+      width: 300,
+      height: 400,
+    });
+    expect(outputSize(PICTURE_SHAPES.plain)).toEqual({ width: 300, height: 400 });
+    const large = { ...PICTURE_SHAPES.selfie.crop, width: 1500, height: 2000 };
+    expect(outputSize({ ...PICTURE_SHAPES.selfie, crop: large })).toEqual({
       width: 750,
       height: 1000,
     });
     expect(PICTURE_SHAPES.selfie).toMatchObject({ quality: 0.3, base64: true });
-    expect(PICTURE_SHAPES.attachment).toMatchObject({ quality: null, base64: true });
     expect(PICTURE_SHAPES.plain).toMatchObject({ base64: false });
+  });
+
+  // An attachment keeps what the 3:4 crop cut out, up to a longest side of 2048, never enlarged.
+  it.each([
+    ['an A4 letter photographed at 1240 by 1754', [1240, 1754], { width: 1240, height: 1653 }],
+    ['a 12-megapixel landscape photo', [4000, 3000], { width: 1536, height: 2048 }],
+    ['a small screenshot', [300, 500], { width: 300, height: 400 }],
+  ])('keeps %s legible', (_case, [width, height], size) => {
+    const cut = centredCrop(width, height, PICTURE_SHAPES.attachment.crop);
+    expect(outputSize(PICTURE_SHAPES.attachment, cut)).toEqual(size);
+    expect(PICTURE_SHAPES.attachment).toMatchObject({ quality: 0.8, base64: true });
   });
 });

@@ -7,21 +7,41 @@ import { dismissAlert, type QueuedAlert } from './alertQueue';
  * The web's dialog for the alert at the head of the queue: its title, its message and an OK
  * (the phones show the system's own alert, see alert.tsx).
  */
-export function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
+function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(current.id)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
+  const dismiss = () => dismissAlert(current.id);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={() => dismissAlert(current.id)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          {current.choice ? (
+            <View style={styles.buttons}>
+              <DialogButton text={current.choice.cancelText} onPress={dismiss} />
+              <DialogButton
+                text={current.choice.confirmText}
+                onPress={() => {
+                  dismiss();
+                  current.choice?.onConfirm();
+                }}
+              />
+            </View>
+          ) : (
+            <DialogButton text="OK" onPress={dismiss} />
+          )}
         </View>
       </View>
     </Modal>
@@ -46,6 +66,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.bgGrey, marginBottom: 8 },
   message: { fontSize: 15, color: COLORS.bgGrey, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16, marginTop: 8 },
   buttonText: { color: COLORS.bgPrimary, fontWeight: '600', fontSize: 15 },
 });

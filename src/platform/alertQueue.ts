@@ -1,8 +1,12 @@
+import type { ConfirmChoice } from './alert.types';
+
 /** Alerts waiting to be shown by the web's in-app dialog host, oldest first. */
 export interface QueuedAlert {
   id: number;
   title: string;
   message?: string;
+  /** A question's two buttons instead of the one OK. */
+  choice?: ConfirmChoice;
 }
 
 type Listener = (alerts: readonly QueuedAlert[]) => void;
@@ -19,9 +23,9 @@ function publish(): void {
  * Adds an alert to the queue, unless the same alert is already waiting there (or showing):
  * several requests failing alike at once are reported once, not once per request.
  */
-export function enqueueAlert(title: string, message?: string): void {
+export function enqueueAlert(title: string, message?: string, choice?: ConfirmChoice): void {
   if (queue.some((alert) => alert.title === title && alert.message === message)) return;
-  queue = [...queue, { id: nextId++, title, message }];
+  queue = [...queue, { id: nextId++, title, message, ...(choice ? { choice } : {}) }];
   publish();
 }
 

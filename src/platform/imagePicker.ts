@@ -10,20 +10,38 @@ import {
 
 import type { PickedImage } from '../services/picture';
 import { log } from '../lib/logger';
-import { PICTURE_SHAPES, type ImagePickerRequests, type PickerRequest } from './imagePicker.types';
+import { showAlert } from './alert';
+import {
+  PICTURE_SHAPES,
+  UNREADABLE_PICTURE_MESSAGE,
+  UNREADABLE_PICTURE_TITLE,
+  type ImagePickerRequests,
+  type PickerRequest,
+} from './imagePicker.types';
 import { centredCrop, outputSize } from './imagePickerGeometry';
 
-/** The picker's own cropping step, 3 wide by 4 high; the exact 300 by 400 is made afterwards. */
-const EDITING: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [3, 4] };
+/**
+ * The picker's own cropping step, 3 wide by 4 high, with no compression of its own: the selfie's
+ * 300 by 400 and an attachment's bound and quality are made afterwards, once.
+ */
+const EDITING: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [3, 4],
+  quality: 1,
+};
 
 async function shape(asset: ImagePickerAsset, request: PickerRequest): Promise<PickedImage> {
   const wanted = PICTURE_SHAPES[request];
-  const size = outputSize(wanted);
   const actions: Action[] = [];
+  let cut = { width: asset.width, height: asset.height };
   if (asset.width > 0 && asset.height > 0) {
-    actions.push({ crop: centredCrop(asset.width, asset.height, wanted.crop) });
+    const crop = centredCrop(asset.width, asset.height, wanted.crop);
+    actions.push({ crop });
+    cut = crop;
   }
-  actions.push({ resize: size });
+  const size = outputSize(wanted, cut);
+  if (size.width !== cut.width || size.height !== cut.height) actions.push({ resize: size });
   const result = await manipulateAsync(asset.uri, actions, {
     compress: wanted.quality ?? 1,
     format: SaveFormat.JPEG,
@@ -50,7 +68,14 @@ async function pick(request: PickerRequest): Promise<PickedImage | null> {
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    return await shape(asset, request);
+    try {
+      return await shape(asset, request);
+    } catch (error) {
+      // The picker gave a file the device cannot decode: say so instead of leaving it unsaid.
+      log('error picture unreadable', error);
+      showAlert(UNREADABLE_PICTURE_TITLE, UNREADABLE_PICTURE_MESSAGE);
+      return null;
+    }
   } catch (error) {
     log('error image picker', error);
     return null;

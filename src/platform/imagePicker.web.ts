@@ -1,12 +1,19 @@
 import type { PickedImage } from '../services/picture';
 import { log } from '../lib/logger';
-import { PICTURE_SHAPES, type ImagePickerRequests, type PickerRequest } from './imagePicker.types';
+import { showAlert } from './alert';
+import {
+  PICTURE_SHAPES,
+  UNREADABLE_PICTURE_MESSAGE,
+  UNREADABLE_PICTURE_TITLE,
+  type ImagePickerRequests,
+  type PickerRequest,
+} from './imagePicker.types';
 import { centredCrop, outputSize } from './imagePickerGeometry';
 
 /**
  * The browser has no camera sheet or cropping step: a file chooser (which phones offer with their
- * front camera through `capture`) picks the picture and a canvas makes the same 300 by 400 crop,
- * size bound and compression as the phone apps.
+ * front camera through `capture`) picks the picture and a canvas makes the same centred 3:4 crop,
+ * size and compression as the phone apps.
  */
 function chooseFile(camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
@@ -29,6 +36,14 @@ function chooseFile(camera: boolean): Promise<File | null> {
   });
 }
 
+/** A chosen file the browser cannot decode as a picture. */
+class UnreadablePicture extends Error {
+  constructor() {
+    super('The chosen file is not a picture the browser can read');
+    this.name = 'UnreadablePicture';
+  }
+}
+
 function loadImage(file: File): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(file);
@@ -39,7 +54,7 @@ function loadImage(file: File): Promise<HTMLImageElement> {
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new Error('The chosen file is not a picture'));
+      reject(new UnreadablePicture());
     };
     image.src = url;
   });
@@ -47,8 +62,9 @@ function loadImage(file: File): Promise<HTMLImageElement> {
 
 function render(image: HTMLImageElement, file: File, request: PickerRequest): PickedImage {
   const wanted = PICTURE_SHAPES[request];
-  const size = outputSize(wanted);
+  if (!(image.naturalWidth > 0 && image.naturalHeight > 0)) throw new UnreadablePicture();
   const crop = centredCrop(image.naturalWidth, image.naturalHeight, wanted.crop);
+  const size = outputSize(wanted, crop);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -86,6 +102,8 @@ async function pick(request: PickerRequest): Promise<PickedImage | null> {
     return render(await loadImage(file), file, request);
   } catch (error) {
     log('error image picker', error);
+    if (error instanceof UnreadablePicture)
+      showAlert(UNREADABLE_PICTURE_TITLE, UNREADABLE_PICTURE_MESSAGE);
     return null;
   }
 }

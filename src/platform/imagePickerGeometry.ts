@@ -31,9 +31,15 @@ export function centredCrop(
   };
 }
 
-/** The output size of a request: the crop size, scaled down to fit the bound when one is set. */
-export function outputSize(shape: PictureShape): { width: number; height: number } {
-  const { width, height } = shape.crop;
+/**
+ * The output size of a request: a fixed crop's own size, or the size of the part `cut` out of the
+ * picture for a crop to a shape; either scaled down to fit the bound when one is set (never up).
+ */
+export function outputSize(
+  shape: PictureShape,
+  cut?: { width: number; height: number },
+): { width: number; height: number } {
+  const { width, height } = shape.crop.kind === 'aspect' && cut ? cut : shape.crop;
   if (shape.bound === null) return { width, height };
   const scale = Math.min(1, shape.bound / width, shape.bound / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };

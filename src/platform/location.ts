@@ -1,5 +1,6 @@
 import {
   Accuracy,
+  type LocationObject,
   getCurrentPositionAsync,
   getLastKnownPositionAsync,
   requestForegroundPermissionsAsync,
@@ -9,9 +10,21 @@ import {
   PERMISSION_DENIED,
   TIMEOUT,
   toPositionError,
+  type DevicePosition,
   type GetCurrentPosition,
   type PositionError,
 } from './location.types';
+
+/** The fix as the forms use it; Android alone says whether a mock provider made it. */
+export function devicePosition(fix: LocationObject): DevicePosition {
+  const { latitude, longitude, accuracy } = fix.coords;
+  return {
+    latitude,
+    longitude,
+    accuracy: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : null,
+    ...(typeof fix.mocked === 'boolean' ? { mocked: fix.mocked } : {}),
+  };
+}
 
 /**
  * expo-location has no time-out or cache age of its own: a recent enough last-known fix is taken
@@ -22,7 +35,7 @@ export const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onErr
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const fresh = () =>
-    new Promise<Awaited<ReturnType<typeof getCurrentPositionAsync>>>((resolve, reject) => {
+    new Promise<LocationObject>((resolve, reject) => {
       timer = setTimeout(() => {
         const error: PositionError = { code: TIMEOUT, message: 'Location request timed out' };
         reject(error);
@@ -45,7 +58,7 @@ export const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onErr
       }
       const cached = await getLastKnownPositionAsync({ maxAge: options.maximumAge });
       const fix = cached ?? (await fresh());
-      if (active) onSuccess({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+      if (active) onSuccess(devicePosition(fix));
     } catch (error) {
       if (active) onError(toPositionError(error));
     } finally {

@@ -10,6 +10,13 @@ export interface PositionOptions {
 export interface DevicePosition {
   latitude: number;
   longitude: number;
+  /** How far off the fix may be, in metres, as the platform says; null when it does not. */
+  accuracy: number | null;
+  /**
+   * True when the platform says the fix came from a mock provider (a fake-GPS app), false when it
+   * says it did not; undefined where the platform does not tell (iOS, the browser).
+   */
+  mocked?: boolean;
 }
 
 /** The failure of a position request, with the W3C codes: 1 denied, 2 unavailable, 3 timed out. */

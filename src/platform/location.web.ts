@@ -17,7 +17,9 @@ export const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onErr
   geolocation.getCurrentPosition(
     (position) => {
       if (active) {
-        onSuccess({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+        // The browser tells the accuracy, never whether a fake position was given.
+        const { latitude, longitude, accuracy } = position.coords;
+        onSuccess({ latitude, longitude, accuracy: Number.isFinite(accuracy) ? accuracy : null });
       }
     },
     // GeolocationPositionError keeps code and message on its prototype: copy them out.

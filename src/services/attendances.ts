@@ -16,7 +16,9 @@ export const getAttendacesMine = (query: ListQuery) =>
 export const getAttendaces = getAttendacesMine;
 
 /** Records today's clock-in (a PATCH, whatever the name says). `shiftId` goes only when given. */
-export const postClockIn = (body: ClockInBody) => call(ROUTES.clockIn, { body });
+export const postClockIn = (body: ClockInBody, idempotencyKey?: string) =>
+  call(ROUTES.clockIn, { body, idempotencyKey });
 
 /** Records today's clock-out (a PATCH, whatever the name says). */
-export const postClockOut = (body: ClockOutBody) => call(ROUTES.clockOut, { body });
+export const postClockOut = (body: ClockOutBody, idempotencyKey?: string) =>
+  call(ROUTES.clockOut, { body, idempotencyKey });

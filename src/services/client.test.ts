@@ -4,7 +4,8 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../testing/scriptedServer';
-import { authedRequest, publicRequest } from './client';
+import { CAPTURE_ROUTES } from '../../contract/capture';
+import { authedRequest, call, clockOffsetMs, publicRequest } from './client';
 import { toFailure, type Failure } from './failure';
 import { writeSession } from './session';
 
@@ -170,5 +171,63 @@ describe('what is sent', () => {
     server.answer(() => ({ status: 200, body: {} }));
     await publicRequest({ method: 'GET', path: '/c', headers: { Accept: '*/*' } });
     expect(server.requests[0].headers.accept).toBe('*/*');
+  });
+});
+
+describe("the device's clock beside the backend's", () => {
+  // The backend's clock, told in whole seconds; the device reads it in the middle of that second.
+  it.each([
+    ['behind the device by a minute', -60_000],
+    ['ahead of the device by two hours', 2 * 3_600_000],
+    ['on time', 0],
+  ])('is measured from the Date header of an answer, a refusal too: %s', async (_case, skewMs) => {
+    const backendNow = new Date(Math.floor((Date.now() + skewMs) / 1000) * 1000);
+    server.answer(() => ({
+      status: 404,
+      body: { message: 'Tidak ada' },
+      headers: { Date: backendNow.toUTCString() },
+    }));
+    await publicRequest({ method: 'GET', path: '/x' }).catch(() => undefined);
+    // Within the header's second (and loopback's moment); clocks that agree that far give 0.
+    const measured = clockOffsetMs() ?? Number.NaN;
+    expect(Math.abs(measured + skewMs)).toBeLessThanOrEqual(1100);
+    if (skewMs === 0) expect(measured).toBe(0);
+  });
+
+  it('keeps the last measure when an answer has no readable Date', async () => {
+    server.answer(() => ({ status: 200, body: {}, headers: { Date: new Date(0).toUTCString() } }));
+    await publicRequest({ method: 'GET', path: '/x' });
+    const measured = clockOffsetMs();
+    server.answer(() => ({ status: 200, body: {}, headers: { Date: 'kemarin' } }));
+    await publicRequest({ method: 'GET', path: '/x' });
+    expect(clockOffsetMs()).toBe(measured);
+  });
+});
+
+describe('the idempotency key', () => {
+  const body = {
+    clockInPhoto: 'data:image/jpeg;base64,AAAA',
+    clockInLongitude: '1',
+    clockInLatitude: '2',
+  };
+
+  it('travels as the Idempotency-Key header of a route that takes one, only when given', async () => {
+    server.answer(() => ({ status: 200, body: { data: {} } }));
+    await writeSession({ access_token: 'tok-8' });
+    await call(CAPTURE_ROUTES.clockIn, { body, idempotencyKey: 'kunci-1' });
+    await call(CAPTURE_ROUTES.clockIn, { body });
+    const [withKey, without] = server.requests;
+    expect(withKey.headers['idempotency-key']).toBe('kunci-1');
+    expect(without.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('is never sent on a route that takes none', async () => {
+    server.answer(() => ({ status: 200, body: { data: [] } }));
+    await writeSession({ access_token: 'tok-8' });
+    const parts = { query: {}, idempotencyKey: 'kunci-2' } as unknown as Parameters<
+      typeof call<typeof CAPTURE_ROUTES.listAttendances>
+    >[1];
+    await call(CAPTURE_ROUTES.listAttendances, parts);
+    expect(server.requests[0].headers['idempotency-key']).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import type { TSchema } from '@sinclair/typebox';
 
 import type { Identifier } from '../../contract/common';
+import { IDEMPOTENCY_KEY_HEADER } from '../../contract/limits';
 import { readAnswer } from '../../contract/parse';
 import {
   bodyOf as sentBody,
@@ -22,6 +23,8 @@ import { readSession } from './session';
 /** What the client needs of an answer from its transport. */
 export interface TransportAnswer {
   status: number;
+  /** The answer's headers; the client reads only `Date`. */
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 
@@ -65,6 +68,33 @@ let client: Client = makeClient({});
 
 export function configureClient(options: ClientOptions): void {
   client = makeClient(options);
+  measuredOffsetMs = undefined;
+}
+
+/**
+ * The device's clock minus the backend's, in milliseconds, from the `Date` header of the latest
+ * answer that had one; undefined until one came. A punch carries it beside the moment it was
+ * pressed, so that the backend can place the press on its own clock.
+ */
+let measuredOffsetMs: number | undefined;
+
+export function clockOffsetMs(): number | undefined {
+  return measuredOffsetMs;
+}
+
+/**
+ * `Date` has whole seconds: the backend's clock was somewhere in that second when it answered,
+ * so the offset lies within a second. The smallest offset that fits is taken: 0 when the clocks
+ * agree as far as the header can tell, so that two punches a moment apart keep their order on
+ * the backend's clock (the way back is short beside the minutes that matter).
+ */
+function measureOffset(answer: TransportAnswer, receivedAt: number): void {
+  const date = answer.headers?.get('date');
+  const backendMs = date ? Date.parse(date) : Number.NaN;
+  if (!Number.isFinite(backendMs)) return;
+  const most = receivedAt - backendMs;
+  const least = most - 1000;
+  measuredOffsetMs = least > 0 ? Math.round(least) : most < 0 ? Math.round(most) : 0;
 }
 
 export interface RequestSpec {
@@ -153,6 +183,7 @@ async function send(spec: RequestSpec, credential: Record<string, string>): Prom
       ...(spec.body !== undefined ? { body: JSON.stringify(spec.body) } : {}),
       signal: controller.signal,
     });
+    measureOffset(response, Date.now());
     answer = { status: response.status, data: bodyOf(await response.text()) };
   } catch {
     throw isTimedOut
@@ -193,6 +224,8 @@ export async function authedRequest(spec: RequestSpec): Promise<RawAnswer> {
 
 /** A sign-out names its token itself: the stored session is already cleared when it goes. */
 type Credential = { token?: string };
+/** A route that takes an idempotency key is called with it when the caller has one. */
+type Key = { idempotencyKey?: string };
 
 /** The parts of a call: none for a route that takes none. */
 type CallParts<R extends Route> = R extends
@@ -212,11 +245,12 @@ export async function call<R extends Route>(
   route: R,
   ...[parts]: CallParts<R>
 ): Promise<RouteAnswer<R>> {
-  const { params, query, body, token } = (parts ?? {}) as {
+  const { params, query, body, token, idempotencyKey } = (parts ?? {}) as {
     params?: Record<string, Identifier>;
     query?: object;
     body?: object;
-  } & Credential;
+  } & Credential &
+    Key;
   const sent = sentBody(route, body);
   const spec: RequestSpec = {
     method: route.method,
@@ -226,6 +260,7 @@ export async function call<R extends Route>(
     headers: {
       ...(route.accept ? { Accept: route.accept } : {}),
       ...(token !== undefined ? { Authorization: `Bearer ${token}` } : {}),
+      ...(route.idempotent && idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : {}),
     },
     carriesPictures: (route.pictures ?? 0) > 0 && holdsPicture(sent),
   };

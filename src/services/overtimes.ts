@@ -9,9 +9,9 @@ export const getOvertimesMine = (query: ListQuery) =>
 /** The same request as `getOvertimesMine`, for the overtime log. */
 export const getOvertimes = getOvertimesMine;
 
-export const patchOvertimesClockIn = (body: OvertimeClockInBody) =>
-  call(ROUTES.overtimeClockIn, { body });
+export const patchOvertimesClockIn = (body: OvertimeClockInBody, idempotencyKey?: string) =>
+  call(ROUTES.overtimeClockIn, { body, idempotencyKey });
 
 /** Closes the open overtime; `id` is its own identifier, a number or a text, or JSON null. */
-export const patchOvertimesClockOut = (body: OvertimeClockOutBody) =>
-  call(ROUTES.overtimeClockOut, { body });
+export const patchOvertimesClockOut = (body: OvertimeClockOutBody, idempotencyKey?: string) =>
+  call(ROUTES.overtimeClockOut, { body, idempotencyKey });

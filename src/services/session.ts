@@ -14,15 +14,28 @@ const STORED_SESSION = Type.Partial(SessionRecord);
 export type StoredSession = Static<typeof STORED_SESSION>;
 
 /**
- * The session record the app keeps: `access_token`, the one field of the login answer it reads.
- * Nothing else of the answer is stored (a backend may send the whole employee record, identity
- * and bank numbers included; on the web the store is readable by any script of the page).
+ * The session record the app keeps: `access_token`, the one field of the login answer it reads,
+ * and `owner`, the signed-in employee's id as text (from the answer's `user.id`), which names
+ * whose punches kept on the phone this session may send. Nothing else of the answer is stored (a
+ * backend may send the whole employee record, identity and bank numbers included; on the web the
+ * store is readable by any script of the page).
  */
-export type KeptSession = Pick<StoredSession, 'access_token'>;
+export type KeptSession = Pick<StoredSession, 'access_token'> & { owner?: string };
+
+function ownerOf(record: StoredSession & { owner?: unknown }): string | undefined {
+  if (typeof record.owner === 'string' && record.owner !== '') return record.owner;
+  const user = record.user;
+  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+}
 
 /** The fields of a login answer (or of a record stored by an older version) that are kept. */
-export function sessionFields(record: StoredSession): KeptSession {
-  return record.access_token !== undefined ? { access_token: record.access_token } : {};
+export function sessionFields(record: StoredSession & { owner?: unknown }): KeptSession {
+  const owner = ownerOf(record);
+  return {
+    ...(record.access_token !== undefined ? { access_token: record.access_token } : {}),
+    ...(owner !== undefined ? { owner } : {}),
+  };
 }
 
 export const SESSION_KEY = 'userData';

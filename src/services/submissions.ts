@@ -1,6 +1,6 @@
 import { SUBMISSION_ROUTES as ROUTES } from '../../contract/submission';
 import { call } from './client';
-import type { ListQuery, SubmissionBody } from './wire';
+import type { Identifier, ListQuery, SubmissionBody } from './wire';
 
 /** The leave and permission categories the request form offers. */
 export const getCategorySubmission = () =>
@@ -14,4 +14,9 @@ export const getSubmissionsMine = (query: ListQuery) =>
 export const getSubmissions = getSubmissionsMine;
 
 /** Files a request; the body travels in the contract's field order, whatever the caller's. */
-export const postSubmission = (body: SubmissionBody) => call(ROUTES.submitSubmission, { body });
+export const postSubmission = (body: SubmissionBody, idempotencyKey?: string) =>
+  call(ROUTES.submitSubmission, { body, idempotencyKey });
+
+/** Withdraws one of the employee's own requests while it is still "Pending". */
+export const cancelSubmission = (id: Identifier) =>
+  call(ROUTES.cancelSubmission, { params: { id } });

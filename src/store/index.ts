@@ -10,7 +10,10 @@ import type { AppDispatch, RootState, StoreExtra } from './types';
  * per case (and may add a middleware that watches what is dispatched).
  */
 export function makeStore(preloaded?: Partial<RootState>, watchers: Middleware[] = []) {
-  const extra: StoreExtra = { requests: makeRequestBookkeeping() };
+  const extra: StoreExtra = {
+    requests: makeRequestBookkeeping(),
+    keptSending: { running: null, again: false },
+  };
   const store = createStore(
     rootReducer,
     preloaded as RootState | undefined,

@@ -6,6 +6,8 @@ import { authReducer } from './auth/reducer';
 import { SUCCESS_LOGOUT } from './auth/types';
 import { homeReducer } from './home/reducer';
 import { interruptedReducer } from './interrupted/reducer';
+import { keptReducer } from './kept/reducer';
+import { withdrawalsReducer } from './withdrawals/reducer';
 import { overtimesReducer } from './overtimes/reducer';
 import { profileReducer } from './profile/reducer';
 import { shiftReducer } from './shift/reducer';
@@ -21,6 +23,8 @@ const slicesReducer = combineReducers({
   attendances: attendacesReducer,
   announcement: announcementReducer,
   shift: shiftReducer,
+  kept: keptReducer,
+  withdrawals: withdrawalsReducer,
   interrupted: interruptedReducer,
 });
 

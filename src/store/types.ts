@@ -5,6 +5,8 @@ import type { AttendancesAction } from './attendances/types';
 import type { AuthAction } from './auth/types';
 import type { HomeAction } from './home/types';
 import type { InterruptedAction } from './interrupted/types';
+import type { KeptAction } from './kept/types';
+import type { WithdrawalsAction } from './withdrawals/types';
 import type { OvertimesAction } from './overtimes/types';
 import type { ProfileAction } from './profile/types';
 import type { RequestBookkeeping } from './requestBookkeeping';
@@ -33,11 +35,15 @@ export type AppAction =
   | AttendancesAction
   | AnnouncementAction
   | ShiftAction
-  | InterruptedAction;
+  | InterruptedAction
+  | KeptAction
+  | WithdrawalsAction;
 
 /** What the store hands every asynchronous action beside dispatch and getState. */
 export interface StoreExtra {
   requests: RequestBookkeeping;
+  /** The sending of the kept punches under way, if any: one at a time per store. */
+  keptSending: { running: Promise<void> | null; again: boolean };
 }
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -89,4 +89,4 @@ const getCurrentPosition: GetCurrentPosition = (options, onSuccess, onError) => 
 
 export const fakeLocation = { getCurrentPosition };
 
-export const JAKARTA: DevicePosition = { latitude: -6.2, longitude: 106.816666 };
+export const JAKARTA: DevicePosition = { latitude: -6.2, longitude: 106.816666, accuracy: 20 };

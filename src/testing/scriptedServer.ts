@@ -24,6 +24,8 @@ export type ScriptedAnswer =
       status: number;
       body?: unknown;
       text?: string;
+      /** Headers of the answer beside its type (Node adds `Date` unless one is given). */
+      headers?: Record<string, string>;
       delayMs?: number;
       heldUntil?: Promise<unknown>;
     }
@@ -96,10 +98,10 @@ export async function startScriptedServer(
       const send = () => {
         if (res.destroyed) return;
         if (answer.text !== undefined) {
-          res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+          res.writeHead(answer.status, { 'Content-Type': 'text/plain', ...answer.headers });
           res.end(answer.text);
         } else {
-          res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+          res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
           res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
         }
       };

@@ -12,10 +12,20 @@ configure({ asyncUtilTimeout: WAIT_MS });
 // Every app test gets an in-memory protected store, emptied between tests.
 jest.mock('../platform/secureStorage', () => require('./memorySecureStorage'));
 
+// The punches kept on the phone live in memory too, and the network changes when a case says.
+jest.mock('../platform/keptStore', () => require('./memoryKeptStore'));
+jest.mock('../platform/network', () => require('./fakeNetwork'));
+jest.mock('../platform/randomId', () => ({
+  randomId: () => (require('node:crypto') as typeof import('node:crypto')).randomUUID(),
+}));
+
 beforeEach(() => {
   const memory = require('./memorySecureStorage') as typeof import('./memorySecureStorage');
   memory.memoryEntries.clear();
   memory.memoryStorage.answersAtOnce = false;
+  const kept = require('./memoryKeptStore') as typeof import('./memoryKeptStore');
+  kept.keptDocument.text = null;
+  kept.keptDocument.refuseWrites = false;
 });
 
 // Safe-area insets come from a native module; tests get the library's own fixed metrics.

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { RefreshableScrollView } from '../../platform/refreshable';
@@ -24,6 +25,7 @@ export function TemplateListAnnoucement() {
   useEffect(() => {
     dispatch(getListAnnoucement());
   }, [dispatch, page, take, order]);
+  useFetchOnReturn(() => dispatch(getListAnnoucement()));
 
   if (statusList === 'error') {
     return (

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import {
   getListAttendancesMine,
@@ -39,6 +40,7 @@ export function Attendance() {
   useEffect(() => {
     fetchSummary(dispatch);
   }, [dispatch]);
+  useFetchOnReturn(() => fetchSummary(dispatch));
 
   return (
     <RefreshableScrollView

@@ -6,6 +6,7 @@ import { CCalendarRangePicker, type RangeEnd } from '../../components/CCalendarR
 import { CLogRangeField } from '../../components/CLogRangeField';
 import { rowKeys } from '../../components/HistoryRow';
 import { AntDesign } from '../../components/icons/glyphs';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ListQueryFields } from '../../store/listSlice';
@@ -19,7 +20,7 @@ export interface LogScreenProps<Row extends { id?: number | string | null }> {
   selectStatus: (state: RootState) => RequestStatus;
   selectRows: (state: RootState) => readonly Row[];
   fetchList: () => AsyncThunk;
-  /** The whole screen's text when the last request failed. */
+  /** Said in place of the rows when the last request failed, under the range and the refresh. */
   errorText: string;
   renderRow: (item: Row) => ReactNode;
 }
@@ -74,6 +75,8 @@ export function LogScreen<Row extends { id?: number | string | null }>({
     dispatch(fetchList());
   }, [dispatch, fetchList, page, take, order, keyword, endDate, endPicks]);
 
+  useFetchOnReturn(() => dispatch(fetchList()));
+
   const onPick = (day: Date | null, end: RangeEnd) => {
     if (end !== 'END_DATE') {
       if (day) dispatch(setStartDate(dayjs(day).format('YYYY-MM-DD')));
@@ -87,14 +90,6 @@ export function LogScreen<Row extends { id?: number | string | null }>({
     setEndPicks((count) => count + 1);
     dispatch(setEndDate(dayjs(day).format('YYYY-MM-DD')));
   };
-
-  if (failed) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.errorText}>{errorText}</Text>
-      </View>
-    );
-  }
 
   const keys = rowKeys(rows);
   return (
@@ -121,6 +116,11 @@ export function LogScreen<Row extends { id?: number | string | null }>({
         <View style={styles.busy}>
           <ActivityIndicator testID="log-loading" size="large" color={COLORS.bgPrimary} />
         </View>
+      ) : failed ? (
+        // The pull (a phone) and "Muat ulang" (the web) stay above it: the way to try again.
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {errorText}
+        </Text>
       ) : rows.length === 0 ? (
         <Text style={styles.empty}>Data kosong</Text>
       ) : (
@@ -140,8 +140,7 @@ export function LogScreen<Row extends { id?: number | string | null }>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  errorText: { color: COLORS.bgRedList, fontSize: 15 },
+  errorText: { textAlign: 'center', color: COLORS.bgRedList, fontSize: 15, paddingVertical: 32 },
   calendar: { alignItems: 'center', marginBottom: 12 },
   busy: { paddingVertical: 32, alignItems: 'center' },
   empty: { textAlign: 'center', color: COLORS.bgGrey, paddingVertical: 32 },

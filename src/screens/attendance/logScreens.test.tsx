@@ -99,7 +99,16 @@ function show(Template: ComponentType, store = recordingStore().store) {
 }
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
-const pressField = () => fireEvent.press(screen.getByRole('button', { name: PLACEHOLDER }));
+/** The range field, a button named by its placeholder and, once set, the range it holds. */
+const field = () => screen.getByRole('button', { name: /^Filter By Start date - End date/ });
+const pressField = () => fireEvent.press(field());
+/** The range the field shows; "" while it shows its placeholder. */
+const shownRange = () => {
+  const value = screen.queryByTestId('log-range-value');
+  if (value) return String(value.props.children);
+  expect(screen.getByTestId('log-range-placeholder')).toHaveTextContent(PLACEHOLDER);
+  return '';
+};
 const pressDay = (day: string) => fireEvent.press(screen.getByText(day));
 const clearButton = () => screen.queryByRole('button', { name: 'Hapus filter tanggal' });
 
@@ -145,7 +154,7 @@ describe.each(LOGS)('the $name', (log) => {
       endDate: `${year}-12-31`,
       take: '100',
     });
-    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect(shownRange()).toBe('');
     expect(clearButton()).toBeNull();
     expect(await queriesUpToMarker(log, store)).toEqual([YEAR, MARKER]);
   });
@@ -156,14 +165,16 @@ describe.each(LOGS)('the $name', (log) => {
 
     pressField();
     pressDay('10');
-    expect(screen.getByDisplayValue(`${thisMonth('10')} - `)).toBeTruthy();
+    expect(shownRange()).toBe(`${thisMonth('10')} - `);
     expect(clearButton()).not.toBeNull();
     expect(screen.getByText('20')).toBeTruthy(); // the calendar is still open
 
     // The end day's request is the next one the log sends: the start day sent nothing.
     pressDay('20');
     expect(screen.queryByText('20')).toBeNull(); // and now it is closed
-    expect(screen.getByDisplayValue(`${thisMonth('10')} - ${thisMonth('20')}`)).toBeTruthy();
+    expect(shownRange()).toBe(`${thisMonth('10')} - ${thisMonth('20')}`);
+    // A screen reader hears the range with the field's name.
+    expect(field()).toHaveAccessibleName(`${PLACEHOLDER}: ${thisMonth('10')} - ${thisMonth('20')}`);
     await answered(log, store, 2);
     expect(requestsTo(log.path)).toHaveLength(2);
     expect(requestsTo(log.path)[1].query).toMatchObject({
@@ -173,7 +184,7 @@ describe.each(LOGS)('the $name', (log) => {
 
     fireEvent.press(clearButton()!);
     await answered(log, store, 3);
-    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect(shownRange()).toBe('');
     expect(clearButton()).toBeNull();
     expect(requestsTo(log.path)).toHaveLength(3);
     expect(requestsTo(log.path)[2].query).toMatchObject({
@@ -188,7 +199,7 @@ describe.each(LOGS)('the $name', (log) => {
     pressField();
     pressDay('12');
     fireEvent.press(clearButton()!);
-    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    expect(shownRange()).toBe('');
     expect(await queriesUpToMarker(log, store)).toEqual([YEAR, MARKER]);
   });
 
@@ -217,7 +228,7 @@ describe.each(LOGS)('the $name', (log) => {
     pressDay('14');
     pressDay('14');
     await answered(log, store, 2);
-    expect(screen.getByDisplayValue(`${thisMonth('14')} - ${thisMonth('14')}`)).toBeTruthy();
+    expect(shownRange()).toBe(`${thisMonth('14')} - ${thisMonth('14')}`);
     expect(requestsTo(log.path)).toHaveLength(2);
     expect(requestsTo(log.path)[1].query).toMatchObject({
       startDate: thisMonth('14'),
@@ -295,11 +306,24 @@ describe.each(LOGS)('the $name', (log) => {
     expect(screen.queryByText('Data kosong')).toBeNull();
   });
 
-  it(`replaces the whole screen by "${log.errorText}" on an answer 500`, async () => {
+  it(`says "${log.errorText}" on an answer 500, under the range field and the pull that tries again`, async () => {
+    const { store } = recordingStore();
+    store.dispatch({ type: 'SET_START_DATE', value: '2024-04-01' });
+    store.dispatch({ type: 'SET_END_DATE', value: '2024-04-30' });
     server.answer(() => ({ status: 500, body: { message: 'boom' } }));
-    show(log.Template);
+    show(log.Template, store);
     expect(await screen.findByText(log.errorText)).toBeTruthy();
-    expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+    expect(shownRange()).toBe('2024-04-01 - 2024-04-30');
+    expect(screen.queryByText(log.rowText)).toBeNull();
+
+    server.answer(() => ({ status: 200, body: { data: [log.row] } }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(log.rowText)).toBeTruthy();
+    expect(screen.queryByText(log.errorText)).toBeNull();
+    expect(requestsTo(log.path).map(({ query }) => query.endDate)).toEqual([
+      '2024-04-30',
+      '2024-04-30',
+    ]);
   });
 
   it('pulling to refresh asks again for the range in the field', async () => {
@@ -378,7 +402,7 @@ describe('the range shared by the three logs', () => {
           <Template />
         </Provider>,
       );
-      expect(screen.getByDisplayValue(range)).toBeTruthy();
+      expect(shownRange()).toBe(range);
       await answered(log, store, 1);
       expect(requestsTo(path)).toHaveLength(1);
       expect(requestsTo(path)[0].query).toMatchObject({

@@ -27,6 +27,13 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const error = useAppSelector((state) => state.auth.error);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Phone keyboards end a suggested address with a space: the address is sent without the
+  // spaces around it, and spaces alone are no address.
+  const trimmedEmail = email.trim();
+  const canSubmit = trimmedEmail !== '' && password !== '' && statusLogin !== 'process';
+  const submit = () => {
+    if (canSubmit) dispatch(postLogin({ email: trimmedEmail, password }));
+  };
 
   return (
     <AuthLayout title="Masuk">
@@ -46,15 +53,14 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         onChangeText={setPassword}
         secureTextEntry
         maxLength={FIELD_LIMITS.password}
+        onSubmitEditing={submit}
+        returnKeyType="go"
       />
       {statusLogin === 'error' ? (
         <Text style={authStyles.error}>{loginErrorText(error)}</Text>
       ) : null}
       <View style={authStyles.gap} />
-      <CButton
-        disabled={email === '' || password === '' || statusLogin === 'process'}
-        onPress={() => dispatch(postLogin({ email, password }))}
-      >
+      <CButton disabled={!canSubmit} shouldLookDisabled onPress={submit}>
         {BUTTON_LABEL[statusLogin]}
       </CButton>
       <View style={authStyles.gap} />

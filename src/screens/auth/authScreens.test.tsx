@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { App } from '../../app/App';
 import { makeStore } from '../../store';
@@ -65,16 +65,44 @@ async function openLogin() {
 }
 
 describe('LoginScreen', () => {
-  it('keeps "Masuk" disabled until both fields hold text, spaces included', async () => {
+  it('keeps "Masuk" disabled, and drawn faded, until both fields hold text; spaces alone are no address', async () => {
     const { user } = await openLogin();
-    const button = screen.getByRole('button', { name: 'Masuk' });
-    expect(button.props.accessibilityState.disabled).toBe(true);
+    const button = () => screen.getByRole('button', { name: 'Masuk' });
+    expect(button()).toBeDisabled();
+    expect(button()).toHaveStyle({ opacity: 0.45 });
     await user.type(screen.getByPlaceholderText('Masukkan email anda'), '   ');
-    expect(button.props.accessibilityState.disabled).toBe(true);
     await user.type(screen.getByPlaceholderText('Masukkan password anda'), 'p');
-    expect(screen.getByRole('button', { name: 'Masuk' }).props.accessibilityState.disabled).toBe(
-      false,
-    );
+    expect(button()).toBeDisabled();
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'a');
+    expect(button()).toBeEnabled();
+    expect(button()).not.toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('sends the e-mail without the spaces around it, and the password as typed', async () => {
+    server.answer(() => ({ status: 401, body: { message: 'Invalid password' } }));
+    const { user } = await openLogin();
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), ' andi@example.com ');
+    await user.type(screen.getByPlaceholderText('Masukkan password anda'), ' rahasia ');
+    await user.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(await screen.findByText('Password atau email tidak sesuai')).toBeTruthy();
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { email: 'andi@example.com', password: ' rahasia ' },
+    ]);
+  });
+
+  it('the return key of the password field signs in, once the form may be sent', async () => {
+    server.answer(() => ({ status: 401, body: { message: 'Invalid password' } }));
+    const { user } = await openLogin();
+    const password = screen.getByPlaceholderText('Masukkan password anda');
+    await user.type(password, 'rahasia');
+    // No address yet: the key does what the disabled button does, nothing.
+    fireEvent(password, 'submitEditing');
+    await user.type(screen.getByPlaceholderText('Masukkan email anda'), 'andi@example.com');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('Password atau email tidak sesuai')).toBeTruthy();
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { email: 'andi@example.com', password: 'rahasia' },
+    ]);
   });
 
   it('shows "Loading ..", then the failure text with the typed texts kept', async () => {
@@ -116,6 +144,9 @@ describe('LoginScreen', () => {
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     expect(store.getState().auth.userData.access_token).toBe('fresh');
     await act(() => untilHomeFetched(store));
+    // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
+    // that moment cannot come after the case.
+    act(() => screen.unmount());
   });
 });
 

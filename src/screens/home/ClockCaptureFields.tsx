@@ -7,8 +7,10 @@ import { CInputTextWithIconLabelImage } from '../../components/CInputTextWithIco
 import { openSelfieCamera } from '../../platform/imagePicker';
 import { canOpenAppSettings, openAppSettings } from '../../platform/linking';
 import { getCurrentPosition } from '../../platform/location';
+import { randomId } from '../../platform/randomId';
 import type { PositionError, PositionOptions } from '../../platform/location.types';
 import type { PickedImage } from '../../services/picture';
+import type { ClockForm } from '../../store/home/types';
 import type { ClockFormKind, ClockInputs } from '../../store/interrupted/types';
 import { useAppSelector } from '../../store/hooks';
 import { COLORS } from '../../theme/colors';
@@ -30,6 +32,11 @@ export interface ClockCapture {
   positionText: string | null;
   latitude: number | '';
   longitude: number | '';
+  /** The fix's accuracy in metres (null when the platform does not say) and its mock mark. */
+  accuracy: number | null;
+  mocked: boolean | undefined;
+  /** The form's idempotency key: made when the form opens, the same for every retry. */
+  idempotencyKey: string;
   positionError: PositionError | null;
   description: string;
   setDescription: (text: string) => void;
@@ -49,6 +56,9 @@ export function useClockCapture(initial?: ClockInputs | null): ClockCapture {
   const [positionText, setPositionText] = useState<string | null>(null);
   const [latitude, setLatitude] = useState<number | ''>('');
   const [longitude, setLongitude] = useState<number | ''>('');
+  const [accuracy, setAccuracy] = useState<number | null>(null);
+  const [mocked, setMocked] = useState<boolean | undefined>(undefined);
+  const [idempotencyKey] = useState(randomId);
   const [positionError, setPositionError] = useState<PositionError | null>(null);
   const [description, setDescription] = useState(initial?.description ?? '');
   const stopPosition = useRef<(() => void) | null>(null);
@@ -61,6 +71,8 @@ export function useClockCapture(initial?: ClockInputs | null): ClockCapture {
       (position) => {
         setLatitude(position.latitude);
         setLongitude(position.longitude);
+        setAccuracy(position.accuracy);
+        setMocked(position.mocked);
         setPositionText(`${position.latitude}, ${position.longitude}`);
       },
       (error) => setPositionError(error),
@@ -81,6 +93,8 @@ export function useClockCapture(initial?: ClockInputs | null): ClockCapture {
     setPositionText(null);
     setLatitude('');
     setLongitude('');
+    setAccuracy(null);
+    setMocked(undefined);
     setPositionError(null);
     requestPosition();
   }, [requestPosition]);
@@ -99,11 +113,27 @@ export function useClockCapture(initial?: ClockInputs | null): ClockCapture {
     positionText,
     latitude,
     longitude,
+    accuracy,
+    mocked,
+    idempotencyKey,
     positionError,
     description,
     setDescription,
     onPressInputCamera,
     retryGeolocation,
+  };
+}
+
+/** What a clock form hands to its submit action: the capture, its position's marks, its key. */
+export function clockFormOf(capture: ClockCapture): ClockForm {
+  return {
+    imageSelfie: capture.imageSelfie,
+    description: capture.description,
+    longitude: capture.longitude,
+    latitude: capture.latitude,
+    accuracy: capture.accuracy,
+    ...(capture.mocked !== undefined ? { mocked: capture.mocked } : {}),
+    idempotencyKey: capture.idempotencyKey,
   };
 }
 

@@ -157,6 +157,9 @@ describe('the clock form on its own', () => {
       clockOutLongitude: '106.816666',
       clockOutLatitude: '-6.2',
       description: '',
+      // The position's accuracy as the platform gave it; the moment the button was pressed.
+      clockOutAccuracy: 20,
+      capturedAt: expect.any(String),
     });
   });
 
@@ -212,7 +215,7 @@ describe('the clock form on its own', () => {
     act(() => positions.last().fail({ code: 3, message: 'Timeout expired' }));
     expect(screen.getByText(/^Terjadi Kesalahan : Lokasi belum ditemukan\./)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dapatkan Lokasi' }));
-    locate({ latitude: -6.175392, longitude: 106.827153 });
+    locate({ latitude: -6.175392, longitude: 106.827153, accuracy: null });
     expect(screen.getByDisplayValue('-6.175392, 106.827153')).toBeOnTheScreen();
   });
 

@@ -11,6 +11,7 @@ import { refusalFor } from './cardRefusal';
 import {
   DescriptionField,
   formStyles,
+  clockFormOf,
   hasSelfieAndPosition,
   LocationArea,
   ResumedNote,
@@ -47,7 +48,7 @@ export function FormClockInClockOut({
   // The profile may have learnt since the sheet opened that this is done already (a lost
   // answer, then a fresh fetch): the form then refuses as its card does.
   const refusal = useAppSelector((state) =>
-    refusalFor(clockIn ? 'clockIn' : 'clockOut', state.profile.profile),
+    refusalFor(clockIn ? 'clockIn' : 'clockOut', state.profile.profile, state.kept.punches),
   );
 
   const handleSubmitClockInClockOut = () => {
@@ -63,12 +64,7 @@ export function FormClockInClockOut({
       showAlert('Pastikan shift terisi');
       return;
     }
-    const record = {
-      imageSelfie: capture.imageSelfie,
-      description: capture.description,
-      longitude: capture.longitude,
-      latitude: capture.latitude,
-    };
+    const record = clockFormOf(capture);
     if (!clockIn) dispatch(submitClockIn(record, false, false));
     else if (asksShift) dispatch(submitClockIn({ ...record, selectShift }, true, true));
     else dispatch(submitClockIn(record, true, false));

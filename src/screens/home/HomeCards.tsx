@@ -4,7 +4,14 @@ import { CardOvertime } from '../../components/CardOvertime';
 import { CardSubmission } from '../../components/CardSubmission';
 import { CardClockInOut } from '../../components/ContainerCardClockInOut';
 import { useAppSelector } from '../../store/hooks';
+import type { KeptPunchSummary, PunchKind } from '../../services/keptPunches';
 import type { HomeCardKey } from './cardRefusal';
+
+/** "HH:mm" of a kept punch's press, on the phone's clock as it was pressed; null for none. */
+function keptTime(punch: KeptPunchSummary | undefined): string | null {
+  const time = punch ? /T(\d{2}:\d{2})/.exec(punch.capturedAt)?.[1] : undefined;
+  return time ?? null;
+}
 
 export interface HomeCardsProps {
   onPressCard: (key: HomeCardKey) => void;
@@ -20,16 +27,30 @@ export function HomeCards({ onPressCard }: HomeCardsProps) {
   // A fetched profile may lack `overtime` altogether: read it as "nothing recorded".
   const overtimeIn = useAppSelector((state) => state.profile.profile.overtime?.clockIn);
   const overtimeOut = useAppSelector((state) => state.profile.profile.overtime?.clockOut);
+  const kept = useAppSelector((state) => state.kept.punches);
+  const keptAt = (kind: PunchKind) => keptTime(kept.find((punch) => punch.kind === kind));
   return (
     <>
       <View style={styles.row}>
-        <CardClockInOut clockIn time={clockIn} onPress={() => onPressCard('clockIn')} />
-        <CardClockInOut clockOut time={clockOut} onPress={() => onPressCard('clockOut')} />
+        <CardClockInOut
+          clockIn
+          time={clockIn}
+          keptAt={keptAt('clockIn')}
+          onPress={() => onPressCard('clockIn')}
+        />
+        <CardClockInOut
+          clockOut
+          time={clockOut}
+          keptAt={keptAt('clockOut')}
+          onPress={() => onPressCard('clockOut')}
+        />
       </View>
       <View style={[styles.row, styles.lastRow]}>
         <CardOvertime
           clockIn={overtimeIn}
           clockOut={overtimeOut}
+          keptIn={keptAt('overtimeClockIn')}
+          keptOut={keptAt('overtimeClockOut')}
           onPress={() => onPressCard('lembur')}
         />
         <CardSubmission onPress={() => onPressCard('pengajuan')} />

@@ -50,7 +50,7 @@ export function HomeHeader() {
         </View>
         <View style={styles.when}>
           <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
-          <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+          <LiveClock format="HH:mm" withZone style={styles.time} />
         </View>
       </View>
     </LinearGradient>

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Alert, RefreshControl, Text } from 'react-native';
+import { Alert, AppState, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { CardSubmission } from '../../components/CardSubmission';
@@ -78,6 +78,8 @@ function profilePayload(over: Json = {}, user: Json = {}): Json {
 /** What the scripted backend answers, changeable per case. */
 const backend = {
   profile: profilePayload() as unknown,
+  /** The profile's answer status: a 500 is a profile that cannot be fetched. */
+  profileStatus: 200,
   announcements: [] as Json[],
   submit: { status: 200, body: { data: {} } } as ScriptedAnswer,
 };
@@ -85,7 +87,9 @@ const backend = {
 function answer(request: ReceivedRequest): ScriptedAnswer {
   switch (request.path) {
     case '/users/profile':
-      return { status: 200, body: { data: backend.profile } };
+      return backend.profileStatus === 200
+        ? { status: 200, body: { data: backend.profile } }
+        : { status: backend.profileStatus, body: { message: 'boom' } };
     case '/shifts':
       return { status: 200, body: { data: { data: [] } } };
     case '/announcements':
@@ -105,9 +109,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let alert: jest.SpyInstance;
+// The phone is in WIB (the header names the device's zone).
+let zoneOffset: jest.SpyInstance;
 beforeEach(() => {
+  zoneOffset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-420);
   server.requests.length = 0;
   backend.profile = profilePayload();
+  backend.profileStatus = 200;
   backend.announcements = [];
   backend.submit = { status: 200, body: { data: {} } };
   memoryEntries.set('userData', JSON.stringify({ access_token: 'token-home' }));
@@ -116,6 +124,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   alert.mockRestore();
+  zoneOffset.mockRestore();
 });
 
 function AttendanceStub() {
@@ -227,6 +236,29 @@ describe('the home screen', () => {
     await user.press(screen.getByRole('button', { name: 'Pengajuan' }));
     await act(() => until(() => store.getState().home.statusListCategorySubmission === 'success'));
     expect(server.requests.slice(6).map(requestLine)).toEqual(['GET /submission-categories']);
+  });
+
+  it('fetches its three again, once, when the app comes back from the background', async () => {
+    // Only this case's screen listens: the listeners of earlier cases' screens are gone.
+    jest.mocked(AppState.addEventListener).mockClear();
+    const { store } = await showHome();
+    backend.profile = profilePayload({ clockIn: '07:44' });
+    const appStates = jest.mocked(AppState.addEventListener).mock.calls;
+    act(() => {
+      for (const state of ['background', 'active'] as const) {
+        for (const [, listener] of appStates) listener(state);
+      }
+    });
+    await act(() => until(() => server.requests.length === 6));
+    await act(() => untilHomeFetched(store));
+    expect(server.requests.slice(3).map(requestLine).sort()).toEqual([
+      'GET /announcements',
+      'GET /shifts',
+      'GET /users/profile',
+    ]);
+    expect(await screen.findByText('07:44')).toBeOnTheScreen();
+    // One return, one round of fetches.
+    expect(server.requests).toHaveLength(6);
   });
 
   it('acts on "Kehadiran" only among the menu tiles', async () => {
@@ -397,6 +429,70 @@ describe('the card presses', () => {
     await act(() =>
       until(() => opens !== 'pengajuan' || home().statusListCategorySubmission === 'success'),
     );
+  });
+});
+
+describe('a profile that cannot be fetched', () => {
+  const FAILURE = 'Data profil gagal dimuat. Tekan "Coba lagi" untuk memuat ulang.';
+
+  async function showFailedHome() {
+    backend.profileStatus = 500;
+    const recording = renderHome();
+    await act(() => untilHomeFetched(recording.store));
+    expect(recording.store.getState().profile.status).toBe('error');
+    return recording;
+  }
+
+  it.each([
+    { card: 'Absen Masuk', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Absen Keluar', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Absen Lembur', opens: null, outcome: 'refuses with the same words' },
+    { card: 'Pengajuan', opens: 'pengajuan', outcome: 'still opens its form' },
+  ])('is said on home, and "$card" $outcome', async ({ card, opens }) => {
+    const { store } = await showFailedHome();
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILURE);
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeOnTheScreen();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: card }));
+    const flags = store.getState().home.isShowMenuItem;
+    if (opens) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(flags).toEqual({ ...FLAGS_CLOSED, [opens]: true });
+      await act(() =>
+        until(() => store.getState().home.statusListCategorySubmission === 'success'),
+      );
+    } else {
+      expect(alert.mock.calls).toEqual([['', FAILURE]]);
+      expect(flags).toEqual(FLAGS_CLOSED);
+      expect(screen.queryByTestId('bottom-sheet-backdrop')).toBeNull();
+    }
+  });
+
+  it('"Coba lagi" fetches the profile alone; once it comes the words go and a flexible clock-in asks its shift', async () => {
+    const { store } = await showFailedHome();
+    const before = server.requests.length;
+    backend.profileStatus = 200;
+    backend.profile = profilePayload(
+      {},
+      {
+        role: {
+          name: 'Kasir',
+          isFlexible: true,
+          shift: { start_time: '11:00', end_time: '19:00' },
+        },
+      },
+    );
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(() => until(() => store.getState().profile.status === 'success'));
+    expect(server.requests.slice(before).map(requestLine)).toEqual(['GET /users/profile']);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(screen.getByText('11:00\u00A0 - 19:00')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Absen Masuk' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(await screen.findByText('Pilih Shift')).toBeOnTheScreen();
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContainerCardClockInOut } from '../../components/ContainerCardClockInOut';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { routeMenu } from '../../navigation/routeMenu';
 import type { HomeStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -27,7 +28,8 @@ import {
 } from '../../store/home/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchProfile } from '../../store/profile/actions';
-import { selectProfileRecord } from '../../store/profile/selectors';
+import { selectIsProfileFailed, selectProfileRecord } from '../../store/profile/selectors';
+import { ProfileFailure } from '../profile/ProfileFailure';
 import { fetchShift } from '../../store/shift/actions';
 import { refusalFor, type HomeCardKey } from './cardRefusal';
 import { HomeAnnouncements } from './HomeAnnouncements';
@@ -44,6 +46,7 @@ const CLOCK_OUTCOME: Outcome = {
   successMessage: 'Berhasil absen',
   failureTitle: 'Gagal Absen',
   reset: resetStateClockIn,
+  isKept: (state) => state.home.isClockInKept,
 };
 const SUBMISSION_OUTCOME: Outcome = {
   status: selectStatusSubmitSubmission,
@@ -58,6 +61,7 @@ const OVERTIME_OUTCOME: Outcome = {
   successMessage: 'Berhasil absen lembur',
   failureTitle: 'Gagal absen lembur',
   reset: resetStateOvertime,
+  isKept: (state) => state.home.isOvertimeKept,
 };
 
 /**
@@ -65,7 +69,9 @@ const OVERTIME_OUTCOME: Outcome = {
  * screen draws again only when it changes, not on every profile fetch.
  */
 function useCardRefusal(key: HomeCardKey): string | null {
-  return useAppSelector((state) => refusalFor(key, selectProfileRecord(state)));
+  return useAppSelector((state) =>
+    refusalFor(key, selectProfileRecord(state), state.kept.punches, selectIsProfileFailed(state)),
+  );
 }
 
 /**
@@ -93,6 +99,9 @@ export function TemplateHome() {
     dispatch(fetchShift());
     dispatch(getListAnnoucementHome());
   }, [dispatch]);
+
+  // Left open overnight or in the background, the cards must not keep yesterday's times.
+  useFetchOnReturn(pullMe);
 
   useEffect(() => {
     pullMe();
@@ -127,6 +136,7 @@ export function TemplateHome() {
       <HomeHeader />
       <View style={styles.panel}>
         <ContainerCardClockInOut>
+          <ProfileFailure />
           <HomeGreeting />
           <HomeCards onPressCard={handleOnPressMenuItem} />
         </ContainerCardClockInOut>

@@ -55,7 +55,9 @@ describe('ViewCurrentLocation', () => {
   it('shows the coordinates unrounded and opens them in the map search', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<ViewCurrentLocation />);
-    act(() => positions.last().succeed({ latitude: -6.1753924, longitude: 106.8271528 }));
+    act(() =>
+      positions.last().succeed({ latitude: -6.1753924, longitude: 106.8271528, accuracy: null }),
+    );
     expect(screen.getByText('Latitude : -6.1753924')).toBeOnTheScreen();
     expect(screen.getByText('Longitude : 106.8271528')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Open Map' }));

@@ -15,7 +15,13 @@ export interface Outcome {
   failureTitle: string;
   /** The RESET_ record that brings the status back to "idle" after a success. */
   reset: () => HomeAction;
+  /** Whether the success was a punch kept on the phone, not yet sent (the punches only). */
+  isKept?: (state: RootState) => boolean;
 }
+
+/** What a punch kept on the phone is told: it is safe, and goes by itself. */
+export const KEPT_TITLE = 'Tersimpan di ponsel';
+export const KEPT_MESSAGE = 'Tidak ada sinyal. Absen dikirim otomatis saat ada sinyal.';
 
 /**
  * Reports a submission's outcome once, when its status becomes "success" or "error". Only a
@@ -26,11 +32,13 @@ export function useOutcomeAlert(outcome: Outcome): void {
   const dispatch = useAppDispatch();
   const status = useAppSelector(outcome.status);
   const failure = useAppSelector(outcome.failure);
+  const isKept = useAppSelector((state) => outcome.isKept?.(state) ?? false);
 
   // Reads the failure as it is when the status changes, without the failure itself counting.
   const report = useEffectEvent((now: RequestStatus) => {
     if (now === 'success') {
-      showAlert('Berhasil', outcome.successMessage);
+      if (isKept) showAlert(KEPT_TITLE, KEPT_MESSAGE);
+      else showAlert('Berhasil', outcome.successMessage);
       dispatch(outcome.reset());
       dispatch(resetValueBottomSheet());
     } else if (now === 'error') {

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   DescriptionField,
   formStyles,
+  clockFormOf,
   hasSelfieAndPosition,
   LocationArea,
   ResumedNote,
@@ -14,7 +15,7 @@ import {
   useClockCapture,
   useResumedClockInputs,
 } from '../home/ClockCaptureFields';
-import { refusalFor } from '../home/cardRefusal';
+import { isKept, refusalFor } from '../home/cardRefusal';
 
 /**
  * The overtime clock form. Its direction follows today's overtime in the profile as it is when
@@ -30,7 +31,11 @@ export function FormOvertime2() {
   const sending = statusSubmitOvertime === 'process';
 
   // Both overtime times may have arrived since the sheet opened: refuse as the card does.
-  const refusal = useAppSelector((state) => refusalFor('lembur', state.profile.profile));
+  const refusal = useAppSelector((state) =>
+    refusalFor('lembur', state.profile.profile, state.kept.punches),
+  );
+  // A start kept on the phone counts as recorded: the end is due, and goes after it.
+  const isStartKept = useAppSelector((state) => isKept(state.kept.punches, 'overtimeClockIn'));
 
   const handleSubmitClockInClockOut = () => {
     if (refusal) {
@@ -41,13 +46,8 @@ export function FormOvertime2() {
       showAlert('Pastikan foto selfie dan lokasi terisi');
       return;
     }
-    const recorded = overtime?.clockIn != null || overtime?.clockOut != null;
-    const record = {
-      imageSelfie: capture.imageSelfie,
-      description: capture.description,
-      longitude: capture.longitude,
-      latitude: capture.latitude,
-    };
+    const recorded = overtime?.clockIn != null || overtime?.clockOut != null || isStartKept;
+    const record = clockFormOf(capture);
     dispatch(submitOvertimeClockInOut(record, !recorded, overtime?.id ?? null));
   };
 

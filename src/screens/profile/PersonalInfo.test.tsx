@@ -88,6 +88,9 @@ async function openPersonalInfo() {
       </NavigationContainer>
     </Provider>,
   );
+  // The profile screen under it fetches when opened: that request is not this screen's.
+  await act(() => until(() => recording.store.getState().profile.status === 'success'));
+  server.requests.length = 0;
   const press = userEvent.setup();
   await press.press(await screen.findByRole('button', { name: 'Informasi Pribadi' }));
   await screen.findByText('Foto Profile');

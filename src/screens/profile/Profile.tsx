@@ -1,34 +1,64 @@
 import { AntDesign, SimpleLineIcons } from '../../components/icons/glyphs';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageProfile } from '../../components/ImageProfile';
+import { useFetchOnReturn } from '../../lib/useFetchOnReturn';
 import { WHO_WIDTH } from '../home/HomeHeader';
 import { LiveClock } from '../../components/LiveClock';
 import { useScaledWidth } from '../../components/scaledWidth';
+import { showConfirm } from '../../platform/alert';
 import { RefreshableScrollView } from '../../platform/refreshable';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { logout } from '../../store/auth/actions';
 import { fetchProfile } from '../../store/profile/actions';
+import { ProfileFailure } from './ProfileFailure';
 
 export interface ProfileProps {
   onPressPersonalInfo?: () => void;
 }
 
 /** The profile tab: who is signed in, the date and time, and the way to personal data or out. */
+/**
+ * What the sign-out asks when punches still wait on the phone: they stay there, for this
+ * employee's next sign-in, and nobody else's session sends them.
+ */
+export function keptPunchesQuestion(count: number): string {
+  return `${count} absen tersimpan di ponsel dan belum terkirim. Absen tersebut dikirim setelah Anda masuk lagi dengan akun ini. Keluar sekarang?`;
+}
+
 export function Profile({ onPressPersonalInfo }: ProfileProps) {
   const dispatch = useAppDispatch();
+  const keptCount = useAppSelector((state) => state.kept.punches.length);
+  const signOut = () => {
+    if (keptCount === 0) {
+      dispatch(logout());
+      return;
+    }
+    showConfirm('Absen belum terkirim', keptPunchesQuestion(keptCount), {
+      confirmText: 'Keluar',
+      cancelText: 'Batal',
+      onConfirm: () => dispatch(logout()),
+    });
+  };
+  const fetchAgain = useCallback(() => {
+    dispatch(fetchProfile());
+  }, [dispatch]);
+  // Opened from its address (a reload), the profile is not yet in the store.
+  useEffect(fetchAgain, [fetchAgain]);
+  useFetchOnReturn(fetchAgain);
   return (
     <RefreshableScrollView
       testID="profile-screen"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      onRefresh={() => dispatch(fetchProfile())}
+      onRefresh={fetchAgain}
       refreshTone="onPrimary"
     >
       <ProfileHeader />
       <View style={styles.card}>
+        <ProfileFailure />
         <MenuGroup title="Data Diri">
           <MenuItem
             text="Informasi Pribadi"
@@ -40,7 +70,7 @@ export function Profile({ onPressPersonalInfo }: ProfileProps) {
           <MenuItem
             text="Keluar"
             icon={<SimpleLineIcons name="login" size={20} color={ICON_COLOR} />}
-            onPress={() => dispatch(logout())}
+            onPress={signOut}
           />
         </MenuGroup>
       </View>
@@ -86,7 +116,7 @@ function ProfileHeader() {
       </View>
       <View style={styles.when}>
         <LiveClock format="dddd, DD MMMM YYYY" style={styles.date} />
-        <LiveClock format="HH:mm" suffix=" WIB" style={styles.time} />
+        <LiveClock format="HH:mm" withZone style={styles.time} />
       </View>
     </LinearGradient>
   );

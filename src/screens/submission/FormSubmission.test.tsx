@@ -58,10 +58,14 @@ function pickDate(field: 'Tanggal mulai' | 'Tanggal selesai', date: Date) {
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-async function attach(field: 1 | 2, image = fixturePicture('attachment.png')) {
+async function attach(
+  field: 1 | 2,
+  image = fixturePicture('attachment.png'),
+  shownAs = `file${field}.png`,
+) {
   picker.answers.push(image);
   fireEvent.press(screen.getByRole('button', { name: `Upload file pendukung ${field}` }));
-  await screen.findByText(`file${field}.png`);
+  await screen.findByText(shownAs);
 }
 
 const kirim = () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
@@ -134,7 +138,7 @@ describe('the request form against the reference backend', () => {
     await attach(2);
     expect(picker.calls).toEqual(['attachment']);
     // A cancelled gallery leaves the attachment as it was.
-    fireEvent.press(screen.getByRole('button', { name: /, file2\.png$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /, file2\.png, PNG/ }));
     await act(() => until(() => picker.calls.length === 2));
     expect(screen.getByText('file2.png')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus file 2' }));
@@ -251,5 +255,43 @@ describe('the request form while a request is on its way', () => {
     expect(screen.getByRole('button', { name: 'Kirim' })).toBeEnabled();
     expect(screen.getAllByText('10-06-2024')).toHaveLength(2);
     expect(screen.getByText('Cuti')).toBeOnTheScreen();
+
+    // The retry is the same filled form: the same key. The next opening is a new form.
+    kirim();
+    await act(() => until(() => store.getState().home.statusSubmitSubmission === 'error'));
+    const keys = () =>
+      server.requests
+        .filter((request) => request.path === '/submissions/submit')
+        .map((request) => request.headers['idempotency-key']);
+    expect(keys()).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), keys()[0]]);
+    // The same values in a form opened anew (as a form kept across a sign-in would be).
+    screen.unmount();
+    render(
+      <Provider store={store}>
+        <FormSubmission />
+      </Provider>,
+    );
+    kirim();
+    await act(() => until(() => keys().length === 3));
+    expect(keys()[2]).not.toBe(keys()[0]);
+  });
+});
+
+describe('an attachment as the form shows it', () => {
+  it('names a JPEG as one, with its type and size, and draws it small', async () => {
+    const a4 = {
+      mime: 'image/jpeg',
+      data: 'AAAA',
+      path: 'file:///tmp/surat.jpg',
+      width: 1240,
+      height: 1653,
+    };
+    renderForm();
+    await attach(1, a4, 'file1.jpg');
+    expect(screen.getByText('JPEG, 1240 × 1653 px')).toBeOnTheScreen();
+    expect(screen.getByTestId('Upload file pendukung 1 preview').props.source).toEqual({
+      uri: 'file:///tmp/surat.jpg',
+    });
+    expect(screen.queryByTestId('Upload file pendukung 2 preview')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { AntDesign } from '../../components/icons/glyphs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { datePickerStyle } from '../../platform/datePicker';
 import type { DatePickerEvent } from '../../platform/datePicker.types';
 import { openAttachmentGallery } from '../../platform/imagePicker';
+import { randomId } from '../../platform/randomId';
 import type { PickedImage } from '../../services/picture';
 import {
   changeCategorySubmission,
@@ -51,6 +52,19 @@ function isPicture(file: Attachment): file is PickedImage {
   return typeof file === 'object' && file !== null;
 }
 
+/** The attachment's shown name with the extension of its own type: "file1.jpg" for a JPEG. */
+export function attachmentName(file: PickedImage, index: 1 | 2): string {
+  const subtype = file.mime.split('/')[1]?.toLowerCase() ?? '';
+  const extension = subtype === 'jpeg' ? 'jpg' : subtype.replace(/[^a-z0-9]/g, '') || 'img';
+  return `file${index}.${extension}`;
+}
+
+/** What the field says of the picture under its name: its type and size ("JPEG, 1240 × 1653 px"). */
+export function attachmentDetails(file: PickedImage): string {
+  const type = (file.mime.split('/')[1] ?? file.mime).toUpperCase();
+  return file.width && file.height ? `${type}, ${file.width} × ${file.height} px` : type;
+}
+
 /**
  * The date picker reports with the semantics of its platform; the web's date input behaves like
  * the Android dialog, so it is described as one.
@@ -73,6 +87,8 @@ export function FormSubmission() {
   const file2Submission = useAppSelector((s) => s.home.file2Submission);
   const descriptionSubmission = useAppSelector((s) => s.home.descriptionSubmission);
   const statusSubmitSubmission = useAppSelector((s) => s.home.statusSubmitSubmission);
+  // One key for this filled form, whatever its retries; the next opening is a new form.
+  const [idempotencyKey] = useState(randomId);
   const isResumed = useAppSelector((s) => s.interrupted.resumed?.kind === 'pengajuan');
   const mounted = useRef(false);
 
@@ -124,6 +140,7 @@ export function FormSubmission() {
         selectCategorySubmission,
         file1Submission,
         file2Submission,
+        idempotencyKey,
       }),
     );
   };
@@ -178,7 +195,9 @@ export function FormSubmission() {
       <CInputTextWithIconLabelFile
         label={label1}
         placeholder="Upload file pendukung 1"
-        value={isPicture(file1Submission) ? 'file1.png' : ''}
+        value={isPicture(file1Submission) ? attachmentName(file1Submission, 1) : ''}
+        detail={isPicture(file1Submission) ? attachmentDetails(file1Submission) : undefined}
+        preview={isPicture(file1Submission) ? file1Submission.path : undefined}
         icon={attachmentIcon(file1Submission)}
         iconLabel={isPicture(file1Submission) ? 'Hapus file 1' : 'Lampiran 1'}
         right
@@ -188,7 +207,9 @@ export function FormSubmission() {
       <CInputTextWithIconLabelFile
         label={label2}
         placeholder="Upload file pendukung 2"
-        value={isPicture(file2Submission) ? 'file2.png' : ''}
+        value={isPicture(file2Submission) ? attachmentName(file2Submission, 2) : ''}
+        detail={isPicture(file2Submission) ? attachmentDetails(file2Submission) : undefined}
+        preview={isPicture(file2Submission) ? file2Submission.path : undefined}
         icon={attachmentIcon(file2Submission)}
         iconLabel={isPicture(file2Submission) ? 'Hapus file 2' : 'Lampiran 2'}
         right

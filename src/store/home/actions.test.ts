@@ -58,6 +58,14 @@ const selfie = { mime: 'image/jpeg', data: 'c2VsZmll', path: '/tmp/selfie.jpg' }
 const selfieText = 'data:image/jpeg;base64,c2VsZmll';
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 const entries = (body: unknown) => Object.entries(body as object);
+/**
+ * Every punch ends with the moment it was pressed (ISO 8601 with the device's offset) and the
+ * clock offset measured from the answers before it (the scripted server's Date header).
+ */
+const MOMENT = [
+  ['capturedAt', expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/)],
+  ['clockOffsetMs', expect.any(Number)],
+];
 
 function withAlertSpy() {
   return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -303,6 +311,7 @@ describe('submitClockIn', () => {
         ['clockInLongitude', '106.8272'],
         ['clockInLatitude', '-6.1751'],
         ['description', 'masuk'],
+        ...MOMENT,
         ['shiftId', 3],
       ],
     ],
@@ -316,6 +325,7 @@ describe('submitClockIn', () => {
         ['clockInLongitude', '106.8272'],
         ['clockInLatitude', '-6.1751'],
         ['description', 'masuk'],
+        ...MOMENT,
       ],
     ],
     [
@@ -328,6 +338,7 @@ describe('submitClockIn', () => {
         ['clockOutLongitude', '106.8272'],
         ['clockOutLatitude', '-6.1751'],
         ['description', 'masuk'],
+        ...MOMENT,
       ],
     ],
   ])('%s', async (_n, isClockIn, withShift, path, body) => {
@@ -435,6 +446,7 @@ describe('submitOvertimeClockInOut', () => {
         ['clockInLongitude', '1.5'],
         ['clockInLatitude', '2.25'],
         ['description', 'lembur'],
+        ...MOMENT,
       ],
     ],
     [
@@ -447,6 +459,7 @@ describe('submitOvertimeClockInOut', () => {
         ['clockOutLongitude', '1.5'],
         ['clockOutLatitude', '2.25'],
         ['description', 'lembur'],
+        ...MOMENT,
         ['id', 7],
       ],
     ],
@@ -460,6 +473,7 @@ describe('submitOvertimeClockInOut', () => {
         ['clockOutLongitude', '1.5'],
         ['clockOutLatitude', '2.25'],
         ['description', 'lembur'],
+        ...MOMENT,
         ['id', null],
       ],
     ],

@@ -89,6 +89,8 @@ const SHAPE: Record<keyof HomeState, (value: unknown) => boolean> = {
   errorOvertime: isFailureOrNull,
   statusSubmitOvertime: isStatus,
   statusClockIn: isStatus,
+  isClockInKept: (v) => typeof v === 'boolean',
+  isOvertimeKept: (v) => typeof v === 'boolean',
   statusListCategorySubmission: (v) => v === undefined || isStatus(v),
 };
 

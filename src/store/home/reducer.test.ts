@@ -143,12 +143,20 @@ describe('homeReducer transitions', () => {
     [{ type: 'START_CLOCK_IN' }, { statusClockIn: 'process' }],
     [{ type: 'SUCCESS_CLOCK_IN' }, { statusClockIn: 'success' }],
     [
+      { type: 'SUCCESS_CLOCK_IN', isKept: true },
+      { statusClockIn: 'success', isClockInKept: true },
+    ],
+    [
       { type: 'ERROR_CLOCK_IN', data: { code: 'ERR_NETWORK' } },
       { statusClockIn: 'error', errorClockIn: { code: 'ERR_NETWORK' } },
     ],
     [{ type: 'RESET_STATE_CLOCK_IN' }, { statusClockIn: 'idle', errorClockIn: null }],
     [{ type: 'START_SUBMIT_OVERTIME' }, { statusSubmitOvertime: 'process' }],
     [{ type: 'SUCCESS_SUBMIT_OVERTIME' }, { statusSubmitOvertime: 'success' }],
+    [
+      { type: 'SUCCESS_SUBMIT_OVERTIME', isKept: true },
+      { statusSubmitOvertime: 'success', isOvertimeKept: true },
+    ],
     [
       { type: 'ERROR_SUBMIT_OVERTIME', data: { code: 'ERR_NETWORK' } },
       { statusSubmitOvertime: 'error', errorOvertime: { code: 'ERR_NETWORK' } },
@@ -330,6 +338,8 @@ describe('homeReducer, the rest', () => {
       'errorOvertime',
       'statusSubmitOvertime',
       'statusClockIn',
+      'isClockInKept',
+      'isOvertimeKept',
     ]);
     expect(initial.valueDefaultStartDateSubmission).toEqual(now);
     expect(initial.valueDefaultEndDateSubmission).toEqual(now);

@@ -40,6 +40,8 @@ export function makeInitialHomeState(now: Date = new Date()): HomeState {
     errorOvertime: null,
     statusSubmitOvertime: 'idle',
     statusClockIn: 'idle',
+    isClockInKept: false,
+    isOvertimeKept: false,
   };
 }
 

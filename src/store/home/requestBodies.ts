@@ -59,29 +59,56 @@ export function requestDate(text: string, what: string): string {
   return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
-export function clockInBody(form: ClockForm, withShift: boolean): ClockInBody {
+/** The moment a punch was pressed and the device's measured offset from the backend's clock. */
+export interface PunchMoment {
+  capturedAt: string;
+  clockOffsetMs?: number;
+}
+
+/**
+ * What a punch says beyond the form's fields: the position's accuracy and mock mark as the
+ * platform gave them (each left out when it did not), then the moment of the press.
+ */
+function punchMarks(form: ClockForm, moment: PunchMoment | undefined, side: 'In' | 'Out') {
+  return {
+    ...(typeof form.accuracy === 'number' && Number.isFinite(form.accuracy) && form.accuracy >= 0
+      ? { [`clock${side}Accuracy`]: form.accuracy }
+      : {}),
+    ...(typeof form.mocked === 'boolean' ? { [`clock${side}Mocked`]: form.mocked } : {}),
+    ...(moment ? { capturedAt: moment.capturedAt } : {}),
+    ...(moment?.clockOffsetMs !== undefined ? { clockOffsetMs: moment.clockOffsetMs } : {}),
+  };
+}
+
+export function clockInBody(
+  form: ClockForm,
+  withShift: boolean,
+  moment?: PunchMoment,
+): ClockInBody {
   const body: ClockInBody = {
     clockInPhoto: requirePicture(form.imageSelfie, 'The selfie'),
     clockInLongitude: coordinateText(form.longitude),
     clockInLatitude: coordinateText(form.latitude),
     description: form.description,
+    ...punchMarks(form, moment, 'In'),
   };
   // The chosen shift's id itself, a number or a text, never turned into another form.
   if (withShift) body.shiftId = form.selectShift as ClockInBody['shiftId'];
   return body;
 }
 
-export function clockOutBody(form: ClockForm): ClockOutBody {
+export function clockOutBody(form: ClockForm, moment?: PunchMoment): ClockOutBody {
   return {
     clockOutPhoto: requirePicture(form.imageSelfie, 'The selfie'),
     clockOutLongitude: coordinateText(form.longitude),
     clockOutLatitude: coordinateText(form.latitude),
     description: form.description,
+    ...punchMarks(form, moment, 'Out'),
   };
 }
 
-export function overtimeClockInBody(form: ClockForm): OvertimeClockInBody {
-  const { shiftId: _none, ...body } = clockInBody(form, false);
+export function overtimeClockInBody(form: ClockForm, moment?: PunchMoment): OvertimeClockInBody {
+  const { shiftId: _none, ...body } = clockInBody(form, false, moment);
   void _none;
   return body;
 }
@@ -89,8 +116,9 @@ export function overtimeClockInBody(form: ClockForm): OvertimeClockInBody {
 export function overtimeClockOutBody(
   form: ClockForm,
   overtimeId: Identifier | null | undefined,
+  moment?: PunchMoment,
 ): OvertimeClockOutBody {
-  return { ...clockOutBody(form), id: overtimeId ?? null };
+  return { ...clockOutBody(form, moment), id: overtimeId ?? null };
 }
 
 export function submissionBody(form: SubmissionForm): SubmissionBody {

@@ -1,10 +1,9 @@
 import { log } from '../../lib/logger';
-import { postClockIn, postClockOut } from '../../services/attendances';
 import type { Failure } from '../../services/failure';
-import { patchOvertimesClockIn, patchOvertimesClockOut } from '../../services/overtimes';
 import { postSubmission } from '../../services/submissions';
 import { runAsyncAction } from '../asyncAction';
 import type { ClockFormKind, FormInputs } from '../interrupted/types';
+import { deliverPunch, loadKeptPunches, pressMoment, sendKeptPunches } from '../kept/actions';
 import { fetchProfile } from '../profile/actions';
 import type { AppDispatch, AsyncThunk, RequestStatus } from '../types';
 import {
@@ -49,6 +48,10 @@ export interface SubmitsState {
   statusSubmitOvertime: RequestStatus;
   /** One status for both directions of the attendance. */
   statusClockIn: RequestStatus;
+  /** The last successful clock-in/out was kept on the phone, not yet sent. */
+  isClockInKept: boolean;
+  /** The same for the overtime. */
+  isOvertimeKept: boolean;
 }
 
 /** The submits part of `RESET_STATE_SUBMISSION`; the request form clears its own inputs. */
@@ -66,20 +69,20 @@ export function reduceSubmits<S extends SubmitsState>(state: S, action: HomeActi
     case START_CLOCK_IN:
       return { ...state, statusClockIn: 'process' };
     case SUCCESS_CLOCK_IN:
-      return { ...state, statusClockIn: 'success' };
+      return { ...state, statusClockIn: 'success', isClockInKept: action.isKept === true };
     case ERROR_CLOCK_IN:
       return { ...state, statusClockIn: 'error', errorClockIn: action.data };
     case RESET_STATE_CLOCK_IN:
-      return { ...state, errorClockIn: null, statusClockIn: 'idle' };
+      return { ...state, errorClockIn: null, statusClockIn: 'idle', isClockInKept: false };
 
     case START_SUBMIT_OVERTIME:
       return { ...state, statusSubmitOvertime: 'process' };
     case SUCCESS_SUBMIT_OVERTIME:
-      return { ...state, statusSubmitOvertime: 'success' };
+      return { ...state, statusSubmitOvertime: 'success', isOvertimeKept: action.isKept === true };
     case ERROR_SUBMIT_OVERTIME:
       return { ...state, statusSubmitOvertime: 'error', errorOvertime: action.data };
     case RESET_STATE_OVERTIME:
-      return { ...state, errorOvertime: null, statusSubmitOvertime: 'idle' };
+      return { ...state, errorOvertime: null, statusSubmitOvertime: 'idle', isOvertimeKept: false };
     default:
       return state;
   }
@@ -88,6 +91,18 @@ export function reduceSubmits<S extends SubmitsState>(state: S, action: HomeActi
 /** Each submission reloads the profile, which carries today's attendance state, once it is sent. */
 function reloadProfile(_sent: void, dispatch: AppDispatch): void {
   dispatch(fetchProfile());
+}
+
+/**
+ * A punch that was sent reloads the profile; one kept on the phone shows on its card instead,
+ * and the kept ones are sent at once, in case the network is there (they went first).
+ */
+function afterPunch(outcome: 'sent' | 'kept', dispatch: AppDispatch): void {
+  if (outcome === 'sent') {
+    dispatch(fetchProfile());
+    return;
+  }
+  void Promise.resolve(dispatch(loadKeptPunches())).then(() => dispatch(sendKeptPunches()));
 }
 
 /**
@@ -114,7 +129,7 @@ export function submitSubmission(form: SubmissionForm): AsyncThunk {
   return runAsyncAction<void>({
     start: { type: START_SUBMIT_SUBMISSION },
     call: async () => {
-      const answer = await postSubmission(submissionBody(form));
+      const answer = await postSubmission(submissionBody(form), form.idempotencyKey);
       log('success submitSubmission', answer);
     },
     before: reloadProfile,
@@ -127,22 +142,36 @@ export function submitSubmission(form: SubmissionForm): AsyncThunk {
 }
 
 /** Sends an attendance clock-in (with the chosen shift when `withShift`) or a clock-out. */
+/**
+ * A punch carries the form's idempotency key; a form without one (none is made where the
+ * platform has no random source) still sends, under a key of its own press.
+ */
+const keyOf = (form: ClockForm, moment: { capturedAt: string }) =>
+  form.idempotencyKey ?? `punch-${moment.capturedAt}`;
+
 export function submitClockIn(form: ClockForm, isClockIn: boolean, withShift: boolean): AsyncThunk {
-  return runAsyncAction<void>({
+  // The moment of the press, not of the sending: a punch kept on the phone keeps it.
+  const moment = pressMoment();
+  return runAsyncAction<'sent' | 'kept'>({
     start: { type: START_CLOCK_IN },
-    call: async () => {
+    call: async (getState) => {
+      const key = keyOf(form, moment);
       if (isClockIn) {
-        const body = clockInBody(form, withShift);
+        const body = clockInBody(form, withShift, moment);
         log('newPayloadClockIn', body);
-        log('success submitClockIn', await postClockIn(body));
-      } else {
-        const body = clockOutBody(form);
-        log('newPayloadClockOut', body);
-        log('success submitClockOut', await postClockOut(body));
+        return deliverPunch(getState, {
+          kind: 'clockIn',
+          key,
+          capturedAt: moment.capturedAt,
+          body,
+        });
       }
+      const body = clockOutBody(form, moment);
+      log('newPayloadClockOut', body);
+      return deliverPunch(getState, { kind: 'clockOut', key, capturedAt: moment.capturedAt, body });
     },
-    before: reloadProfile,
-    success: () => ({ type: SUCCESS_CLOCK_IN }),
+    before: afterPunch,
+    success: (outcome) => ({ type: SUCCESS_CLOCK_IN, isKept: outcome === 'kept' }),
     error: (data) => ({ type: ERROR_CLOCK_IN, data }),
     afterError: reloadProfileAfterFailure,
     signsOutOn401: true,
@@ -160,21 +189,23 @@ export function submitOvertimeClockInOut(
   isClockIn: boolean,
   overtimeId: Identifier | null | undefined,
 ): AsyncThunk {
-  return runAsyncAction<void>({
+  const moment = pressMoment();
+  return runAsyncAction<'sent' | 'kept'>({
     start: { type: START_SUBMIT_OVERTIME },
-    call: async () => {
+    call: async (getState) => {
+      const key = keyOf(form, moment);
+      const { capturedAt } = moment;
       if (isClockIn) {
-        const body = overtimeClockInBody(form);
+        const body = overtimeClockInBody(form, moment);
         log('newPayloadClockInLembur', body);
-        log('success submitOvertimeClockInOut', await patchOvertimesClockIn(body));
-      } else {
-        const body = overtimeClockOutBody(form, overtimeId);
-        log('newPayloadClockOutLembur', body);
-        log('success submitOvertimeClockInOut', await patchOvertimesClockOut(body));
+        return deliverPunch(getState, { kind: 'overtimeClockIn', key, capturedAt, body });
       }
+      const body = overtimeClockOutBody(form, overtimeId, moment);
+      log('newPayloadClockOutLembur', body);
+      return deliverPunch(getState, { kind: 'overtimeClockOut', key, capturedAt, body });
     },
-    before: reloadProfile,
-    success: () => ({ type: SUCCESS_SUBMIT_OVERTIME }),
+    before: afterPunch,
+    success: (outcome) => ({ type: SUCCESS_SUBMIT_OVERTIME, isKept: outcome === 'kept' }),
     error: (data) => ({ type: ERROR_SUBMIT_OVERTIME, data }),
     afterError: reloadProfileAfterFailure,
     signsOutOn401: true,

@@ -148,6 +148,12 @@ export interface ClockForm {
   latitude: number | '';
   /** The `value` of the chosen shift option (the shift's id), for a clock-in with a shift. */
   selectShift?: Identifier | null;
+  /** The position's accuracy in metres, null when the platform does not say. */
+  accuracy?: number | null;
+  /** Whether the platform says a mock provider made the position; absent when it does not tell. */
+  mocked?: boolean;
+  /** The form's idempotency key: made when the form opens, the same for every retry of it. */
+  idempotencyKey?: string;
 }
 
 /** What the request form hands to `submitSubmission`. */
@@ -156,6 +162,8 @@ export interface SubmissionForm {
   valueStartDateSubmission: string;
   valueEndDateSubmission: string;
   descriptionSubmission?: string | null;
+  /** The form's idempotency key, the same for every retry of this filled form. */
+  idempotencyKey?: string;
   /** The chosen category's id; "" (or nothing) for none. */
   selectCategorySubmission?: CategoryValue | null;
   file1Submission: Attachment;
@@ -212,10 +220,11 @@ export type HomeAction =
   | { type: typeof ERROR_SUBMIT_SUBMISSION; data: Failure }
   | { type: typeof RESET_STATE_SUBMISSION }
   | { type: typeof START_CLOCK_IN }
-  | { type: typeof SUCCESS_CLOCK_IN }
+  /** `isKept`: it could not reach the backend and is kept on the phone until it can. */
+  | { type: typeof SUCCESS_CLOCK_IN; isKept?: boolean }
   | { type: typeof ERROR_CLOCK_IN; data: Failure }
   | { type: typeof RESET_STATE_CLOCK_IN }
   | { type: typeof START_SUBMIT_OVERTIME }
-  | { type: typeof SUCCESS_SUBMIT_OVERTIME }
+  | { type: typeof SUCCESS_SUBMIT_OVERTIME; isKept?: boolean }
   | { type: typeof ERROR_SUBMIT_OVERTIME; data: Failure }
   | { type: typeof RESET_STATE_OVERTIME };

@@ -1,0 +1,15 @@
+import type { RandomId } from './randomId.types';
+
+/**
+ * crypto.randomUUID exists only on secure pages (https, localhost); a build opened over plain
+ * http on the local network makes the same version-4 UUID from getRandomValues, which every page
+ * has.
+ */
+export const randomId: RandomId = () => {
+  if (typeof globalThis.crypto.randomUUID === 'function') return globalThis.crypto.randomUUID();
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+};
