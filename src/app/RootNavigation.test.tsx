@@ -5,7 +5,7 @@ import { makeStore } from '../store';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries, memoryStorage } from '../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { until, untilHomeFetched } from '../testing/store';
+import { endOnHome, until, untilHomeFetched } from '../testing/store';
 import { App } from './App';
 import { isSignedIn } from './RootNavigation';
 import { loadSignedInNavigation } from './SignedInNavigation';
@@ -61,7 +61,7 @@ describe('the session gate', () => {
       expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
       expect(store.getState().auth.statusLogin).toBe('success');
       expect(signedOutDraws).not.toHaveBeenCalled();
-      await act(() => untilHomeFetched(store));
+      await endOnHome(store);
     },
   );
 
@@ -99,7 +99,7 @@ describe('the session gate', () => {
       }),
     );
     // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
-    // that moment cannot come after the case.
+    // that moment cannot come after the case (as in endOnHome).
     act(() => screen.unmount());
   });
 
@@ -114,6 +114,6 @@ describe('the session gate', () => {
     });
     const tab = await screen.findByLabelText(HOME_TAB);
     expect(tab.props.accessibilityState?.selected).toBe(true);
-    await act(() => untilHomeFetched(store));
+    await endOnHome(store);
   });
 });

@@ -1,12 +1,12 @@
 import { format } from 'node:util';
 
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { makeStore } from '../store';
 import { useLoopbackClient } from '../testing/loopback';
 import { memoryEntries } from '../testing/memorySecureStorage';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
-import { untilHomeFetched } from '../testing/store';
+import { endOnHome } from '../testing/store';
 import { App } from './App';
 import { LOAD_FAILED_TEXT } from './SignedInNavigation';
 
@@ -49,7 +49,7 @@ it('a signed-in navigation that fails to load says so, and "Coba lagi" loads it'
   await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await screen.findByLabelText(HOME_TAB)).toBeTruthy();
   expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
-  await act(() => untilHomeFetched(store));
+  await endOnHome(store);
 
   expect(reported).toHaveBeenCalled();
   for (const args of reported.mock.calls) {

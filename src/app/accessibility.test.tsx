@@ -220,6 +220,8 @@ describe('every screen names its controls', () => {
     check('personal info, editing');
 
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((key) => [key, []])));
+    // Gone before the tab bar's own timer (32 ms after a tab is shown) can fire after the case.
+    act(() => screen.unmount());
   });
 });
 

@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react-native';
 import type { Middleware } from 'redux';
 
 import { makeStore } from '../store';
@@ -60,4 +61,14 @@ export function untilHomeFetched(store: { getState: () => RootState }): Promise<
       (status) => status === 'success' || status === 'error',
     );
   });
+}
+
+/**
+ * Ends a case that drew a fresh tab: the home's fetches settled, then the screens unmounted
+ * inside act. React Navigation's tab view clears the previous tab 32 ms after it draws one;
+ * unmounted in the same turn, that update cannot land after the case, outside act.
+ */
+export async function endOnHome(store: { getState: () => RootState }): Promise<void> {
+  await act(() => untilHomeFetched(store));
+  act(() => screen.unmount());
 }

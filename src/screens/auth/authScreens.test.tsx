@@ -4,7 +4,7 @@ import { App } from '../../app/App';
 import { makeStore } from '../../store';
 import { useLoopbackClient } from '../../testing/loopback';
 import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import { untilHomeFetched } from '../../testing/store';
+import { endOnHome } from '../../testing/store';
 import { forgotErrorText, loginErrorText } from './authErrors';
 
 let server: ScriptedServer;
@@ -143,10 +143,7 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(await screen.findByLabelText(/^Home, tab/)).toBeTruthy();
     expect(store.getState().auth.userData.access_token).toBe('fresh');
-    await act(() => untilHomeFetched(store));
-    // The tab view clears the previous tab a moment after drawing; unmounted here, inside act,
-    // that moment cannot come after the case.
-    act(() => screen.unmount());
+    await endOnHome(store);
   });
 });
 
