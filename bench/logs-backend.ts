@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     logger: false,
     settings: {
       dbPath: path.join(dir, 'bench.db'),
+      // The demo company's shifts and request categories, which the entries name.
+      seedDemo: true,
       seedPassword: 'bench-password',
       logMail: false,
     },

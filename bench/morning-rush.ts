@@ -4,8 +4,11 @@
  * number of requests then goes to two floors: the same body to an echo server of its own (what
  * moving the body costs), and a trivial route of the same server. Every route runs over
  * connections opened before its burst and kept alive (one per employee, as phones do), so no
- * burst pays for opening them. Beside it, sharp's own rate at the server's picture work with
- * all cores, and on libuv's default four threads.
+ * burst pays for opening them. The rush meets a server that has already taken N other
+ * clock-ins, as one does that has run since the early shift: the first N after a start run
+ * through code the JIT has not compiled yet (they are printed apart, as "cold"). Beside it,
+ * sharp's own rate at the server's picture work with all cores, and on libuv's default four
+ * threads.
  *
  *   npm run bench:rush              # 200 employees
  *   RUSH_EMPLOYEES=500 npm run bench:rush
@@ -171,7 +174,8 @@ async function main(): Promise<void> {
     });
     const before = await ceilings();
 
-    // A fresh database with the usual seed and N extra employees who are already signed in.
+    // A fresh database with the usual seed and 2N extra employees who are already signed in:
+    // the first N clock in after the start, the other N are the rush.
     const db = openDatabase(dbPath);
     const now = new Date();
     await seed(db, {
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
       now,
       timeZone: readSettings(process.env).timeZone,
     });
-    const ids = createEmployees(db, N, await hashPassword('rush-password'), now);
+    const ids = createEmployees(db, 2 * N, await hashPassword('rush-password'), now);
     const tokens = ids.map((id) => issueSession(db, id, 3600, now).token);
     db.close();
 
@@ -219,15 +223,14 @@ async function main(): Promise<void> {
     const { clockIn } = CAPTURE_ROUTES;
     const trivial = await burst(`GET ${AUTH_ROUTES.health.path}`, N, health, api.opened);
     const moved = await burst('POST echo, same body', N, echoed, floor.opened);
-    const rush = await burst(
-      `${clockIn.method} ${clockIn.path}`,
-      N,
-      async (i) => {
+    const clockInOf =
+      (first: number) =>
+      async (i: number): Promise<number> => {
         const res = await api.pool.request({
           path: clockIn.path,
           method: clockIn.method,
           headers: {
-            authorization: `Bearer ${tokens[i]}`,
+            authorization: `Bearer ${tokens[first + i]}`,
             'content-type': 'application/json',
             accept: '*/*',
           },
@@ -235,9 +238,14 @@ async function main(): Promise<void> {
         });
         await res.body.dump();
         return res.statusCode;
-      },
+      };
+    const cold = await burst(
+      `${clockIn.method} ${clockIn.path}, cold`,
+      N,
+      clockInOf(0),
       api.opened,
     );
+    const rush = await burst(`${clockIn.method} ${clockIn.path}`, N, clockInOf(N), api.opened);
     await Promise.all([api.pool.close(), floor.pool.close()]);
     for (const child of children.splice(0)) child.kill('SIGTERM');
     const after = await ceilings();
@@ -252,10 +260,12 @@ async function main(): Promise<void> {
     console.log(
       `morning rush: ${N} employees at once, a ${jpeg.length.toLocaleString('en-US')} B camera-like JPEG selfie each (720×960), ${CPUS} CPUs, server thread pool ${threads}`,
     );
-    console.log('route                          ok/total   req/s     p50 ms   p99 ms   opened');
-    for (const f of [rush, moved, trivial]) {
+    console.log(
+      'route                               ok/total   req/s     p50 ms   p99 ms   opened',
+    );
+    for (const f of [rush, cold, moved, trivial]) {
       console.log(
-        `${f.label.padEnd(30)} ${`${f.ok}/${f.ok + f.failed}`.padEnd(10)} ${f.perSecond.toFixed(0).padStart(6)}` +
+        `${f.label.padEnd(35)} ${`${f.ok}/${f.ok + f.failed}`.padEnd(10)} ${f.perSecond.toFixed(0).padStart(6)}` +
           `   ${f.p50.toFixed(1).padStart(6)}   ${f.p99.toFixed(1).padStart(6)}   ${String(f.opened).padStart(6)}`,
       );
     }
@@ -281,7 +291,7 @@ async function main(): Promise<void> {
           `(sent ${jpeg.length.toLocaleString('en-US')} B)`,
       );
     }
-    if (rush.failed > 0) process.exitCode = 1;
+    if (rush.failed > 0 || cold.failed > 0) process.exitCode = 1;
   } finally {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });

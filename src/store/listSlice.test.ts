@@ -311,7 +311,20 @@ describe.each(LISTS)('$name', (list) => {
     await until(() => !memoryEntries.has('userData'));
   });
 
-  it(`asked twice at once, ${list.isLog ? 'sends one request (the wait merges them)' : 'sends both at once and keeps every answer'}`, async () => {
+  it('sends its first request at once, with the clock standing still', async () => {
+    server.answer(() => ({ status: 200, body: { data: [{ id: 2 }] } }));
+    const { store } = recordingStore();
+    jest.useFakeTimers(FAKE_TIMERS_ONLY);
+    try {
+      await store.dispatch(list.fetch());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.requests).toHaveLength(1);
+    expect(statusOf(store.getState(), list)).toBe('success');
+  });
+
+  it(`asked twice at once, ${list.isLog ? 'sends one request (the second ask shares the first)' : 'sends both at once and keeps every answer'}`, async () => {
     server.answer(() => ({ status: 200, body: { data: [{ id: 5 }] } }));
     const { store, types } = recordingStore();
     await Promise.all([store.dispatch(list.fetch()), store.dispatch(list.fetch())]);

@@ -41,7 +41,7 @@ export const LOG_LIST_QUERY: Readonly<ListQueryFields> = Object.freeze({
   take: 100,
 });
 
-/** Every log request waits this long, so a burst of identical fetches sends one request. */
+/** A log sends one query at most once in this long; its first fetch leaves at once. */
 export const LOG_DEBOUNCE_MS = 100;
 
 /**
@@ -90,9 +90,9 @@ export interface ListNames<
   query: Readonly<ListQueryFields>;
   /**
    * A log: its range follows the range records the three logs share; each of its requests goes
-   * through a debounce of `LOG_DEBOUNCE_MS` (merging identical queries only), and only its
-   * latest request settles it, so its rows always belong to the range its field shows. An own
-   * list sends at once.
+   * through a debounce of `LOG_DEBOUNCE_MS` (merging identical queries only, the first ask sent
+   * at once), and only its latest request settles it, so its rows always belong to the range its
+   * field shows. An own list is not debounced.
    */
   isLog: boolean;
 }

@@ -57,7 +57,14 @@ export function LogScreen<Row extends { id?: number | string | null }>({
   const keyword = useAppSelector((state) => selectQuery(state).keyword);
   const startDate = useAppSelector((state) => selectQuery(state).startDate);
   const endDate = useAppSelector((state) => selectQuery(state).endDate);
-  const status = useAppSelector(selectStatus);
+  // Before its first request the log has nothing to say "Data kosong" about: it waits, as it
+  // does while the request runs. Read as one flag, the step from the one to the other draws
+  // nothing again, so opening a log commits the spinner once and then the rows.
+  const waiting = useAppSelector((state) => {
+    const status = selectStatus(state);
+    return status === 'idle' || status === 'process';
+  });
+  const failed = useAppSelector((state) => selectStatus(state) === 'error');
   const rows = useAppSelector(selectRows);
   const [isCalendarOpen, setCalendarOpen] = useState(false);
   // Counts end-day picks: picking the same end day again with a new start must fetch too.
@@ -105,11 +112,11 @@ export function LogScreen<Row extends { id?: number | string | null }>({
           <CCalendarRangePicker onPick={onPick} />
         </View>
       ) : null}
-      {status === 'process' ? (
+      {waiting ? (
         <View style={styles.busy}>
           <ActivityIndicator testID="log-loading" size="large" color={COLORS.bgPrimary} />
         </View>
-      ) : status === 'error' ? (
+      ) : failed ? (
         // The pull (a phone) and "Muat ulang" (the web) stay above it: the way to try again.
         <Text style={styles.errorText} accessibilityRole="alert">
           {errorText}

@@ -6,11 +6,12 @@ import { Provider } from 'react-redux';
 import { gate, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { useLoopbackClient } from '../../testing/loopback';
 import { memoryEntries } from '../../testing/memorySecureStorage';
-import type { RequestStatus, RootState } from '../../store/types';
+import type { ActionDone, AsyncThunk, RequestStatus, RootState } from '../../store/types';
 import { recordingStore, until } from '../../testing/store';
 import { TemplateListOvertimeLog } from '../overtime/ListOvertimeLog';
 import { TemplateListOfSubmission } from '../submission/ListOfSubmission';
 import { TemplateListAttendaceLog } from './ListAttendaceLog';
+import { LogScreen } from './LogScreen';
 
 interface Log {
   name: string;
@@ -283,6 +284,26 @@ describe.each(LOGS)('the $name', (log) => {
     answer.open();
     expect(await screen.findByText('Data kosong')).toBeTruthy();
     expect(screen.queryByTestId('log-loading')).toBeNull();
+  });
+
+  it('before its first request has left, shows the spinner, not "Data kosong"', () => {
+    // A fetch that never starts holds the log in the state it has before the screen's first ask.
+    const askNothing = (): AsyncThunk => () => Promise.resolve() as ActionDone;
+    const noRows: never[] = [];
+    render(
+      <Provider store={recordingStore().store}>
+        <LogScreen
+          selectQuery={(state) => state.overtimes}
+          selectStatus={log.status}
+          selectRows={() => noRows}
+          fetchList={askNothing}
+          errorText={log.errorText}
+          renderRow={() => null}
+        />
+      </Provider>,
+    );
+    expect(screen.getByTestId('log-loading')).toBeTruthy();
+    expect(screen.queryByText('Data kosong')).toBeNull();
   });
 
   it(`says "${log.errorText}" on an answer 500, under the range field and the pull that tries again`, async () => {
