@@ -11,7 +11,7 @@
  *   CONSOLE_EMPLOYEES=1000 npm run bench:console
  *   CONSOLE_RUNS=5 npm run bench:console     # requests per list (default 10)
  */
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,10 +25,10 @@ import { hashPassword } from '../server/lib/passwords';
 import { addDays, dayOf, startOfDay, weekdayOf } from '../server/lib/time';
 import { createEmployees, seed } from '../server/seed';
 import { issueSession } from '../server/sessions';
+import { startProcess } from './process';
 
 const SIZES = (process.env.CONSOLE_EMPLOYEES ?? '500,5000').split(',').map(Number);
 const RUNS = Number(process.env.CONSOLE_RUNS ?? 10);
-const ROOT = path.resolve(__dirname, '..');
 /** The companies' clock: the days are written and read on it, whatever the machine's zone. */
 const ZONE = process.env.TIME_ZONE || 'Asia/Jakarta';
 /** The longest a console request may keep /health waiting. */
@@ -97,26 +97,13 @@ async function makeDatabase(dbPath: string, n: number): Promise<{ token: string;
 }
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['server/start.cjs'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      DB_PATH: dbPath,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      TIME_ZONE: ZONE,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (ready) resolve({ child, origin: ready[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  return startProcess(['server/start.cjs'], {
+    ...process.env,
+    DB_PATH: dbPath,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    TIME_ZONE: ZONE,
   });
 }
 

@@ -28,6 +28,7 @@ import { openDatabase } from '../server/db';
 import { hashPassword } from '../server/lib/passwords';
 import { createEmployees, seed } from '../server/seed';
 import { issueSession } from '../server/sessions';
+import { startProcess } from './process';
 import { cameraLikeSelfie } from './selfie';
 
 const N = Number(process.env.RUSH_EMPLOYEES ?? 200);
@@ -96,27 +97,6 @@ async function burst(
     p99: percentile(latencies, 99),
     opened: opened() - openedBefore,
   };
-}
-
-/** A helper process that prints "READY <origin>" when it listens. */
-function startProcess(
-  args: string[],
-  env: NodeJS.ProcessEnv,
-): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (ready) resolve({ child, origin: ready[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
-  });
 }
 
 /** sharp's own rate at the server's picture work, in a process whose pool has `threads` threads. */

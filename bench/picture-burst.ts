@@ -8,48 +8,36 @@
  *   npm run bench:pictures
  *   PICTURE_RUNS=5 npm run bench:pictures
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
 
+import { startProcess } from './process';
+
 const RUNS = Number(process.env.PICTURE_RUNS ?? 3);
 const BURST = 16;
 const GOAL_MS = 1000;
-const ROOT = path.resolve(__dirname, '..');
 const PASSWORD = 'bench-password';
 const ANDI = 'andi@example.com';
 const SARI = 'sari@example.com';
 
 function startServer(dir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['server/start.cjs'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      DB_PATH: path.join(dir, 'bench.db'),
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      SEED_DEMO: '1',
-      SEED_PASSWORD: PASSWORD,
-      // The burst is sixteen writes of one employee in a moment.
-      WRITES_PER_MINUTE: '1000',
-      // Every run sends sixteen pictures of 16 megapixels: past one day's allowance.
-      PICTURE_PIXELS_PER_DAY: String(2 ** 40),
-      PICTURE_BYTES_PER_DAY: String(2 ** 40),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const ready = /READY (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (ready) resolve({ child, origin: ready[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  return startProcess(['server/start.cjs'], {
+    ...process.env,
+    DB_PATH: path.join(dir, 'bench.db'),
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    SEED_DEMO: '1',
+    SEED_PASSWORD: PASSWORD,
+    // The burst is sixteen writes of one employee in a moment.
+    WRITES_PER_MINUTE: '1000',
+    // Every run sends sixteen pictures of 16 megapixels: past one day's allowance.
+    PICTURE_PIXELS_PER_DAY: String(2 ** 40),
+    PICTURE_BYTES_PER_DAY: String(2 ** 40),
   });
 }
 
