@@ -71,6 +71,10 @@ test('a clock-in without network is kept, survives a reload, and is recorded onc
   const pressedAt = Date.now();
   await sheet(page).getByRole('button', { name: 'Absen', exact: true }).click();
   await acknowledge(page, 'Tersimpan di ponsel');
+  // Half an hour passes on the backend's clock while the phone has no network. Moved now, not
+  // when the network returns: a try the browser lets out early (its offline mode does not hold
+  // for every request a service worker passes on) still arrives late.
+  backend.moveClock(LATE_MS);
   const card = visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }));
   await card.getByText(KEPT_TEXT).waitFor();
   const keptTime = (await card.getByText(/^\d{2}:\d{2}$/).textContent()) ?? '';
@@ -90,8 +94,7 @@ test('a clock-in without network is kept, survives a reload, and is recorded onc
     .waitFor();
   await shot(page, 'offline-kept-after-reload');
 
-  // Half an hour passes on the backend's clock before the network comes back.
-  backend.moveClock(LATE_MS);
+  // The network comes back half an hour later (the backend's clock moved on just after the press).
   await j.context.setOffline(false);
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }))
     .getByText(KEPT_TEXT)

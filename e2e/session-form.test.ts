@@ -64,7 +64,7 @@ async function assertFilled(page: Page): Promise<void> {
   await visible(sheet(page).getByText('Upload form Cuti')).waitFor();
   await visible(sheet(page).getByText(start.shown, { exact: true })).waitFor();
   await visible(sheet(page).getByText(end.shown, { exact: true })).waitFor();
-  await visible(sheet(page).getByText('file1.png', { exact: true })).waitFor();
+  await visible(sheet(page).getByText('file1.jpg', { exact: true })).waitFor();
   assert.equal(await visible(sheet(page).getByLabel('Deskripsi')).inputValue(), DESCRIPTION);
 }
 
@@ -85,7 +85,7 @@ test('a request form cut short by an expired session is there again for the same
         .click(),
     FIXTURES.attachment,
   );
-  await visible(page.getByText('file1.png')).waitFor();
+  await visible(page.getByText('file1.jpg')).waitFor();
   await sheet(page).getByLabel('Deskripsi').fill(DESCRIPTION);
 
   await sendIntoExpiredSession(page);
@@ -109,7 +109,7 @@ test('a request form cut short by an expired session is there again for the same
   await formTitle(page).waitFor();
   await visible(sheet(page).getByLabel('Deskripsi')).waitFor();
   assert.equal(await visible(sheet(page).getByLabel('Deskripsi')).inputValue(), '');
-  for (const text of [RESUMED, 'Upload form Cuti', start.shown, end.shown, 'file1.png']) {
+  for (const text of [RESUMED, 'Upload form Cuti', start.shown, end.shown, 'file1.jpg']) {
     assert.equal(await visible(page.getByText(text, { exact: false })).count(), 0, text);
   }
   await shot(page, 'session-form-other-employee');

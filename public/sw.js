@@ -27,9 +27,12 @@ self.addEventListener('activate', (event) => {
 // The page names the files it loaded before this worker controlled it.
 self.addEventListener('message', (event) => {
   const urls = event.data && Array.isArray(event.data.cache) ? event.data.cache : [];
-  const own = urls.filter(
-    (url) => typeof url === 'string' && new URL(url).origin === self.location.origin,
-  );
+  // Once each: addAll refuses a list that names a file twice (a page may fetch its icon again).
+  const own = [
+    ...new Set(
+      urls.filter((url) => typeof url === 'string' && new URL(url).origin === self.location.origin),
+    ),
+  ];
   event.waitUntil(
     caches
       .open(CACHE)
