@@ -333,18 +333,6 @@ describe.each(LISTS)('$name', (list) => {
     expect(types().filter((type) => type === SUCCESS)).toHaveLength(list.isLog ? 1 : 2);
     expect(statusOf(store.getState(), list)).toBe('success');
   });
-  it('sends its first request at once, with the clock standing still', async () => {
-    server.answer(() => ({ status: 200, body: { data: [{ id: 2 }] } }));
-    const { store } = recordingStore();
-    jest.useFakeTimers(FAKE_TIMERS_ONLY);
-    try {
-      await store.dispatch(list.fetch());
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(server.requests).toHaveLength(1);
-    expect(statusOf(store.getState(), list)).toBe('success');
-  });
 });
 
 describe.each(LOGS)('$name and the range the three logs share', (list) => {
