@@ -35,14 +35,25 @@ before(async () => {
 });
 after(() => j.close());
 
-/** Waits until the service worker controls the page and keeps every script the page loaded. */
+/**
+ * Waits until the service worker controls the page and keeps every script the page loaded. A
+ * poll of its own: `waitForFunction` takes the promise of an async check as a truthy answer and
+ * returns at once, and a worker that had not kept the scripts yet when the network went made the
+ * reload a white page.
+ */
 async function shellKept(page: Page) {
-  await page.waitForFunction(async () => {
-    if (!navigator.serviceWorker?.controller) return false;
-    const kept = (await (await caches.open('zelmor-shell-v1')).keys()).map((r) => r.url);
-    const scripts = Array.from(document.scripts, (script) => script.src).filter(Boolean);
-    return scripts.length > 0 && scripts.every((src) => kept.includes(src));
-  });
+  const deadline = Date.now() + 15_000;
+  const kept = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      const urls = (await (await caches.open('zelmor-shell-v1')).keys()).map((r) => r.url);
+      const scripts = Array.from(document.scripts, (script) => script.src).filter(Boolean);
+      return scripts.length > 0 && scripts.every((src) => urls.includes(src));
+    });
+  while (!(await kept())) {
+    assert.ok(Date.now() < deadline, "the service worker did not keep the page's scripts");
+    await page.waitForTimeout(50);
+  }
 }
 
 const hhmm = (ms: number) =>
