@@ -200,11 +200,14 @@ function visit(schema: TSchema, value: unknown): Mismatch | undefined {
         value,
       );
     }
-    case 'Union':
+    case 'Union': {
+      const variants: readonly TSchema[] = schema.anyOf;
+      // Most unions of an answer are a value or null: a null is taken without trying the value.
+      if (value === null && variants.some((variant) => variant[Kind] === 'Null')) return undefined;
+      for (const variant of variants) if (visit(variant, value) === undefined) return undefined;
       // Like TypeBox, a union that no variant takes is the mismatch, not one variant's inside.
-      return schema.anyOf.some((variant: TSchema) => visit(variant, value) === undefined)
-        ? undefined
-        : miss('Expected union value', value);
+      return miss('Expected union value', value);
+    }
     case 'Unknown':
       return undefined;
     default:
@@ -220,8 +223,7 @@ function visitObject(schema: TSchema, value: unknown): Mismatch | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return miss('Expected object', value);
   const record = value as Record<string, unknown>;
-  const properties: Record<string, TSchema> = schema.properties;
-  const required: readonly string[] = schema.required ?? [];
+  const { properties, required, fields } = objectPlan(schema);
   for (const key of required) {
     if (!hasOwn(record, key)) return inside(key, miss('Expected required property', undefined));
   }
@@ -230,13 +232,38 @@ function visitObject(schema: TSchema, value: unknown): Mismatch | undefined {
       if (!hasOwn(properties, key)) return inside(key, miss('Unexpected property', record[key]));
     }
   }
-  for (const key of Object.getOwnPropertyNames(properties)) {
+  for (const { key, property, isRequired } of fields) {
     const field = record[key];
-    if (field === undefined && !required.includes(key)) continue;
-    const mismatch = visit(properties[key], field);
+    if (field === undefined && !isRequired) continue;
+    const mismatch = visit(property, field);
     if (mismatch) return inside(key, mismatch);
   }
   return undefined;
+}
+
+/** What every row of a list checks its object against, worked out once per schema. */
+interface ObjectPlan {
+  properties: Record<string, TSchema>;
+  required: readonly string[];
+  fields: readonly { key: string; property: TSchema; isRequired: boolean }[];
+}
+
+const plans = new WeakMap<TSchema, ObjectPlan>();
+
+function objectPlan(schema: TSchema): ObjectPlan {
+  let plan = plans.get(schema);
+  if (!plan) {
+    const properties: Record<string, TSchema> = schema.properties;
+    const required: readonly string[] = schema.required ?? [];
+    const fields = Object.getOwnPropertyNames(properties).map((key) => ({
+      key,
+      property: properties[key],
+      isRequired: required.includes(key),
+    }));
+    plan = { properties, required, fields };
+    plans.set(schema, plan);
+  }
+  return plan;
 }
 
 /* ------------------------------------------------------------------ reading tolerantly */
@@ -308,8 +335,7 @@ function repairObject(
   at: string,
   dropped: string[],
 ): Repaired {
-  const properties: Record<string, TSchema> = schema.properties;
-  const required: readonly string[] = schema.required ?? [];
+  const { properties, required, fields } = objectPlan(schema);
   for (const key of required) {
     if (!hasOwn(record, key))
       return { mismatch: inside(key, miss('Expected required property', undefined)) };
@@ -321,10 +347,9 @@ function repairObject(
     }
   }
   let copy: Record<string, unknown> | undefined;
-  for (const key of Object.getOwnPropertyNames(properties)) {
+  for (const { key, property, isRequired } of fields) {
     const field = record[key];
-    if (field === undefined && !required.includes(key)) continue;
-    const property = properties[key];
+    if (field === undefined && !isRequired) continue;
     const where = `${at}/${escapeKey(key)}`;
     const read = repair(property, field, where, dropped);
     if ('value' in read && read.value === field) continue;

@@ -1,5 +1,7 @@
 import type { PageMeta } from '../contract';
 import { LIST_DEPTH_MAX } from '../contract/limits';
+import type { Statement } from 'better-sqlite3';
+
 import { sql, type Db } from './db';
 import { FieldError } from './lib/errors';
 import type { ParsedListQuery } from './lists';
@@ -34,6 +36,30 @@ export interface ListPage<R> {
 }
 
 const DEPTH = LIST_DEPTH_MAX.toLocaleString('id-ID');
+
+const columnNames = new WeakMap<Statement, string[]>();
+
+/**
+ * The rows of a page as records keyed by column, as `all()` gives them (of two columns with one
+ * name, the later one's value). Read as arrays and keyed here: the driver's own records of a
+ * page of wide rows (thirty columns of a punch) cost about twice as much to make.
+ */
+function recordsOf<R>(statement: Statement<unknown[], unknown[]>, values: unknown[]): R[] {
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    columnNames.set(statement, names);
+  }
+  const rows = statement.raw(true).all(...values);
+  const records: R[] = new Array(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const record: Record<string, unknown> = {};
+    for (let c = 0; c < names.length; c++) record[names[c]] = row[c];
+    records[r] = record as R;
+  }
+  return records;
+}
 
 /**
  * Runs a page of a list in one read transaction. The ids of the first LIST_DEPTH_MAX + 1 rows,
@@ -74,10 +100,13 @@ export function pageOf<R>(db: Db, q: ParsedListQuery, parts: ListParts): ListPag
         'page',
       );
     }
-    const rows = sql<unknown[], R>(
-      db,
-      `${parts.select} ${parts.from} WHERE ${id} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
-    ).all(...fromValues, JSON.stringify(ids.slice(offset, offset + q.take)));
+    const rows = recordsOf<R>(
+      sql<unknown[], unknown[]>(
+        db,
+        `${parts.select} ${parts.from} WHERE ${id} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`,
+      ),
+      [...fromValues, JSON.stringify(ids.slice(offset, offset + q.take))],
+    );
     return { rows, meta };
   })();
 }

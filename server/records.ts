@@ -181,20 +181,47 @@ export function loadUser(db: Db, row: UserRow, fileUrl: FileUrl): User {
 
 const isoOrNull = (ms: number | null, zone: string) => (ms === null ? null : isoLocal(ms, zone));
 
-/** A punch's moments, marks and place, from its columns. */
+/**
+ * The column names of each punch, written out once: a list of a hundred rows reads eight columns
+ * of each punch, and a name built anew for every read costs more than the rest of the row.
+ */
+const PUNCH_COLUMNS = {
+  clock_in: {
+    at: 'clock_in_at',
+    capturedAt: 'clock_in_captured_at',
+    receivedAt: 'clock_in_received_at',
+    clockOffsetMs: 'clock_in_clock_offset_ms',
+    accuracy: 'clock_in_accuracy',
+    marks: 'clock_in_marks',
+    distance: 'clock_in_distance',
+    office: 'clock_in_office',
+  },
+  clock_out: {
+    at: 'clock_out_at',
+    capturedAt: 'clock_out_captured_at',
+    receivedAt: 'clock_out_received_at',
+    clockOffsetMs: 'clock_out_clock_offset_ms',
+    accuracy: 'clock_out_accuracy',
+    marks: 'clock_out_marks',
+    distance: 'clock_out_distance',
+    office: 'clock_out_office',
+  },
+} as const satisfies Record<'clock_in' | 'clock_out', Record<string, keyof CaptureColumns>>;
+
 /** A punch's moments, written on the clock of `zone`, and what it was marked with. */
 export function punchOf(row: CaptureColumns, prefix: 'clock_in' | 'clock_out', zone: string) {
-  const at = row[`${prefix}_at`];
+  const column = PUNCH_COLUMNS[prefix];
+  const at = row[column.at];
   return {
     at: isoOrNull(at, zone),
-    capturedAt: isoOrNull(row[`${prefix}_captured_at`], zone),
+    capturedAt: isoOrNull(row[column.capturedAt], zone),
     // Punches from before arrivals were kept arrived when they were recorded.
-    receivedAt: isoOrNull(row[`${prefix}_received_at`] ?? at, zone),
-    clockOffsetMs: row[`${prefix}_clock_offset_ms`],
-    accuracy: row[`${prefix}_accuracy`],
-    marks: at === null ? [] : markList(row[`${prefix}_marks`]),
-    distance: row[`${prefix}_distance`],
-    office: row[`${prefix}_office`],
+    receivedAt: isoOrNull(row[column.receivedAt] ?? at, zone),
+    clockOffsetMs: row[column.clockOffsetMs],
+    accuracy: row[column.accuracy],
+    marks: at === null ? [] : markList(row[column.marks]),
+    distance: row[column.distance],
+    office: row[column.office],
   };
 }
 

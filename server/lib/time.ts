@@ -6,6 +6,10 @@
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => pad(n));
+/** A month, day, hour, minute or second in two digits: a list answer writes thousands. */
+const two = (n: number): string => TWO_DIGITS[n] ?? pad(n);
+
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 /** Every offset change of our time falls on a quarter hour; a bucket that holds one is not kept. */
@@ -104,8 +108,6 @@ export function minuteOfDay(d: Date | number, zone: string): number {
   return minutes < 0 ? minutes + 24 * 60 : minutes;
 }
 
-const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => pad(n));
-
 /** "HH:mm" on the zone's clock: the recap writes two for every employee and day. */
 export function hourMinute(d: Date | number, zone: string): string {
   const minutes = minuteOfDay(d, zone);
@@ -115,17 +117,17 @@ export function hourMinute(d: Date | number, zone: string): string {
 /** "DD-MM-YYYY HH:mm:ss" on the zone's clock. */
 export function dmyTime(d: Date | number, zone: string): string {
   const w = wall(d, zone);
-  return `${dmy(w)} ${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`;
+  return `${dmy(w)} ${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}`;
 }
 
 /** "DD-MM-YYYY HH:mm" on the zone's clock. */
 export function dmyHourMinute(d: Date | number, zone: string): string {
   const w = wall(d, zone);
-  return `${dmy(w)} ${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}`;
+  return `${dmy(w)} ${two(w.getUTCHours())}:${two(w.getUTCMinutes())}`;
 }
 
 function dmy(w: Date): string {
-  return `${pad(w.getUTCDate())}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCFullYear(), 4)}`;
+  return `${two(w.getUTCDate())}-${two(w.getUTCMonth() + 1)}-${pad(w.getUTCFullYear(), 4)}`;
 }
 
 /** ISO 8601 with the zone's offset at that instant, e.g. "2024-03-18T08:01:02+07:00". */
@@ -136,9 +138,9 @@ export function isoLocal(d: Date | number, zone: string): string {
   const sign = offset >= 0 ? '+' : '-';
   const abs = Math.abs(offset);
   return (
-    `${pad(w.getUTCFullYear(), 4)}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}` +
-    `T${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+    `${pad(w.getUTCFullYear(), 4)}-${two(w.getUTCMonth() + 1)}-${two(w.getUTCDate())}` +
+    `T${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}` +
+    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
   );
 }
 

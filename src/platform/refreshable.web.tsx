@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../components/icons/glyphs';
@@ -14,28 +15,40 @@ export function RefreshableScrollView({
   children,
   ...props
 }: RefreshableScrollViewProps) {
-  const onPrimary = refreshTone === 'onPrimary';
-  const color = onPrimary ? '#FFFFFF' : COLORS.bgPrimary;
   return (
     <ScrollView {...props}>
       {onRefresh ? (
-        <View style={[styles.bar, onPrimary && styles.barOnPrimary]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onRefresh}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <View aria-hidden>
-              <Ionicons name="refresh" size={16} color={color} />
-            </View>
-            <Text style={[styles.text, { color }]}>Muat ulang</Text>
-          </Pressable>
-        </View>
+        <RefreshBar onRefresh={onRefresh} onPrimary={refreshTone === 'onPrimary'} />
       ) : null}
       {children}
     </ScrollView>
   );
 }
+
+/** Drawn again only when its own props change, not whenever the list under it does. */
+const RefreshBar = memo(function RefreshBar({
+  onRefresh,
+  onPrimary,
+}: {
+  onRefresh: () => void;
+  onPrimary: boolean;
+}) {
+  const color = onPrimary ? '#FFFFFF' : COLORS.bgPrimary;
+  return (
+    <View style={[styles.bar, onPrimary && styles.barOnPrimary]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <View aria-hidden>
+          <Ionicons name="refresh" size={16} color={color} />
+        </View>
+        <Text style={[styles.text, { color }]}>Muat ulang</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // Within the list's own margins; on the teal header, at the edge of the screen.

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CCalendarRangePicker, type RangeEnd } from '../../components/CCalendarRangePicker';
@@ -91,13 +91,11 @@ export function LogScreen<Row extends { id?: number | string | null }>({
     dispatch(setEndDate(dayjs(day).format('YYYY-MM-DD')));
   };
 
-  const keys = rowKeys(rows);
-  return (
-    <RefreshableScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      onRefresh={() => dispatch(fetchList())}
-    >
+  const onRefresh = useCallback(() => dispatch(fetchList()), [dispatch, fetchList]);
+  // The same element while the range stays: the answer's commit draws the rows and leaves the
+  // field as it is.
+  const rangeField = useMemo(
+    () => (
       <CLogRangeField
         placeholder="Filter By Start date - End date"
         icon={<AntDesign name="search" size={18} color="grey" />}
@@ -107,6 +105,18 @@ export function LogScreen<Row extends { id?: number | string | null }>({
         clearValue={() => dispatch(clearStartDateEndDate())}
         onPressInputContainer={() => setCalendarOpen((open) => !open)}
       />
+    ),
+    [dispatch, startDate, endDate],
+  );
+
+  const keys = rowKeys(rows);
+  return (
+    <RefreshableScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onRefresh={onRefresh}
+    >
+      {rangeField}
       {isCalendarOpen ? (
         <View style={styles.calendar}>
           <CCalendarRangePicker onPick={onPick} />
