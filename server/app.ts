@@ -20,6 +20,7 @@ import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
+import { PictureThreads } from './lib/pictureThreads';
 import { proxyCheck } from './lib/proxies';
 import { ReadPool } from './lib/readers';
 import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
@@ -158,6 +159,13 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
  */
 const READING_THREADS = 2;
 
+/**
+ * Threads for the picture work around sharp's: one keeps about four of libuv's threads busy (it
+ * spends a fraction of a millisecond on each picture, which then waits on the pool).
+ */
+const PICTURE_THREADS = (poolSize: number): number =>
+  Math.max(1, Math.min(4, Math.ceil(poolSize / 4)));
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -281,7 +289,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
     // one employee's pictures take at most half, so another's wait for no one's burst.
     new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    new PictureThreads(PICTURE_THREADS(settings.threadPoolSize)),
   );
+  app.addHook('onClose', () => pictures.close());
   const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
   app.addHook('onClose', () => reads.close());
   const ctx: Context = { db, settings, pictures, mailer, counters, reads, now, zoneOf };
