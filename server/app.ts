@@ -55,6 +55,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    pictures: PictureStore;
   }
 }
 
@@ -160,11 +161,12 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
 const READING_THREADS = 2;
 
 /**
- * Threads for the picture work around sharp's: one keeps about four of libuv's threads busy (it
- * spends a fraction of a millisecond on each picture, which then waits on the pool).
+ * Threads for the picture work around sharp's. Each spends about half a millisecond on a picture
+ * that then waits on libuv's pool for ten or more, so one keeps about eight of the pool's threads
+ * busy; measured on fifteen cores, one to four of them gave the same rate.
  */
 const PICTURE_THREADS = (poolSize: number): number =>
-  Math.max(1, Math.min(4, Math.ceil(poolSize / 4)));
+  Math.max(1, Math.min(4, Math.ceil(poolSize / 8)));
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
@@ -286,12 +288,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pixelsPerDay: settings.picturePixelsPerDay,
       zoneOf,
     },
-    // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
-    // one employee's pictures take at most half, so another's wait for no one's burst.
-    new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    // A picture holds one of the pool's threads while it is decoded. Twice as many are in hand as
+    // there are threads: while one picture's answer travels back through the picture thread and
+    // the event loop, the next waits in the pool's queue, so no thread idles between two. One
+    // employee's pictures take at most half the threads, so another's wait for no one's burst.
+    new FairSlots(2 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
     new PictureThreads(PICTURE_THREADS(settings.threadPoolSize)),
   );
   app.addHook('onClose', () => pictures.close());
+  app.decorate('pictures', pictures);
   const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
   app.addHook('onClose', () => reads.close());
   const ctx: Context = { db, settings, pictures, mailer, counters, reads, now, zoneOf };

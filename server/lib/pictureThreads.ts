@@ -118,6 +118,14 @@ export class PictureThreads {
     return m.stored.bytes;
   }
 
+  /**
+   * Starts every thread now, rather than when the work first needs it: a server that has just
+   * started takes its first burst of clock-ins without waiting for threads to load.
+   */
+  start(): void {
+    while (!this.closed && this.threads.length < this.size) this.spawn();
+  }
+
   /** Ends the threads; what they still held fails. */
   async close(): Promise<void> {
     this.closed = true;

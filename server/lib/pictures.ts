@@ -121,6 +121,11 @@ export class PictureStore {
     return name!;
   }
 
+  /** Starts the picture threads before any picture needs them. */
+  start(): void {
+    this.threads.start();
+  }
+
   /** Ends the picture threads. */
   close(): Promise<void> {
     return this.threads.close();
