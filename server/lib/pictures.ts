@@ -97,18 +97,21 @@ export class PictureStore {
       return `${randomBytes(16).toString('hex')}.${picture.kind}`;
     });
     const written = names.filter((n): n is string => n !== null);
-    try {
-      const sizes = await Promise.all(
-        inspected.map(({ picture, header }, i) =>
-          this.slots.run(userId, () =>
-            this.threads.store(picture, header, this.limits, this.path(written[i])),
-          ),
+    // Every picture is waited for, refused or not: one still on its way to the disk when another
+    // was refused would otherwise be written after the others were removed, named by nothing.
+    const stored = await Promise.allSettled(
+      inspected.map(({ picture, header }, i) =>
+        this.slots.run(userId, () =>
+          this.threads.store(picture, header, this.limits, this.path(written[i])),
         ),
-      );
-      const bytes = sizes.reduce((sum, n) => sum + n, 0);
+      ),
+    );
+    try {
+      const refused = stored.find((r) => r.status === 'rejected');
+      if (refused) throw refused.reason;
+      const bytes = stored.reduce((sum, r) => sum + (r.status === 'fulfilled' ? r.value : 0), 0);
       if (bytes > 0) this.charge(userId, bytes, pixels);
     } catch (err) {
-      // One picture may be written while another was refused: neither is kept.
       await this.discard(names);
       throw err;
     }
