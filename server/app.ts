@@ -162,11 +162,10 @@ const READING_THREADS = 2;
 
 /**
  * Threads for the picture work around sharp's. Each spends about half a millisecond on a picture
- * that then waits on libuv's pool for ten or more, so one keeps about eight of the pool's threads
- * busy; measured on fifteen cores, one to four of them gave the same rate.
+ * that then waits on libuv's pool for ten or more, so two keep a pool of thirty busy; on fifteen
+ * cores one to four of them gave the same rate.
  */
-const PICTURE_THREADS = (poolSize: number): number =>
-  Math.max(1, Math.min(4, Math.ceil(poolSize / 8)));
+const PICTURE_THREADS = 2;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
@@ -293,7 +292,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // the event loop, the next waits in the pool's queue, so no thread idles between two. One
     // employee's pictures take at most half the threads, so another's wait for no one's burst.
     new FairSlots(2 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
-    new PictureThreads(PICTURE_THREADS(settings.threadPoolSize)),
+    new PictureThreads(PICTURE_THREADS),
   );
   app.addHook('onClose', () => pictures.close());
   app.decorate('pictures', pictures);

@@ -73,6 +73,8 @@ interface Thread {
 }
 
 const THREAD_FILE = path.join(__dirname, 'pictureThread.cjs');
+/** The limits of a question with no picture in it, which only tells that a thread is there. */
+const NO_LIMITS: PictureLimits = { maxWidth: 0, maxHeight: 0, maxPixels: 0 };
 
 /**
  * Up to `size` picture threads, started as the work needs them (a quiet server, or a test's,
@@ -119,11 +121,21 @@ export class PictureThreads {
   }
 
   /**
-   * Starts every thread now, rather than when the work first needs it: a server that has just
-   * started takes its first burst of clock-ins without waiting for threads to load.
+   * Starts every thread now, rather than when the work first needs it, and waits until each has
+   * loaded: a server that has just started takes its first burst of clock-ins without waiting.
    */
-  start(): void {
+  async start(): Promise<void> {
     while (!this.closed && this.threads.length < this.size) this.spawn();
+    await Promise.all(
+      this.threads.map(
+        (thread) =>
+          new Promise<FromPictureThread>((resolve) => {
+            const id = this.nextId++;
+            thread.pending.set(id, resolve);
+            thread.worker.postMessage({ id, inspect: { sources: [], limits: NO_LIMITS } });
+          }),
+      ),
+    );
   }
 
   /** Ends the threads; what they still held fails. */

@@ -124,9 +124,9 @@ export class PictureStore {
     return name!;
   }
 
-  /** Starts the picture threads before any picture needs them. */
-  start(): void {
-    this.threads.start();
+  /** Starts the picture threads before any picture needs them, once they have loaded. */
+  start(): Promise<void> {
+    return this.threads.start();
   }
 
   /** Ends the picture threads. */
