@@ -12,7 +12,6 @@ import type { ZoneOf } from '../zones';
 import { fieldLabel } from './validation';
 
 export {
-  decodePictureText,
   jpegQuality,
   MIME_OF,
   readHeader,
