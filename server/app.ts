@@ -20,6 +20,7 @@ import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
+import { PictureThreads } from './lib/pictureThreads';
 import { proxyCheck } from './lib/proxies';
 import { ReadPool } from './lib/readers';
 import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
@@ -54,6 +55,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    pictures: PictureStore;
   }
 }
 
@@ -157,6 +159,13 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
  * the console's few approvers rarely need more, and each thread holds its own connection.
  */
 const READING_THREADS = 2;
+
+/**
+ * Threads for the picture work around sharp's. Each spends about half a millisecond on a picture
+ * that then waits on libuv's pool for ten or more, so two keep a pool of thirty busy; on fifteen
+ * cores one to four of them gave the same rate.
+ */
+const PICTURE_THREADS = 2;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
@@ -278,10 +287,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pixelsPerDay: settings.picturePixelsPerDay,
       zoneOf,
     },
-    // A picture holds one of the pool's threads while it is decoded: all of them may decode, but
-    // one employee's pictures take at most half, so another's wait for no one's burst.
-    new FairSlots(settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    // A picture holds one of the pool's threads while it is decoded. Twice as many are in hand as
+    // there are threads: while one picture's answer travels back through the picture thread and
+    // the event loop, the next waits in the pool's queue, so no thread idles between two. One
+    // employee's pictures take at most half the threads, so another's wait for no one's burst.
+    new FairSlots(2 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    new PictureThreads(PICTURE_THREADS),
   );
+  app.addHook('onClose', () => pictures.close());
+  app.decorate('pictures', pictures);
   const reads = new ReadPool(db, settings.dbPath, READING_THREADS);
   app.addHook('onClose', () => reads.close());
   const ctx: Context = { db, settings, pictures, mailer, counters, reads, now, zoneOf };

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     );
   }
   app.log.info({ threadPoolSize: settings.threadPoolSize }, 'thread pool');
+  await app.pictures.start();
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = new URL(address).port;
   process.stdout.write(`READY http://127.0.0.1:${port}\n`);

@@ -16,6 +16,8 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 const BUCKET_MS = 15 * MINUTE_MS;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+/** The zone's own spelling of each name a formatter was made for. */
+const canonicalNames = new Map<string, string>();
 
 function formatterOf(zone: string): Intl.DateTimeFormat {
   let f = formatters.get(zone);
@@ -43,8 +45,13 @@ function formatterOf(zone: string): Intl.DateTimeFormat {
 export function canonicalZone(name: string): string | null {
   const given = name.trim();
   if (given === '') return null;
+  // Asked for every employee's zone on every request: Intl's answer is kept, as its formatter is.
+  const known = canonicalNames.get(given);
+  if (known !== undefined) return known;
   try {
-    return formatterOf(given).resolvedOptions().timeZone;
+    const zone = formatterOf(given).resolvedOptions().timeZone;
+    canonicalNames.set(given, zone);
+    return zone;
   } catch {
     return null;
   }

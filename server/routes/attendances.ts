@@ -7,7 +7,6 @@ import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation } from '../lib/errors';
 import { recordId } from '../lib/ids';
-import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf, minuteOfDay, minutesOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
@@ -111,7 +110,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
             : sql<[number], ShiftRow>(db, 'SELECT * FROM shifts WHERE id = ?').get(shiftId);
       if (shiftId !== null && !shift) throw badRequest('Shift tidak ditemukan');
 
-      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
+      const picture = {
+        text: capture.photo,
+        maxBytes: settings.maxPictureBytes,
+        name: 'clockInPhoto',
+      };
       // Late is judged on the recorded moment: a clock-in pressed at 07:55 without signal and
       // sent at 09:10 is on time.
       const isLate = shift ? minuteOfDay(at, zone) > minutesOf(shift.start_time) : false;
@@ -174,7 +177,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       }
       if (day.clock_out_at !== null) throw badRequest(already);
 
-      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
+      const picture = {
+        text: capture.photo,
+        maxBytes: settings.maxPictureBytes,
+        name: 'clockOutPhoto',
+      };
       const photo = await pictures.save(userId, picture);
       const extra = factColumns('clock_out', facts);
       const { changes } = sql(

@@ -7,7 +7,6 @@ import { fileUrlFor, type Context } from '../context';
 import { sql } from '../db';
 import { badRequest, isUniqueViolation, notFound } from '../lib/errors';
 import { recordId } from '../lib/ids';
-import { decodePicture } from '../lib/pictures';
 import { routeOf } from '../lib/routes';
 import { dayOf } from '../lib/time';
 import { containing, pageOf, parseListQuery } from '../lists';
@@ -78,7 +77,11 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
       if (sql(db, 'SELECT 1 FROM overtimes WHERE user_id = ? AND date = ?').get(userId, day)) {
         throw badRequest(already);
       }
-      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockInPhoto');
+      const picture = {
+        text: capture.photo,
+        maxBytes: settings.maxPictureBytes,
+        name: 'clockInPhoto',
+      };
       const photo = await pictures.save(userId, picture);
       const extra = factColumns('clock_in', facts);
       try {
@@ -130,7 +133,11 @@ export function overtimeRoutes(app: FastifyInstance, ctx: Context): void {
         latestPress(db, 'overtimes', request.userId),
         zone,
       );
-      const picture = decodePicture(capture.photo, settings.maxPictureBytes, 'clockOutPhoto');
+      const picture = {
+        text: capture.photo,
+        maxBytes: settings.maxPictureBytes,
+        name: 'clockOutPhoto',
+      };
       const photo = await pictures.save(request.userId, picture);
       const extra = factColumns('clock_out', facts);
       const { changes } = sql(
