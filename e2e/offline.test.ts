@@ -110,9 +110,15 @@ test('a clock-in without network is kept, survives a reload, and is recorded onc
   await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }))
     .getByText(KEPT_TEXT)
     .waitFor({ state: 'detached' });
-  await visible(page.getByRole('button', { name: 'Absen Masuk', exact: true }))
-    .getByText(keptTime, { exact: true })
-    .waitFor();
+  // The card shows the moment the backend recorded: the press, placed on its clock by the
+  // offset the phone measured. That offset is known to within the way back of an answer, which
+  // a busy machine stretches to seconds, so its minute may be the one before or after the press
+  // (the database below says which).
+  const near = [-60_000, 0, 60_000].map((ms) => hhmm(pressedAt + ms));
+  const sentTime = visible(
+    page.getByRole('button', { name: 'Absen Masuk', exact: true }),
+  ).getByText(new RegExp(`^(${near.join('|')})$`));
+  await sentTime.waitFor();
   await shot(page, 'offline-sent');
   // Sent, it is gone from the browser's storage: the session is all that stays.
   assert.equal(await page.evaluate(() => localStorage.getItem('zelmor:keptPunches')), null);
@@ -140,6 +146,7 @@ test('a clock-in without network is kept, survives a reload, and is recorded onc
     assert.equal(rows.length, 1);
     const [row] = rows;
     assert.ok(Math.abs(row.at - pressedAt) < 60_000, 'recorded at the press');
+    assert.equal(await sentTime.textContent(), hhmm(row.at));
     assert.equal(row.captured, row.at);
     assert.ok(row.received - row.at >= LATE_MS - 60_000, 'arrived half an hour later');
     // Marked "dikirim terlambat" for HR.

@@ -238,6 +238,34 @@ describe('sending the kept punches', () => {
     expect(kept()).toEqual([]);
   });
 
+  it('keeps a punch whose earlier try the backend is still working on (409), and sends it again with its key', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = signedIn();
+    await store.dispatch(submitClockIn(form('masih-jalan'), true, false));
+    server.requests.length = 0;
+    isDown = false;
+    let tries = 0;
+    script = (request) =>
+      request.path === '/attendances/clock-in' && ++tries === 1
+        ? {
+            status: 409,
+            headers: { 'retry-after': '1' },
+            body: { message: 'Permintaan yang sama masih diproses, coba lagi sebentar lagi' },
+          }
+        : up(request);
+    await store.dispatch(sendKeptPunches());
+    const sent = punchesTo('/attendances/clock-in');
+    expect(sent).toHaveLength(2);
+    expect(sent.map((request) => request.headers['idempotency-key'])).toEqual([
+      'masih-jalan',
+      'masih-jalan',
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(kept()).toEqual([]);
+    // The card asks the backend what it recorded.
+    await until(() => store.getState().profile.profile?.clockIn === '08:01');
+  });
+
   it('keeps them all when the session has ended (401), and signs out', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = signedIn();

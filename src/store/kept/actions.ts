@@ -128,6 +128,15 @@ export function loadKeptPunches(): AsyncThunk {
   };
 }
 
+/**
+ * A 409 to a keyed request says the backend is still working on an earlier try of the same key
+ * (one that left while the phone thought it had no network, say): nothing is decided yet. The
+ * punch stays kept and goes again after the second the backend asks for; the same key then gets
+ * the earlier try's answer, or a fresh judgement if that try failed.
+ */
+export const STILL_RUNNING_RETRY_MS = 1000;
+const STILL_RUNNING_TRIES = 10;
+
 const FAILURE_TITLES: Record<PunchKind, string> = {
   clockIn: 'Gagal Absen',
   clockOut: 'Gagal Absen',
@@ -148,6 +157,7 @@ async function sendKept(dispatch: AppDispatch, getState: () => RootState): Promi
   if (owner === null) return;
   let sentAny = false;
   let overtimeId: Identifier | undefined;
+  let waits = 0;
   for (;;) {
     const [next] = await keptPunchesOf(owner);
     if (!next || isStale()) break;
@@ -171,6 +181,13 @@ async function sendKept(dispatch: AppDispatch, getState: () => RootState): Promi
       }
       const status = failure.response?.status ?? 0;
       if (status < 400 || status >= 500) break;
+      if (status === 409) {
+        // Past its tries it waits for the next chance, as an unreached one does.
+        if (++waits > STILL_RUNNING_TRIES) break;
+        await new Promise((resolve) => setTimeout(resolve, STILL_RUNNING_RETRY_MS));
+        if (isStale()) return;
+        continue;
+      }
       showAlert(FAILURE_TITLES[punch.kind], NotifError(failure));
       // A refusal may say it was recorded already: the cards show what the backend holds.
       sentAny = true;
