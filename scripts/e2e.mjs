@@ -3,7 +3,7 @@
 //   node scripts/e2e.mjs [files...] [--no-build]
 // Each lane is a backend port and an app port of its own: a journey file in lane k starts its
 // backends on lane k's port and opens the app that lane serves, so the files of two lanes never
-// meet. E2E_LANES sets how many (default: a lane per four cores, at most four).
+// meet. E2E_LANES sets how many (default: a lane per four idle cores, at most four).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
@@ -106,12 +106,30 @@ const journeys = (
   .sort((a, b) => b.size - a.size)
   .map(({ file }) => file);
 
+/** The cores that sat idle over the last `ms`: what other work on the machine leaves free. */
+async function idleCores(ms = 1000) {
+  const times = () =>
+    os.cpus().map(({ times: t }) => [t.idle, t.user + t.nice + t.sys + t.irq + t.idle]);
+  const before = times();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  let idle = 0;
+  let all = 0;
+  times().forEach(([i, total], core) => {
+    idle += i - before[core][0];
+    all += total - before[core][1];
+  });
+  return all > 0 ? (idle / all) * before.length : before.length;
+}
+
+// A lane per four idle cores, at most four: a machine that other work keeps busy runs fewer
+// browsers at once rather than starving them all.
+const idle = await idleCores();
 const laneCount = Math.max(
   1,
-  Math.min(
-    journeys.length,
-    Number(process.env.E2E_LANES) || Math.min(4, Math.floor(os.availableParallelism() / 4)),
-  ),
+  Math.min(journeys.length, Number(process.env.E2E_LANES) || Math.min(4, Math.floor(idle / 4))),
+);
+console.log(
+  `journeys: ${journeys.length} files in ${laneCount} lanes (${idle.toFixed(1)} of ${os.cpus().length} cores idle)`,
 );
 const lanes = [await serveLane(appPort, apiPort)];
 for (let k = 1; k < laneCount; k++) lanes.push(await serveLane(0, await freePort()));
