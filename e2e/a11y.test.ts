@@ -3,7 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, APP_URL, shot, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  APP_URL,
+  LOG_TITLES,
+  openLog,
+  shot,
+  signIn,
+  startJourney,
+  type Journey,
+  visible,
+} from './support';
 
 let j: Journey;
 before(async () => {
@@ -124,9 +134,7 @@ test('every control of the home screen, a sheet and a log has a name in the brow
   await visible(page.getByRole('button', { name: 'Tutup' })).click();
 
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .first()
-    .click();
+  await openLog(page, 'Riwayat Absensi');
   await visible(page.getByRole('button', { name: 'Filter By Start date - End date' })).click();
   await visible(page.getByText('Mon', { exact: true })).waitFor();
   assert.deepEqual(await unnamedInTree(page), []);
@@ -171,9 +179,7 @@ test(`at ${SCALE} times the text size no card, row or field cuts its text`, asyn
   await shot(page, 'a11y-summary-large-text');
   assert.deepEqual(await clippedTexts(page), [], 'attendance summary');
 
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .first()
-    .click();
+  await openLog(page, 'Riwayat Absensi');
   await visible(page.getByTestId('history-row')).first().waitFor();
   await visible(page.getByRole('button', { name: 'Filter By Start date - End date' })).click();
   await visible(page.getByText('Mon', { exact: true })).waitFor();
@@ -313,9 +319,7 @@ for (const size of SIZES) {
       await visible(page.getByTestId('history-row')).first().waitFor();
       await check('summary');
       for (const [index, log] of ['attendance', 'request', 'overtime'].entries()) {
-        await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-          .nth(index)
-          .click();
+        await openLog(page, LOG_TITLES[index]);
         await visible(page.getByTestId('history-row')).first().waitFor();
         await check(`log-${log}`);
         await back();

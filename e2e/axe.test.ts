@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, ROOT, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  LOG_TITLES,
+  openLog,
+  ROOT,
+  signIn,
+  startJourney,
+  type Journey,
+  visible,
+} from './support';
 
 let j: Journey;
 before(async () => {
@@ -70,9 +79,7 @@ test('the accessibility engine finds nothing serious on the login, home, clock a
 
   // The three logs, each with its range field (one button, nothing focusable inside it).
   for (const [index, log] of ['attendance log', 'request log', 'overtime log'].entries()) {
-    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-      .nth(index)
-      .click();
+    await openLog(page, LOG_TITLES[index]);
     await visible(page.getByRole('button', { name: 'Filter By Start date - End date' })).waitFor();
     await visible(page.getByTestId('history-row')).first().waitFor();
     found[log] = await findings(page);

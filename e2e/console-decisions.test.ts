@@ -10,7 +10,16 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityFaults, dialogContrastFaults } from './consoleAxe';
 import { fileRequest } from './sheet';
-import { ACCOUNTS, consoleTab, shot, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  consoleTab,
+  openLog,
+  shot,
+  signIn,
+  startJourney,
+  type Journey,
+  visible,
+} from './support';
 
 const HR = 'hr@example.com';
 
@@ -101,9 +110,7 @@ test('a leave rejected with a note in the console: the app’s request log shows
   await j.reload();
   await visible(app.getByRole('button', { name: 'Kehadiran' })).click();
   await visible(app.getByText('Riwayat Pengajuan', { exact: true })).waitFor();
-  await visible(app.getByRole('button', { name: 'Selengkapnya' }))
-    .nth(1)
-    .click();
+  await openLog(app, 'Riwayat Pengajuan');
   const shown = `${pad(chosen.getDate())} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][chosen.getMonth()]} ${String(chosen.getFullYear()).slice(2)}`;
   const row = visible(app.getByTestId('history-row')).filter({ hasText: `${shown} - ${shown}` });
   await row.getByText('Reject', { exact: true }).waitFor();

@@ -7,12 +7,13 @@ import {
   ACCOUNTS,
   consoleTab,
   FIXTURES,
+  openLog,
   pickFile,
   shot,
   signIn,
   startJourney,
-  visible,
   type Journey,
+  visible,
 } from './support';
 
 const HR = 'hr@example.com';
@@ -134,9 +135,7 @@ test('a leave request filed in the app is approved in the console, and the app s
   await j.reload();
   await visible(app.getByRole('button', { name: 'Kehadiran' })).click();
   await visible(app.getByText('Riwayat Pengajuan', { exact: true })).waitFor();
-  await visible(app.getByRole('button', { name: 'Selengkapnya' }))
-    .nth(1)
-    .click();
+  await openLog(app, 'Riwayat Pengajuan');
   const row = visible(app.getByTestId('history-row')).filter({
     hasText: `${shownDay} - ${shownDay}`,
   });

@@ -11,12 +11,13 @@ import {
   API_URL,
   APP_URL,
   FIXTURES,
+  openLog,
   pickFile,
   shot,
   signIn,
   startJourney,
-  visible,
   type Journey,
+  visible,
 } from './support';
 
 const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 8000);
@@ -287,9 +288,7 @@ test('a one-day range lists the rows of that day', async () => {
   assert.ok(day, 'no attendance earlier this month');
 
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .first()
-    .click();
+  await openLog(page, 'Riwayat Absensi');
   const placeholder = 'Filter By Start date - End date';
   await visible(page.getByRole('button', { name: placeholder })).click();
   const label = new Date(`${day}T12:00:00`).toLocaleDateString('en-GB', {
@@ -391,9 +390,7 @@ test('a log whose fetch failed says so under its range field, and "Muat ulang" f
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
   await visible(page.getByTestId('history-row')).first().waitFor();
   const log = await hold(page, 'GET', '/attendances/mine');
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .first()
-    .click();
+  await openLog(page, 'Riwayat Absensi');
   await (await log.next()).abort('connectionrefused');
   await visible(page.getByText('Somthing when wrong', { exact: true })).waitFor();
   await visible(page.getByRole('button', { name: /^Filter By Start date - End date/ })).waitFor();

@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, shot, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  API_URL,
+  LOG_TITLES,
+  openLog as openSectionLog,
+  shot,
+  startJourney,
+  visible,
+  type Journey,
+} from './support';
 
 let j: Journey;
 before(async () => {
@@ -54,10 +63,7 @@ async function rangeValue(page: Page): Promise<string> {
 const rangeField = (page: Page) => visible(page.getByRole('button', { name: PLACEHOLDER }));
 // The header's back control is a link on the web.
 const back = (page: Page) => visible(page.getByLabel(/back/i)).first().click();
-const more = (page: Page, index: number) =>
-  visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .nth(index)
-    .click();
+const more = (page: Page, index: number) => openSectionLog(page, LOG_TITLES[index]);
 
 /** The summary, with its three short lists asked for. */
 async function openSummary(page: Page) {

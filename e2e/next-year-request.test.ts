@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { acknowledge, pickDate, sheet } from './sheet';
-import { ACCOUNTS, API_URL, shot, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  API_URL,
+  openLog,
+  shot,
+  signIn,
+  startJourney,
+  type Journey,
+  visible,
+} from './support';
 
 let j: Journey;
 before(async () => {
@@ -90,9 +99,7 @@ test('a leave for next January filed on 28 December is in "Riwayat Pengajuan" an
 
   // The request log's default view: the same year, the leave's own days on its row.
   const log = requestList(page, '100');
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .nth(1)
-    .click();
+  await openLog(page, 'Riwayat Pengajuan');
   const logged = await log;
   assert.equal(logged.query.startDate, `${year}-01-01`);
   assert.equal(logged.query.endDate, `${year}-12-31`);

@@ -9,12 +9,13 @@ import type { Page } from 'playwright-core';
 import {
   ACCOUNTS,
   APP_URL,
+  openLog,
   ROOT,
   shot,
   signIn,
   startJourney,
-  visible,
   type Journey,
+  visible,
 } from './support';
 
 const OUT = path.join(ROOT, 'docs/screenshots');
@@ -57,9 +58,7 @@ test('README screenshots', async () => {
   );
   await keep('history');
 
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .first()
-    .click();
+  await openLog(page, 'Riwayat Absensi');
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="history-row"]').length >= 20,
   );
@@ -92,9 +91,7 @@ test('README screenshots of a narrow window: 320 px wide', async () => {
     await visible(page.getByRole('button', { name: 'Tutup' })).click();
 
     await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
-    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-      .nth(2)
-      .click();
+    await openLog(page, 'Riwayat Lembur');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="history-row"]').length >= 20,
     );

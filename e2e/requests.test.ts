@@ -12,13 +12,14 @@ import {
   ACCOUNTS,
   API_URL,
   consoleTab,
+  openLog,
   pickFile,
   ROOT,
   shot,
   signIn,
   startJourney,
-  visible,
   type Journey,
+  visible,
 } from './support';
 
 /*
@@ -157,9 +158,7 @@ test('a pending request is withdrawn from the request log; a decided one offers 
 
   await visible(page.getByRole('button', { name: 'Kehadiran' })).click();
   await visible(page.getByText('Riwayat Pengajuan', { exact: true })).waitFor();
-  await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-    .nth(1)
-    .click();
+  await openLog(page, 'Riwayat Pengajuan');
   const rowOf = (day: Date) =>
     visible(page.getByTestId('history-row')).filter({ hasText: `${shown(day)} - ${shown(day)}` });
   await rowOf(pendingDay).waitFor();

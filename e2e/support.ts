@@ -248,6 +248,21 @@ export function visible(locator: Locator): Locator {
 }
 
 /** Signs in from the login screen and waits for the signed-in tabs. */
+/** The summary's sections, in the order they stand on the screen. */
+export const LOG_TITLES = ['Riwayat Absensi', 'Riwayat Pengajuan', 'Riwayat Lembur'] as const;
+
+/**
+ * Opens a summary section's full log by the section's title. "Selengkapnya" stands only over a
+ * section whose rows are there, so on a busy machine the second one on the screen can be the
+ * third section's while the first still loads.
+ */
+export async function openLog(page: Page, title: (typeof LOG_TITLES)[number]): Promise<void> {
+  await visible(page.getByText(title, { exact: true }))
+    .locator('xpath=..')
+    .getByRole('button', { name: 'Selengkapnya' })
+    .click();
+}
+
 export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await visible(page.getByPlaceholder('Masukkan email anda')).fill(email);
   await visible(page.getByPlaceholder('Masukkan password anda')).fill(password);

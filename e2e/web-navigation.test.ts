@@ -7,12 +7,14 @@ import {
   ACCOUNTS,
   API_URL,
   APP_URL,
+  LOG_TITLES,
+  openLog,
   PASSWORD,
   shot,
   signIn,
   startJourney,
-  visible,
   type Journey,
+  visible,
 } from './support';
 
 let j: Journey;
@@ -109,9 +111,7 @@ test('Back from each pushed screen of the Home tab returns to the screen below, 
     ['Riwayat Lembur', '/riwayat/lembur'],
   ];
   for (const [index, log] of logs.entries()) {
-    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-      .nth(index)
-      .click();
+    await openLog(page, LOG_TITLES[index]);
     await onScreen(page, ...log);
     await backAndForward(page, log, summary);
     await page.goBack();

@@ -3,7 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, shot, signIn, startJourney, visible, type Journey } from './support';
+import {
+  ACCOUNTS,
+  API_URL,
+  LOG_TITLES,
+  openLog,
+  shot,
+  signIn,
+  startJourney,
+  type Journey,
+  visible,
+} from './support';
 
 let j: Journey;
 /** Backend calls the app made (not pictures, not CORS preflights), as "METHOD /path". */
@@ -57,9 +67,7 @@ test('the history summary, the three logs, the announcements and the profile ref
 
   const logs = ['GET /attendances/mine', 'GET /submissions/mine', 'GET /overtimes/mine'];
   for (const [index, call] of logs.entries()) {
-    await visible(page.getByRole('button', { name: 'Selengkapnya' }))
-      .nth(index)
-      .click();
+    await openLog(page, LOG_TITLES[index]);
     await visible(page.getByRole('button', { name: 'Filter By Start date - End date' })).waitFor();
     assert.deepEqual(await callsAfter(page, () => refresh(page), 1), [call]);
     if (index === 0) await shot(page, 'web-refresh-log');
