@@ -280,11 +280,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pixelsPerDay: settings.picturePixelsPerDay,
       zoneOf,
     },
-    // A picture holds one of the picture processes' threads while it is decoded. Twice as many are
-    // in hand as there are threads: while one picture's answer travels back to the event loop, the
-    // next waits in its process's queue, so no thread idles between two. One employee's pictures
-    // take at most half the threads, so another's wait for no one's burst.
-    new FairSlots(2 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    // A picture holds one of the picture processes' threads while it is decoded. Eight times as
+    // many are in hand as there are threads: a finished picture's answer waits its turn on the
+    // event loop before the next is handed over, which in a burst takes several pictures' time,
+    // and meanwhile each thread has the next ones in its process's queue (twice as many left the
+    // threads idle a third of a 200-employee rush). What waits there is only the compressed
+    // bytes, which the process holds anyway from the header's check. One employee's pictures take
+    // at most half the threads, so another's wait for no one's burst.
+    new FairSlots(8 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
     new PictureProcesses(picturePlan(settings.threadPoolSize)),
   );
   app.addHook('onClose', () => pictures.close());
