@@ -210,7 +210,8 @@ export class PictureProcesses {
       serialization: 'advanced',
       execArgv: [],
       env: { ...process.env, UV_THREADPOOL_SIZE: String(this.plan.threadsEach) },
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      // The server's stdout carries its READY line alone.
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
     // A server with nothing else to do may stop: an idle picture process does not keep it.
     child.unref();
