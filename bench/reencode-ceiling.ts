@@ -3,7 +3,10 @@
  * its picture text, its header read and re-encoded by the server's own functions, `count` times with as many in
  * flight as the thread pool has threads (twice over, so none waits for work). Run in a process
  * of its own, so that UV_THREADPOOL_SIZE (set before start) sizes its pool. Prints
- * "RATE <pictures per second> <threads>".
+ * "RATE <pictures per second> <threads> <start> <end>", the last two in milliseconds since the
+ * epoch, so that the runs of several such processes at once can be taken together. With
+ * CEILING_WAIT=1 it says "WARM" once warmed up and starts when a line comes on its input: several
+ * processes start together.
  *   node --import tsx bench/reencode-ceiling.ts <selfie.jpg> <count>
  */
 import { readFileSync } from 'node:fs';
@@ -24,6 +27,11 @@ async function main(): Promise<void> {
   };
   // Warm-up: libvips loads its codecs on first use.
   await Promise.all(Array.from({ length: threads }, once));
+  if (process.env.CEILING_WAIT === '1') {
+    process.stdout.write('WARM\n');
+    await new Promise((resolve) => process.stdin.once('data', resolve));
+    process.stdin.pause();
+  }
   let next = 0;
   const started = performance.now();
   await Promise.all(
@@ -34,8 +42,12 @@ async function main(): Promise<void> {
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
-  process.stdout.write(`RATE ${(count / seconds).toFixed(1)} ${threads}\n`);
+  const ended = performance.now();
+  const seconds = (ended - started) / 1000;
+  const epoch = (t: number) => (performance.timeOrigin + t).toFixed(1);
+  process.stdout.write(
+    `RATE ${(count / seconds).toFixed(1)} ${threads} ${epoch(started)} ${epoch(ended)}\n`,
+  );
 }
 
 main().catch((err: unknown) => {

@@ -20,7 +20,7 @@ import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
 import { Mailer } from './lib/mailer';
 import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
-import { PictureThreads } from './lib/pictureThreads';
+import { PictureProcesses, picturePlan } from './lib/pictureProcesses';
 import { proxyCheck } from './lib/proxies';
 import { ReadPool } from './lib/readers';
 import { answerFailure, answerUnknownRoutes, refuseIllFormedText } from './lib/refusals';
@@ -160,13 +160,6 @@ function dailyBackups(app: FastifyInstance, settings: Settings, at: string): voi
  */
 const READING_THREADS = 2;
 
-/**
- * Threads for the picture work around sharp's. Each spends about half a millisecond on a picture
- * that then waits on libuv's pool for ten or more, so two keep a pool of thirty busy; on fifteen
- * cores one to four of them gave the same rate.
- */
-const PICTURE_THREADS = 2;
-
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings, options.authLimits);
   const now = options.now ?? (() => new Date());
@@ -287,12 +280,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pixelsPerDay: settings.picturePixelsPerDay,
       zoneOf,
     },
-    // A picture holds one of the pool's threads while it is decoded. Twice as many are in hand as
-    // there are threads: while one picture's answer travels back through the picture thread and
-    // the event loop, the next waits in the pool's queue, so no thread idles between two. One
-    // employee's pictures take at most half the threads, so another's wait for no one's burst.
-    new FairSlots(2 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
-    new PictureThreads(PICTURE_THREADS),
+    // A picture holds one of the picture processes' threads while it is decoded. Eight times as
+    // many are in hand as there are threads: a finished picture's answer waits its turn on the
+    // event loop before the next is handed over, which in a burst takes several pictures' time,
+    // and meanwhile each thread has the next ones in its process's queue (twice as many left the
+    // threads idle a third of a 200-employee rush). What waits there is only the compressed
+    // bytes, which the process holds anyway from the header's check. One employee's pictures take
+    // at most half the threads, so another's wait for no one's burst.
+    new FairSlots(8 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),
+    new PictureProcesses(picturePlan(settings.threadPoolSize)),
   );
   app.addHook('onClose', () => pictures.close());
   app.decorate('pictures', pictures);

@@ -4,7 +4,7 @@ import { badRequest, FieldError } from './errors';
 
 /*
  * The work on a picture itself: reading its text, its header and its quality, and re-encoding it.
- * It runs on the picture threads (pictureThread.ts), and so imports nothing of the database or
+ * It runs in the picture processes (pictureProcess.ts), and so imports nothing of the database or
  * the contract.
  */
 

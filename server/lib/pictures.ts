@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { sql, type Db } from '../db';
 import type { FairSlots } from './fairSlots';
-import type { PictureSource, PictureText, PictureThreads } from './pictureThreads';
+import type { PictureProcesses, PictureSource, PictureText } from './pictureProcesses';
 import { HttpError } from './errors';
 import { decodePictureText, type Picture, type PictureLimits } from './pictureWork';
 import { dayOf, nextDay, startOfDay } from './time';
@@ -64,7 +64,7 @@ export type GivenPicture = Picture | PictureText;
  * The stored pictures: sized up from their headers, re-encoded in a slot of the decoding pool,
  * written under names the server makes, and only then counted against the employee's day, so
  * that a picture that was not stored costs nothing. The decoding, re-encoding and writing happen
- * on the picture threads; the event loop keeps the count.
+ * in the picture processes; the event loop keeps the count.
  */
 export class PictureStore {
   constructor(
@@ -73,7 +73,7 @@ export class PictureStore {
     private readonly quota: PictureQuota,
     /** Pictures decoded at once, and one employee's share of them. */
     private readonly slots: FairSlots,
-    private readonly threads: PictureThreads,
+    private readonly workers: PictureProcesses,
   ) {}
 
   /**
@@ -86,22 +86,28 @@ export class PictureStore {
     const sources: PictureSource[] = pictures
       .filter((p): p is GivenPicture => p !== null)
       .map((p) => ('text' in p ? { ...p, field: fieldLabel(p.name) } : { picture: p }));
-    const inspected = sources.length > 0 ? await this.threads.inspect(sources, this.limits) : [];
-    const pixels = inspected.reduce((sum, { header: h }) => sum + h.width * h.height, 0);
-    if (pixels > 0) this.mayDecode(userId, pixels);
+    const held = sources.length > 0 ? await this.workers.inspect(sources, this.limits) : [];
+    const pixels = held.reduce((sum, { header: h }) => sum + h.width * h.height, 0);
+    // The employee's zone, asked once: the allowance's day before decoding and after storing.
+    const zone = pixels > 0 ? this.quota.zoneOf(userId) : '';
+    try {
+      if (pixels > 0) this.mayDecode(userId, pixels, zone);
+    } catch (err) {
+      this.workers.drop(held);
+      throw err;
+    }
     let next = 0;
     const names = pictures.map((p) => {
       if (!p) return null;
-      const { picture } = inspected[next++];
-      return `${randomBytes(16).toString('hex')}.${picture.kind}`;
+      return `${randomBytes(16).toString('hex')}.${held[next++].kind}`;
     });
     const written = names.filter((n): n is string => n !== null);
     // Every picture is waited for, refused or not: one still on its way to the disk when another
     // was refused would otherwise be written after the others were removed, named by nothing.
     const stored = await Promise.allSettled(
-      inspected.map(({ picture, header }, i) =>
+      held.map((picture, i) =>
         this.slots.run(userId, () =>
-          this.threads.store(picture, header, this.limits, this.path(written[i])),
+          this.workers.store(picture, this.limits, this.path(written[i])),
         ),
       ),
     );
@@ -109,7 +115,7 @@ export class PictureStore {
       const refused = stored.find((r) => r.status === 'rejected');
       if (refused) throw refused.reason;
       const bytes = stored.reduce((sum, r) => sum + (r.status === 'fulfilled' ? r.value : 0), 0);
-      if (bytes > 0) this.charge(userId, bytes, pixels);
+      if (bytes > 0) this.charge(userId, bytes, pixels, zone);
     } catch (err) {
       await this.discard(names);
       throw err;
@@ -123,14 +129,14 @@ export class PictureStore {
     return name!;
   }
 
-  /** Starts the picture threads before any picture needs them, once they have loaded. */
+  /** Starts the picture processes before any picture needs them, once they have loaded. */
   start(): Promise<void> {
-    return this.threads.start();
+    return this.workers.start();
   }
 
-  /** Ends the picture threads. */
+  /** Ends the picture processes. */
   close(): Promise<void> {
-    return this.threads.close();
+    return this.workers.close();
   }
 
   private refused(at: Date, zone: string): TooManyError {
@@ -141,10 +147,9 @@ export class PictureStore {
   }
 
   /** Refuses before any decoding when the day's pixels would pass the allowance. */
-  private mayDecode(userId: number, pixels: number): void {
-    const { db, now, bytesPerDay, pixelsPerDay, zoneOf } = this.quota;
+  private mayDecode(userId: number, pixels: number, zone: string): void {
+    const { db, now, bytesPerDay, pixelsPerDay } = this.quota;
     const at = now();
-    const zone = zoneOf(userId);
     const used = sql<[number, string], { bytes: number; pixels: number }>(
       db,
       'SELECT bytes, pixels FROM picture_usage WHERE user_id = ? AND day = ?',
@@ -155,10 +160,9 @@ export class PictureStore {
   }
 
   /** Adds what was stored to the employee's day, or refuses with 429 past the allowance. */
-  private charge(userId: number, bytes: number, pixels: number): void {
-    const { db, now, bytesPerDay, pixelsPerDay, zoneOf } = this.quota;
+  private charge(userId: number, bytes: number, pixels: number, zone: string): void {
+    const { db, now, bytesPerDay, pixelsPerDay } = this.quota;
     const at = now();
-    const zone = zoneOf(userId);
     if (bytes > bytesPerDay || pixels > pixelsPerDay) throw this.refused(at, zone);
     const { changes } = sql(
       db,

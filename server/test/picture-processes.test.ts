@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import { FieldError } from '../lib/errors';
 import { decodePicture, readHeader, type PictureLimits } from '../lib/pictures';
-import { PictureThreads } from '../lib/pictureThreads';
+import { PictureProcesses, picturePlan } from '../lib/pictureProcesses';
 import { chunk, noisePng, PNG_SIGNATURE } from '../lib/png';
 import {
   ANDI,
@@ -47,7 +47,7 @@ function refusalOnTheEventLoop(text: string, maxBytes: number, name: string) {
   throw new Error(`${text.slice(0, 40)} is a picture`);
 }
 
-describe('selfies decoded on the picture threads', () => {
+describe('selfies decoded in the picture processes', () => {
   const max = 64 * 1024;
   let s: TestServer;
   let andi: string;
@@ -112,20 +112,20 @@ describe('selfies decoded on the picture threads', () => {
   });
 });
 
-describe('the picture threads', () => {
+describe('the picture processes', () => {
   let dir: string;
-  let threads: PictureThreads;
+  let workers: PictureProcesses;
   beforeEach(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-threads-'));
-    threads = new PictureThreads(2);
+    dir = mkdtempSync(path.join(os.tmpdir(), 'zelmor-pictures-'));
+    workers = new PictureProcesses({ processes: 2, threadsEach: 1 });
   });
   afterEach(async () => {
-    await threads.close();
+    await workers.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
   const inspected = async (png = pngBytes) => {
-    const [one] = await threads.inspect(
+    const [one] = await workers.inspect(
       [
         {
           text: dataUrl(png, 'image/png'),
@@ -139,36 +139,71 @@ describe('the picture threads', () => {
     return one;
   };
 
+  it.each([
+    [1, { processes: 1, threadsEach: 1 }],
+    [4, { processes: 1, threadsEach: 4 }],
+    [8, { processes: 2, threadsEach: 4 }],
+    [15, { processes: 4, threadsEach: 4 }],
+    [17, { processes: 5, threadsEach: 4 }],
+  ])('spread a pool of %i threads over processes of at most four', (threads, plan) => {
+    expect(picturePlan(threads)).toEqual(plan);
+  });
+
   it('read the header the event loop reads, and write the picture where they are told', async () => {
-    const { picture, header } = await inspected();
-    expect(picture.bytes.equals(pngBytes)).toBe(true);
-    expect(header).toEqual(
+    const picture = await inspected();
+    expect(picture.kind).toBe('png');
+    expect(picture.header).toEqual(
       await readHeader(decodePicture(dataUrl(pngBytes, 'image/png'), 1024, 'photo'), LIMITS),
     );
-    const bytes = await threads.store(picture, header, LIMITS, path.join(dir, 'a.png'));
+    const bytes = await workers.store(picture, LIMITS, path.join(dir, 'a.png'));
     expect(readdirSync(dir)).toEqual(['a.png']);
     expect(bytes).toBeGreaterThan(0);
   });
 
+  it('store each picture once: a second store of it, or one let go, fails', async () => {
+    const picture = await inspected();
+    await workers.store(picture, LIMITS, path.join(dir, 'a.png'));
+    await expect(workers.store(picture, LIMITS, path.join(dir, 'b.png'))).rejects.toThrow(
+      'does not hold',
+    );
+    const dropped = await inspected();
+    workers.drop([dropped]);
+    await expect(workers.store(dropped, LIMITS, path.join(dir, 'c.png'))).rejects.toThrow(
+      'does not hold',
+    );
+    expect(readdirSync(dir)).toEqual(['a.png']);
+  });
+
   it('never write over a file that is there, and say why with the system code', async () => {
     const first = await inspected();
-    await threads.store(first.picture, first.header, LIMITS, path.join(dir, 'a.png'));
+    await workers.store(first, LIMITS, path.join(dir, 'a.png'));
     const again = await inspected();
-    await expect(
-      threads.store(again.picture, again.header, LIMITS, path.join(dir, 'a.png')),
-    ).rejects.toMatchObject({ code: 'EEXIST' });
+    await expect(workers.store(again, LIMITS, path.join(dir, 'a.png'))).rejects.toMatchObject({
+      code: 'EEXIST',
+    });
     const third = await inspected();
     // A full disk is told by its code (ENOSPC) the same way.
     await expect(
-      threads.store(third.picture, third.header, LIMITS, path.join(dir, 'missing', 'b.png')),
+      workers.store(third, LIMITS, path.join(dir, 'missing', 'b.png')),
     ).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
+  it('fail what a process held when it stops, and take the next picture in a new one', async () => {
+    // Noise of 2 MB: its re-encoding takes far longer than stopping the process.
+    const big = await inspected(noisePng(2 * 1024 * 1024));
+    const held = workers.store(big, LIMITS, path.join(dir, 'a.png'));
+    const [pid] = workers.processIds();
+    process.kill(pid, 'SIGKILL');
+    await expect(held).rejects.toThrow('a picture process stopped');
+    const next = await inspected();
+    expect(workers.processIds()).not.toContain(pid);
+    await expect(workers.store(next, LIMITS, path.join(dir, 'b.png'))).resolves.toBeGreaterThan(0);
+  });
+
   it('fail what they hold when they are ended, rather than leave it waiting', async () => {
-    // Noise of 2 MB: its re-encoding takes far longer than ending the threads.
-    const { picture, header } = await inspected(noisePng(2 * 1024 * 1024));
-    const held = threads.store(picture, header, LIMITS, path.join(dir, 'a.png'));
-    await threads.close();
+    const big = await inspected(noisePng(2 * 1024 * 1024));
+    const held = workers.store(big, LIMITS, path.join(dir, 'a.png'));
+    await workers.close();
     await expect(held).rejects.toThrow();
     await expect(inspected()).rejects.toThrow('the server is closing');
   });
