@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { CAPTURE_ROUTES, type ClockInBody } from '../../contract';
+import { CAPTURE_ROUTES, type ClockInBody, type ClockOutBody } from '../../contract';
 import {
   FACT_COLUMNS,
   factColumns,
@@ -37,11 +37,6 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const byId = (id: number) =>
     sql<[number], AttendanceRow>(db, `${ATTENDANCE_SELECT} WHERE a.id = ?`).get(id)!;
-  const ofDay = (userId: number, date: string) =>
-    sql<[number, string], AttendanceRow>(
-      db,
-      `${ATTENDANCE_SELECT} WHERE a.user_id = ? AND a.date = ?`,
-    ).get(userId, date);
   /** Whether the employee has a clock-in on the day: the clock-in needs no more of it. */
   const hasDay = (userId: number, date: string) =>
     sql<[number, string], object>(
@@ -181,33 +176,54 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     },
   });
 
+  const clockOutColumns = FACT_COLUMNS.clock_out;
+  const updateClockOut = `UPDATE attendances
+      SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
+          clock_out_description = ?, ${clockOutColumns.map((n) => `${n} = ?`).join(', ')}
+    WHERE id = ? AND clock_out_at IS NULL`;
+
+  /** What a clock-out is judged on before its picture is stored, in one read transaction. */
+  const judgeClockOut = db.transaction((userId: number, body: ClockOutBody, arrival: Date) => {
+    const zone = ctx.zoneOf(userId);
+    const capture = readCapture(body, 'clockOut');
+    const facts = judgePunch(
+      db,
+      userId,
+      capture,
+      readClaim(body, 'clockOut'),
+      arrival,
+      latestPress(db, 'attendances', userId),
+      zone,
+    );
+    const date = dayOf(facts.at, zone);
+    const day = sql<[number, string], { id: number; clock_out_at: number | null }>(
+      db,
+      'SELECT id, clock_out_at FROM attendances WHERE user_id = ? AND date = ?',
+    ).get(userId, date);
+    const already = alreadyText('keluar', date, arrival, zone);
+    if (!day) {
+      throw badRequest(
+        date === dayOf(arrival, zone)
+          ? 'Anda belum absen masuk hari ini'
+          : `Anda belum absen masuk pada ${dmy(date)}`,
+      );
+    }
+    if (day.clock_out_at !== null) throw badRequest(already);
+    return { zone, capture, facts, dayId: day.id, already };
+  });
+
+  /** Records the clock-out and reads the day back as answered; undefined when it had one. */
+  const recordClockOut = db.transaction((dayId: number, values: unknown[]) => {
+    const { changes } = sql(db, updateClockOut).run(...values, dayId);
+    return changes === 0 ? undefined : byId(dayId);
+  });
+
   api.route({
     ...routeOf(CAPTURE_ROUTES.clockOut, settings),
     handler: async (request) => {
       const userId = request.userId;
       const arrival = ctx.now();
-      const zone = ctx.zoneOf(userId);
-      const capture = readCapture(request.body, 'clockOut');
-      const facts = judgePunch(
-        db,
-        userId,
-        capture,
-        readClaim(request.body, 'clockOut'),
-        arrival,
-        latestPress(db, 'attendances', userId),
-        zone,
-      );
-      const date = dayOf(facts.at, zone);
-      const day = ofDay(userId, date);
-      const already = alreadyText('keluar', date, arrival, zone);
-      if (!day) {
-        throw badRequest(
-          date === dayOf(arrival, zone)
-            ? 'Anda belum absen masuk hari ini'
-            : `Anda belum absen masuk pada ${dmy(date)}`,
-        );
-      }
-      if (day.clock_out_at !== null) throw badRequest(already);
+      const { zone, capture, facts, dayId, already } = judgeClockOut(userId, request.body, arrival);
 
       const picture = {
         text: capture.photo,
@@ -215,27 +231,19 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         name: 'clockOutPhoto',
       };
       const photo = await pictures.save(userId, picture);
-      const extra = factColumns('clock_out', facts);
-      const { changes } = sql(
-        db,
-        `UPDATE attendances
-            SET clock_out_at = ?, clock_out_photo = ?, clock_out_longitude = ?, clock_out_latitude = ?,
-                clock_out_description = ?, ${extra.names.map((n) => `${n} = ?`).join(', ')}
-          WHERE id = ? AND clock_out_at IS NULL`,
-      ).run(
+      const row = recordClockOut(dayId, [
         facts.at,
         photo,
         capture.longitude,
         capture.latitude,
         capture.description,
-        ...extra.values,
-        day.id,
-      );
-      if (changes === 0) {
+        ...factColumns('clock_out', facts).values,
+      ]);
+      if (!row) {
         await pictures.discard([photo]);
         throw badRequest(already);
       }
-      return { data: toAttendance(byId(day.id), fileUrlFor(request), zone) };
+      return { data: toAttendance(row, fileUrlFor(request), zone) };
     },
   });
 }
