@@ -17,6 +17,7 @@ import { connectionCap, descriptorLimit, guardConnections } from './lib/connecti
 import { Counters, secondsUntil } from './lib/counters';
 import { HttpError } from './lib/errors';
 import { idempotency, pruneIdempotencyKeys } from './lib/idempotency';
+import { parseJsonBodies } from './lib/jsonBodies';
 import { Mailer } from './lib/mailer';
 import { FairSlots } from './lib/fairSlots';
 import { PictureStore, removeOrphans } from './lib/pictures';
@@ -298,6 +299,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // One error handler for every route, the app's and the console's.
   app.setErrorHandler(answerFailure);
+  parseJsonBodies(app);
   app.addHook('preValidation', refuseIllFormedText);
   answerUnknownRoutes(app);
 

@@ -204,23 +204,39 @@ export function judgePunch(
   };
 }
 
+const FACT_NAMES = [
+  'captured_at',
+  'received_at',
+  'clock_offset_ms',
+  'accuracy',
+  'distance',
+  'office',
+  'marks',
+] as const;
+
+/** The columns of a punch's facts, for `clock_in` or `clock_out`, in the order of their values. */
+export const FACT_COLUMNS = {
+  clock_in: FACT_NAMES.map((name) => `clock_in_${name}`),
+  clock_out: FACT_NAMES.map((name) => `clock_out_${name}`),
+} as const;
+
 /** The columns of a punch's facts, for `clock_in` or `clock_out`, and their values in order. */
 export function factColumns(
   prefix: 'clock_in' | 'clock_out',
   facts: PunchFacts,
-): { names: string[]; values: (number | string | null)[] } {
-  const columns: [string, number | string | null][] = [
-    ['captured_at', facts.capturedAt],
-    ['received_at', facts.receivedAt],
-    ['clock_offset_ms', facts.clockOffsetMs],
-    ['accuracy', facts.accuracy],
-    ['distance', facts.distance],
-    ['office', facts.office],
-    ['marks', facts.marks],
-  ];
+): { names: readonly string[]; values: (number | string | null)[] } {
   return {
-    names: columns.map(([name]) => `${prefix}_${name}`),
-    values: columns.map(([, value]) => value),
+    // The same names every time: a statement's text built from them is the same text.
+    names: FACT_COLUMNS[prefix],
+    values: [
+      facts.capturedAt,
+      facts.receivedAt,
+      facts.clockOffsetMs,
+      facts.accuracy,
+      facts.distance,
+      facts.office,
+      facts.marks,
+    ],
   };
 }
 

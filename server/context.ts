@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Server } from 'node:http';
 
 import type { Settings } from './config';
 import type { Db } from './db';
@@ -31,6 +32,9 @@ declare module 'fastify' {
   }
 }
 
+/** The loopback base of each listening server: its address cannot change while it listens. */
+const listeningBases = new WeakMap<Server, string>();
+
 /**
  * Where pictures are served from: PUBLIC_URL, or the loopback address the server listens on.
  * Never the request's Host header: a client could name any host, and behind a TLS proxy it
@@ -38,7 +42,10 @@ declare module 'fastify' {
  */
 export function publicBase(app: FastifyInstance): string {
   if (app.settings.publicUrl) return app.settings.publicUrl;
-  const address = app.server.address();
+  const server = app.server;
+  const known = listeningBases.get(server);
+  if (known !== undefined) return known;
+  const address = server.address();
   if (!address || typeof address !== 'object') return `http://127.0.0.1:${app.settings.port}`;
   const wildcard = address.address === '0.0.0.0' || address.address === '::';
   const host = wildcard
@@ -46,7 +53,11 @@ export function publicBase(app: FastifyInstance): string {
     : address.family === 'IPv6'
       ? `[${address.address}]`
       : address.address;
-  return `http://${host}:${address.port}`;
+  const base = `http://${host}:${address.port}`;
+  // Asked on every answer that names a picture; a server closed and listening again is asked anew.
+  listeningBases.set(server, base);
+  server.once('close', () => listeningBases.delete(server));
+  return base;
 }
 
 /** Addresses of stored pictures, absolute. */

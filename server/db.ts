@@ -330,6 +330,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE overtimes ADD COLUMN clock_out_office TEXT;
   ALTER TABLE overtimes ADD COLUMN clock_out_marks INTEGER NOT NULL DEFAULT 0;
   `,
+  // Each of these repeated the (user_id, date) index that its table's UNIQUE key keeps already:
+  // every clock-in and overtime wrote the same entry into both.
+  `
+  DROP INDEX attendances_user_date;
+  DROP INDEX overtimes_user_date;
+  `,
 ];
 
 /** Opens (and creates or upgrades) the database at `file`. */

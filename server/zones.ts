@@ -11,10 +11,12 @@ export type ZoneOf = (userId: number) => string;
  */
 export function zoneLookup(db: Db, fallback: string): ZoneOf {
   return (userId) => {
+    // Ordered by the key's own column: its index hands the rows over in that order, where
+    // ORDER BY c.id sorted them in a temporary tree on every ask (three times a clock-in).
     const row = sql<[number], { time_zone: string | null }>(
       db,
       `SELECT c.time_zone FROM user_companies uc JOIN companies c ON c.id = uc.company_id
-        WHERE uc.user_id = ? ORDER BY c.id LIMIT 1`,
+        WHERE uc.user_id = ? ORDER BY uc.company_id LIMIT 1`,
     ).get(userId);
     return companyZone(row?.time_zone ?? null, fallback);
   };

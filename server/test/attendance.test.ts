@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import { ANDI, SARI, clockInBody, clockOutBody, startServer, type TestServer } from './harness';
 
 describe('attendance clock-in and clock-out', () => {
@@ -126,6 +128,23 @@ describe('attendance clock-in and clock-out', () => {
       n: number;
     };
     expect(rows.n).toBe(1);
+  });
+
+  it('lets only one of two simultaneous clock-outs through, and keeps only its selfie', async () => {
+    expect((await clockIn(andi)).statusCode).toBe(200);
+    const stored = () => readdirSync(s.app.settings.filesDir).length;
+    const before = stored();
+    const answers = await Promise.all([clockOut(andi), clockOut(andi)]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400]);
+    const refused = answers.find((a) => a.statusCode === 400)!;
+    expect(refused.json().message).toBe('Anda sudah absen keluar hari ini');
+    const { clockOutPhoto, date } = answers.find((a) => a.statusCode === 200)!.json().data;
+    const row = s.app.db
+      .prepare('SELECT clock_out_photo FROM attendances WHERE user_id = 1 AND date = ?')
+      .pluck()
+      .get(date) as string;
+    expect(clockOutPhoto).toMatch(new RegExp(`/files/${row}$`));
+    expect(stored()).toBe(before + 1);
   });
 
   it.each([

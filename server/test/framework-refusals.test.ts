@@ -118,6 +118,48 @@ describe("the framework's own refusals, in Indonesian", () => {
   });
 });
 
+describe('a body that would change what objects inherit', () => {
+  const profile = {
+    name: 'Andi P.',
+    email: 'andi@example.com',
+    password: '',
+    phoneNumber: '0811111111',
+    emergencyContact: '0822222222',
+    photo: null,
+  };
+  /** The profile's fields as JSON text, with `extra` written in as it is. */
+  const bodyWith = (extra: string) => `${JSON.stringify(profile).slice(0, -1)}, ${extra}}`;
+  const patch = (payload: string) =>
+    s.as(andi, { method: 'PATCH', url: '/users/profile', headers: asJson, payload });
+
+  it.each([
+    ['a __proto__ key', '"__proto__": {"isAdmin": true}'],
+    ['a __proto__ key spelled with escapes', '"\\u005f_pr\\u006Fto__": {"isAdmin": true}'],
+    ['a __proto__ key deep inside', '"address": "x", "more": [{"a": {"__proto__": []}}]'],
+    ['a constructor that carries a prototype', '"constructor": {"prototype": {"isAdmin": true}}'],
+    ['a prototype of null inside', '"more": {"constructor": {"prototype": null}}'],
+  ])('is refused as no JSON: %s', async (_case, extra) => {
+    const res = await patch(bodyWith(extra));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: 'Isi permintaan bukan JSON yang sah',
+    });
+  });
+
+  it.each([
+    ['those words inside a text', '"address": "Jl. \\"__proto__\\": {\\"constructor\\": 1}"'],
+    ['a constructor key without a prototype', '"address": "x", "constructor": {"name": "x"}'],
+    ['a byte order mark before the body', '"address": "Jl. Baru No. 1"', '\ufeff'],
+  ])('is read as sent: %s', async (_case, extra, before = '') => {
+    const res = await patch(before + bodyWith(extra));
+    expect(res.statusCode).toBe(200);
+    const address = JSON.parse(`{${extra}}`).address;
+    expect(res.json().data.user.address).toBe(address);
+  });
+});
+
 describe('record numbers in a path are taken exactly as written', () => {
   it.each(['%201', '0x1', '01', '1e0', '1.0', '+1', '-1', '0', '99999999999999999'])(
     '/admin/submissions/%s names no record',

@@ -34,6 +34,9 @@ describe('limits per employee', () => {
     expect(over.statusCode).toBe(429);
     expect(over.json().message).toMatch(/^Terlalu banyak permintaan, coba lagi dalam \d+ detik$/);
     expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    // The refused write is counted too (Andi is employee 1).
+    const counted = s.app.db.prepare("SELECT count FROM counters WHERE key = 'write:1'").pluck();
+    expect(counted.get()).toBe(21);
     // Reading is not writing, and another employee has an allowance of their own.
     expect((await s.as(andi, { method: 'GET', url: '/users/profile' })).statusCode).toBe(200);
     expect((await rename(await s.login(SARI))).statusCode).toBe(200);
