@@ -284,8 +284,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // A picture holds one of the picture processes' threads while it is decoded. Eight times as
     // many are in hand as there are threads: a finished picture's answer waits its turn on the
     // event loop before the next is handed over, which in a burst takes several pictures' time,
-    // and meanwhile each thread has the next ones in its process's queue (twice as many left the
-    // threads idle a third of a 200-employee rush). What waits there is only the compressed
+    // and meanwhile each thread has the next ones in its process's queue (with twice as many, a
+    // rush of 200 did about 410 a second; with eight, 535). What waits there is only the compressed
     // bytes, which the process holds anyway from the header's check. One employee's pictures take
     // at most half the threads, so another's wait for no one's burst.
     new FairSlots(8 * settings.threadPoolSize, Math.ceil(settings.threadPoolSize / 2)),

@@ -7,9 +7,9 @@ import type { Picture, PictureHeader, PictureKind, PictureLimits } from './pictu
 /*
  * A few processes that do the picture work of the requests: the event loop hands one the picture
  * text and gets back its header, then tells it the name to write it under and gets back its size.
- * In processes rather than threads because sharp does not widen within one: on fifteen cores, one
- * process of fifteen threads re-encoded about 600 selfies a second, and fifteen processes of one
- * thread about 1,100 (its threads wait on each other's locks, most of the time in the kernel).
+ * In processes rather than threads because sharp does not widen within one: on fifteen cores,
+ * fifteen processes of one thread re-encoded 1.5 to 1.9 times the selfies one process of fifteen
+ * threads did (libvips' threads wait on each other's locks, a fifth of the time in the kernel).
  */
 
 /** A picture as it came in a body: its text, the field it came in and the largest it may be. */
@@ -81,7 +81,7 @@ export interface PicturePlan {
 /**
  * The threads of the pool (UV_THREADPOOL_SIZE) spread over processes of at most four (libuv's
  * own default): fifteen cores make four processes of four threads. Four to a process kept most
- * of what one thread to a process re-encoded, at a quarter of the processes' memory.
+ * of what one thread to a process re-encoded, with a quarter of the processes (about 65 MB each).
  */
 export function picturePlan(threads: number): PicturePlan {
   const processes = Math.max(1, Math.ceil(threads / 4));
