@@ -12,7 +12,7 @@ export type ZoneOf = (userId: number) => string;
 export function zoneLookup(db: Db, fallback: string): ZoneOf {
   return (userId) => {
     // Ordered by the key's own column: its index hands the rows over in that order, where
-    // ORDER BY c.id sorted them in a temporary tree on every ask (three times a clock-in).
+    // ORDER BY c.id sorted them in a temporary tree on every ask (each clock-in asks).
     const row = sql<[number], { time_zone: string | null }>(
       db,
       `SELECT c.time_zone FROM user_companies uc JOIN companies c ON c.id = uc.company_id

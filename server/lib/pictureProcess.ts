@@ -53,7 +53,11 @@ function failure(id: number, err: unknown): FromPictureProcess {
 }
 
 function letGoOfOld(now: number): void {
-  for (const [key, h] of held) if (now - h.since > HELD_AT_MOST_MS) held.delete(key);
+  // A Map keeps the order it was given, which here is the order of `since`: the oldest first.
+  for (const [key, h] of held) {
+    if (now - h.since <= HELD_AT_MOST_MS) return;
+    held.delete(key);
+  }
 }
 
 async function inspect(id: number, sources: PictureSource[], limits: PictureLimits): Promise<void> {

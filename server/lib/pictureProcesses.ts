@@ -129,9 +129,13 @@ export class PictureProcesses {
 
   /** Lets go of held pictures that will not be stored. */
   drop(pictures: HeldPicture[]): void {
+    const keys = new Map<Worker, number[]>();
     for (const { worker, key } of pictures) {
       worker.holding -= 1;
-      if (!worker.lost && worker.child.connected) worker.child.send({ drop: [key] });
+      keys.set(worker, [...(keys.get(worker) ?? []), key]);
+    }
+    for (const [worker, drop] of keys) {
+      if (!worker.lost && worker.child.connected) worker.child.send({ drop });
     }
   }
 
